@@ -1,0 +1,61 @@
+import type {
+  ActivityClass,
+  ChildRecord,
+  ClassRecord,
+  Language,
+  LevelGroup,
+  SchoolRecord,
+  SessionUser,
+  StoredAccount,
+  SubjectRecord,
+} from '../api/records';
+
+export const DEFAULT_COLOR = '#64c2be';
+
+export interface SessionStateShape {
+  /** False while nobody is signed in. */
+  user: SessionUser | false;
+  users: StoredAccount[];
+  /** A student's own school. */
+  school: SchoolRecord | null;
+  /** A parent's children's schools, each once. */
+  schools: SchoolRecord[];
+  childs: ChildRecord[];
+  child: ChildRecord | null;
+  classes: ClassRecord[];
+  current_classe: ClassRecord | null;
+  subjects: SubjectRecord[];
+  activities_classes: ActivityClass[];
+  level_groups: LevelGroup[];
+  color: string;
+  language: Language;
+  /** The type of a tapped notification that waits for a header to open its tab. */
+  opened_notif: string | false;
+}
+
+function initialSessionState(): SessionStateShape {
+  return {
+    user: false,
+    users: [],
+    school: null,
+    schools: [],
+    childs: [],
+    child: null,
+    classes: [],
+    current_classe: null,
+    subjects: [],
+    activities_classes: [],
+    level_groups: [],
+    color: DEFAULT_COLOR,
+    language: 'fr',
+    opened_notif: false,
+  };
+}
+
+/** The process-wide state of the signed-in session, read by every space. */
+export const SessionState: SessionStateShape = initialSessionState();
+
+/** Puts every field back to its start-up value (a fresh process, or a test). */
+export function resetSessionState(): void {
+  Object.assign(SessionState, initialSessionState());
+}

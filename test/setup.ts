@@ -1,0 +1,42 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// MMKV falls back to its in-memory store when the native module cannot be created.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('no native modules under jest');
+    },
+  },
+}));
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: (key: string) => Promise.resolve(values.get(key) ?? null),
+    setItemAsync: (key: string, value: string) => {
+      values.set(key, value);
+      return Promise.resolve();
+    },
+    deleteItemAsync: (key: string) => {
+      values.delete(key);
+      return Promise.resolve();
+    },
+  };
+});
+
+jest.mock('expo-constants', () => {
+  // The same build settings the real build derives from the environment.
+  const { buildExtra } = jest.requireActual('../app.config');
+  return {
+    __esModule: true,
+    default: {
+      get expoConfig() {
+        return { name: 'qirabel', slug: 'qirabel', extra: buildExtra(process.env) };
+      },
+    },
+  };
+});
