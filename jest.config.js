@@ -1,14 +1,10 @@
 /** @type {import('jest').Config} */
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
   resolver: '<rootDir>/test/resolver.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/test/**/*.test.ts?(x)',
-    '<rootDir>/dev-backend/**/*.test.ts',
-  ],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   moduleNameMapper: {
     // The browser build of axios has no transport under jest; the Node build talks to real servers.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
@@ -17,3 +13,14 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-.*|@likashefqet/.*))',
   ],
 };
+
+/** The stand-in backend is a Node program: it runs under Node's own resolution, not the app's. */
+const devBackend = {
+  displayName: 'dev-backend',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/dev-backend/**/*.test.ts'],
+  // An ESM-only dependency of the static file server.
+  transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
+};
+
+module.exports = { projects: [app, devBackend] };

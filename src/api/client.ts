@@ -5,33 +5,9 @@ import { CancelSource } from './cancel';
 import { BackendFailure, NETWORK_ERROR } from './failure';
 import * as hooks from './logout';
 import { endpointSettings } from './settings';
+import { hasPathElement, type CancelMode, type ClientName, type OperationSpec } from './spec';
 
-export type ClientName = 'rest' | 'content';
-export type HttpMethod = 'GET' | 'POST';
-
-/**
- * - `none`: the call cannot be cancelled.
- * - `caller`: the caller passes its `CancelSource` as the second argument.
- * - `caller-optional`: as `caller`, but the handle may be left out.
- * - `latest`: each call cancels the operation's previous pending call.
- * - `latest-when-true`: only a call whose second argument is true cancels the previous one.
- */
-export type CancelMode = 'none' | 'caller' | 'caller-optional' | 'latest' | 'latest-when-true';
-
-export interface OperationSpec {
-  name: string;
-  method: HttpMethod;
-  client: ClientName;
-  /** Relative to the client's base; a `:name` segment is filled by the operation's first argument. */
-  path: string;
-  cancel?: CancelMode;
-  /** False for the operations that go out without the bearer header. */
-  auth?: boolean;
-  /** False for the operations that pass every failure on without the 401 hook. */
-  on401?: boolean;
-  /** Multipart body sent with its own "Content-Type". */
-  multipart?: boolean;
-}
+export type { CancelMode, ClientName, OperationSpec } from './spec';
 
 type SecondArgs<M extends CancelMode> = M extends 'caller'
   ? [cancel: CancelSource]
@@ -149,7 +125,7 @@ async function send(
 
 function register(spec: OperationSpec): Readonly<OperationSpec> {
   if (registry.has(spec.name)) throw new Error(`operation ${spec.name} is declared twice`);
-  if (spec.cancel && spec.cancel !== 'none' && /\/:[A-Za-z_]/.test(spec.path)) {
+  if (spec.cancel && spec.cancel !== 'none' && hasPathElement(spec.path)) {
     throw new Error(`operation ${spec.name}: a path-element operation cannot be cancelled`);
   }
   const frozen = Object.freeze({ ...spec });

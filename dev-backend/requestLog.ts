@@ -1,0 +1,49 @@
+export interface LoggedRequest {
+  operation: string;
+  client: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  files: { field: string; filename: string; mimetype: string; size: number }[];
+  /** Whether a valid bearer token came with it; the token itself is never kept. */
+  authorized: boolean;
+  status: number;
+}
+
+const SECRET_FIELD = /pass(word)?|token|secret/i;
+
+/** Copies a value with every secret-looking field blanked out. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, field]) => [
+        key,
+        SECRET_FIELD.test(key) ? '[hidden]' : redact(field),
+      ]),
+    );
+  }
+  return value;
+}
+
+/** What the stand-in received, for the browser tests to read back; secrets never enter it. */
+export class RequestLog {
+  private readonly entries: LoggedRequest[] = [];
+
+  add(entry: LoggedRequest): void {
+    this.entries.push({
+      ...entry,
+      query: redact(entry.query) as Record<string, unknown>,
+      body: redact(entry.body),
+    });
+  }
+
+  all(): readonly LoggedRequest[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries.splice(0);
+  }
+}

@@ -1,0 +1,172 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ClientName, HttpMethod, OperationSpec } from '../src/api/spec';
+import { allSpecs, type OperationName } from '../src/api/specs';
+import type { DemoDb } from './db';
+import type { DemoAccount } from './fixtures/demoSchool';
+import type { RequestLog } from './requestLog';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+export interface DevRequest {
+  operation: OperationName;
+  /** The signed-in account of the bearer token; null for the operations sent without one. */
+  account: DemoAccount | null;
+  params: Record<string, string>;
+  query: Record<string, string | string[]>;
+  body: Record<string, unknown>;
+  files: UploadedFile[];
+}
+
+/** Thrown by a handler to answer with a status other than 200. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown = { error: 'failed' },
+  ) {
+    super(`status ${status}`);
+  }
+}
+
+export type Handler = (request: DevRequest, db: DemoDb) => unknown;
+
+interface Entry {
+  spec: Readonly<OperationSpec>;
+  handler: Handler;
+  when?: (request: DevRequest) => boolean;
+}
+
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+function routePath(path: string): string {
+  return `/${path.replace(/^\/+/, '')}`;
+}
+
+async function readMultipart(request: FastifyRequest): Promise<{
+  fields: Record<string, unknown>;
+  files: UploadedFile[];
+}> {
+  const fields: Record<string, unknown> = {};
+  const files: UploadedFile[] = [];
+  for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES } })) {
+    if (part.type === 'file') {
+      files.push({
+        field: part.fieldname,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        data: await part.toBuffer(),
+      });
+    } else {
+      fields[part.fieldname] = part.value;
+    }
+  }
+  return { fields, files };
+}
+
+function bearer(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
+}
+
+/**
+ * Answers the client's operations by name. Several operations may share one address (chosen by
+ * the `action` of the request); each then says with `when` which requests are its own.
+ */
+export class DevRouter {
+  private readonly routes = new Map<string, Entry[]>();
+
+  on(name: OperationName, handler: Handler, when?: (request: DevRequest) => boolean): this {
+    const spec: Readonly<OperationSpec> | undefined = (
+      allSpecs as Record<string, Readonly<OperationSpec>>
+    )[name];
+    if (!spec) throw new Error(`the client has no operation ${name}`);
+    const key = `${spec.client} ${spec.method} ${routePath(spec.path)}`;
+    const entries = this.routes.get(key) ?? [];
+    entries.push({ spec, handler, when });
+    this.routes.set(key, entries);
+    return this;
+  }
+
+  handledOperations(): string[] {
+    return [...this.routes.values()].flat().map((entry) => entry.spec.name);
+  }
+
+  mount(apps: Record<ClientName, FastifyInstance>, db: DemoDb, log: RequestLog): void {
+    for (const [key, entries] of this.routes) {
+      const [client, method, url] = key.split(' ') as [ClientName, HttpMethod, string];
+      apps[client].route({
+        method,
+        url,
+        handler: (request, reply) => this.answer(request, reply, client, entries, db, log),
+      });
+    }
+  }
+
+  private async answer(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    client: ClientName,
+    entries: Entry[],
+    db: DemoDb,
+    log: RequestLog,
+  ): Promise<unknown> {
+    let body: Record<string, unknown> = {};
+    let files: UploadedFile[] = [];
+    if (request.isMultipart()) {
+      ({ fields: body, files } = await readMultipart(request));
+    } else if (request.body && typeof request.body === 'object') {
+      body = request.body as Record<string, unknown>;
+    }
+    const base = {
+      account: null,
+      params: (request.params ?? {}) as Record<string, string>,
+      query: (request.query ?? {}) as Record<string, string | string[]>,
+      body,
+      files,
+    };
+    const entry =
+      entries.find(
+        (candidate) =>
+          candidate.when?.({ ...base, operation: candidate.spec.name as OperationName }) ?? true,
+      ) ?? entries[0]!;
+    const operation = entry.spec.name as OperationName;
+    const account =
+      entry.spec.auth === false ? null : (db.accountForToken(bearer(request)) ?? null);
+    let status = 200;
+    let answer: unknown;
+    if (entry.spec.auth !== false && !account) {
+      status = 401;
+      answer = { detail: 'Authentication credentials were not provided or have expired.' };
+    } else {
+      try {
+        answer = await entry.handler({ ...base, operation, account }, db);
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        status = error.status;
+        answer = error.body;
+      }
+    }
+    log.add({
+      operation,
+      client,
+      method: request.method,
+      path: request.url.split('?')[0] ?? '',
+      query: base.query,
+      body,
+      files: files.map(({ field, filename, mimetype, data }) => ({
+        field,
+        filename,
+        mimetype,
+        size: data.length,
+      })),
+      authorized: account !== null,
+      status,
+    });
+    return reply.code(status).send(answer ?? {});
+  }
+}

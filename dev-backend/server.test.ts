@@ -1,0 +1,59 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { redact } from './requestLog';
+import { DevRouter } from './router';
+import { startDevBackend, type DevBackend } from './server';
+
+describe('the stand-in backend', () => {
+  let backend: DevBackend;
+
+  beforeAll(async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<html><body>app page</body></html>');
+    backend = await startDevBackend({ ports: { rest: 0, content: 0, web: 0 }, webRoot });
+  });
+  afterAll(() => backend.close());
+
+  it('listens on loopback only', () => {
+    for (const url of [backend.restUrl, backend.contentUrl, backend.webUrl]) {
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    }
+  });
+
+  it('answers an address that is no operation with a JSON 404', async () => {
+    const reply = await fetch(`${backend.contentUrl}/api/anything`);
+    expect(reply.status).toBe(404);
+    expect(await reply.json()).toEqual({ error: 'not found' });
+  });
+
+  it('serves the one-page app on any deep path, and its controls', async () => {
+    const page = await fetch(`${backend.webUrl}/ParentChilds/deep`);
+    expect(await page.text()).toContain('app page');
+    const log = await fetch(`${backend.webUrl}/__dev/log`);
+    expect(await log.json()).toEqual([]);
+  });
+
+  it('refuses a handler for an operation the client does not have', () => {
+    expect(() => new DevRouter().on('no_such_operation' as never, () => ({}))).toThrow(
+      'the client has no operation no_such_operation',
+    );
+  });
+});
+
+describe('redact', () => {
+  it('hides secret-looking fields at any depth and keeps the rest', () => {
+    expect(
+      redact({
+        username: 'u',
+        password: 'p',
+        nested: [{ access_token: 't', oldPassword: 'o', id: 3 }],
+      }),
+    ).toEqual({
+      username: 'u',
+      password: '[hidden]',
+      nested: [{ access_token: '[hidden]', oldPassword: '[hidden]', id: 3 }],
+    });
+  });
+});

@@ -1,0 +1,111 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { ClientName } from '../src/api/spec';
+import { DemoDb } from './db';
+import { registerHandlers } from './handlers';
+import { RequestLog } from './requestLog';
+import { DevRouter } from './router';
+import { DEV_HOST, devPorts, type DevPorts } from './settings';
+
+export interface DevBackendOptions {
+  ports?: Partial<DevPorts>;
+  /** The exported web build to serve; no web server when absent. */
+  webRoot?: string;
+  env?: NodeJS.ProcessEnv;
+}
+
+export interface DevBackend {
+  restUrl: string;
+  contentUrl: string;
+  webUrl: string | null;
+  db: DemoDb;
+  log: RequestLog;
+  close(): Promise<void>;
+}
+
+function origins(webPort: number): string[] {
+  return [`http://${DEV_HOST}:${webPort}`, `http://localhost:${webPort}`, 'http://localhost:8081'];
+}
+
+async function apiServer(allowed: string[]): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  await app.register(cors, {
+    origin: allowed,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 5 } });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
+  return app;
+}
+
+async function webServer(root: string, db: DemoDb, log: RequestLog) {
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, { root, index: ['index.html'] });
+  // Test controls: read what the stand-in received, start over from the demo school.
+  app.get('/__dev/log', () => log.all());
+  app.post('/__dev/reset', () => {
+    db.reset();
+    log.clear();
+    return { ok: true };
+  });
+  // The app is one page: unknown paths get it, so a reload on a deep link still opens the app.
+  app.setNotFoundHandler((request, reply) =>
+    request.method === 'GET' && !request.url.startsWith('/__dev/')
+      ? reply.sendFile('index.html')
+      : reply.code(404).send({ error: 'not found' }),
+  );
+  return app;
+}
+
+async function listen(app: FastifyInstance, port: number): Promise<string> {
+  return app.listen({ host: DEV_HOST, port });
+}
+
+export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
+  const ports = { ...devPorts(options.env), ...options.ports };
+  const db = new DemoDb(options.env);
+  const log = new RequestLog();
+  const router = registerHandlers(new DevRouter());
+  const allowed = origins(ports.web);
+  const apps: Record<ClientName, FastifyInstance> = {
+    rest: await apiServer(allowed),
+    content: await apiServer(allowed),
+  };
+  router.mount(apps, db, log);
+  const started: FastifyInstance[] = [];
+  try {
+    const restUrl = await listen(apps.rest, ports.rest);
+    started.push(apps.rest);
+    const contentUrl = await listen(apps.content, ports.content);
+    started.push(apps.content);
+    let webUrl: string | null = null;
+    if (options.webRoot) {
+      if (!existsSync(join(options.webRoot, 'index.html'))) {
+        throw new Error(`no web build in ${options.webRoot}`);
+      }
+      const web = await webServer(options.webRoot, db, log);
+      webUrl = await listen(web, ports.web);
+      started.push(web);
+    }
+    return {
+      restUrl,
+      contentUrl,
+      webUrl,
+      db,
+      log,
+      close: async () => {
+        await Promise.all(started.map((app) => app.close()));
+      },
+    };
+  } catch (error) {
+    await Promise.all(started.map((app) => app.close()));
+    throw error;
+  }
+}

@@ -1,0 +1,99 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { DevBackend } from '../dev-backend/server';
+
+export const ARTIFACTS = join(__dirname, 'artifacts');
+
+export interface JourneyContext {
+  page: Page;
+  context: BrowserContext;
+  backend: DevBackend;
+  /** The web app's address. */
+  appUrl: string;
+  /** Errors the page threw so far. */
+  pageErrors: string[];
+  screenshot(name: string): Promise<string>;
+}
+
+export interface Journey {
+  name: string;
+  run(context: JourneyContext): Promise<void>;
+}
+
+/** The browser on PATH (or in CHROMIUM_PATH): the tests never download one. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.CHROMIUM_PATH) {
+    if (!existsSync(env.CHROMIUM_PATH))
+      throw new Error(`CHROMIUM_PATH ${env.CHROMIUM_PATH} does not exist`);
+    return env.CHROMIUM_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    'no chromium on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function fileSafe(name: string): string {
+  return name
+    .replace(/[^a-z0-9-]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
+}
+
+export async function runJourney(
+  browser: Browser,
+  backend: DevBackend,
+  journey: Journey,
+): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'fr-FR',
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  try {
+    await fetch(`${backend.webUrl}/__dev/reset`, { method: 'POST' });
+    await journey.run({
+      page,
+      context,
+      backend,
+      appUrl: backend.webUrl ?? '',
+      pageErrors,
+      screenshot: async (name) => {
+        const path = join(ARTIFACTS, `${fileSafe(journey.name)}--${fileSafe(name)}.png`);
+        await page.screenshot({ path });
+        return path;
+      },
+    });
+    if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors.join(' | ')}`);
+  } catch (error) {
+    await page
+      .screenshot({ path: join(ARTIFACTS, `${fileSafe(journey.name)}--failure.png`) })
+      .catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}

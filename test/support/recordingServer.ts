@@ -1,0 +1,114 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  /** Path and query as they arrived. */
+  url: string;
+  path: string;
+  query: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export interface Reply {
+  status?: number;
+  body?: unknown;
+}
+
+type Responder = (request: RecordedRequest) => Reply | Promise<Reply>;
+
+/** A local HTTP server that records every request and answers from what the test asked for. */
+export interface RecordingServer {
+  url: string;
+  port: number;
+  requests: RecordedRequest[];
+  /** Answers requests whose path is `path` (default: 200 with `{ ok: true }`). */
+  on(path: string, responder: Responder): void;
+  /** Holds the replies to `path` until `release` is called; gives the number of held requests. */
+  hold(path: string, reply?: Reply): { release: () => void; held: () => number };
+  reset(): void;
+  close(): Promise<void>;
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
+}
+
+export async function startRecordingServer(): Promise<RecordingServer> {
+  const requests: RecordedRequest[] = [];
+  const responders = new Map<string, Responder>();
+
+  const server = createServer(async (incoming: IncomingMessage, outgoing: ServerResponse) => {
+    const url = incoming.url ?? '/';
+    const [path = '/', query = ''] = url.split('?');
+    const recorded: RecordedRequest = {
+      method: incoming.method ?? '',
+      url,
+      path,
+      query,
+      headers: incoming.headers,
+      body: await readBody(incoming),
+    };
+    requests.push(recorded);
+    const responder = responders.get(path);
+    const reply = responder ? await responder(recorded) : {};
+    if (outgoing.destroyed) return;
+    outgoing.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+    outgoing.end(JSON.stringify(reply.body ?? { ok: true }));
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    requests,
+    on(path, responder) {
+      responders.set(path, responder);
+    },
+    hold(path, reply = {}) {
+      const waiting: (() => void)[] = [];
+      let open = false;
+      responders.set(
+        path,
+        () =>
+          new Promise<Reply>((resolve) => {
+            if (open) resolve(reply);
+            else waiting.push(() => resolve(reply));
+          }),
+      );
+      return {
+        release: () => {
+          open = true;
+          waiting.splice(0).forEach((resume) => resume());
+        },
+        held: () => waiting.length,
+      };
+    },
+    reset() {
+      requests.splice(0);
+      responders.clear();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Resolves once `predicate` holds, checking between turns of the event loop. */
+export async function waitFor(predicate: () => boolean, timeoutMs = 2000): Promise<void> {
+  const start = Date.now();
+  while (!predicate()) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
