@@ -8,6 +8,8 @@ const app = {
   moduleNameMapper: {
     // The browser build of axios has no transport under jest; the Node build talks to real servers.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // Tests push messages through the in-page service, as the browser build does.
+    '^(\\.{1,2}/)+(src/)?platform/push$': '<rootDir>/src/platform/push.web.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-.*|@likashefqet/.*))',

@@ -57,3 +57,33 @@ describe('redact', () => {
     });
   });
 });
+
+describe('push stream', () => {
+  let backend: DevBackend;
+  beforeAll(async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<html></html>');
+    backend = await startDevBackend({ ports: { rest: 0, content: 0, web: 0 }, webRoot });
+  });
+  afterAll(() => backend.close());
+
+  it('hands a posted message to every page listening, and refuses a malformed one', async () => {
+    const stream = await fetch(`${backend.webUrl}/__dev/push/stream`);
+    const reader = stream.body!.getReader();
+    await reader.read(); // the greeting comment
+
+    const post = (body: unknown) =>
+      fetch(`${backend.webUrl}/__dev/push`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await post({ state: 'sideways', data: {} })).status).toBe(400);
+    const sent = await post({ state: 'foreground', data: { type: 'textbook' } });
+    expect(await sent.json()).toEqual({ delivered: 1 });
+
+    const chunk = new TextDecoder().decode((await reader.read()).value);
+    expect(chunk).toBe('data: {"state":"foreground","data":{"type":"textbook"}}\n\n');
+    await reader.cancel();
+  });
+});

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import cors from '@fastify/cors';
@@ -45,11 +46,35 @@ async function apiServer(allowed: string[]): Promise<FastifyInstance> {
   return app;
 }
 
+const PUSH_STATES = new Set(['foreground', 'background', 'opened']);
+
 async function webServer(root: string, db: DemoDb, log: RequestLog) {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const pushListeners = new Set<ServerResponse>();
   await app.register(fastifyStatic, { root, index: ['index.html'] });
   // Test controls: read what the stand-in received, start over from the demo school.
   app.get('/__dev/log', () => log.all());
+  // Push messages for the page, the way the cloud service would hand them to a device.
+  app.get('/__dev/push/stream', (request, reply) => {
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+    });
+    reply.raw.write(': connected\n\n');
+    pushListeners.add(reply.raw);
+    request.raw.on('close', () => pushListeners.delete(reply.raw));
+  });
+  app.post('/__dev/push', (request, reply) => {
+    const { state, data } = (request.body ?? {}) as { state?: unknown; data?: unknown };
+    if (typeof state !== 'string' || !PUSH_STATES.has(state) || !data || typeof data !== 'object') {
+      return reply.code(400).send({ error: 'state and data required' });
+    }
+    const event = `data: ${JSON.stringify({ state, data })}\n\n`;
+    for (const listener of pushListeners) listener.write(event);
+    return { delivered: pushListeners.size };
+  });
   app.post('/__dev/reset', () => {
     db.reset();
     log.clear();
