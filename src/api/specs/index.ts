@@ -1,9 +1,13 @@
 import type { OperationSpec } from '../spec';
+import { accountSpecs } from './account';
 import { assessmentSpecs } from './assessment';
 import { contentSpecs } from './content';
+import { familySpecs } from './family';
+import { messagingSpecs } from './messaging';
 import { observationSpecs } from './observations';
 import { pushSpecs } from './push';
 import { registrationSpecs } from './registration';
+import { scheduleSpecs } from './schedule';
 import { schoolSpecs } from './school';
 import { schoolLifeSpecs } from './schoolLife';
 
@@ -12,6 +16,10 @@ import { schoolLifeSpecs } from './schoolLife';
  * client and the local stand-in backend read one list.
  */
 export const allSpecs = {
+  ...accountSpecs,
+  ...familySpecs,
+  ...messagingSpecs,
+  ...scheduleSpecs,
   ...assessmentSpecs,
   ...schoolSpecs,
   ...pushSpecs,
