@@ -1,0 +1,33 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Platform } from 'react-native';
+
+// Android's intent flag that lets the chosen viewer read the file behind the content URI.
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+// Shared storage is closed to direct writes on current systems: the app keeps its own
+// download folder, and what the user should keep goes on to the photo library or the share sheet.
+function downloadFolder(): Directory {
+  const folder = new Directory(Paths.document, 'Download');
+  folder.create({ idempotent: true, intermediates: true });
+  return folder;
+}
+
+export const Downloads = {
+  /** Downloads `url` into the download folder as `fileName` and yields the local file's URI. */
+  async downloadFile(url: string, fileName: string): Promise<string> {
+    const target = new File(downloadFolder(), fileName);
+    const file = await File.downloadFileAsync(url, target, { idempotent: true });
+    return file.uri;
+  },
+
+  /** Opens a downloaded file in another app; only Android has a system viewer to hand it to. */
+  async openWithViewer(localUri: string, mimeType: string): Promise<void> {
+    if (Platform.OS !== 'android') return;
+    await startActivityAsync('android.intent.action.VIEW', {
+      data: new File(localUri).contentUri,
+      type: mimeType,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
+  },
+};
