@@ -1,0 +1,22 @@
+import { Component } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { TranslationProps } from './translation';
+
+export interface HeaderPageProps extends TranslationProps {
+  /** The title's translation key. */
+  children: string;
+}
+
+/** The page title drawn over the header background. */
+export class HeaderPage extends Component<HeaderPageProps> {
+  override render() {
+    return <Text style={styles.title}>{this.props.t(this.props.children)}</Text>;
+  }
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', color: '#fff', fontSize: 29, fontWeight: 'bold', marginBottom: 10 },
+});
+
+export default HeaderPage;
