@@ -1,0 +1,63 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MyText } from './MyText';
+import type { TranslationProps } from './translation';
+
+export interface ModalNetworkErrorProps extends TranslationProps {
+  /** Called once the sheet has closed. */
+  onHide: () => void;
+}
+
+const SNAP_POINTS = [150];
+const CLOSED = -1;
+
+/** The offline notice: a small sheet that a screen shows while its last call got no reply. */
+export class ModalNetworkError extends Component<ModalNetworkErrorProps> {
+  handleChange = (index: number) => {
+    if (index === CLOSED) this.props.onHide();
+  };
+
+  renderBackdrop = (props: BottomSheetBackdropProps) => (
+    <BottomSheetBackdrop
+      {...props}
+      style={[props.style, styles.backdrop]}
+      opacity={0.6}
+      appearsOnIndex={0}
+      disappearsOnIndex={CLOSED}
+      pressBehavior="close"
+    />
+  );
+
+  override render() {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BottomSheet
+          index={0}
+          snapPoints={SNAP_POINTS}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          backdropComponent={this.renderBackdrop}
+          onChange={this.handleChange}
+        >
+          <BottomSheetView style={styles.content}>
+            <MyText style={styles.text}>{this.props.t('You are offline')}</MyText>
+          </BottomSheetView>
+        </BottomSheet>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: '#042a45' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center', fontSize: 20, fontWeight: '600', color: '#042a45' },
+});
+
+export default ModalNetworkError;
