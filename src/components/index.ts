@@ -1,0 +1,26 @@
+export { MyText, BASE_TEXT_STYLE } from './MyText';
+export { ButtonRounded, type PillButtonProps } from './ButtonRounded';
+export { ButtonRoundedIcon, type GlyphName } from './ButtonRoundedIcon';
+export { ButtonRoundedImage } from './ButtonRoundedImage';
+export { ButtonCircleIcon } from './ButtonCircleIcon';
+export type { ButtonColor } from './buttonStyles';
+export { images, logoFor, type ImageKey } from './images';
+export { svg, type SvgDrawing, type SvgKey } from './svg';
+export {
+  exerciseKindIconKey,
+  fileKindIconKey,
+  moduleIconKey,
+  subjectImageKey,
+} from './catalogRules';
+export { HeaderPage } from './HeaderPage';
+export { SubHeaderPage } from './SubHeaderPage';
+export { HeaderBackground } from './HeaderBackground';
+export { ModalPreviewImage } from './ModalPreviewImage';
+export { checkStoragePermission } from './checkStoragePermission';
+export { ModalNetworkError } from './ModalNetworkError';
+export { isNetworkError } from './networkError';
+export { ImageItem } from './ImageItem';
+export { fix_seances_hours, type SeanceHours, type SeanceInstant } from './seanceHours';
+export { getMax } from './listUtils';
+export { appFonts, loadAppFonts } from './fonts';
+export type { TFunction, TranslationProps } from './translation';
