@@ -1,0 +1,6 @@
+export { ar } from './ar';
+export { en } from './en';
+export { fr } from './fr';
+export { applyLanguage, getLanguage, isRightToLeft, setLanguage, t } from './translation';
+export type { TranslateFunction, TranslationTable } from './types';
+export { withTranslation, type TranslationProps } from './withTranslation';
