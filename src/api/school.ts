@@ -1,0 +1,113 @@
+import { operation } from './client';
+import type { ActivityClass, ClassRecord, Id, SchoolSettings, SessionUser } from './records';
+import { schoolSpecs } from './specs/school';
+
+/** The thirteen flags of a school, in the order in which the session loaders copy them. */
+export const SCHOOL_SETTINGS_FLAGS = [
+  'enable_chat',
+  'hide_payments_mobile',
+  'show_payments_to_parent',
+  'enable_competencies_mobile',
+  'enable_bulletins_mobile',
+  'french_competency_bulletin_colors',
+  'show_colors_notes',
+  'inbox_prof_prof',
+  'inbox_prof_std',
+  'inbox_prof_par',
+  'inbox_prof_ass',
+  'inbox_par_prof',
+  'inbox_par_sc',
+] as const satisfies readonly (keyof SchoolSettings)[];
+
+export type SchoolSettingsFlag = (typeof SCHOOL_SETTINGS_FLAGS)[number];
+
+/** Every flag of a `school_api_info` reply, each true or false: a missing flag counts as false. */
+export function schoolSettingsOf(reply: unknown): Required<SchoolSettings> {
+  const body = (reply && typeof reply === 'object' ? reply : {}) as Record<string, unknown>;
+  const flags = {} as Required<SchoolSettings>;
+  for (const flag of SCHOOL_SETTINGS_FLAGS) flags[flag] = body[flag] === true;
+  return flags;
+}
+
+/** One enabled module of a role space, in the backend's order. */
+export interface ModuleEntry {
+  /** The feature key that the space shows as a tab and a menu entry. */
+  module: string;
+  is_featured: boolean;
+  [field: string]: unknown;
+}
+
+/** 2: professor space, 3: parent space, 4: student space. */
+export type ModuleSpace = 2 | 3 | 4;
+
+export interface ModulesParams {
+  group: Id;
+  action: 'get_modules';
+  type: ModuleSpace;
+}
+
+export type TrackingAccountType = 'ch' | 'ass' | 'pa' | 'pr';
+
+export interface TrackingRecord {
+  action: 'track';
+  app_name: string;
+  type: 0;
+  action_app: 1;
+  account_type: TrackingAccountType;
+}
+
+export interface ClassesParams {
+  action: 'for_mobile';
+  /** Left out while the device has no push token. */
+  device_token?: string;
+}
+
+export const school_api_info = operation<{ school: Id }, SchoolSettings & Record<string, unknown>>(
+  schoolSpecs.school_api_info,
+);
+export const modules_api_handler = operation<
+  ModulesParams,
+  { modules?: ModuleEntry[]; [field: string]: unknown }
+>(schoolSpecs.modules_api_handler);
+export const tracking_api_handler = operation<TrackingRecord>(schoolSpecs.tracking_api_handler);
+export const prof_classes_api = operation<
+  ClassesParams,
+  { classes?: ClassRecord[]; [field: string]: unknown }
+>(schoolSpecs.prof_classes_api);
+export const prof_activities_classes_api = operation<Record<string, never>, ActivityClass[]>(
+  schoolSpecs.prof_activities_classes_api,
+);
+
+/**
+ * The role code of a tracking record: a student, then an assistant of the veltora edition, then a
+ * user without schools of their own (a parent); everyone else is a professor, parents included.
+ */
+export function trackingAccountType(
+  user: Pick<SessionUser, 'account_type' | 'is_assistant' | 'profile'>,
+  flavor: string,
+): TrackingAccountType {
+  if (user.account_type === 'ch') return 'ch';
+  if (flavor === 'veltora' && user.is_assistant) return 'ass';
+  if ((user.profile.schools ?? []).length === 0) return 'pa';
+  return 'pr';
+}
+
+export function trackingRecord(
+  user: Pick<SessionUser, 'account_type' | 'is_assistant' | 'profile'>,
+  flavor: string,
+): TrackingRecord {
+  return {
+    action: 'track',
+    app_name: flavor,
+    type: 0,
+    action_app: 1,
+    account_type: trackingAccountType(user, flavor),
+  };
+}
+
+/** The class query; a device that has no push token yet sends none. */
+export function classesQuery(deviceToken: string | undefined | null): ClassesParams {
+  return deviceToken
+    ? { action: 'for_mobile', device_token: deviceToken }
+    : { action: 'for_mobile' };
+}
