@@ -30,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sharing',
     [
       'expo-splash-screen',
-      { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
+      { image: './assets/images/splashscreen_image.png', imageWidth: 200, backgroundColor: '#ffffff' },
     ],
     'expo-font',
     'expo-status-bar',

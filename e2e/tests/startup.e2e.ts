@@ -1,12 +1,55 @@
+import type { Page } from 'playwright-core';
+
 import type { Journey } from '../harness';
+
+/** The web build keeps the local store in the page's storage under this prefix. */
+const STORE_PREFIX = 'qirabel\\';
+
+async function placeInStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    ({ prefix, entries }) => {
+      for (const [key, value] of entries) localStorage.setItem(`${prefix}${key}`, value);
+    },
+    { prefix: STORE_PREFIX, entries: Object.entries(values) },
+  );
+}
 
 export const journeys: Journey[] = [
   {
-    name: 'the app loads in the browser',
+    name: 'an empty device starts on the start screen',
     run: async ({ page, appUrl, screenshot }) => {
       await page.goto(appUrl);
-      await page.getByTestId('start-view').waitFor({ timeout: 20_000 });
-      await screenshot('start');
+      await page.getByTestId('home').waitFor({ timeout: 20_000 });
+      await screenshot('home');
+    },
+  },
+  {
+    name: 'a stored current account opens its space at the next start',
+    run: async ({ page, appUrl, backend, screenshot }) => {
+      await page.goto(appUrl);
+      await page.getByTestId('home').waitFor({ timeout: 20_000 });
+      const parent = backend.db.account('parent.demo');
+      if (!parent) throw new Error('the demo school has no parent.demo');
+      const user = {
+        firstName: parent.first_name,
+        lastName: parent.last_name,
+        user_id: parent.user_id,
+        account_type: 'pa',
+        profile: {
+          firstName: parent.first_name,
+          lastName: parent.last_name,
+          username: parent.username,
+          schools: [],
+        },
+      };
+      await placeInStore(page, {
+        users_store: JSON.stringify([{ user, color: '#e76f51' }]),
+        current_username: parent.username,
+      });
+      await page.reload();
+      await page.getByTestId('space-ParentChilds').waitFor({ timeout: 20_000 });
+      await page.getByText(`${parent.first_name} ${parent.last_name}`).waitFor();
+      await screenshot('parent-space');
     },
   },
 ];

@@ -135,8 +135,8 @@ export interface UserProfile {
   [field: string]: unknown;
 }
 
-export interface SessionUser {
-  token: string;
+/** The user as it is kept on the device: the token lives apart, in protected storage. */
+export interface StoredUser {
   firstName: string;
   lastName: string;
   image?: string;
@@ -154,8 +154,10 @@ export interface SessionUser {
   [field: string]: unknown;
 }
 
-/** The user as it is kept on the device: the token lives apart, in protected storage. */
-export type StoredUser = Omit<SessionUser, 'token'>;
+/** The signed-in user: the stored user and its bearer token. */
+export interface SessionUser extends StoredUser {
+  token: string;
+}
 
 export interface StoredAccount {
   user: StoredUser;

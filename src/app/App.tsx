@@ -1,20 +1,272 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SplashScreen from 'expo-splash-screen';
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  AppState,
+  Dimensions,
+  Image,
+  StyleSheet,
+  View,
+  type AppStateStatus,
+  type NativeEventSubscription,
+} from 'react-native';
 
+import { levelGroups } from '../api/account';
+import type { LevelGroup, StoredAccount } from '../api/records';
+import AssistantDashboard from '../assistant/AssistantDashboard';
+import Home from '../auth/Home';
+import { loadAppFonts } from '../components/fonts';
+import ParentChilds from '../parent/ParentChilds';
 import { FLAVOR } from '../platform/buildConfig';
+import { LegacyStore } from '../platform/legacyStore';
+import { LocalStore } from '../platform/localStore';
+import { Push } from '../platform/push';
+import type { Release } from '../platform/pushTypes';
+import ProfessorDashboard from '../professor/ProfessorDashboard';
+import ChildDashboard from '../student/ChildDashboard';
+import {
+  moveEmbeddedTokens,
+  readAccountStore,
+  usernameOf,
+  writeAccountStore,
+} from './accountStore';
+import { EventBus } from './eventBus';
+import { Events } from './events';
+import {
+  checkPermission,
+  handleAppActive,
+  handleInitialNotification,
+  handleRootMessage,
+  save_tracking,
+} from './rootHooks';
+import type { RootRoute, RootStackParamList } from './routes';
+import { SessionState } from './session';
+import { refresh_school } from './sessionLoaders';
+import { applyStoredAccount, reload_childs } from './sessionRestore';
+import { StorageKeys } from './storageKeys';
+import { VELTORA, userRole } from './userRole';
 
-/** Minimal start view until the application frame takes over the root. */
-export default class App extends Component {
+// The system splash stays until the start-up has chosen the first route.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const splashPicture = require('../../assets/images/splashscreen_image.png') as number;
+
+interface State {
+  fontsLoaded: boolean;
+  initialRouteName: RootRoute;
+}
+
+function parseList<T>(text: string): T[] {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new Error('not a list');
+  return value as T[];
+}
+
+function ignore(): void {
+  // Nothing of the start-up is shown to the user when a step fails.
+}
+
+/** The root: restores the session, then opens the stack on the start screen or the role's space. */
+export default class App extends Component<object, State> {
+  override state: State = { fontsLoaded: false, initialRouteName: 'Home' };
+
+  readonly navigationRef = createNavigationContainerRef<RootStackParamList>();
+  private readonly splashSize = Dimensions.get('window').width;
+  private readonly fonts = loadAppFonts().catch(ignore);
+  private listenerIds: number[] = [];
+  private releases: Release[] = [];
+  private appStateSubscription: NativeEventSubscription | null = null;
+  private splashHidden = false;
+  private unmounted = false;
+
+  override componentDidMount(): void {
+    void this.startUp();
+  }
+
+  override componentDidUpdate(): void {
+    if (this.state.fontsLoaded && !this.splashHidden) {
+      this.splashHidden = true;
+      SplashScreen.hideAsync().catch(ignore);
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
+    this.listenerIds = [];
+    this.releases.forEach((release) => release());
+    this.releases = [];
+    this.appStateSubscription?.remove();
+  }
+
+  _handleAppStateChange = (state: AppStateStatus): void => {
+    if (state === 'active') handleAppActive();
+  };
+
+  save_tracking = (): void => save_tracking();
+
+  private showsFirstRoute = (): boolean =>
+    this.navigationRef.isReady() && this.navigationRef.getRootState()?.index === 0;
+
+  handleRootMessage = (message: Parameters<typeof handleRootMessage>[0]): void =>
+    handleRootMessage(message, this.showsFirstRoute);
+
+  handleInitialNotification = handleInitialNotification;
+
+  private async startUp(): Promise<void> {
+    this.appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);
+    void checkPermission();
+    await this.loadLevelGroups();
+    if (this.unmounted) return;
+    SessionState.schools = [];
+    SessionState.childs = [];
+    SessionState.current_classe = false;
+    SessionState.users = [];
+    this.listenerIds.push(
+      EventBus.addEventListener(Events.refresh_schools, () => {
+        if (SessionState.user) refresh_school();
+      }),
+      EventBus.addEventListener(Events.refresh_childs, () => void reload_childs()),
+    );
+    await this.restoreSession();
+    if (this.unmounted) return;
+    EventBus.emit(Events.reset_info_users);
+    this.releases.push(
+      Push.onMessage(this.handleRootMessage),
+      Push.onNotificationOpenedApp(this.handleRootMessage),
+    );
+    Push.getInitialNotification().then(this.handleInitialNotification, ignore);
+  }
+
+  private callLevelGroups(): void {
+    levelGroups().catch(ignore);
+  }
+
+  private async loadLevelGroups(): Promise<void> {
+    const stored = LocalStore.getString(StorageKeys.level_groups);
+    try {
+      if (stored !== undefined) {
+        SessionState.level_groups = parseList<LevelGroup>(stored);
+        return;
+      }
+      const legacy = await LegacyStore.getItem(StorageKeys.level_groups);
+      if (legacy === null) {
+        this.callLevelGroups();
+        return;
+      }
+      SessionState.level_groups = parseList<LevelGroup>(legacy);
+      LocalStore.set(StorageKeys.level_groups, legacy);
+      LegacyStore.removeItem(StorageKeys.level_groups).catch(ignore);
+    } catch {
+      this.callLevelGroups();
+    }
+  }
+
+  /** Opens the stack once, on the chosen route, as soon as the fonts are there. */
+  private async open(route: RootRoute): Promise<void> {
+    await this.fonts;
+    if (this.unmounted || this.state.fontsLoaded) return;
+    this.setState({ initialRouteName: route, fontsLoaded: true });
+  }
+
+  private async restoreSession(): Promise<void> {
+    const stored = readAccountStore();
+    if (stored === undefined) {
+      if (LocalStore.getString(StorageKeys.users_store) !== undefined) {
+        void this.open('Home');
+        return;
+      }
+      this.migrateFromLegacyStore().catch(() => void this.open('Home'));
+      return;
+    }
+    const { list, moved } = await moveEmbeddedTokens(stored);
+    if (moved) writeAccountStore(list);
+    SessionState.users = list;
+    const username = LocalStore.getString(StorageKeys.current_username);
+    const entry = username === undefined ? undefined : this.entryOf(list, username);
+    if (!entry) {
+      void this.open('Home');
+      return;
+    }
+    await applyStoredAccount(entry, { reloadClassesWhenFlagged: true });
+    void this.open(userRole(entry.user).route);
+  }
+
+  private entryOf(list: StoredAccount[], username: string): StoredAccount | undefined {
+    return list.find((entry) => usernameOf(entry) === username);
+  }
+
+  /** Older installations kept the session in the asynchronous store: it moves over once. */
+  private async migrateFromLegacyStore(): Promise<void> {
+    const text = await LegacyStore.getItem(StorageKeys.users_store);
+    if (text === null) {
+      void this.open('Home');
+      return;
+    }
+    const legacyList = parseList<StoredAccount>(text);
+    SessionState.users = legacyList;
+    const usernameRead = LegacyStore.getItem(StorageKeys.current_username);
+    const { list } = await moveEmbeddedTokens(legacyList);
+    writeAccountStore(list);
+    SessionState.users = list;
+    LegacyStore.removeItem(StorageKeys.users_store).catch(ignore);
+    const username = await usernameRead;
+    const entry = username === null ? undefined : this.entryOf(list, username);
+    if (!entry || username === null) {
+      void this.open('Home');
+      return;
+    }
+    await applyStoredAccount(entry, { reloadClassesWhenFlagged: false });
+    LocalStore.set(StorageKeys.current_username, username);
+    LegacyStore.removeItem(StorageKeys.current_username).catch(ignore);
+    void this.open(userRole(entry.user).route);
+  }
+
   override render() {
+    if (!this.state.fontsLoaded) {
+      return (
+        <View style={styles.splash} testID="splash">
+          <Image
+            source={splashPicture}
+            resizeMode="contain"
+            style={{ width: this.splashSize, height: this.splashSize }}
+          />
+        </View>
+      );
+    }
     return (
-      <View style={styles.screen} testID="start-view">
-        <Text style={styles.title}>{FLAVOR}</Text>
-      </View>
+      <NavigationContainer ref={this.navigationRef}>
+        <Stack.Navigator
+          initialRouteName={this.state.initialRouteName}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen
+            name="ProfessorDashboard"
+            component={ProfessorDashboard}
+            initialParams={{ initialRouteName: false }}
+          />
+          <Stack.Screen
+            name="ParentChilds"
+            component={ParentChilds}
+            initialParams={{ initialRouteName: false }}
+          />
+          <Stack.Screen
+            name="ChildDashboard"
+            component={ChildDashboard}
+            initialParams={{ initialRouteName: false }}
+          />
+          {FLAVOR === VELTORA ? (
+            <Stack.Screen name="AssistantDashboard" component={AssistantDashboard} />
+          ) : null}
+        </Stack.Navigator>
+      </NavigationContainer>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 28, color: '#64c2be', fontWeight: '600' },
+  splash: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
 });

@@ -23,7 +23,7 @@ export interface SessionStateShape {
   childs: ChildRecord[];
   child: ChildRecord | null;
   classes: ClassRecord[];
-  current_classe: ClassRecord | null;
+  current_classe: ClassRecord | false;
   subjects: SubjectRecord[];
   activities_classes: ActivityClass[];
   level_groups: LevelGroup[];
@@ -42,7 +42,7 @@ function initialSessionState(): SessionStateShape {
     childs: [],
     child: null,
     classes: [],
-    current_classe: null,
+    current_classe: false,
     subjects: [],
     activities_classes: [],
     level_groups: [],

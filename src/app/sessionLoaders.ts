@@ -1,0 +1,163 @@
+import type { ClassRecord, SchoolRecord, SchoolSettings } from '../api/records';
+import { school_parents_list_api } from '../api/messaging';
+import { prof_activities_classes_api, prof_classes_api, school_api_info } from '../api/school';
+import { LocalStore } from '../platform/localStore';
+import { readAccountStore, updateCurrentAccount, writeAccountStore } from './accountStore';
+import { EventBus } from './eventBus';
+import { Events } from './events';
+import { SessionState } from './session';
+import { StorageKeys } from './storageKeys';
+
+/** The root's loaders run at start-up; the header's when a control message comes in a space. */
+export type LoaderHost = 'root' | 'header';
+
+/** Every flag a school's settings carry, in the order they are copied. */
+export const SCHOOL_FLAGS = [
+  'enable_chat',
+  'hide_payments_mobile',
+  'show_payments_to_parent',
+  'enable_competencies_mobile',
+  'enable_bulletins_mobile',
+  'french_competency_bulletin_colors',
+  'show_colors_notes',
+  'inbox_prof_prof',
+  'inbox_prof_std',
+  'inbox_prof_par',
+  'inbox_prof_ass',
+  'inbox_par_prof',
+  'inbox_par_sc',
+] as const satisfies readonly (keyof SchoolSettings)[];
+
+/** A student's school takes only these two. */
+export const STUDENT_SCHOOL_FLAGS = ['enable_chat', 'show_colors_notes'] as const;
+
+/** Copies the named flags of a settings reply into a school; a missing flag counts as false. */
+export function copyFlags(
+  school: SchoolRecord,
+  settings: Partial<SchoolSettings>,
+  flags: readonly (keyof SchoolSettings)[] = SCHOOL_FLAGS,
+): void {
+  for (const flag of flags) school[flag] = settings[flag] === true;
+}
+
+/** Ids compare by value: "12" from a push message names school 12. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+function ignore(): void {
+  // Session loaders leave the session as it was when a call fails.
+}
+
+/**
+ * Brings the settings of the user's schools up to date, one call per school. From the header,
+ * only the schools with `school_id` (a student's own school whatever the id).
+ */
+export function refresh_school(schoolId?: string | number): void {
+  const user = SessionState.user;
+  if (!user) return;
+  const wanted = (school: SchoolRecord) => schoolId === undefined || sameId(school.id, schoolId);
+
+  if (user.account_type === 'ch') {
+    const school = SessionState.school;
+    if (!school) return;
+    school_api_info({ school: school.id }).then((settings) => {
+      copyFlags(school, settings, STUDENT_SCHOOL_FLAGS);
+      EventBus.emit(Events.update_school);
+    }, ignore);
+    return;
+  }
+
+  for (const own of user.profile.schools.filter(wanted)) {
+    school_api_info({ school: own.id }).then((settings) => {
+      const current = SessionState.user;
+      if (!current) return;
+      for (const school of current.profile.schools) {
+        if (sameId(school.id, own.id)) copyFlags(school, settings);
+      }
+      updateCurrentAccount((entry) => {
+        entry.user.profile.schools = current.profile.schools;
+      });
+      EventBus.emit(Events.update_school);
+    }, ignore);
+  }
+
+  for (const childSchool of SessionState.schools.filter(wanted)) {
+    school_api_info({ school: childSchool.id }).then((settings) => {
+      for (const school of SessionState.schools) {
+        if (sameId(school.id, childSchool.id)) copyFlags(school, settings);
+      }
+      EventBus.emit(Events.update_school);
+    }, ignore);
+  }
+}
+
+function deviceToken(): string | undefined {
+  return LocalStore.getString(StorageKeys.fcmToken) || undefined;
+}
+
+/** Reloads the professor's classes; the root empties its lists first, the header keeps them. */
+export function get_classes(host: LoaderHost): void {
+  if (host === 'root') {
+    SessionState.classes = [];
+    SessionState.subjects = [];
+    SessionState.current_classe = false;
+  }
+  const token = deviceToken();
+  prof_classes_api(
+    token ? { action: 'for_mobile', device_token: token } : { action: 'for_mobile' },
+  ).then((reply) => {
+    if (!Array.isArray(reply?.classes)) return;
+    const classes: ClassRecord[] = reply.classes.map((classe) => ({ ...classe, students: [] }));
+    SessionState.classes = classes;
+    const first = classes[0];
+    if (first) {
+      SessionState.current_classe = first;
+      SessionState.subjects = first.subjects ?? [];
+    }
+    updateCurrentAccount((entry) => {
+      entry.classes = classes;
+    });
+    EventBus.emit(Events.fetch_classes);
+    if (host === 'root') EventBus.emit(Events.reset_info_users);
+  }, ignore);
+}
+
+export function get_activities_classes(): void {
+  SessionState.activities_classes = [];
+  prof_activities_classes_api({}).then((reply) => {
+    if (!Array.isArray(reply)) return;
+    SessionState.activities_classes = reply;
+    updateCurrentAccount((entry) => {
+      entry.activities_classes = reply;
+    });
+    EventBus.emit(Events.fetch_activities_classes);
+  }, ignore);
+}
+
+/** Takes the parent's names from the school, in every stored account the reply names. */
+export function refresh_parent(): void {
+  school_parents_list_api({ action: 'get_parent_info' }).then((reply) => {
+    const entries = Array.isArray(reply?.schools) ? reply.schools : null;
+    const list = readAccountStore();
+    if (!entries || !list) return;
+    for (const account of list) {
+      const named = entries.find(
+        (entry) => sameId(entry.user_id, account.user.user_id) && Boolean(entry.last_name),
+      );
+      if (!named) continue;
+      const firstName = named.first_name ?? '';
+      const lastName = named.last_name ?? '';
+      account.user.firstName = firstName;
+      account.user.lastName = lastName;
+      account.user.profile.firstName = firstName;
+      account.user.profile.lastName = lastName;
+      const user = SessionState.user;
+      if (user && sameId(user.user_id, account.user.user_id)) {
+        user.firstName = firstName;
+        user.lastName = lastName;
+      }
+    }
+    writeAccountStore(list);
+  }, ignore);
+}

@@ -1,0 +1,142 @@
+import { myChildren } from '../api/family';
+import type {
+  ChildRecord,
+  Language,
+  LevelRecord,
+  SchoolRecord,
+  StoredAccount,
+} from '../api/records';
+import { applyLanguage } from '../i18n';
+import { LocalStore, readJson } from '../platform/localStore';
+import { Push } from '../platform/push';
+import { TokenStore } from '../platform/tokenStore';
+import { readAccountStore, usernameOf, withoutToken, writeAccountStore } from './accountStore';
+import { EventBus } from './eventBus';
+import { Events } from './events';
+import { DEFAULT_COLOR, SessionState } from './session';
+import { get_activities_classes, get_classes, refresh_school, sameId } from './sessionLoaders';
+import { StorageKeys } from './storageKeys';
+
+const LANGUAGES: readonly Language[] = ['fr', 'en', 'ar'];
+
+export function languageOf(account: Pick<StoredAccount, 'language'>): Language {
+  return LANGUAGES.includes(account.language as Language) ? (account.language as Language) : 'fr';
+}
+
+/** A stored number above 0 under "update_classes" asks for the professor's classes again. */
+export function classesUpdatePending(): boolean {
+  const flag = readJson<unknown>(StorageKeys.update_classes);
+  return typeof flag === 'number' && flag > 0;
+}
+
+/**
+ * Keeps the children that have a school, gives each its level (the first of `levels` of its level
+ * id, shared or of its first school), and gathers their schools, each once, in child order.
+ */
+export function shapeChildren(
+  children: readonly ChildRecord[],
+  levels: readonly LevelRecord[],
+): { childs: ChildRecord[]; schools: SchoolRecord[] } {
+  const childs = children
+    .filter((child) => Array.isArray(child.schools) && child.schools.length > 0)
+    .map((child) => {
+      const firstSchool = child.schools[0];
+      const level = levels.find(
+        (candidate) =>
+          (candidate.school_id === undefined ||
+            candidate.school_id === null ||
+            sameId(candidate.school_id, firstSchool?.id)) &&
+          sameId(candidate.level_id, child.level_id),
+      );
+      const shaped: ChildRecord = { ...child };
+      if (level) shaped.level = level;
+      else delete shaped.level;
+      return shaped;
+    });
+  const schools: SchoolRecord[] = [];
+  for (const child of childs) {
+    for (const school of child.schools) {
+      if (!schools.some((known) => sameId(known.id, school.id))) schools.push(school);
+    }
+  }
+  return { childs, schools };
+}
+
+async function deviceToken(): Promise<string | undefined> {
+  const stored = LocalStore.getString(StorageKeys.fcmToken);
+  if (stored) return stored;
+  try {
+    return (await Push.getToken()) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Replaces the children of the session (and of the stored account) with the backend's. */
+export async function reload_childs(): Promise<void> {
+  const token = await deviceToken();
+  let reply: Awaited<ReturnType<typeof myChildren>>;
+  try {
+    reply = await myChildren(token ? { device_token: token } : {});
+  } catch {
+    return;
+  }
+  if (!Array.isArray(reply?.children)) return;
+  const { childs, schools } = shapeChildren(
+    reply.children,
+    Array.isArray(reply.levels) ? reply.levels : [],
+  );
+  SessionState.childs = childs;
+  SessionState.schools = schools;
+  const user = SessionState.user;
+  const list = readAccountStore();
+  if (user && list) {
+    for (const entry of list) {
+      if (usernameOf(entry) === user.profile.username) {
+        entry.childs = childs;
+        entry.schools = schools;
+      }
+    }
+    writeAccountStore(list);
+  }
+  EventBus.emit(Events.fetch_childs);
+}
+
+/**
+ * Makes a stored account the session's, as the start-up and the migration both do; its token comes
+ * from protected storage (older lists have had theirs moved there first).
+ */
+export async function applyStoredAccount(
+  entry: StoredAccount,
+  options: { reloadClassesWhenFlagged: boolean },
+): Promise<void> {
+  const token = (await TokenStore.get(usernameOf(entry) ?? '')) ?? '';
+  SessionState.user = { ...withoutToken(entry.user), token };
+  SessionState.color = entry.color || DEFAULT_COLOR;
+  SessionState.language = languageOf(entry);
+  applyLanguage(SessionState.language);
+
+  if (entry.user.account_type === 'ch') {
+    SessionState.school = entry.user.profile.schools[0] ?? null;
+    SessionState.schools = [];
+    refresh_school();
+    return;
+  }
+  SessionState.activities_classes = entry.activities_classes ?? [];
+  SessionState.classes = entry.classes ?? [];
+  const first = SessionState.classes[0];
+  if (first) {
+    SessionState.current_classe = first;
+    SessionState.subjects = first.subjects ?? [];
+  }
+  if (entry.childs && entry.childs.length > 0) {
+    SessionState.schools = entry.schools ?? [];
+    SessionState.childs = entry.childs;
+  }
+  EventBus.emit(Events.refresh_childs);
+  if (options.reloadClassesWhenFlagged && classesUpdatePending()) {
+    get_classes('root');
+    get_activities_classes();
+  }
+  refresh_school();
+}
