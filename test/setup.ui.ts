@@ -3,3 +3,11 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true, status: 'granted' })),
   Asset: { create: jest.fn(() => Promise.resolve({ id: 'asset' })) },
 }));
+
+// Jest has no fonts to load: glyph icons otherwise draw nothing until a load that never happens
+// in the test's time, and redraw outside of act when it does.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
