@@ -96,43 +96,64 @@ function deviceToken(): string | undefined {
   return LocalStore.getString(StorageKeys.fcmToken) || undefined;
 }
 
-/** Reloads the professor's classes; the root empties its lists first, the header keeps them. */
+/**
+ * Reloads the professor's classes. The root empties its lists while the call runs; a call that
+ * fails (or answers without a list) puts them back, so a professor is never left without classes.
+ */
 export function get_classes(host: LoaderHost): void {
+  const before = {
+    classes: SessionState.classes,
+    subjects: SessionState.subjects,
+    current_classe: SessionState.current_classe,
+  };
   if (host === 'root') {
     SessionState.classes = [];
     SessionState.subjects = [];
     SessionState.current_classe = false;
   }
+  const restore = () => {
+    if (host === 'root') Object.assign(SessionState, before);
+  };
   const token = deviceToken();
-  prof_classes_api(
-    token ? { action: 'for_mobile', device_token: token } : { action: 'for_mobile' },
-  ).then((reply) => {
-    if (!Array.isArray(reply?.classes)) return;
-    const classes: ClassRecord[] = reply.classes.map((classe) => ({ ...classe, students: [] }));
-    SessionState.classes = classes;
-    const first = classes[0];
-    if (first) {
-      SessionState.current_classe = first;
-      SessionState.subjects = first.subjects ?? [];
-    }
-    updateCurrentAccount((entry) => {
-      entry.classes = classes;
-    });
-    EventBus.emit(Events.fetch_classes);
-    if (host === 'root') EventBus.emit(Events.reset_info_users);
-  }, ignore);
+  prof_classes_api(token ? { action: 'for_mobile', device_token: token } : { action: 'for_mobile' })
+    .then((reply) => {
+      if (!Array.isArray(reply?.classes)) {
+        restore();
+        return;
+      }
+      const classes: ClassRecord[] = reply.classes.map((classe) => ({ ...classe, students: [] }));
+      SessionState.classes = classes;
+      const first = classes[0];
+      if (first) {
+        SessionState.current_classe = first;
+        SessionState.subjects = first.subjects ?? [];
+      }
+      updateCurrentAccount((entry) => {
+        entry.classes = classes;
+      });
+      EventBus.emit(Events.fetch_classes);
+      if (host === 'root') EventBus.emit(Events.reset_info_users);
+    }, restore);
 }
 
+/** Reloads the activity classes; as with the classes, a failed call leaves the former list. */
 export function get_activities_classes(): void {
+  const before = SessionState.activities_classes;
   SessionState.activities_classes = [];
+  const restore = () => {
+    SessionState.activities_classes = before;
+  };
   prof_activities_classes_api({}).then((reply) => {
-    if (!Array.isArray(reply)) return;
+    if (!Array.isArray(reply)) {
+      restore();
+      return;
+    }
     SessionState.activities_classes = reply;
     updateCurrentAccount((entry) => {
       entry.activities_classes = reply;
     });
     EventBus.emit(Events.fetch_activities_classes);
-  }, ignore);
+  }, restore);
 }
 
 /** Takes the parent's names from the school, in every stored account the reply names. */
