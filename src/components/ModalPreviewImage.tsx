@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeFailure } from '../api/failure';
 import { Downloads } from '../platform/downloads';
@@ -236,25 +236,27 @@ export class ModalPreviewImage extends Component<ModalPreviewImageProps, State> 
         supportedOrientations={['portrait', 'landscape']}
         onRequestClose={this.props.onHide}
       >
-        {/* Gestures inside an Android modal need a root of their own. */}
+        {/* A modal is a root of its own: gestures (on Android) and insets need theirs inside it. */}
         <GestureHandlerRootView style={styles.screen}>
-          <SafeAreaView style={styles.screen}>
-            <View style={styles.top}>
-              <ButtonCircleIcon
-                icon="times"
-                color="green"
-                style={styles.close}
-                onPress={this.props.onHide}
-                testID="preview-close"
-              />
-            </View>
-            <View style={styles.middle}>
-              {this.render_arrow('angle-left', this.handlePrevious, 'preview-previous')}
-              {this.render_picture(entry)}
-              {this.render_arrow('angle-right', this.handleNext, 'preview-next')}
-            </View>
-            {this.render_actions(entry)}
-          </SafeAreaView>
+          <SafeAreaProvider>
+            <SafeAreaView style={styles.screen}>
+              <View style={styles.top}>
+                <ButtonCircleIcon
+                  icon="times"
+                  color="green"
+                  style={styles.close}
+                  onPress={this.props.onHide}
+                  testID="preview-close"
+                />
+              </View>
+              <View style={styles.middle}>
+                {this.render_arrow('angle-left', this.handlePrevious, 'preview-previous')}
+                {this.render_picture(entry)}
+                {this.render_arrow('angle-right', this.handleNext, 'preview-next')}
+              </View>
+              {this.render_actions(entry)}
+            </SafeAreaView>
+          </SafeAreaProvider>
         </GestureHandlerRootView>
       </Modal>
     );
@@ -267,7 +269,14 @@ const styles = StyleSheet.create({
   close: { width: 40, height: 40, borderRadius: 20 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   arrowPlace: { width: 40, alignItems: 'center', justifyContent: 'center' },
-  zoom: { flex: 0, alignItems: 'center', justifyContent: 'center' },
+  // The zoom view grows by default; on the web a zero flex basis would also undo its width.
+  zoom: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
