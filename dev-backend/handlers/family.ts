@@ -1,0 +1,217 @@
+import type { DemoDb } from '../db';
+import type { DemoAccount } from '../fixtures/demoSchool';
+import {
+  demoChildAbsences,
+  demoClassCourses,
+  demoControls,
+  demoEvents,
+  demoExams,
+  demoInfirmaries,
+  demoInformations,
+  demoMarks,
+  demoPeriods,
+  demoScholarYear,
+  demoTasks,
+  type DemoChildAbsence,
+  type DemoFile,
+} from '../fixtures/family';
+import { HttpError, type DevRouter } from '../router';
+import {
+  childRecord,
+  childrenOf,
+  familyOf,
+  forbidden,
+  intValue,
+  requireAccount,
+  requiredInt,
+  schoolsOf,
+  seededTable,
+  textValue,
+  visibleStudent,
+} from './demoPeople';
+
+interface HandIn {
+  username: string;
+  task_id: number;
+  is_validate: boolean;
+  files: DemoFile[];
+}
+
+const absences = (db: DemoDb) => seededTable(db, 'child_absences', demoChildAbsences);
+const handIns = (db: DemoDb) => db.table<HandIn>('hand_ins');
+
+/** A file sent back by the app: an address, a name and a type, all texts. */
+function filesOf(value: unknown): DemoFile[] {
+  if (!Array.isArray(value)) throw new HttpError(400, { error: 'files must be a list' });
+  return value.map((file: unknown) => {
+    const { url, name, type } = (file ?? {}) as Record<string, unknown>;
+    if (typeof url !== 'string' || typeof name !== 'string') {
+      throw new HttpError(400, { error: 'each file needs its url and name' });
+    }
+    return { url, name, type: typeof type === 'string' ? type : '' };
+  });
+}
+
+/** A class whose family reads the account may make ("" for a child without class). */
+function visibleClass(db: DemoDb, account: DemoAccount | null, value: unknown): number | null {
+  if (value === '' || value === undefined) return null;
+  const classeId = requiredInt(value, 'classe');
+  const family = familyOf(db, requireAccount(account));
+  if (!family.some((student) => student.classe_ids.includes(classeId))) throw forbidden();
+  return classeId;
+}
+
+function childAbsenceRecord({ username: _u, period_id: _p, ...record }: DemoChildAbsence) {
+  return record;
+}
+
+function taskFor(db: DemoDb, student: DemoAccount, task: ReturnType<typeof demoTasks>[number]) {
+  const { classe_id: _classe, ...record } = task;
+  const handIn = handIns(db).find(
+    (row) => row.username === student.username && row.task_id === task.task_id,
+  );
+  return {
+    ...record,
+    is_validate: handIn?.is_validate ?? false,
+    user_tasks: handIn ? { files: handIn.files } : null,
+  };
+}
+
+export function register(router: DevRouter): void {
+  router.on('child_periods', ({ account, query }, db) => {
+    visibleStudent(db, account, query.username);
+    return { periods: demoPeriods };
+  });
+
+  router.on('childAbsences', ({ account, query }, db) => {
+    const student = visibleStudent(db, account, query.username);
+    const period =
+      query.period === '' || query.period === undefined
+        ? null
+        : requiredInt(query.period, 'period');
+    const rows = absences(db).filter(
+      (row) => row.username === student.username && (period === null || row.period_id === period),
+    );
+    return { success: true, child_absences: rows.map(childAbsenceRecord) };
+  });
+
+  router.on('child_informations', ({ account, query }, db) => {
+    const student = visibleStudent(db, account, query.username);
+    const schoolId = requiredInt(query.school_id, 'school_id');
+    const informations = student.school_ids.includes(schoolId)
+      ? (demoInformations[schoolId] ?? [])
+      : [];
+    return { success: true, informations };
+  });
+
+  router.on('child_infirmaries', ({ account, query }, db) => {
+    const student = visibleStudent(db, account, query.username);
+    return { success: true, infirmaries: demoInfirmaries()[student.username] ?? [] };
+  });
+
+  router.on('child_exams_calendar', ({ account, query }, db) => {
+    const classeId = visibleClass(db, account, query.classe);
+    const exams = classeId === null ? [] : (demoExams()[classeId] ?? []);
+    return { success: true, scholar_year: demoScholarYear(), exams };
+  });
+
+  router.on('childTasks', ({ account, query }, db) => {
+    const student = visibleStudent(db, account, query.username);
+    const classeId = visibleClass(db, account, query.classe_id);
+    if (classeId !== null && !student.classe_ids.includes(classeId)) throw forbidden();
+    const tasks = demoTasks()
+      .filter((task) => task.classe_id === classeId)
+      .map((task) => taskFor(db, student, task));
+    return { success: true, tasks };
+  });
+
+  router.on('list_evaluations', ({ account, query }, db) => {
+    const student = visibleStudent(db, account, query.child_username);
+    const controls = demoControls.filter((control) =>
+      student.classe_ids.includes(control.classe_id),
+    );
+    return {
+      hide_notes: false,
+      controls: controls.map((control) => {
+        const marks = demoMarks.filter((mark) => mark.control_id === control.control_id);
+        const average = marks.reduce((sum, mark) => sum + mark.note, 0) / (marks.length || 1);
+        const period = demoPeriods.find((candidate) => candidate.id === control.period_id);
+        return {
+          control_id: control.control_id,
+          name: control.name,
+          subjectDetail: { subject: { id: control.subject_id, name: control.subject_name } },
+          is_normalized: control.is_normalized,
+          semester_id: control.semester_id,
+          periods: period ? [period] : [],
+          avg_classes_note: { [control.classe_id]: average },
+        };
+      }),
+      child_controls: demoMarks
+        .filter((mark) => mark.user_id === student.user_id)
+        .map((mark) => ({ control_id: mark.control_id, notes: { note: mark.note } })),
+    };
+  });
+
+  router.on('child_api_courses', ({ account, params, query }, db) => {
+    const signedIn = requireAccount(account);
+    const classeId = requiredInt(params.classe_id, 'class id');
+    // A parent names the child; a student asks for its own class.
+    const student =
+      query.username === undefined && signedIn.role === 'student'
+        ? signedIn
+        : visibleStudent(db, account, query.username);
+    if (!student.classe_ids.includes(classeId)) throw forbidden();
+    return { courses: demoClassCourses[classeId] ?? [] };
+  });
+
+  router.on('events_api_list', ({ account }, db) => {
+    const events = demoEvents();
+    return { events: schoolsOf(db, requireAccount(account)).flatMap((id) => events[id] ?? []) };
+  });
+
+  router.on('myChildren', ({ account }, db) => {
+    const children = childrenOf(db, requireAccount(account));
+    return { children: children.map((child) => childRecord(db, child)), levels: db.levels };
+  });
+
+  router.on('saveAbsenceComment', ({ account, body }, db) => {
+    const family = familyOf(db, requireAccount(account)).map((student) => student.username);
+    const absenceId = requiredInt(body.absence_id, 'absence_id');
+    const row = absences(db).find((candidate) => candidate.id === absenceId);
+    if (!row || !family.includes(row.username)) throw forbidden();
+    const files = filesOf(body.files);
+    row.justification = textValue(body.comment, 'comment');
+    // The record holds one justifying file: the newest one sent.
+    row.files = files.at(-1) ?? null;
+    return { success: true, [row.status === 'l' ? 'delay' : 'absence']: childAbsenceRecord(row) };
+  });
+
+  router.on('textbookValidate', ({ account, params, body }, db) => {
+    const taskId = requiredInt(params.task_id, 'task id');
+    if (intValue(body.task_id) !== taskId) {
+      throw new HttpError(400, { error: 'the body names another task' });
+    }
+    const student = requireAccount(account);
+    const task = demoTasks().find((candidate) => candidate.task_id === taskId);
+    if (student.role !== 'student' || !task || !student.classe_ids.includes(task.classe_id)) {
+      throw forbidden();
+    }
+    if (typeof body.devalidate !== 'boolean') {
+      throw new HttpError(400, { error: 'devalidate must be true or false' });
+    }
+    const files = filesOf(body.files);
+    const rows = handIns(db);
+    const row = rows.find(
+      (candidate) => candidate.username === student.username && candidate.task_id === taskId,
+    );
+    const handIn = {
+      username: student.username,
+      task_id: taskId,
+      is_validate: !body.devalidate,
+      files,
+    };
+    if (row) Object.assign(row, handIn);
+    else rows.push(handIn);
+    return { success: true };
+  });
+}
