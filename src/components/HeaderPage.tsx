@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { TranslationProps } from './translation';
+import { withTranslation, type TranslationProps } from '../i18n';
 
 export interface HeaderPageProps extends TranslationProps {
   /** The title's translation key. */
@@ -9,7 +9,7 @@ export interface HeaderPageProps extends TranslationProps {
 }
 
 /** The page title drawn over the header background. */
-export class HeaderPage extends Component<HeaderPageProps> {
+class HeaderPage extends Component<HeaderPageProps> {
   override render() {
     return <Text style={styles.title}>{this.props.t(this.props.children)}</Text>;
   }
@@ -19,4 +19,6 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', color: '#fff', fontSize: 29, fontWeight: 'bold', marginBottom: 10 },
 });
 
-export default HeaderPage;
+const TranslatedHeaderPage = withTranslation(HeaderPage);
+export { TranslatedHeaderPage as HeaderPage };
+export default TranslatedHeaderPage;

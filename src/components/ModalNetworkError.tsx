@@ -6,8 +6,8 @@ import BottomSheet, {
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { withTranslation, type TranslationProps } from '../i18n';
 import { MyText } from './MyText';
-import type { TranslationProps } from './translation';
 
 export interface ModalNetworkErrorProps extends TranslationProps {
   /** Called once the sheet has closed. */
@@ -18,7 +18,7 @@ const SNAP_POINTS = [150];
 const CLOSED = -1;
 
 /** The offline notice: a small sheet that a screen shows while its last call got no reply. */
-export class ModalNetworkError extends Component<ModalNetworkErrorProps> {
+class ModalNetworkError extends Component<ModalNetworkErrorProps> {
   handleChange = (index: number) => {
     if (index === CLOSED) this.props.onHide();
   };
@@ -60,4 +60,6 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center', fontSize: 20, fontWeight: '600', color: '#042a45' },
 });
 
-export default ModalNetworkError;
+const TranslatedModalNetworkError = withTranslation(ModalNetworkError);
+export { TranslatedModalNetworkError as ModalNetworkError };
+export default TranslatedModalNetworkError;

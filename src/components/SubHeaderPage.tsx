@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
+import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { svg } from './svg';
-import { isRightToLeft, type TranslationProps } from './translation';
 
 export interface SubHeaderPageProps extends TranslationProps {
   /** The title's translation key, or any content with `ignore_translate`. */
@@ -18,7 +18,7 @@ export interface SubHeaderPageProps extends TranslationProps {
 const FILTER_COLOR = '#042a45';
 
 /** The sub-title bar at the top of a screen's content card, fading into the content below it. */
-export class SubHeaderPage extends Component<SubHeaderPageProps> {
+class SubHeaderPage extends Component<SubHeaderPageProps> {
   render_title() {
     const { children, ignore_translate, t } = this.props;
     const title = !ignore_translate && typeof children === 'string' ? t(children) : children;
@@ -79,4 +79,6 @@ const styles = StyleSheet.create({
   filter: { maxWidth: 23, maxHeight: 20 },
 });
 
-export default SubHeaderPage;
+const TranslatedSubHeaderPage = withTranslation(SubHeaderPage);
+export { TranslatedSubHeaderPage as SubHeaderPage };
+export default TranslatedSubHeaderPage;

@@ -23,4 +23,3 @@ export { ImageItem } from './ImageItem';
 export { fix_seances_hours, type SeanceHours, type SeanceInstant } from './seanceHours';
 export { getMax } from './listUtils';
 export { appFonts, loadAppFonts } from './fonts';
-export type { TFunction, TranslationProps } from './translation';

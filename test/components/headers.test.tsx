@@ -9,17 +9,9 @@ import { HeaderBackground } from '../../src/components/HeaderBackground';
 import { HeaderPage } from '../../src/components/HeaderPage';
 import { images } from '../../src/components/images';
 import { SubHeaderPage } from '../../src/components/SubHeaderPage';
+import { setLanguage } from '../../src/i18n';
 
-// A table stands in for the app's translations: an entry is translated, anything else kept.
-const tables: Record<string, Record<string, string>> = {
-  fr: { 'Emploi du temps': 'Emploi du temps' },
-  en: { 'Emploi du temps': 'Schedule' },
-  ar: { 'Emploi du temps': 'إستعمال الزمن' },
-};
-const translation = (language: string) => ({
-  language,
-  t: (key: string) => tables[language]?.[key] ?? key,
-});
+afterEach(() => setLanguage('fr'));
 
 describe('HeaderPage', () => {
   it.each([
@@ -28,7 +20,8 @@ describe('HeaderPage', () => {
     ['en', 'Objets Perdus', 'Objets Perdus'],
     ['fr', 'TARL', 'TARL'],
   ])('in %s shows %s as %s, white and bold', (language, key, shown) => {
-    render(<HeaderPage {...translation(language)}>{key}</HeaderPage>);
+    setLanguage(language);
+    render(<HeaderPage>{key}</HeaderPage>);
     expect(StyleSheet.flatten(screen.getByText(shown).props.style)).toMatchObject({
       color: '#fff',
       fontSize: 29,
@@ -39,28 +32,25 @@ describe('HeaderPage', () => {
 });
 
 describe('SubHeaderPage', () => {
-  it('translates its title unless told not to', () => {
+  it('translates its title unless told not to, and follows a language switch', () => {
+    setLanguage('en');
     render(
       <>
-        <SubHeaderPage {...translation('en')}>Emploi du temps</SubHeaderPage>
-        <SubHeaderPage {...translation('en')} ignore_translate>
-          Emploi du temps
-        </SubHeaderPage>
+        <SubHeaderPage>Emploi du temps</SubHeaderPage>
+        <SubHeaderPage ignore_translate>Emploi du temps</SubHeaderPage>
       </>,
     );
     expect(screen.getByText('Schedule')).toBeTruthy();
     expect(screen.getByText('Emploi du temps')).toBeTruthy();
+    act(() => setLanguage('ar'));
+    expect(screen.getByText('إستعمال الزمن')).toBeTruthy();
   });
 
   it.each([
     [true, 70],
     [false, 0],
   ])('with isParent %s sits %i from the top', (isParent, top) => {
-    render(
-      <SubHeaderPage {...translation('fr')} isParent={isParent}>
-        Title
-      </SubHeaderPage>,
-    );
+    render(<SubHeaderPage isParent={isParent}>Title</SubHeaderPage>);
     expect(StyleSheet.flatten(screen.getByTestId('subheader-bar').props.style)).toMatchObject({
       top,
       position: 'absolute',
@@ -75,8 +65,9 @@ describe('SubHeaderPage', () => {
     ['en', 1],
   ])('in %s puts the filter at position %i of the bar and calls onPress', (language, position) => {
     const onPress = jest.fn();
+    setLanguage(language);
     render(
-      <SubHeaderPage {...translation(language)} includeFilter onPress={onPress}>
+      <SubHeaderPage includeFilter onPress={onPress}>
         Title
       </SubHeaderPage>,
     );
@@ -88,7 +79,7 @@ describe('SubHeaderPage', () => {
   });
 
   it('has no filter without includeFilter', () => {
-    render(<SubHeaderPage {...translation('fr')}>Title</SubHeaderPage>);
+    render(<SubHeaderPage>Title</SubHeaderPage>);
     expect(screen.queryByTestId('subheader-filter')).toBeNull();
   });
 });

@@ -27,8 +27,6 @@ describe('the offline notice', () => {
     expect(isNetworkError(error)).toBe(shown);
   });
 
-  const french = (key: string) => ({ 'You are offline': 'Vous êtes hors connexion' })[key] ?? key;
-
   // The sheet's animation frames cannot run under jest; its content and callbacks can.
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
@@ -36,9 +34,9 @@ describe('the offline notice', () => {
     jest.useRealTimers();
   });
 
-  it('shows the translated sentence on one 150 point sheet and reports its closing', () => {
+  it('shows the French sentence on one 150 point sheet and reports its closing', () => {
     const onHide = jest.fn();
-    render(<ModalNetworkError t={french} language="fr" onHide={onHide} />);
+    render(<ModalNetworkError onHide={onHide} />);
     expect(screen.getByText('Vous êtes hors connexion')).toBeTruthy();
     const sheet = screen.UNSAFE_getByType(BottomSheet);
     expect(sheet.props).toMatchObject({ index: 0, snapPoints: [150], enablePanDownToClose: true });
