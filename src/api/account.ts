@@ -1,8 +1,15 @@
+import {
+  moveEmbeddedTokens,
+  readAccountStore,
+  usernameOf,
+  withoutToken,
+  writeAccountStore,
+} from '../app/accountStore';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import { StorageKeys } from '../app/storageKeys';
-import { LocalStore, readJson, writeJson } from '../platform/localStore';
+import { LocalStore, writeJson } from '../platform/localStore';
 import { TokenStore } from '../platform/tokenStore';
 import { operation } from './client';
 import { BackendFailure } from './failure';
@@ -168,17 +175,6 @@ export function sessionUserFrom(reply: SignInReply): SessionUser {
   });
 }
 
-/** The user as it may be written to a plain store: without its bearer token. */
-export function withoutToken(user: SessionUser | StoredUser): StoredUser {
-  const { token: _token, ...rest } = user as SessionUser;
-  return rest;
-}
-
-function usernameOf(account: StoredAccount): string | undefined {
-  const profile = account?.user?.profile;
-  return profile ? profile.username : undefined;
-}
-
 /**
  * Puts the signed-in user into the list: in place of the entry of the same username, keeping that
  * entry's other fields, or at the end for a new username.
@@ -190,39 +186,19 @@ export function upsertAccount(accounts: readonly StoredAccount[], user: StoredUs
   return accounts.map((account, at) => (at === index ? { ...account, user } : account));
 }
 
-/**
- * Entries of an older store may still carry their token. Each such token moves to protected
- * storage (unless that already holds one for the username) before the list is written again, so
- * rewriting the store never loses another account's sign-in.
- */
-async function moveEmbeddedTokens(accounts: readonly StoredAccount[]): Promise<AccountStore> {
-  const cleaned: AccountStore = [];
-  for (const account of accounts) {
-    const token = (account.user as Partial<SessionUser> | undefined)?.token;
-    const username = usernameOf(account);
-    if (typeof token === 'string' && token !== '' && username) {
-      if ((await TokenStore.get(username)) === null) await TokenStore.set(username, token);
-    }
-    cleaned.push(account.user ? { ...account, user: withoutToken(account.user) } : account);
-  }
-  return cleaned;
-}
-
-function storedAccounts(): AccountStore {
-  const stored = readJson<unknown>(StorageKeys.users_store);
-  return Array.isArray(stored) ? (stored as AccountStore) : [];
-}
-
 /** Opens the session of a successful sign-in and records the account on the device. */
 async function openSession(reply: SignInReply): Promise<void> {
   const user = sessionUserFrom(reply);
   const username = user.profile.username;
-  const accounts = upsertAccount(await moveEmbeddedTokens(storedAccounts()), withoutToken(user));
+  // An older store may still hold tokens: they move to protected storage before the list is
+  // written again, so no other account loses its sign-in.
+  const { list } = await moveEmbeddedTokens(readAccountStore() ?? []);
+  const accounts = upsertAccount(list, withoutToken(user));
   // The token goes first: should protected storage refuse it, nothing else has changed yet.
   await TokenStore.set(username, user.token);
   SessionState.user = user;
   SessionState.users = JSON.parse(JSON.stringify(accounts)) as AccountStore;
-  writeJson(StorageKeys.users_store, accounts);
+  writeAccountStore(accounts);
   LocalStore.set(StorageKeys.current_username, username);
   EventBus.emit(Events.reset_info_users);
 }
