@@ -46,6 +46,25 @@ export interface SchoolSettings {
   inbox_par_sc?: boolean;
 }
 
+/** The thirteen flags of a school, in the order in which the session loaders copy them. */
+export const SCHOOL_SETTINGS_FLAGS = [
+  'enable_chat',
+  'hide_payments_mobile',
+  'show_payments_to_parent',
+  'enable_competencies_mobile',
+  'enable_bulletins_mobile',
+  'french_competency_bulletin_colors',
+  'show_colors_notes',
+  'inbox_prof_prof',
+  'inbox_prof_std',
+  'inbox_prof_par',
+  'inbox_prof_ass',
+  'inbox_par_prof',
+  'inbox_par_sc',
+] as const satisfies readonly (keyof SchoolSettings)[];
+
+export type SchoolSettingsFlag = (typeof SCHOOL_SETTINGS_FLAGS)[number];
+
 export interface BulletinConfigurations {
   /** Level-group id to the maximum grade of that group. */
   cycles_notation?: Record<string, number>;

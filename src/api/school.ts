@@ -1,25 +1,14 @@
+import type { FeatureKey } from '../app/features';
 import { operation } from './client';
-import type { ActivityClass, ClassRecord, Id, SchoolSettings, SessionUser } from './records';
+import {
+  SCHOOL_SETTINGS_FLAGS,
+  type ActivityClass,
+  type ClassRecord,
+  type Id,
+  type SchoolSettings,
+  type SessionUser,
+} from './records';
 import { schoolSpecs } from './specs/school';
-
-/** The thirteen flags of a school, in the order in which the session loaders copy them. */
-export const SCHOOL_SETTINGS_FLAGS = [
-  'enable_chat',
-  'hide_payments_mobile',
-  'show_payments_to_parent',
-  'enable_competencies_mobile',
-  'enable_bulletins_mobile',
-  'french_competency_bulletin_colors',
-  'show_colors_notes',
-  'inbox_prof_prof',
-  'inbox_prof_std',
-  'inbox_prof_par',
-  'inbox_prof_ass',
-  'inbox_par_prof',
-  'inbox_par_sc',
-] as const satisfies readonly (keyof SchoolSettings)[];
-
-export type SchoolSettingsFlag = (typeof SCHOOL_SETTINGS_FLAGS)[number];
 
 /** Every flag of a `school_api_info` reply, each true or false: a missing flag counts as false. */
 export function schoolSettingsOf(reply: unknown): Required<SchoolSettings> {
@@ -31,8 +20,8 @@ export function schoolSettingsOf(reply: unknown): Required<SchoolSettings> {
 
 /** One enabled module of a role space, in the backend's order. */
 export interface ModuleEntry {
-  /** The feature key that the space shows as a tab and a menu entry. */
-  module: string;
+  /** The feature that the space shows as a tab and a menu entry. */
+  module: FeatureKey;
   is_featured: boolean;
   [field: string]: unknown;
 }
