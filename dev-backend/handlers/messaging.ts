@@ -59,7 +59,9 @@ function postsOf(db: DemoDb, request: DevRequest) {
     schoolIds = idList(query.schools, 'schools').filter((id) => account.school_ids.includes(id));
   } else {
     if (query.username !== account.username) throw forbidden();
-    schoolIds = account.role === 'student' ? account.school_ids : schoolsOf(db, account);
+    // The family feed: a student's own school, the children's schools for a parent (also for a
+    // professor who opens the parent space).
+    schoolIds = familyOf(db, account).flatMap((student) => student.school_ids);
   }
   const posts = demoPosts()
     .filter((post) => schoolIds.includes(post.school_id))

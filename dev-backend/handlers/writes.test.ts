@@ -200,6 +200,49 @@ describe('what a write changes in later reads', () => {
   });
 });
 
+describe('the posts feeds', () => {
+  const feed = async (username: string, query: object) => {
+    const token = await client.signIn(username);
+    const { body } = await client.get('content', '/schools_posts_handler', query, token);
+    return (body.posts as { id: number; school: { name: string } }[]).map((post) => post.id);
+  };
+
+  it.each([
+    [
+      'a student: its own school, newest first',
+      'yasmine.alaoui',
+      { username: 'yasmine.alaoui', school: 1, page: 1, page_size: 50 },
+      [3, 1],
+    ],
+    [
+      'a parent: the children’s schools',
+      'parent.demo',
+      { username: 'parent.demo', page: 1, page_size: 50 },
+      [3, 2, 1],
+    ],
+    [
+      'a parent: only posts newer than the newest held',
+      'parent.demo',
+      { username: 'parent.demo', last_post: 1 },
+      [3, 2],
+    ],
+    [
+      'a professor: the given posts of its schools',
+      'prof.demo',
+      { professor_username: 'prof.demo', schools: '1,2', posts_id: '1,2', page: 1, page_size: 100 },
+      [2, 1],
+    ],
+    [
+      'a professor: one school only',
+      'prof.demo',
+      { professor_username: 'prof.demo', schools: '2', page: 1, page_size: 100 },
+      [2],
+    ],
+  ])('gives %s', async (_label, username, query, ids) => {
+    expect(await feed(username, { action: 'get_shared_posts', ...query })).toEqual(ids);
+  });
+});
+
 describe('what the stand-in refuses', () => {
   it.each([
     [
