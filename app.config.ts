@@ -28,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-audio',
     'expo-video',
     'expo-sharing',
+    'expo-media-library',
     [
       'expo-splash-screen',
       { image: './assets/images/splashscreen_image.png', imageWidth: 200, backgroundColor: '#ffffff' },
