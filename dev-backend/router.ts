@@ -21,6 +21,8 @@ export interface DevRequest {
   query: Record<string, string | string[]>;
   body: Record<string, unknown>;
   files: UploadedFile[];
+  /** The address the request came to ("http://127.0.0.1:18010"), for replies that give addresses. */
+  origin: string;
 }
 
 /** Thrown by a handler to answer with a status other than 200. */
@@ -34,6 +36,24 @@ export class HttpError extends Error {
 }
 
 export type Handler = (request: DevRequest, db: DemoDb) => unknown;
+
+export interface AddressReply {
+  status?: number;
+  type: string;
+  body: Buffer | string;
+}
+
+/** A plain GET address that is no operation of the client: stored files, generated documents. */
+export type AddressHandler = (
+  request: Pick<DevRequest, 'params' | 'query' | 'origin'>,
+  db: DemoDb,
+) => AddressReply;
+
+interface AddressEntry {
+  client: ClientName;
+  path: string;
+  handler: AddressHandler;
+}
 
 interface Entry {
   spec: Readonly<OperationSpec>;
@@ -68,6 +88,10 @@ async function readMultipart(request: FastifyRequest): Promise<{
   return { fields, files };
 }
 
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
 function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
@@ -79,6 +103,7 @@ function bearer(request: FastifyRequest): string | undefined {
  */
 export class DevRouter {
   private readonly routes = new Map<string, Entry[]>();
+  private readonly addresses: AddressEntry[] = [];
 
   on(name: OperationName, handler: Handler, when?: (request: DevRequest) => boolean): this {
     const spec: Readonly<OperationSpec> | undefined = (
@@ -89,6 +114,15 @@ export class DevRouter {
     const entries = this.routes.get(key) ?? [];
     entries.push({ spec, handler, when });
     this.routes.set(key, entries);
+    return this;
+  }
+
+  /**
+   * Serves an address that the app reaches without the client: a picture it shows or a document
+   * it downloads. These go out without the bearer header, so the handler gets no account.
+   */
+  address(client: ClientName, path: string, handler: AddressHandler): this {
+    this.addresses.push({ client, path, handler });
     return this;
   }
 
@@ -103,6 +137,26 @@ export class DevRouter {
         method,
         url,
         handler: (request, reply) => this.answer(request, reply, client, entries, db, log),
+      });
+    }
+    for (const { client, path, handler } of this.addresses) {
+      apps[client].get(path, (request, reply) => {
+        const params = (request.params ?? {}) as Record<string, string>;
+        const query = (request.query ?? {}) as Record<string, string | string[]>;
+        const answer = handler({ params, query, origin: originOf(request) }, db);
+        const status = answer.status ?? 200;
+        log.add({
+          operation: `GET ${path}`,
+          client,
+          method: 'GET',
+          path: request.url.split('?')[0] ?? '',
+          query,
+          body: {},
+          files: [],
+          authorized: false,
+          status,
+        });
+        return reply.code(status).type(answer.type).send(answer.body);
       });
     }
   }
@@ -128,6 +182,7 @@ export class DevRouter {
       query: (request.query ?? {}) as Record<string, string | string[]>,
       body,
       files,
+      origin: originOf(request),
     };
     const entry =
       entries.find(

@@ -1,0 +1,169 @@
+import { startTestClient, type TestClient } from './testClient';
+
+describe('assessment in the stand-in', () => {
+  let client: TestClient;
+  let prof: string;
+
+  beforeAll(async () => {
+    client = await startTestClient();
+    prof = await client.signIn('prof.demo');
+  });
+  afterAll(() => client.backend.close());
+
+  const fillRates = async () => {
+    const { body } = await client.get(
+      'content',
+      '/schools_semesters_handler',
+      { action: 'get_semesters', school_id: 1, for_mobile: 1 },
+      prof,
+    );
+    const [first] = body.semesters as { periods: { id: number; value: number }[] }[];
+    return first?.periods.map((period) => period.value);
+  };
+
+  it("raises a period's fill rate when a mark is saved, and lowers it when one is cleared", async () => {
+    const before = await fillRates();
+    const save = (note: number | '') =>
+      client.post(
+        'content',
+        '/professor_control_handler',
+        {
+          action: 'save_student_control',
+          controls: [
+            {
+              control_id: 2,
+              control_assessment: 'Score',
+              control_note: { note, assessment: 'Score' },
+              student_id: 103,
+            },
+          ],
+        },
+        prof,
+      );
+    expect((await save('')).status).toBe(200);
+    const cleared = await fillRates();
+    expect(cleared?.[1]).toBeLessThan(before?.[1] ?? 0);
+    await save(14);
+    expect(await fillRates()).toEqual(before);
+  });
+
+  it("refuses marks on another professor's control", async () => {
+    const other = await client.signIn('prof.parent.demo');
+    const reply = await client.post(
+      'content',
+      '/professor_control_handler',
+      {
+        action: 'save_student_control',
+        controls: [{ control_id: 1, control_note: { note: 20 }, student_id: 103 }],
+      },
+      other,
+    );
+    expect(reply.status).toBe(403);
+  });
+
+  it('answers a saved appreciation in the list of the class, replacing the earlier one', async () => {
+    const save = (content: string) =>
+      client.post(
+        'content',
+        '/school/appreciations',
+        {
+          action: 'save_subject_students_appreciations',
+          semester: 1,
+          subject_id: 1,
+          level_id: 3,
+          school_id: 1,
+          students_ids: [103],
+          appreciation_type: 'control',
+          appreciations: { '103': { content, type_predefined_appreciation: 'pred_normal' } },
+        },
+        prof,
+      );
+    await save('Bon travail');
+    const second = await save('Très bon travail');
+    expect((second.body.appreciations as unknown[])[0]).toMatchObject({
+      content: 'Très bon travail',
+    });
+    const list = await client.get(
+      'content',
+      '/school/appreciations',
+      { action: 'get_students_appreciations', students_ids: '103,104' },
+      prof,
+    );
+    expect(list.body.students).toEqual([
+      { student_id: 103, subject_id: 1, level_id: 3, semester: 1, content: 'Très bon travail' },
+    ]);
+  });
+
+  it('hands a competency level saved by school-level id to the student handler', async () => {
+    await client.post(
+      'content',
+      '/school/evaluations',
+      {
+        action: 'save_student_competency2',
+        student_id: 5011,
+        period_id: 1,
+        competency_id: 2,
+        note: 10,
+      },
+      prof,
+    );
+    const { body } = await client.get(
+      'content',
+      '/schools_student_handler',
+      { action: 'get_students_competencies', students_ids: '5011', school_id: 1, with_periods: 1 },
+      prof,
+    );
+    expect(body.students).toContainEqual({ student_id: 5011, period_id: 1, comp_id: 2, note: 10 });
+    const byAccountId = await client.post(
+      'content',
+      '/school/evaluations',
+      {
+        action: 'save_student_competency2',
+        student_id: 103,
+        period_id: 1,
+        competency_id: 2,
+        note: 1,
+      },
+      prof,
+    );
+    expect(byAccountId.status).toBe(400);
+  });
+
+  it('reads "levels_ids" strictly', async () => {
+    const ask = (levels_ids: string) =>
+      client.get(
+        'content',
+        '/schools_competency_handler',
+        { action: 'get_all_competencies', levels_ids, school_id: 1, export_type: 1 },
+        prof,
+      );
+    const { body } = await ask("('3')");
+    expect(Object.keys(body.competencies_subjects as object).sort()).toEqual(['1', '2']);
+    expect((await ask("('3') OR 1=1")).status).toBe(400);
+  });
+
+  it('serves a report card as a small PDF, without the bearer header', async () => {
+    const query = new URLSearchParams({
+      type_bulletin: 'control',
+      classe_id: '11',
+      semester_id: '1',
+      school_id: '1',
+      infos_langue: 'fr',
+      type: 'transcript',
+      file_name: 'Relevé_de_notes_ALAOUI_Yasmine_20260309101500',
+      school_student_id: '5011',
+      period_id: '1',
+    });
+    const reply = await fetch(`${client.backend.contentUrl}/generate_bulletins_v2?${query}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('application/pdf');
+    const text = Buffer.from(await reply.arrayBuffer()).toString('latin1');
+    expect(text.startsWith('%PDF-1.4')).toBe(true);
+    expect(text).toContain('(Alaoui Yasmine)');
+
+    query.delete('period_id');
+    expect(
+      (await fetch(`${client.backend.contentUrl}/generate_bulletins_v2?${query}`)).status,
+    ).toBe(400);
+  });
+});

@@ -1,0 +1,122 @@
+import { startTestClient, type TestClient } from './testClient';
+
+describe('uploads, courses and homework in the stand-in', () => {
+  let client: TestClient;
+  let prof: string;
+
+  beforeAll(async () => {
+    client = await startTestClient();
+    prof = await client.signIn('prof.demo');
+  });
+  afterAll(() => client.backend.close());
+
+  async function upload(path: string, token: string, name = 'prof.demo_1_notes.txt') {
+    const form = new FormData();
+    form.append('file', new Blob(['les fractions'], { type: 'text/plain' }), name);
+    const reply = await fetch(`${client.backend.contentUrl}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return { status: reply.status, body: (await reply.json()) as Record<string, string> };
+  }
+
+  it('keeps an upload in memory and serves it back at the address it answered with', async () => {
+    const { status, body } = await upload('/api/assets_storage', prof);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ name: 'prof.demo_1_notes.txt', content_type: 'text/plain' });
+    expect(body.url.startsWith(`${client.backend.contentUrl}/media/uploads/`)).toBe(true);
+
+    const served = await fetch(body.url);
+    expect(served.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await served.text()).toBe('les fractions');
+  });
+
+  it("changes only the signed-in user's own picture", async () => {
+    expect((await upload('/api/user/v1/accounts/yasmine.alaoui/image', prof)).status).toBe(403);
+    const { body } = await upload('/api/user/v1/accounts/prof.demo/image', prof);
+    expect(body.image_url).toMatch(/\/media\/uploads\//);
+    expect(client.backend.db.account('prof.demo')?.image).toBe(body.image_url);
+  });
+
+  it('lists a created course, opens its slides, and publishes it', async () => {
+    const created = await client.post(
+      'content',
+      '/api/add_course',
+      {
+        action: 'create_mobile',
+        display_name: 'Les angles',
+        level_id: 3,
+        subject_id: 1,
+        unit: 8,
+        to_classes: '11',
+        delay: '0',
+        img_src: '',
+        start: '2026-03-09T08:00:00.000Z',
+        files: [],
+      },
+      prof,
+    );
+    const course = created.body.course as { id: number; published: boolean };
+    expect(course.published).toBe(false);
+
+    const list = await client.get('content', '/course_handler', { page: 1, page_size: 20 }, prof);
+    expect((list.body.courses as { id: number }[])[0]?.id).toBe(course.id);
+
+    const publish = { action: 'publish', checked: true, course_id: course.id };
+    expect((await client.post('content', '/api/add_course', publish, prof)).body).toEqual({
+      success: true,
+    });
+    const student = await client.signIn('yasmine.alaoui');
+    const item = await client.get('content', `/api/course_item/${course.id}`, {}, student);
+    expect(item.status).toBe(200);
+  });
+
+  it('refuses a class list that is not a list of whole numbers, or not the professor’s', async () => {
+    const ask = (classes: string) => client.get('content', '/tasks_prof', { classes }, prof);
+    expect((await ask("'11' ,'21'")).status).toBe(200);
+    expect((await ask("'11') OR ('1'='1")).status).toBe(400);
+    expect((await ask("'12'")).status).toBe(403);
+  });
+
+  it("puts a created homework in the professor's list", async () => {
+    const body = {
+      action: 'create',
+      for_mobile: 1,
+      subject_id: 1,
+      students: ',103,',
+      dateclosure: '',
+      description: 'Apprendre la table de 7',
+      creation_date: '2026-03-09 08:05',
+      classe_id: 11,
+      classes_ids: '11',
+      date_start: '2026-03-12',
+      datedisplay: '2026-03-10',
+      date_end_display: '',
+      files: [{ name: 'table.pdf', type: 'application/pdf', url: 'https://s/table.pdf' }],
+    };
+    const created = await client.post('content', '/task_save', body, prof);
+    const task = created.body.task as Record<string, unknown>;
+    expect(task).toMatchObject({
+      title: 'Apprendre la table de 7',
+      classes: [11],
+      subject: 1,
+      students: ',103,',
+      files: [
+        { file_url: 'https://s/table.pdf', file_name: 'table.pdf', file_type: 'application/pdf' },
+      ],
+    });
+    const list = await client.get('content', '/tasks_prof', { classes: "'11'" }, prof);
+    expect((list.body.tasks as { task_id: number }[]).map((t) => t.task_id)).toContain(
+      task.task_id,
+    );
+
+    const bad = await client.post(
+      'content',
+      '/task_save',
+      { ...body, students: ',103) OR (1,' },
+      prof,
+    );
+    expect(bad.status).toBe(400);
+  });
+});

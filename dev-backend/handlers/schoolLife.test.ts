@@ -1,0 +1,183 @@
+import { startTestClient, type TestClient } from './testClient';
+
+describe('school life and observations in the stand-in', () => {
+  let client: TestClient;
+
+  beforeAll(async () => {
+    client = await startTestClient();
+  });
+  afterAll(() => client.backend.close());
+
+  it('keeps survey answers, and validates a survey once its obligatory question is answered', async () => {
+    const parent = await client.signIn('parent.demo');
+    const list = async (selected_view: number) => {
+      const { body } = await client.get(
+        'content',
+        '/schools_survey_handler',
+        {
+          page_size: 1000,
+          action: 'get_user_surveys',
+          current_page: 1,
+          user_account: 'parent',
+          schools_ids: '(1,2)',
+          group_id: 10,
+          selected_view,
+        },
+        parent,
+      );
+      return body.surveys as { id: number; items: Record<string, unknown>[] }[];
+    };
+    const validate = () =>
+      client.post(
+        'content',
+        '/schools_survey_handler',
+        { action: 'validate_user_survey', survey_id: 1 },
+        parent,
+      );
+
+    expect((await validate()).body).toEqual({ success: false });
+    await client.post(
+      'content',
+      '/schools_survey_handler',
+      {
+        action: 'save_user_survey_item_response',
+        survey_item_id: 12,
+        response_type: 'user_item_selected_choices',
+        choices: [
+          { id: 121, label: 'Oui', user_choice_is_active: true },
+          { id: 122, label: 'Non', user_choice_is_active: false },
+        ],
+      },
+      parent,
+    );
+    const question = (await list(0)).find((survey) => survey.id === 1)?.items[1];
+    expect(question?.choices).toMatchObject([
+      { user_choice_is_active: true },
+      { user_choice_is_active: false },
+    ]);
+
+    expect((await validate()).body).toEqual({ success: true });
+    expect((await list(0)).map((survey) => survey.id)).toEqual([2]);
+    expect((await list(1)).map((survey) => survey.id)).toEqual([1]);
+  });
+
+  it("shows a professor's new photo in the day's gallery and to the chosen child's parent", async () => {
+    const prof = await client.signIn('prof.demo');
+    const created = await client.post(
+      'content',
+      '/schools_galleries_handler',
+      {
+        action: 'create',
+        images: [{ name: 'sortie.jpg', url: 'https://s/sortie.jpg' }],
+        users: [103],
+        comment: 'Sortie',
+        school_id: 1,
+      },
+      prof,
+    );
+    const [photo] = created.body.galleries as { id: number; created: string }[];
+    const day = photo!.created.slice(0, 10);
+    const daily = await client.get(
+      'content',
+      '/schools_galleries_handler',
+      { action: 'get_daily_galleries', schools_ids: [1, 2], day },
+      prof,
+    );
+    expect((daily.body.galleries as { id: number }[]).map((g) => g.id)).toContain(photo!.id);
+
+    const parent = await client.signIn('parent.demo');
+    const seen = await client.get(
+      'content',
+      '/schools_galleries_handler',
+      { action: 'get_parent_galleries', page: 1, child: 103 },
+      parent,
+    );
+    expect((seen.body.galleries as { id: number }[])[0]?.id).toBe(photo!.id);
+    const other = await client.get(
+      'content',
+      '/schools_galleries_handler',
+      { action: 'get_parent_galleries', page: 1, child: 105 },
+      parent,
+    );
+    expect(other.status).toBe(403);
+  });
+
+  it('returns a saved observation at the next lookup of the same seance', async () => {
+    const assistant = await client.signIn('assistant.demo');
+    const lookupQuery = {
+      page: 1,
+      page_size: 100,
+      action: 'get_classes_observations',
+      school_id: 1,
+      school_professor_id: 7102,
+      selected_subject: 1,
+      time_str: '09:00',
+      // A Monday: the demo timetable has this class's mathematics then.
+      day_str: '2026-03-09',
+      selected_view: '',
+      is_monitor: true,
+      is_history: false,
+    };
+    const first = await client.get('content', '/classes_observations_api', lookupQuery, assistant);
+    expect(first.body.classes_observations).toEqual([]);
+    const [candidate] = first.body.classes as { classe_id: number; seance_id: number }[];
+    expect(candidate).toMatchObject({ classe_id: 11, count_students: 1 });
+
+    await client.post(
+      'content',
+      '/classes_observations_api',
+      {
+        action: 'create_classe_observation',
+        classe_does_take_place: true,
+        classe_doesnt_take_place_reason: -1,
+        classe_id: 11,
+        course_start_on_time: true,
+        day: '2026-03-09',
+        effectif_present: '1',
+        is_monitor: true,
+        professor_have_the_guide_in_classe: true,
+        professor_is_fully_dedicated: true,
+        professor_planned_the_lesson_in_his_journal: true,
+        students_are_involved_in_course: 1,
+        rate_of_autonomy_and_mastery_of_activities_at_this_level: null,
+        rate_of_student_participation_and_involvement: 80,
+        veltori_activities_classes: [],
+        school_id: 1,
+        school_professor_id: 7102,
+        seance_id: candidate!.seance_id,
+        subject_id: 1,
+        time_str: '09:00',
+      },
+      assistant,
+    );
+    const second = await client.get('content', '/classes_observations_api', lookupQuery, assistant);
+    expect(second.body.classes_observations).toMatchObject([
+      { seance_id: candidate!.seance_id, rate_of_student_participation_and_involvement: 80 },
+    ]);
+    const late = await client.get(
+      'content',
+      '/classes_observations_api',
+      { ...lookupQuery, time_str: '10:05' },
+      assistant,
+    );
+    expect(late.body).toEqual({ classes: [], classes_observations: [] });
+  });
+
+  it('reads lost objects only of the classes asked, and answers an error without a page', async () => {
+    const parent = await client.signIn('parent.demo');
+    const ask = (query: object) =>
+      client.get('content', '/schools_losts_objects_handler', query, parent);
+    const { body } = await ask({
+      action: 'get_parent_losts_objects',
+      page: 1,
+      classes_ids: '11,21',
+    });
+    expect((body.losts_objects as unknown[]).length).toBe(3);
+    expect((await ask({ action: 'get_parent_losts_objects', classes_ids: '11' })).body).toEqual({
+      error: 'page required',
+    });
+    expect(
+      (await ask({ action: 'get_parent_losts_objects', page: 1, classes_ids: '11;21' })).status,
+    ).toBe(400);
+  });
+});
