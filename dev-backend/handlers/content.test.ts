@@ -25,9 +25,10 @@ describe('uploads, courses and homework in the stand-in', () => {
     const { status, body } = await upload('/api/assets_storage', prof);
     expect(status).toBe(200);
     expect(body).toMatchObject({ name: 'prof.demo_1_notes.txt', content_type: 'text/plain' });
-    expect(body.url.startsWith(`${client.backend.contentUrl}/media/uploads/`)).toBe(true);
+    const url = String(body.url);
+    expect(url.startsWith(`${client.backend.contentUrl}/media/uploads/`)).toBe(true);
 
-    const served = await fetch(body.url);
+    const served = await fetch(url);
     expect(served.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(await served.text()).toBe('les fractions');
   });
