@@ -17,4 +17,7 @@ export const UserCacheKeys = {
   posts: (userId: number | string) => `posts_${userId}`,
   tasks: (userId: number | string) => `tasks_${userId}`,
   courses: (userId: number | string) => `courses_${userId}`,
+  /** The parent space of an account that also has the professor space keeps its own lists. */
+  modulesParent: (userId: number | string) => `modules_parent_${userId}`,
+  postsParent: (userId: number | string) => `posts_parent_${userId}`,
 } as const;

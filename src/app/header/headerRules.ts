@@ -1,0 +1,256 @@
+import type { SvgKey } from '../../components/svg';
+import type { EventName } from '../events';
+import { Events } from '../events';
+import {
+  ContentFeatures,
+  isContentType,
+  type BadgeCounter,
+  type ContentType,
+  type FeatureKey,
+  type ModuleEntry,
+} from '../features';
+import { VELTORA } from '../userRole';
+
+/** One row of a role's side menu. */
+export interface MenuEntry {
+  icon: SvgKey;
+  /** A translation key. */
+  label: string;
+  /** The tab route a tap opens. */
+  route: string;
+  notif: FeatureKey;
+}
+
+/** Which menu table and notification column a header follows; the assistant falls to professor. */
+export type HeaderRole = 'student' | 'parent' | 'professor';
+
+export interface RoleFlags {
+  is_child?: boolean;
+  is_parent?: boolean;
+  is_professor?: boolean;
+  is_assistant?: boolean;
+}
+
+export function headerRoleOf(flags: RoleFlags): HeaderRole {
+  if (flags.is_child) return 'student';
+  if (flags.is_parent) return 'parent';
+  return 'professor';
+}
+
+export const STUDENT_MENUS: readonly MenuEntry[] = [
+  { icon: 'dashboardIcon', label: 'Home', route: 'ChildHome', notif: 'home' },
+  { icon: 'scheduleIcon', label: 'Emploi du temps', route: 'ChildPlaning', notif: 'seance' },
+  { icon: 'textbookIcon', label: 'Devoirs', route: 'ChildTextbook', notif: 'textbook' },
+  { icon: 'coursesIcon', label: 'Cours', route: 'ChildCours', notif: 'course' },
+  { icon: 'notesIcon', label: 'Notes', route: 'ChildNotes', notif: 'notes' },
+  { icon: 'communicationIcon', label: 'Communication', route: 'ChildPost', notif: 'post' },
+  { icon: 'messagesIcon', label: 'Messages', route: 'ChildMessaging', notif: 'inbox' },
+  {
+    icon: 'examCalendarIcon',
+    label: 'Exam calendar',
+    route: 'ChildExamCalendar',
+    notif: 'exam_calendar',
+  },
+  { icon: 'eventIcon', label: 'Agenda', route: 'ChildEvent', notif: 'event' },
+  { icon: 'surveyIcon', label: 'Surveys', route: 'ChildSurvey', notif: 'survey' },
+  { icon: 'lostObjectIcon', label: 'LostsObjects', route: 'ChildLostObject', notif: 'lost_object' },
+];
+
+export const PARENT_MENUS: readonly MenuEntry[] = [
+  { icon: 'communicationIcon', label: 'Communication', route: 'DashboardParent', notif: 'post' },
+  { icon: 'textbookIcon', label: 'Devoirs', route: 'TextbookParent', notif: 'textbook' },
+  { icon: 'scheduleIcon', label: 'Emploi du temps', route: 'PlaningParent', notif: 'seance' },
+  { icon: 'absencesIcon', label: 'Absences & Retards', route: 'AbsencesParent', notif: 'absence' },
+  { icon: 'notesIcon', label: 'Notes', route: 'notesParent', notif: 'notes' },
+  { icon: 'coursesIcon', label: 'Cours', route: 'CoursParent', notif: 'course' },
+  {
+    icon: 'examCalendarIcon',
+    label: 'Exam calendar',
+    route: 'ExamCalendarParent',
+    notif: 'exam_calendar',
+  },
+  { icon: 'eventIcon', label: 'Agenda', route: 'eventParent', notif: 'event' },
+  { icon: 'galleryIcon', label: 'Galerie', route: 'GalleryParent', notif: 'gallery' },
+  {
+    icon: 'transmissionIcon',
+    label: 'Transmission',
+    route: 'TransmissionParent',
+    notif: 'transmission',
+  },
+  { icon: 'paymentIcon', label: 'Payments', route: 'paiementParent', notif: 'payment' },
+  { icon: 'settingsIcon', label: 'Info school', route: 'infoParent', notif: 'information' },
+  { icon: 'infirmaryIcon', label: 'Infirmaries', route: 'infirmaryParent', notif: 'infirmary' },
+  { icon: 'messagesIcon', label: 'Messages', route: 'InboxParent', notif: 'inbox' },
+  {
+    icon: 'competencyIcon',
+    label: 'Compétences',
+    route: 'CompetenciesParent',
+    notif: 'competency',
+  },
+  { icon: 'surveyIcon', label: 'Surveys', route: 'SurveyParent', notif: 'survey' },
+  {
+    icon: 'lostObjectIcon',
+    label: 'LostsObjects',
+    route: 'LostObjectParent',
+    notif: 'lost_object',
+  },
+];
+
+// The first row stands for the post feed although it reads "Home"; TARL borrows the notes drawing.
+export const PROFESSOR_MENUS: readonly MenuEntry[] = [
+  { icon: 'communicationIcon', label: 'Home', route: 'DashboardProfessor', notif: 'post' },
+  { icon: 'textbookIcon', label: 'Devoirs', route: 'TextbookProfessor', notif: 'textbook' },
+  { icon: 'coursesIcon', label: 'Cours', route: 'CoursesProfessor', notif: 'course' },
+  { icon: 'notesIcon', label: 'Notes', route: 'NotesProfessor', notif: 'notes' },
+  { icon: 'scheduleIcon', label: 'Emploi du temps', route: 'PlaningProfessor', notif: 'seance' },
+  {
+    icon: 'absencesIcon',
+    label: 'Absences & Retards',
+    route: 'AbsencesProfessor',
+    notif: 'absence',
+  },
+  { icon: 'galleryIcon', label: 'Galerie', route: 'GalleryProfessor', notif: 'gallery' },
+  { icon: 'messagesIcon', label: 'Messages', route: 'MessagesProfessor', notif: 'inbox' },
+  { icon: 'notesIcon', label: 'TARL', route: 'TarlProfessor', notif: 'tarl' },
+  {
+    icon: 'competencyIcon',
+    label: 'Compétences',
+    route: 'CompetenciesProfessor',
+    notif: 'competency',
+  },
+];
+
+const MENUS: Readonly<Record<HeaderRole, readonly MenuEntry[]>> = {
+  student: STUDENT_MENUS,
+  parent: PARENT_MENUS,
+  professor: PROFESSOR_MENUS,
+};
+
+export function menusFor(role: HeaderRole): readonly MenuEntry[] {
+  return MENUS[role];
+}
+
+/**
+ * The rows of the side menu: the space's modules in their own order, each drawn with the first
+ * row of the role's table that stands for it. TARL is a menu entry of the veltora edition only.
+ */
+export function menuEntries(
+  menus: readonly MenuEntry[],
+  modules: readonly ModuleEntry[],
+  flavor: string,
+): MenuEntry[] {
+  const rows: MenuEntry[] = [];
+  for (const { module } of modules) {
+    if (module === 'tarl' && flavor !== VELTORA) continue;
+    const entry = menus.find((candidate) => candidate.notif === module);
+    if (entry) rows.push(entry);
+  }
+  return rows;
+}
+
+/** The counter that a feature's badge shows; "home", "tarl" and "challenge" have none. */
+export function counterOf(feature: FeatureKey): BadgeCounter | undefined {
+  return isContentType(feature) ? ContentFeatures[feature].counter : undefined;
+}
+
+export type BadgeCounts = Record<BadgeCounter, number>;
+
+export const ALL_COUNTERS: readonly BadgeCounter[] = Object.values(ContentFeatures).map(
+  (feature) => feature.counter,
+);
+
+/** The infirmary counter shows on its own entry only, never in the total on the menu button. */
+export const TOTAL_COUNTERS: readonly BadgeCounter[] = ALL_COUNTERS.filter(
+  (counter) => counter !== 'infirmaries_count',
+);
+
+export function badgeTotal(counts: Readonly<BadgeCounts>): number {
+  return TOTAL_COUNTERS.reduce((sum, counter) => sum + Math.max(0, counts[counter] ?? 0), 0);
+}
+
+export function zeroCounts(): BadgeCounts {
+  return Object.fromEntries(ALL_COUNTERS.map((counter) => [counter, 0])) as BadgeCounts;
+}
+
+/** The event on which a feature's screen, gaining focus, has its badge cleared. */
+export const RESET_EVENTS: Readonly<Record<ContentType, EventName>> = {
+  post: Events.reset_posts,
+  notes: Events.reset_notes,
+  competency: Events.reset_competencies,
+  seance: Events.reset_seances,
+  inbox: Events.reset_inbox,
+  survey: Events.reset_survey,
+  lost_object: Events.reset_losts_objects,
+  textbook: Events.reset_tasks,
+  exam_calendar: Events.reset_exams_calendar,
+  absence: Events.reset_absences,
+  course: Events.reset_courses,
+  payment: Events.reset_payments,
+  event: Events.reset_events,
+  gallery: Events.reset_galleries,
+  transmission: Events.reset_transmissions,
+  information: Events.reset_informations,
+  infirmary: Events.reset_infirmaries,
+};
+
+type RoleRoutes = Partial<Record<HeaderRole, string>>;
+
+/** The tab a notification of each content type opens, per role; a missing role opens nothing. */
+export const NotificationRoutes: Readonly<Record<ContentType, RoleRoutes>> = {
+  post: { student: 'ChildPost', parent: 'DashboardParent', professor: 'DashboardProfessor' },
+  notes: { student: 'ChildNotes', parent: 'notesParent', professor: 'NotesProfessor' },
+  competency: { parent: 'CompetenciesParent', professor: 'CompetenciesProfessor' },
+  seance: { student: 'ChildPlaning', parent: 'PlaningParent', professor: 'PlaningProfessor' },
+  inbox: { student: 'ChildMessaging', parent: 'InboxParent', professor: 'MessagesProfessor' },
+  survey: { student: 'ChildSurvey', parent: 'SurveyParent' },
+  lost_object: { student: 'ChildLostObject', parent: 'LostObjectParent' },
+  textbook: { student: 'ChildTextbook', parent: 'TextbookParent' },
+  exam_calendar: { parent: 'ExamCalendarParent' },
+  absence: { parent: 'AbsencesParent' },
+  course: { student: 'ChildCours', professor: 'CoursesProfessor' },
+  payment: { parent: 'paiementParent' },
+  event: { student: 'ChildEvent', parent: 'eventParent' },
+  gallery: { parent: 'GalleryParent' },
+  transmission: { parent: 'TransmissionParent' },
+  information: { parent: 'infoParent' },
+  infirmary: { parent: 'infirmaryParent' },
+};
+
+export function notificationRoute(type: ContentType, role: HeaderRole): string | undefined {
+  return NotificationRoutes[type][role];
+}
+
+/**
+ * True when the focused tab shows a feature of the menu other than the message's own. A tab
+ * without a menu row (the assistant's form) never counts, so nothing is raised there.
+ */
+export function isOtherFeature(
+  menus: readonly MenuEntry[],
+  focusedRoute: string | undefined,
+  type: string,
+): boolean {
+  const entry = menus.find((candidate) => candidate.route === focusedRoute);
+  return entry !== undefined && entry.notif !== type;
+}
+
+/** A stored counter as a number the header may show: only a number above 0 counts. */
+export function storedCount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0;
+}
+
+/** Whom the user block names the user as. */
+export function roleLineOf(flags: RoleFlags): 'Professor' | 'Parent' | 'Student' {
+  if (flags.is_professor) return 'Professor';
+  if (flags.is_parent) return 'Parent';
+  return 'Student';
+}
+
+/** "Change profile" is for a professor who is also a parent; it leads to the other space. */
+export function changeProfileTarget(
+  flags: RoleFlags,
+  ownSchools: readonly unknown[] | undefined,
+  childs: readonly unknown[],
+): 'ProfessorDashboard' | 'ParentChilds' | null {
+  if (childs.length === 0 || (ownSchools ?? []).length === 0) return null;
+  return flags.is_parent ? 'ProfessorDashboard' : 'ParentChilds';
+}

@@ -1,0 +1,229 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { Formik, type FormikProps } from 'formik';
+import { Component } from 'react';
+import { Image, Keyboard, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { ButtonRounded, ButtonRoundedImage, MyText, images } from '../../components';
+import type { TranslateFunction as TFunction } from '../../i18n';
+import { EMPTY_PASSWORD_FORM, getValidationSchema, type PasswordValues } from './settingsRules';
+
+const CLOSED = -1;
+const PASSWORD_SNAP_POINTS = [350];
+const CONFIRM_SNAP_POINTS = [200];
+
+function renderBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      style={[props.style, styles.backdrop]}
+      opacity={0.6}
+      appearsOnIndex={0}
+      disappearsOnIndex={CLOSED}
+      pressBehavior="close"
+    />
+  );
+}
+
+const FIELDS: readonly { name: keyof PasswordValues; placeholder: string }[] = [
+  { name: 'password', placeholder: 'Mot de passe actuel' },
+  { name: 'new_password', placeholder: 'Nouveau mot de passe' },
+  { name: 'confirm_password', placeholder: 'Confirmer le mot de passe' },
+];
+
+export interface PasswordSheetProps {
+  t: TFunction;
+  /** The refusal of the last change, shown above the fields. */
+  error_msg: string | false;
+  show_password: boolean;
+  toggleShowPassword: () => void;
+  /** Every rule holds: the values are ready to be confirmed. */
+  onValid: (values: PasswordValues) => void;
+  onClose: () => void;
+}
+
+/** The password-change sheet: three hidden fields, their rules, and "Valider". */
+export class PasswordSheet extends Component<PasswordSheetProps> {
+  private readonly schema = getValidationSchema(this.props.t);
+
+  handleChange = (index: number) => {
+    if (index === CLOSED) this.props.onClose();
+  };
+
+  handleValid = (values: PasswordValues) => {
+    Keyboard.dismiss();
+    this.props.onValid(values);
+  };
+
+  render_field(form: FormikProps<PasswordValues>, name: keyof PasswordValues, placeholder: string) {
+    const { show_password } = this.props;
+    const message = form.touched[name] ? form.errors[name] : undefined;
+    return (
+      <View key={name} style={styles.fieldBlock}>
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            value={form.values[name]}
+            placeholder={placeholder}
+            placeholderTextColor="#8a9aa8"
+            secureTextEntry={!show_password}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onChangeText={form.handleChange(name)}
+            onBlur={form.handleBlur(name)}
+            testID={`password-field-${name}`}
+          />
+          <TouchableOpacity
+            onPress={this.props.toggleShowPassword}
+            style={styles.eye}
+            testID={`password-eye-${name}`}
+          >
+            <FontAwesome name={show_password ? 'eye' : 'eye-slash'} size={18} color="#042a45" />
+          </TouchableOpacity>
+        </View>
+        {message ? <MyText style={styles.error}>{message}</MyText> : null}
+      </View>
+    );
+  }
+
+  override render() {
+    const { error_msg } = this.props;
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BottomSheet
+          index={0}
+          snapPoints={PASSWORD_SNAP_POINTS}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          handleComponent={null}
+          keyboardBehavior="fillParent"
+          backdropComponent={renderBackdrop}
+          onChange={this.handleChange}
+        >
+          <BottomSheetView style={styles.sheet} testID="password-sheet">
+            <TouchableOpacity
+              style={styles.close}
+              onPress={this.props.onClose}
+              testID="password-close"
+            >
+              <Image source={images.closeIcon} style={styles.closeIcon} />
+            </TouchableOpacity>
+            {error_msg ? <MyText style={styles.refusal}>{error_msg}</MyText> : null}
+            <Formik
+              initialValues={EMPTY_PASSWORD_FORM}
+              validationSchema={this.schema}
+              onSubmit={this.handleValid}
+            >
+              {(form) => (
+                <View>
+                  {FIELDS.map(({ name, placeholder }) =>
+                    this.render_field(form, name, placeholder),
+                  )}
+                  <ButtonRoundedImage
+                    color="yellow"
+                    img={images.arrowIcon}
+                    style={styles.submit}
+                    onPress={form.handleSubmit}
+                    testID="password-submit"
+                  >
+                    Valider
+                  </ButtonRoundedImage>
+                </View>
+              )}
+            </Formik>
+          </BottomSheetView>
+        </BottomSheet>
+      </View>
+    );
+  }
+}
+
+export interface ConfirmSheetProps {
+  t: TFunction;
+  /** The change is on its way: "Oui" waits for its answer. */
+  pending: boolean;
+  handleSubmit: () => void;
+  onClose: () => void;
+}
+
+/** Asks once more before the change is sent. */
+export class ConfirmSheet extends Component<ConfirmSheetProps> {
+  handleChange = (index: number) => {
+    if (index === CLOSED) this.props.onClose();
+  };
+
+  override render() {
+    const { t, pending } = this.props;
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BottomSheet
+          index={0}
+          snapPoints={CONFIRM_SNAP_POINTS}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          handleComponent={null}
+          backdropComponent={renderBackdrop}
+          onChange={this.handleChange}
+        >
+          <BottomSheetView style={styles.sheet} testID="password-confirm">
+            <MyText style={styles.question}>
+              {t('Vous voulez modifier votre mot de passe ?')}
+            </MyText>
+            <View style={styles.answers}>
+              <ButtonRounded
+                color="green"
+                style={styles.answer}
+                disabled={pending}
+                onPress={this.props.handleSubmit}
+                testID="password-confirm-yes"
+              >
+                {t('Oui')}
+              </ButtonRounded>
+              <ButtonRounded
+                color="gray"
+                style={styles.answer}
+                onPress={this.props.onClose}
+                testID="password-confirm-no"
+              >
+                {t('Non')}
+              </ButtonRounded>
+            </View>
+          </BottomSheetView>
+        </BottomSheet>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: '#042a45' },
+  sheet: { flex: 1, paddingHorizontal: 20, paddingTop: 20 },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  closeIcon: { width: 21, height: 22 },
+  refusal: { color: '#d7523f', marginBottom: 8 },
+  fieldBlock: { marginBottom: 10 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 25,
+    backgroundColor: '#f1f4f7',
+    paddingHorizontal: 15,
+  },
+  input: { flex: 1, height: 44, color: '#042a45' },
+  eye: { padding: 8 },
+  error: { color: '#d7523f', fontSize: 12, marginTop: 3, marginLeft: 15 },
+  submit: { marginTop: 6, height: 48 },
+  question: {
+    textAlign: 'center',
+    fontWeight: '800',
+    fontSize: 17,
+    color: '#042a45',
+    marginTop: 20,
+  },
+  answers: { flexDirection: 'row', gap: 15, marginTop: 30 },
+  answer: { flex: 1, width: undefined, height: 48 },
+});
