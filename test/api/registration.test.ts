@@ -1,11 +1,16 @@
 import {
   hasLevels,
+  veltora_unconnected_api_get,
   professorRegistrationBody,
   programsOf,
   type CentreCycles,
   type CycleSubject,
   type ProfessorRegistration,
 } from '../../src/api';
+import * as hooks from '../../src/api/logout';
+import { SessionState, resetSessionState } from '../../src/app/session';
+import { fakeSessionUser } from '../support/fakes';
+import { startRecordingServer } from '../support/recordingServer';
 
 const arabicA: CycleSubject = { subject_id: 31, name: 'Arabe', subject_code: 'AR' };
 const mathA: CycleSubject = { subject_id: 32, name: 'Maths', subject_code: 'MA' };
@@ -127,5 +132,26 @@ describe('the programme list', () => {
     );
     expect(programsOf(reply).map((p) => p.name)).toEqual(['3', '12', 'x', '012']);
     expect(programsOf({})).toEqual([]);
+  });
+});
+
+describe('the registration reads over the wire', () => {
+  it('go without the bearer while someone is signed in, and a 401 still runs the hook', async () => {
+    const server = await startRecordingServer();
+    process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.url;
+    resetSessionState();
+    SessionState.user = fakeSessionUser({ token: 'tok-signed-in' });
+    const logout = jest.spyOn(hooks, 'logout');
+    server.on('/veltora_unconnected_api', () => ({ status: 401, body: {} }));
+    try {
+      await expect(
+        veltora_unconnected_api_get({ action: 'get_programs_projects_schools' }),
+      ).rejects.toMatchObject({ response: { status: 401 } });
+      expect(server.requests[0]?.headers.authorization).toBeUndefined();
+      expect(logout).toHaveBeenCalledTimes(1);
+    } finally {
+      logout.mockRestore();
+      await server.close();
+    }
   });
 });
