@@ -1,4 +1,9 @@
-import type { ClassRecord, SchoolRecord, SchoolSettings } from '../api/records';
+import {
+  SCHOOL_SETTINGS_FLAGS,
+  type ClassRecord,
+  type SchoolRecord,
+  type SchoolSettings,
+} from '../api/records';
 import { school_parents_list_api } from '../api/messaging';
 import { prof_activities_classes_api, prof_classes_api, school_api_info } from '../api/school';
 import { LocalStore } from '../platform/localStore';
@@ -11,23 +16,6 @@ import { StorageKeys } from './storageKeys';
 /** The root's loaders run at start-up; the header's when a control message comes in a space. */
 export type LoaderHost = 'root' | 'header';
 
-/** Every flag a school's settings carry, in the order they are copied. */
-export const SCHOOL_FLAGS = [
-  'enable_chat',
-  'hide_payments_mobile',
-  'show_payments_to_parent',
-  'enable_competencies_mobile',
-  'enable_bulletins_mobile',
-  'french_competency_bulletin_colors',
-  'show_colors_notes',
-  'inbox_prof_prof',
-  'inbox_prof_std',
-  'inbox_prof_par',
-  'inbox_prof_ass',
-  'inbox_par_prof',
-  'inbox_par_sc',
-] as const satisfies readonly (keyof SchoolSettings)[];
-
 /** A student's school takes only these two. */
 export const STUDENT_SCHOOL_FLAGS = ['enable_chat', 'show_colors_notes'] as const;
 
@@ -35,7 +23,7 @@ export const STUDENT_SCHOOL_FLAGS = ['enable_chat', 'show_colors_notes'] as cons
 export function copyFlags(
   school: SchoolRecord,
   settings: Partial<SchoolSettings>,
-  flags: readonly (keyof SchoolSettings)[] = SCHOOL_FLAGS,
+  flags: readonly (keyof SchoolSettings)[] = SCHOOL_SETTINGS_FLAGS,
 ): void {
   for (const flag of flags) school[flag] = settings[flag] === true;
 }
@@ -115,25 +103,26 @@ export function get_classes(host: LoaderHost): void {
     if (host === 'root') Object.assign(SessionState, before);
   };
   const token = deviceToken();
-  prof_classes_api(token ? { action: 'for_mobile', device_token: token } : { action: 'for_mobile' })
-    .then((reply) => {
-      if (!Array.isArray(reply?.classes)) {
-        restore();
-        return;
-      }
-      const classes: ClassRecord[] = reply.classes.map((classe) => ({ ...classe, students: [] }));
-      SessionState.classes = classes;
-      const first = classes[0];
-      if (first) {
-        SessionState.current_classe = first;
-        SessionState.subjects = first.subjects ?? [];
-      }
-      updateCurrentAccount((entry) => {
-        entry.classes = classes;
-      });
-      EventBus.emit(Events.fetch_classes);
-      if (host === 'root') EventBus.emit(Events.reset_info_users);
-    }, restore);
+  prof_classes_api(
+    token ? { action: 'for_mobile', device_token: token } : { action: 'for_mobile' },
+  ).then((reply) => {
+    if (!Array.isArray(reply?.classes)) {
+      restore();
+      return;
+    }
+    const classes: ClassRecord[] = reply.classes.map((classe) => ({ ...classe, students: [] }));
+    SessionState.classes = classes;
+    const first = classes[0];
+    if (first) {
+      SessionState.current_classe = first;
+      SessionState.subjects = first.subjects ?? [];
+    }
+    updateCurrentAccount((entry) => {
+      entry.classes = classes;
+    });
+    EventBus.emit(Events.fetch_classes);
+    if (host === 'root') EventBus.emit(Events.reset_info_users);
+  }, restore);
 }
 
 /** Reloads the activity classes; as with the classes, a failed call leaves the former list. */
