@@ -31,7 +31,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-media-library',
     [
       'expo-splash-screen',
-      { image: './assets/images/splashscreen_image.png', imageWidth: 200, backgroundColor: '#ffffff' },
+      {
+        image: './assets/images/splashscreen_image.png',
+        imageWidth: 200,
+        backgroundColor: '#ffffff',
+      },
     ],
     'expo-font',
     'expo-status-bar',
