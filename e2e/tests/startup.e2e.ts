@@ -48,7 +48,8 @@ export const journeys: Journey[] = [
       });
       await page.reload();
       await page.getByTestId('space-ParentChilds').waitFor({ timeout: 20_000 });
-      await page.getByText(`${parent.first_name} ${parent.last_name}`).waitFor();
+      await page.getByTestId('header-menu-button').click();
+      await page.getByText(`Bonjour, ${parent.last_name} ${parent.first_name}`).waitFor();
       await screenshot('parent-space');
     },
   },

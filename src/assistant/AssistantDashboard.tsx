@@ -1,14 +1,55 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Component } from 'react';
 
+import TranslatedHeader from '../app/header/Header';
+import { PaletteColor } from '../app/PaletteColor';
 import type { RootStackParamList } from '../app/routes';
-import { SpaceFrame } from '../app/SpaceFrame';
+import { placeholderScreen } from '../app/spaces/PlaceholderTab';
+import { SpaceFrame, transparentScene } from '../app/spaces/SpaceFrame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AssistantDashboard'>;
 
-/** The assistant space of the veltora edition. */
+const Tab = createBottomTabNavigator();
+
+const NO_MODULES = [] as const;
+
+function ignoreModules(): void {
+  // The assistant's one tab is fixed: no module list ever changes it.
+}
+
+const DashboardAssistant = placeholderScreen({
+  module: 'home',
+  route: 'DashboardAssistant',
+  title: 'Home',
+});
+
+/** The assistant space of the veltora edition: the classroom-observation form as its one tab. */
 export default class AssistantDashboard extends Component<Props> {
+  renderHeader = (props: BottomTabBarProps) => (
+    <TranslatedHeader
+      {...props}
+      is_assistant
+      modules={NO_MODULES}
+      handleUpdateModule={ignoreModules}
+    />
+  );
+
   override render() {
-    return <SpaceFrame title="Assistant" testID="space-AssistantDashboard" />;
+    return (
+      <SpaceFrame testID="space-AssistantDashboard">
+        <Tab.Navigator
+          tabBar={this.renderHeader}
+          screenOptions={{ headerShown: false, sceneStyle: transparentScene }}
+        >
+          <Tab.Screen
+            name="DashboardAssistant"
+            component={DashboardAssistant}
+            initialParams={{ isProfessor: true }}
+          />
+        </Tab.Navigator>
+        <PaletteColor />
+      </SpaceFrame>
+    );
   }
 }

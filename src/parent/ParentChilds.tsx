@@ -1,16 +1,170 @@
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Component } from 'react';
 
+import type { SchoolRecord } from '../api/records';
+import { EventBus } from '../app/eventBus';
+import { Events } from '../app/events';
+import type { ModuleEntry } from '../app/features';
+import TranslatedHeader from '../app/header/Header';
+import { PaletteColor } from '../app/PaletteColor';
 import type { RootStackParamList } from '../app/routes';
-import { SpaceFrame } from '../app/SpaceFrame';
+import { SessionState } from '../app/session';
+import { refreshModuleList } from '../app/spaces/moduleList';
+import { placeholderScreen, type TabScreen } from '../app/spaces/PlaceholderTab';
+import { SpaceFrame, transparentScene } from '../app/spaces/SpaceFrame';
+import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
+import { ChildMenu } from './ChildMenu';
+import { ChooseChild } from './ChooseChild';
+import { HeaderChilds } from './HeaderChilds';
+import {
+  PARENT_DEFAULT_MODULES,
+  PARENT_TABS,
+  PER_CHILD_ROUTES,
+  parentModulesKey,
+} from './parentSpaceRules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParentChilds'>;
 
-/** The parent space. */
-export default class ParentChilds extends Component<Props> {
-  private readonly initialTab = this.props.route.params?.initialRouteName ?? false;
+interface State {
+  modules: readonly ModuleEntry[];
+  schools: SchoolRecord[];
+}
+
+const Tab = createMaterialTopTabNavigator();
+
+function ignoreChild(): void {
+  // The placeholder shows the bar's own child; the screen that replaces it loads for it.
+}
+
+/** Every tab's screen, made once so that a new module list keeps the screens that stay. */
+const SCREENS: ReadonlyMap<string, TabScreen> = new Map(
+  PARENT_TABS.map((row) => {
+    if (row.route === 'DashboardParent') {
+      return [
+        row.route,
+        placeholderScreen(row, ({ navigation, t }) => (
+          <ChildMenu navigation={navigation} t={t} color={SessionState.color} />
+        )),
+      ];
+    }
+    if (PER_CHILD_ROUTES.includes(row.route)) {
+      return [
+        row.route,
+        placeholderScreen(row, () => (
+          <HeaderChilds
+            child={SessionState.child ?? false}
+            color={SessionState.color}
+            handleUpdateChild={ignoreChild}
+          />
+        )),
+      ];
+    }
+    return [row.route, placeholderScreen(row)];
+  }),
+);
+
+/** The parent space: one tab per module enabled for the children's school group. */
+export default class ParentChilds extends Component<Props, State> {
+  private readonly initialRouteName = this.props.route.params?.initialRouteName ?? false;
+  private listenerIds: number[] = [];
+  private releaseFocus: (() => void) | null = null;
+  private unmounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { modules: PARENT_DEFAULT_MODULES, schools: [...SessionState.schools] };
+    EventBus.emit(Events.fetch_modules, PARENT_DEFAULT_MODULES);
+  }
+
+  override componentDidMount(): void {
+    this.listenerIds.push(
+      EventBus.addEventListener(Events.fetch_childs, this.handleFetchChilds),
+      EventBus.addEventListener(Events.update_school, this.handleUpdateSchool),
+    );
+    this.releaseFocus = this.props.navigation.addListener('focus', () =>
+      this.refresh_modules(false),
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
+    this.listenerIds = [];
+    this.releaseFocus?.();
+    this.releaseFocus = null;
+  }
+
+  private renewSchools(): boolean {
+    if (SessionState.schools.length === 0) return false;
+    this.setState({ schools: [...SessionState.schools] });
+    return true;
+  }
+
+  handleFetchChilds = (): void => {
+    this.renewSchools();
+  };
+
+  handleUpdateSchool = (): void => {
+    if (this.renewSchools()) this.refresh_modules(false, SessionState.schools);
+  };
+
+  handleUpdateModule = (word: string): void => {
+    if (word === 'parents') this.refresh_modules(true);
+  };
+
+  refresh_modules(force: boolean, schools: readonly SchoolRecord[] = this.state.schools): void {
+    const user = SessionState.user;
+    const school = schools[0];
+    if (!user || !school) return;
+    refreshModuleList(
+      { key: parentModulesKey(user), group: school.group_id, type: 3 },
+      force,
+      this.adopt,
+    );
+  }
+
+  adopt = (list: ModuleEntry[]): void => {
+    const modules = usableModules(list, PARENT_DEFAULT_MODULES, PARENT_TABS);
+    if (this.unmounted) return;
+    this.setState({ modules }, () => EventBus.emit(Events.fetch_modules, modules));
+  };
+
+  renderHeader = (props: MaterialTopTabBarProps) => (
+    <TranslatedHeader
+      {...props}
+      is_parent
+      modules={this.state.modules}
+      handleUpdateModule={this.handleUpdateModule}
+      change_profile={this.props.route.params?.change_profile ?? false}
+    />
+  );
 
   override render() {
-    return <SpaceFrame title="Parent" testID="space-ParentChilds" initialTab={this.initialTab} />;
+    const tabs = tabsOf(this.state.modules, PARENT_TABS);
+    return (
+      <SpaceFrame testID="space-ParentChilds">
+        <Tab.Navigator
+          initialRouteName={firstTab(tabs, this.initialRouteName)}
+          tabBarPosition="bottom"
+          tabBar={this.renderHeader}
+          screenOptions={{ sceneStyle: transparentScene }}
+        >
+          {tabs.map((tab) => (
+            <Tab.Screen
+              key={tab.route}
+              name={tab.route}
+              component={SCREENS.get(tab.route)!}
+              {...(tab.params ? { initialParams: tab.params } : {})}
+            />
+          ))}
+        </Tab.Navigator>
+        <PaletteColor />
+        <ChooseChild />
+      </SpaceFrame>
+    );
   }
 }

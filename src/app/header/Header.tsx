@@ -62,7 +62,7 @@ import {
 
 /** What the header needs of its tab navigator's handle. */
 export interface HeaderNavigation {
-  navigate(name: string, params?: object): void;
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
   getParent(): { dispatch(action: NavigationAction): void } | undefined;
 }
 
@@ -275,7 +275,8 @@ export class Header extends Component<HeaderProps, HeaderState> {
   };
 
   handleChangeProfile = (target: 'ProfessorDashboard' | 'ParentChilds'): void => {
-    this.props.navigation.navigate(target, { change_profile: true });
+    // Back to the other space when it is already below on the stack, rather than a second copy.
+    this.props.navigation.navigate(target, { change_profile: true }, { pop: true });
   };
 
   handleChangeLanguage = (code: Language, _dateLocale: string): void => {

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+
+import type { DevBackend } from '../../dev-backend/server';
+import type { Journey } from '../harness';
+
+/** The web build keeps the local store in the page's storage under this prefix. */
+const STORE_PREFIX = 'qirabel\\';
+
+/**
+ * Opens the app with a stored current account. The web build keeps bearer tokens for the tab's
+ * life only, so after the reload the journey hands the page's requests the token the stand-in
+ * issued, as protected storage would on a phone.
+ */
+export async function openSignedIn(page: Page, backend: DevBackend, username: string) {
+  const account = backend.db.account(username);
+  if (!account) throw new Error(`the demo school has no ${username}`);
+  const schools = backend.db.schools.filter((school) => account.school_ids.includes(school.id));
+  const user = {
+    firstName: account.first_name,
+    lastName: account.last_name,
+    user_id: account.user_id,
+    account_type: account.role === 'student' ? 'ch' : account.role === 'parent' ? 'pa' : 'pr',
+    ...(account.role === 'assistant' ? { is_assistant: true } : {}),
+    profile: {
+      firstName: account.first_name,
+      lastName: account.last_name,
+      username,
+      email: account.email,
+      schools: account.role === 'parent' ? [] : schools,
+    },
+  };
+  const token = backend.db.issueToken(account);
+  for (const base of [backend.restUrl, backend.contentUrl]) {
+    await page.route(`${base}/**`, (route) =>
+      route.continue({
+        headers: { ...route.request().headers(), authorization: `Bearer ${token}` },
+      }),
+    );
+  }
+  await page.goto(backend.webUrl ?? '');
+  await page.getByTestId('home').waitFor({ timeout: 20_000 });
+  await page.evaluate(
+    ({ prefix, entries }) => {
+      for (const [key, value] of entries) localStorage.setItem(`${prefix}${key}`, value);
+    },
+    {
+      prefix: STORE_PREFIX,
+      entries: Object.entries({
+        users_store: JSON.stringify([{ user, language: 'fr' }]),
+        current_username: username,
+      }),
+    },
+  );
+  await page.reload();
+  return account;
+}
+
+export async function push(backend: DevBackend, state: string, data: Record<string, string>) {
+  const reply = await fetch(`${backend.webUrl}/__dev/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ state, data }),
+  });
+  if (!reply.ok) throw new Error(`push refused: ${reply.status}`);
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'the header counts a push, routes to its tab, repaints, translates and signs out',
+    run: async ({ page, backend, screenshot }) => {
+      await openSignedIn(page, backend, 'parent.demo');
+      await page.getByTestId('space-ParentChilds').waitFor({ timeout: 20_000 });
+      await page.getByTestId('tab-DashboardParent').waitFor();
+      await page.getByTestId('header-menu-button').click();
+      await page.getByText('Bonjour, Alaoui Nadia').waitFor();
+      await page.getByTestId('header-entry-notesParent').waitFor();
+      await screenshot('side-menu');
+      await page.getByTestId('header-close').click();
+
+      await push(backend, 'foreground', { type: 'notes' });
+      await page.getByTestId('header-total').getByText('1').waitFor();
+      await screenshot('badge-raised');
+      await page.getByTestId('header-menu-button').click();
+      await page.getByTestId('header-badge-notesParent').getByText('1').waitFor();
+      await page.getByTestId('header-entry-notesParent').click();
+      await page.getByTestId('tab-notesParent').waitFor();
+      await page.getByTestId('header-total').waitFor({ state: 'detached' });
+
+      await page.getByTestId('header-palette-area').click();
+      await page.getByTestId('palette-#6d6899').click();
+      await screenshot('palette');
+      const stored = await page.evaluate(() => localStorage.getItem('qirabel\\users_store'));
+      if (!stored?.includes('#6d6899')) throw new Error('the colour was not kept in the account');
+      // The backdrop takes taps once the sheet has settled at its snap point.
+      for (
+        let attempt = 0;
+        attempt < 10 && (await page.getByTestId('palette').count()) > 0;
+        attempt++
+      ) {
+        await page.mouse.click(200, 300);
+        await page.waitForTimeout(400);
+      }
+      await page.getByTestId('palette').waitFor({ state: 'detached' });
+
+      await page.getByTestId('header-menu-button').click();
+      await page.getByTestId('header-language-en').click();
+      await page.getByText('Hi, Alaoui Nadia').waitFor();
+      await screenshot('english');
+      await page.getByTestId('header-logout').click();
+      await page.getByTestId('logout-yes').click();
+      await page.getByTestId('home').waitFor();
+      const current = await page.evaluate(() => localStorage.getItem('qirabel\\current_username'));
+      if (current !== null) throw new Error('the current account is still named');
+    },
+  },
+];

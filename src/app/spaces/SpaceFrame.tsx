@@ -1,0 +1,37 @@
+import { Component, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, type EmitterSubscription } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+/** The full-window frame of a role space: it follows the window's height as it changes. */
+export class SpaceFrame extends Component<{ testID: string; children?: ReactNode }> {
+  override state = { height: Dimensions.get('window').height };
+
+  private subscription: EmitterSubscription | null = null;
+
+  override componentDidMount(): void {
+    this.subscription = Dimensions.addEventListener('change', ({ window }) =>
+      this.setState({ height: window.height }),
+    ) as EmitterSubscription;
+  }
+
+  override componentWillUnmount(): void {
+    this.subscription?.remove();
+    this.subscription = null;
+  }
+
+  override render() {
+    return (
+      <GestureHandlerRootView
+        style={[styles.frame, { height: this.state.height }]}
+        testID={this.props.testID}
+      >
+        {this.props.children}
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: 'transparent' } });
+
+/** Scenes let each screen paint its own header picture. */
+export const transparentScene = { backgroundColor: 'transparent' } as const;

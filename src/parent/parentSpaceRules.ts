@@ -1,0 +1,184 @@
+import type { SessionUser } from '../api/records';
+import { Events } from '../app/events';
+import type { ModuleEntry } from '../app/features';
+import { defaultModules, type QuickMenuRow, type TabRow } from '../app/spaces/spaceRules';
+import { UserCacheKeys } from '../app/storageKeys';
+
+const parent = { isParent: true };
+
+/** The parent's modules as tabs; the route names are how the rest of the app opens them. */
+export const PARENT_TABS: readonly TabRow[] = [
+  {
+    module: 'post',
+    route: 'DashboardParent',
+    title: 'Communication',
+    params: parent,
+    resetEvent: Events.reset_posts,
+  },
+  {
+    module: 'seance',
+    route: 'PlaningParent',
+    title: 'Emploi du temps',
+    params: parent,
+    resetEvent: Events.reset_seances,
+  },
+  { module: 'textbook', route: 'TextbookParent', title: 'Devoirs', resetEvent: Events.reset_tasks },
+  {
+    module: 'course',
+    route: 'CoursParent',
+    title: 'Cours',
+    params: parent,
+    resetEvent: Events.reset_courses,
+  },
+  {
+    module: 'notes',
+    route: 'notesParent',
+    title: 'Notes',
+    params: parent,
+    resetEvent: Events.reset_notes,
+  },
+  { module: 'inbox', route: 'InboxParent', title: 'Messages', resetEvent: Events.reset_inbox },
+  {
+    module: 'event',
+    route: 'eventParent',
+    title: 'Agenda',
+    params: parent,
+    resetEvent: Events.reset_events,
+  },
+  {
+    module: 'exam_calendar',
+    route: 'ExamCalendarParent',
+    title: 'Exam calendar',
+    params: parent,
+    resetEvent: Events.reset_exams_calendar,
+  },
+  {
+    module: 'gallery',
+    route: 'GalleryParent',
+    title: 'Galerie',
+    resetEvent: Events.reset_galleries,
+  },
+  {
+    module: 'transmission',
+    route: 'TransmissionParent',
+    title: 'Transmission',
+    resetEvent: Events.reset_transmissions,
+  },
+  {
+    module: 'absence',
+    route: 'AbsencesParent',
+    title: 'Absences & Retards',
+    resetEvent: Events.reset_absences,
+  },
+  {
+    module: 'payment',
+    route: 'paiementParent',
+    title: 'Payments',
+    resetEvent: Events.reset_payments,
+  },
+  {
+    module: 'information',
+    route: 'infoParent',
+    title: 'Info school',
+    resetEvent: Events.reset_informations,
+  },
+  {
+    module: 'infirmary',
+    route: 'infirmaryParent',
+    title: 'Infirmaries',
+    resetEvent: Events.reset_infirmaries,
+  },
+  {
+    module: 'competency',
+    route: 'CompetenciesParent',
+    title: 'Compétences',
+    params: parent,
+    resetEvent: Events.reset_competencies,
+  },
+  {
+    module: 'survey',
+    route: 'SurveyParent',
+    title: 'Surveys',
+    params: parent,
+    resetEvent: Events.reset_survey,
+  },
+  {
+    module: 'lost_object',
+    route: 'LostObjectParent',
+    title: 'LostsObjects',
+    params: parent,
+    resetEvent: Events.reset_losts_objects,
+  },
+];
+
+/** The screens that show one child's data and carry the current-child bar. */
+export const PER_CHILD_ROUTES: readonly string[] = [
+  'TextbookParent',
+  'CoursParent',
+  'paiementParent',
+  'AbsencesParent',
+  'PlaningParent',
+  'infoParent',
+  'GalleryParent',
+  'TransmissionParent',
+  'infirmaryParent',
+  'ExamCalendarParent',
+  'notesParent',
+  'CompetenciesParent',
+];
+
+/** Stands until a stored or fetched list replaces it; competencies come only from a list. */
+export const PARENT_DEFAULT_MODULES: readonly ModuleEntry[] = defaultModules('seance', [
+  'post',
+  'seance',
+  'textbook',
+  'notes',
+  'course',
+  'inbox',
+  'event',
+  'exam_calendar',
+  'gallery',
+  'transmission',
+  'absence',
+  'payment',
+  'information',
+  'infirmary',
+  'survey',
+  'lost_object',
+]);
+
+/**
+ * Where the parent space keeps its list. An account that also has the professor space keeps the
+ * two lists apart, so neither space adopts the other's.
+ */
+export function parentModulesKey(user: Pick<SessionUser, 'user_id' | 'profile'>): string {
+  return (user.profile?.schools ?? []).length > 0
+    ? UserCacheKeys.modulesParent(user.user_id)
+    : UserCacheKeys.modules(user.user_id);
+}
+
+/** The parent quick menu, in the order that decides the featured button. */
+export const PARENT_QUICK_MENU: readonly QuickMenuRow[] = [
+  { module: 'textbook', route: 'TextbookParent', label: 'Devoirs', icon: 'textbookIcon' },
+  { module: 'seance', route: 'PlaningParent', label: 'Emploi du temps', icon: 'scheduleIcon' },
+  { module: 'absence', route: 'AbsencesParent', label: 'Absences & Retards', icon: 'absencesIcon' },
+  { module: 'notes', route: 'notesParent', label: 'Notes', icon: 'notesIcon' },
+  {
+    module: 'exam_calendar',
+    route: 'ExamCalendarParent',
+    label: 'Exam calendar',
+    icon: 'examCalendarIcon',
+  },
+  { module: 'gallery', route: 'GalleryParent', label: 'Galerie', icon: 'galleryIcon' },
+  {
+    module: 'transmission',
+    route: 'TransmissionParent',
+    label: 'Transmission',
+    icon: 'transmissionIcon',
+  },
+  { module: 'payment', route: 'paiementParent', label: 'Payments', icon: 'paymentIcon' },
+  { module: 'information', route: 'infoParent', label: 'Info school', icon: 'settingsIcon' },
+  { module: 'inbox', route: 'InboxParent', label: 'Messages', icon: 'messagesIcon' },
+];
+
+export const PARENT_QUICK_MENU_FALLBACK = { label: 'Messages', route: 'InboxParent' };

@@ -1,0 +1,67 @@
+import { Events } from '../app/events';
+import type { ModuleEntry } from '../app/features';
+import { defaultModules, type QuickMenuRow, type TabRow } from '../app/spaces/spaceRules';
+
+// The course and gallery screens clear no badge when they gain focus.
+export const PROFESSOR_TABS: readonly TabRow[] = [
+  { module: 'post', route: 'DashboardProfessor', title: 'Home', resetEvent: Events.reset_posts },
+  { module: 'course', route: 'CoursesProfessor', title: 'Cours' },
+  {
+    module: 'textbook',
+    route: 'TextbookProfessor',
+    title: 'Devoirs',
+    resetEvent: Events.reset_tasks,
+  },
+  { module: 'notes', route: 'NotesProfessor', title: 'Notes' },
+  {
+    module: 'seance',
+    route: 'PlaningProfessor',
+    title: 'Emploi du temps',
+    resetEvent: Events.reset_seances,
+  },
+  {
+    module: 'absence',
+    route: 'AbsencesProfessor',
+    title: 'Absences & Retards',
+    resetEvent: Events.reset_absences,
+  },
+  { module: 'gallery', route: 'GalleryProfessor', title: 'Galerie' },
+  {
+    module: 'inbox',
+    route: 'MessagesProfessor',
+    title: 'Messages',
+    resetEvent: Events.reset_inbox,
+  },
+  { module: 'tarl', route: 'TarlProfessor', title: 'TARL' },
+  { module: 'competency', route: 'CompetenciesProfessor', title: 'Compétences' },
+];
+
+export const PROFESSOR_DEFAULT_MODULES: readonly ModuleEntry[] = defaultModules('course', [
+  'post',
+  'course',
+  'textbook',
+  'notes',
+  'seance',
+  'absence',
+  'gallery',
+  'inbox',
+  'tarl',
+  'competency',
+]);
+
+export const PROFESSOR_QUICK_MENU: readonly QuickMenuRow[] = [
+  { module: 'textbook', label: 'Devoirs', route: 'TextbookProfessor', icon: 'textbookIcon' },
+  { module: 'course', label: 'Cours', route: 'CoursesProfessor', icon: 'coursesIcon' },
+  { module: 'notes', label: 'Notes', route: 'NotesProfessor', icon: 'notesIcon' },
+  { module: 'seance', label: 'Emploi du temps', route: 'PlaningProfessor', icon: 'scheduleIcon' },
+  {
+    module: 'absence',
+    label: 'Absences & Retards',
+    route: 'AbsencesProfessor',
+    icon: 'absencesIcon',
+  },
+  { module: 'gallery', label: 'Galerie', route: 'GalleryProfessor', icon: 'galleryIcon' },
+  { module: 'inbox', label: 'Messages', route: 'MessagesProfessor', icon: 'messagesIcon' },
+];
+
+export const PROFESSOR_QUICK_MENU_FALLBACK = { label: 'Call', route: 'AbsencesProfessor' };

@@ -1,0 +1,97 @@
+import { Events } from '../app/events';
+import type { ModuleEntry } from '../app/features';
+import { defaultModules, type QuickMenuRow, type TabRow } from '../app/spaces/spaceRules';
+
+const student = { isParent: false };
+
+export const STUDENT_TABS: readonly TabRow[] = [
+  { module: 'home', route: 'ChildHome', title: 'Home' },
+  {
+    module: 'seance',
+    route: 'ChildPlaning',
+    title: 'Emploi du temps',
+    params: student,
+    resetEvent: Events.reset_seances,
+  },
+  {
+    module: 'course',
+    route: 'ChildCours',
+    title: 'Cours',
+    params: student,
+    resetEvent: Events.reset_courses,
+  },
+  {
+    module: 'textbook',
+    route: 'ChildTextbook',
+    title: 'Devoirs',
+    params: student,
+    resetEvent: Events.reset_tasks,
+  },
+  {
+    module: 'notes',
+    route: 'ChildNotes',
+    title: 'Notes',
+    params: student,
+    resetEvent: Events.reset_notes,
+  },
+  { module: 'inbox', route: 'ChildMessaging', title: 'Messages', resetEvent: Events.reset_inbox },
+  {
+    module: 'event',
+    route: 'ChildEvent',
+    title: 'Agenda',
+    params: student,
+    resetEvent: Events.reset_events,
+  },
+  {
+    module: 'post',
+    route: 'ChildPost',
+    title: 'Communication',
+    params: student,
+    resetEvent: Events.reset_posts,
+  },
+  {
+    module: 'exam_calendar',
+    route: 'ChildExamCalendar',
+    title: 'Exam calendar',
+    params: student,
+    resetEvent: Events.reset_exams_calendar,
+  },
+  {
+    module: 'survey',
+    route: 'ChildSurvey',
+    title: 'Surveys',
+    params: student,
+    resetEvent: Events.reset_survey,
+  },
+  {
+    module: 'lost_object',
+    route: 'ChildLostObject',
+    title: 'LostsObjects',
+    params: student,
+    resetEvent: Events.reset_losts_objects,
+  },
+];
+
+export const STUDENT_DEFAULT_MODULES: readonly ModuleEntry[] = defaultModules('seance', [
+  'home',
+  'seance',
+  'course',
+  'textbook',
+  'notes',
+  'inbox',
+  'event',
+  'post',
+  'exam_calendar',
+  'challenge',
+]);
+
+export const STUDENT_QUICK_MENU: readonly QuickMenuRow[] = [
+  { module: 'seance', label: 'Emploi du temps', route: 'ChildPlaning', icon: 'scheduleIcon' },
+  { module: 'textbook', label: 'Devoirs', route: 'ChildTextbook', icon: 'textbookIcon' },
+  { module: 'course', label: 'Cours', route: 'ChildCours', icon: 'coursesIcon' },
+  { module: 'notes', label: 'Notes', route: 'ChildNotes', icon: 'notesIcon' },
+  { module: 'post', label: 'Communication', route: 'ChildPost', icon: 'communicationIcon' },
+  { module: 'inbox', label: 'Messages', route: 'ChildMessaging', icon: 'messagesIcon' },
+];
+
+export const STUDENT_QUICK_MENU_FALLBACK = { label: 'Cours', route: 'ChildCours' };
