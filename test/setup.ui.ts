@@ -18,3 +18,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The bottom sheet's worklets capture the whole react-native module, and Reanimated's jest frame
+// loop walks every plain object a worklet captured: through the module's lazy exports it would
+// load native-only modules and run in circles. Given its own prototype, the module is not walked.
+const reactNative: object = jest.requireActual('react-native');
+Object.setPrototypeOf(reactNative, Object.create(Object.prototype));
