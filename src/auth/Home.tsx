@@ -1,24 +1,109 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { VideoView, createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { RootStackParamList } from '../app/routes';
+import { save_tracking } from '../app/rootHooks';
+import { SessionState } from '../app/session';
+import { userRole } from '../app/userRole';
+import { images } from '../components';
 import { FLAVOR } from '../platform/buildConfig';
+// The sheet with the translation function and language it redraws with.
+import TranslatedModalConnetion, { BRIMHOLT } from './ModalConnetion';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
-/** The start screen. */
+const QIRABEL = 'qirabel';
+const homeVideo = require('../assets/video/home_video.mp4') as number;
+
+/**
+ * The start screen: the edition's welcome background under the sign-in sheet. A sign-in or an
+ * account choice opens the role's space above it; the start screen stays below.
+ */
 export default class Home extends Component<Props> {
+  private readonly player: VideoPlayer | null =
+    FLAVOR === BRIMHOLT ? null : createVideoPlayer(homeVideo);
+
+  override componentDidMount(): void {
+    const player = this.player;
+    if (!player) return;
+    player.loop = true;
+    // Browsers start only silent videos by themselves; the picture has no sound anyway.
+    player.muted = true;
+    player.play();
+  }
+
+  override componentWillUnmount(): void {
+    this.player?.release();
+  }
+
+  save_tracking = (): void => save_tracking();
+
+  handleLogin = (_user: unknown): void => {
+    this.save_tracking();
+    const user = SessionState.user;
+    if (!user) return;
+    this.props.navigation.navigate(userRole(user).route);
+  };
+
+  render_background() {
+    if (!this.player) {
+      const width = Dimensions.get('window').width - 50;
+      return (
+        <View style={styles.centred} pointerEvents="none">
+          {/* A portrait picture contained in a full-height box is drawn at the box's width. */}
+          <Image
+            source={images.brimholtHomeImg}
+            style={{ width, height: '100%' }}
+            resizeMode="contain"
+            testID="home-picture"
+          />
+        </View>
+      );
+    }
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <VideoView
+          player={this.player}
+          style={styles.video}
+          contentFit="cover"
+          nativeControls={false}
+          testID="home-video"
+        />
+        <Image
+          source={images.logo_png}
+          style={[styles.logo, FLAVOR === QIRABEL ? null : styles.smallLogo]}
+          testID="home-logo"
+        />
+      </View>
+    );
+  }
+
   override render() {
     return (
-      <View style={styles.screen} testID="home">
-        <Text style={styles.title}>{FLAVOR}</Text>
-      </View>
+      <GestureHandlerRootView style={styles.screen} testID="home">
+        {this.render_background()}
+        <TranslatedModalConnetion {...this.props} handleLogin={this.handleLogin} />
+      </GestureHandlerRootView>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 28, color: '#64c2be', fontWeight: '600' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  centred: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Sized, not only pinned: the browser's video element keeps its own size otherwise.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  logo: { position: 'absolute', left: 15, top: Platform.OS === 'ios' ? 55 : 15 },
+  smallLogo: { width: 48, height: 48, resizeMode: 'contain' },
 });

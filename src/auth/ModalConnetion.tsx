@@ -1,0 +1,464 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { Formik } from 'formik';
+import { Component, type ReactNode } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import * as yup from 'yup';
+
+import { login, loginBody, type SignInReplyUser } from '../api/account';
+import { describeFailure } from '../api/failure';
+import type { SessionUser, StoredAccount, StoredUser } from '../api/records';
+import { endpointSettings } from '../api/settings';
+import { EventBus } from '../app/eventBus';
+import { Events } from '../app/events';
+import { SessionState } from '../app/session';
+import { ButtonCircleIcon, ButtonRounded, ButtonRoundedImage, MyText, images } from '../components';
+import { withTranslation, type TranslationProps } from '../i18n';
+import { FLAVOR } from '../platform/buildConfig';
+import { pictureAddress } from './accountRules';
+import { ModalForgotPassword } from './ModalForgotPassword';
+import { BACKDROP_COLOR, CLOSED, ERROR_RED, INK } from './sheetStyles';
+import { chooseAccount, removeAccount, startSignedInSession } from './signInSession';
+
+export const BRIMHOLT = 'brimholt';
+
+export interface ModalConnetionProps extends TranslationProps {
+  /** Told once the session user is set: the reply's user after a sign-in, the session user after a choice. */
+  handleLogin: (user: SignInReplyUser | SessionUser) => void;
+  /** The start screen's navigation properties, handed on to the other sheets. */
+  navigation?: unknown;
+  route?: unknown;
+}
+
+export interface ModalConnetionState {
+  users: StoredAccount[];
+  new_account: boolean;
+  error_msg: boolean;
+  refreshing: boolean;
+  show_password: boolean;
+  forgotPassword: boolean;
+  remove_account: boolean;
+  selected_user: StoredUser | false;
+}
+
+export interface SignInValues {
+  username: string;
+  password: string;
+}
+
+const signInSchema = yup.object({
+  username: yup.string().required('Username obligatoire'),
+  password: yup.string().required('Password obligatoire'),
+});
+const EMPTY_SIGN_IN: SignInValues = { username: '', password: '' };
+
+const REMOVAL_SNAP_POINTS = [200];
+
+/**
+ * The sheet at the foot of the start screen: sign-in, the accounts stored on the device, their
+ * removal and the forgotten password, each in its own layer over the screen.
+ */
+export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetionState> {
+  override state: ModalConnetionState = {
+    users: SessionState.users ?? [],
+    new_account: false,
+    error_msg: false,
+    refreshing: false,
+    show_password: false,
+    forgotPassword: false,
+    remove_account: false,
+    selected_user: false,
+  };
+
+  private readonly brimholt = FLAVOR === BRIMHOLT;
+  private readonly mainSnapPoints = [this.brimholt ? 300 : 420];
+  private listenerId: number | null = null;
+  private unmounted = false;
+  /** A chosen account waits for its token; a second tap must not open a second space. */
+  private choosing = false;
+  /** Set before the state catches up, so a double tap sends one sign-in. */
+  private submitting = false;
+
+  override componentDidMount(): void {
+    this.listenerId = EventBus.addEventListener(Events.reset_info_users, () => {
+      this.setState({ users: SessionState.users ?? [] });
+    });
+  }
+
+  override componentDidUpdate(previous: ModalConnetionProps): void {
+    // A new set of properties (a redraw of the start screen, another language) brings the list back.
+    if (previous !== this.props && this.state.new_account) this.setState({ new_account: false });
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    if (this.listenerId !== null) EventBus.removeEventListener(this.listenerId);
+    this.listenerId = null;
+  }
+
+  handleSubmit = async (values: SignInValues): Promise<void> => {
+    if (this.submitting) return;
+    this.submitting = true;
+    Keyboard.dismiss();
+    this.setState({ error_msg: false, refreshing: true });
+    let reply;
+    try {
+      reply = await login(loginBody(values.username, values.password));
+    } catch (error) {
+      console.info('sign-in', describeFailure(error));
+      if (!this.unmounted) this.setState({ error_msg: true, refreshing: false });
+      return;
+    } finally {
+      this.submitting = false;
+    }
+    SessionState.schools = [];
+    if (reply.success !== true) {
+      // A refused sign-in stored nothing: the user is told as for any other failure.
+      if (!this.unmounted) this.setState({ error_msg: true, refreshing: false });
+      return;
+    }
+    startSignedInSession(reply);
+    if (!this.unmounted) this.setState({ refreshing: false });
+    this.props.handleLogin(reply.user);
+  };
+
+  handleChooseAccount = async (account: StoredAccount): Promise<void> => {
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      const user = await chooseAccount(account);
+      this.props.handleLogin(user);
+    } finally {
+      this.choosing = false;
+    }
+  };
+
+  handleRemoveAccount = (user: StoredUser | false): void => {
+    if (!user) return;
+    const users = removeAccount(user);
+    this.setState({ users, remove_account: false, selected_user: false });
+  };
+
+  handleCancelRemoval = (): void => {
+    this.setState({ remove_account: false, selected_user: false });
+  };
+
+  handleRemovalSheetChange = (index: number): void => {
+    if (index === CLOSED) this.handleCancelRemoval();
+  };
+
+  handleHideForgotPassword = (): void => {
+    this.setState({ forgotPassword: false });
+  };
+
+  renderBackdrop = (props: BottomSheetBackdropProps) => (
+    <BottomSheetBackdrop
+      {...props}
+      style={[props.style, styles.backdrop]}
+      opacity={0.6}
+      appearsOnIndex={0}
+      disappearsOnIndex={CLOSED}
+      pressBehavior="close"
+    />
+  );
+
+  render_sessions(): ReactNode {
+    const base = endpointSettings().rest_base_url;
+    return this.state.users.map((account, index) => {
+      const user = account.user;
+      const picture = pictureAddress(user.image, base);
+      return (
+        <TouchableOpacity
+          key={`${user.user_id}-${index}`}
+          style={styles.accountRow}
+          onPress={() => void this.handleChooseAccount(account)}
+          testID={`account-${user.profile.username}`}
+        >
+          <View style={styles.accountPicture}>
+            {picture ? (
+              <Image
+                source={{ uri: picture }}
+                style={styles.accountImage}
+                testID="account-picture"
+              />
+            ) : null}
+          </View>
+          <MyText style={styles.accountName} numberOfLines={1}>
+            {`${user.firstName} ${user.lastName}`}
+          </MyText>
+          <ButtonCircleIcon
+            icon="trash"
+            color="gray"
+            onPress={() => this.setState({ remove_account: true, selected_user: user })}
+            testID={`remove-${user.profile.username}`}
+          />
+        </TouchableOpacity>
+      );
+    });
+  }
+
+  render_link(label: string, onPress: () => void): ReactNode {
+    return (
+      <TouchableOpacity onPress={onPress} style={styles.link}>
+        <MyText style={styles.linkText}>{label}</MyText>
+      </TouchableOpacity>
+    );
+  }
+
+  render_form(): ReactNode {
+    const { users, error_msg, show_password, refreshing } = this.state;
+    return (
+      <Formik
+        initialValues={EMPTY_SIGN_IN}
+        validationSchema={signInSchema}
+        onSubmit={this.handleSubmit}
+      >
+        {({ values, errors, touched, handleChange, handleBlur, handleSubmit }) => (
+          <View style={styles.form}>
+            {error_msg ? (
+              <MyText style={styles.signInError}>
+                Nom d&apos;utilisateur ou mot de passe incorrect
+              </MyText>
+            ) : null}
+            <TextInput
+              style={styles.input}
+              placeholder="Nom d'utilisateur"
+              placeholderTextColor="#6d7f8c"
+              value={values.username}
+              onChangeText={handleChange('username')}
+              onBlur={handleBlur('username')}
+              testID="signin-username"
+            />
+            {touched.username && errors.username ? (
+              <MyText style={styles.fieldError}>{errors.username}</MyText>
+            ) : null}
+            <View style={styles.passwordRow}>
+              <TextInput
+                style={[styles.input, styles.passwordInput]}
+                placeholder="Mot de passe"
+                placeholderTextColor="#6d7f8c"
+                value={values.password}
+                secureTextEntry={!show_password}
+                autoCapitalize="none"
+                autoCorrect={false}
+                onChangeText={handleChange('password')}
+                onBlur={handleBlur('password')}
+                testID="signin-password"
+              />
+              <TouchableOpacity
+                style={styles.eye}
+                onPress={() => this.setState({ show_password: !show_password })}
+                testID="signin-show-password"
+              >
+                <FontAwesome name={show_password ? 'eye' : 'eye-slash'} size={20} color={INK} />
+              </TouchableOpacity>
+            </View>
+            {touched.password && errors.password ? (
+              <MyText style={styles.fieldError}>{errors.password}</MyText>
+            ) : null}
+            {users.length > 0
+              ? this.render_link('Choisir un compte', () => this.setState({ new_account: false }))
+              : null}
+            <ButtonRoundedImage
+              color={this.brimholt ? 'blue' : 'yellow'}
+              img={images.arrowIcon}
+              style={styles.submit}
+              refreshing={refreshing}
+              disabled={refreshing}
+              onPress={() => handleSubmit()}
+              testID="signin-submit"
+            >
+              Se connecter
+            </ButtonRoundedImage>
+            {this.render_link('Mot de passe oublié ?', () =>
+              this.setState({ forgotPassword: true }),
+            )}
+          </View>
+        )}
+      </Formik>
+    );
+  }
+
+  render_connexion(): ReactNode {
+    const { users, new_account } = this.state;
+    if (users.length > 0 && !new_account) {
+      return (
+        <View style={styles.area}>
+          <ScrollView
+            style={{ maxHeight: this.brimholt ? 200 : 300 }}
+            showsVerticalScrollIndicator={false}
+          >
+            {this.render_sessions()}
+          </ScrollView>
+          {this.render_link('Ajouter un nouveau compte', () =>
+            this.setState({ new_account: true }),
+          )}
+        </View>
+      );
+    }
+    return <View style={styles.area}>{this.render_form()}</View>;
+  }
+
+  render_main_sheet(): ReactNode {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BottomSheet
+          index={0}
+          snapPoints={this.mainSnapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose={false}
+          enableContentPanningGesture={false}
+          handleComponent={this.brimholt ? null : undefined}
+          backgroundStyle={this.brimholt ? styles.opaqueSheet : styles.translucentSheet}
+          style={this.brimholt ? undefined : styles.sheetShadow}
+        >
+          <BottomSheetView style={styles.mainContent} testID="signin-sheet">
+            {this.render_connexion()}
+          </BottomSheetView>
+        </BottomSheet>
+      </View>
+    );
+  }
+
+  render_remove_confirmation(): ReactNode {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BottomSheet
+          index={0}
+          snapPoints={REMOVAL_SNAP_POINTS}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          backdropComponent={this.renderBackdrop}
+          onChange={this.handleRemovalSheetChange}
+        >
+          <BottomSheetView style={styles.removalContent} testID="remove-account-sheet">
+            <MyText style={styles.removalText}>Vous voulez vraiment supprimer le compte?</MyText>
+            <View style={styles.removalButtons}>
+              <ButtonRounded
+                color="green"
+                style={styles.removalButton}
+                onPress={() => this.handleRemoveAccount(this.state.selected_user)}
+              >
+                Oui
+              </ButtonRounded>
+              <ButtonRounded
+                color="gray"
+                style={styles.removalButton}
+                onPress={this.handleCancelRemoval}
+              >
+                Non
+              </ButtonRounded>
+            </View>
+          </BottomSheetView>
+        </BottomSheet>
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <KeyboardAvoidingView
+        style={StyleSheet.absoluteFill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        pointerEvents="box-none"
+      >
+        {this.render_main_sheet()}
+        {this.state.remove_account ? this.render_remove_confirmation() : null}
+        <ModalForgotPassword
+          {...this.props}
+          show={this.state.forgotPassword}
+          onHide={this.handleHideForgotPassword}
+        />
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: BACKDROP_COLOR },
+  translucentSheet: { backgroundColor: '#FFFFFF55' },
+  opaqueSheet: { backgroundColor: '#FFFFFF' },
+  sheetShadow: {
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -4 },
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    elevation: 12,
+  },
+  mainContent: { flex: 1, alignItems: 'center', paddingTop: 8 },
+  area: { width: 290, alignItems: 'center' },
+  form: { width: '100%', alignItems: 'center' },
+  signInError: { color: ERROR_RED, fontSize: 13, textAlign: 'center', marginBottom: 8 },
+  input: {
+    width: '100%',
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 20,
+    marginTop: 10,
+    fontFamily: 'Montserrat',
+    fontSize: 14,
+    color: INK,
+  },
+  passwordRow: { width: '100%', flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { paddingRight: 56 },
+  eye: {
+    position: 'absolute',
+    right: 0,
+    top: 10,
+    width: 50,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fieldError: {
+    alignSelf: 'flex-start',
+    color: ERROR_RED,
+    fontSize: 12,
+    marginTop: 4,
+    marginLeft: 18,
+  },
+  submit: { width: 275, marginTop: 18 },
+  link: { paddingVertical: 8, marginTop: 4 },
+  linkText: { color: INK, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  accountRow: {
+    height: 56,
+    width: 290,
+    borderRadius: 28,
+    backgroundColor: '#ffffffcc',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 6,
+    paddingRight: 10,
+    marginBottom: 10,
+  },
+  accountPicture: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+  },
+  accountImage: { width: 44, height: 44 },
+  accountName: { flex: 1, marginHorizontal: 12, fontWeight: 'bold', color: INK, fontSize: 15 },
+  removalContent: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 10 },
+  removalText: { fontSize: 16, color: INK, textAlign: 'center', marginBottom: 20 },
+  removalButtons: { flexDirection: 'row', gap: 16 },
+  removalButton: { width: 130 },
+});
+
+export default withTranslation<ModalConnetionProps>(ModalConnetion);

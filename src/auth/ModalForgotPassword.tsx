@@ -1,0 +1,178 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { Formik } from 'formik';
+import { Component } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import * as yup from 'yup';
+
+import { forgotPassword } from '../api/account';
+import { describeFailure } from '../api/failure';
+import { ButtonRoundedImage, MyText, images } from '../components';
+import { BACKDROP_COLOR, CLOSED } from './sheetStyles';
+
+export interface ModalForgotPasswordProps {
+  show: boolean;
+  onHide: () => void;
+  [inherited: string]: unknown;
+}
+
+interface State {
+  show: boolean;
+  msg: string;
+  /** The request is on its way: the button waits for its answer. */
+  sending: boolean;
+}
+
+interface Values {
+  username: string;
+}
+
+const schema = yup.object({ username: yup.string().required('Username obligatoire') });
+const INITIAL: Values = { username: '' };
+const SNAP_POINTS = ['60%'];
+
+/** Asks the backend to handle a forgotten password and shows its answer. */
+export class ModalForgotPassword extends Component<ModalForgotPasswordProps, State> {
+  override state: State = { show: this.props.show, msg: '', sending: false };
+
+  private unmounted = false;
+  /** Set before the state catches up, so a double tap sends one request. */
+  private sending = false;
+
+  override componentDidUpdate(previous: ModalForgotPasswordProps): void {
+    // Every new set of properties opens on the empty form.
+    if (previous !== this.props) this.setState({ show: this.props.show, msg: '' });
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+  }
+
+  handleSubmit = async (values: Values): Promise<void> => {
+    if (this.sending) return;
+    this.sending = true;
+    this.setState({ sending: true });
+    try {
+      const reply = await forgotPassword({ username_or_email_or_phone: values.username });
+      const message = reply?.response_msg;
+      if (!this.unmounted && typeof message === 'string' && message !== '') {
+        this.setState({ msg: message });
+      }
+    } catch (error) {
+      console.info('forgotten password', describeFailure(error));
+    } finally {
+      this.sending = false;
+      if (!this.unmounted) this.setState({ sending: false });
+    }
+  };
+
+  handleChange = (index: number): void => {
+    if (index === CLOSED) this.props.onHide();
+  };
+
+  renderBackdrop = (props: BottomSheetBackdropProps) => (
+    <BottomSheetBackdrop
+      {...props}
+      style={[props.style, styles.backdrop]}
+      opacity={0.6}
+      appearsOnIndex={0}
+      disappearsOnIndex={CLOSED}
+      pressBehavior="close"
+    />
+  );
+
+  render_form() {
+    return (
+      <Formik initialValues={INITIAL} validationSchema={schema} onSubmit={this.handleSubmit}>
+        {({ values, errors, touched, handleChange, handleBlur, handleSubmit }) => (
+          <View style={styles.form}>
+            <TextInput
+              style={styles.input}
+              placeholder="login, email ou numero de telephone"
+              placeholderTextColor="#8a97a3"
+              value={values.username}
+              onChangeText={handleChange('username')}
+              onBlur={handleBlur('username')}
+              testID="forgot-username"
+            />
+            {touched.username && errors.username ? (
+              <MyText style={styles.error}>{errors.username}</MyText>
+            ) : null}
+            <ButtonRoundedImage
+              color="yellow"
+              img={images.arrowIcon}
+              style={styles.button}
+              disabled={this.state.sending}
+              refreshing={this.state.sending}
+              onPress={() => handleSubmit()}
+            >
+              Réinitialiser le mot de passe
+            </ButtonRoundedImage>
+          </View>
+        )}
+      </Formik>
+    );
+  }
+
+  render_message() {
+    return (
+      <View style={styles.form}>
+        <MyText style={styles.message}>{this.state.msg}</MyText>
+        <ButtonRoundedImage
+          color="yellow"
+          img={images.arrowIcon}
+          style={styles.button}
+          onPress={this.props.onHide}
+        >
+          Valider
+        </ButtonRoundedImage>
+      </View>
+    );
+  }
+
+  override render() {
+    if (!this.state.show) return null;
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BottomSheet
+          index={0}
+          snapPoints={SNAP_POINTS}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          backdropComponent={this.renderBackdrop}
+          onChange={this.handleChange}
+        >
+          <BottomSheetView style={styles.content} testID="forgot-password-sheet">
+            <MyText style={styles.title}>Mot de passe oublié</MyText>
+            {this.state.msg === '' ? this.render_form() : this.render_message()}
+          </BottomSheetView>
+        </BottomSheet>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: BACKDROP_COLOR },
+  content: { flex: 1, alignItems: 'center', paddingTop: 10, paddingHorizontal: 20 },
+  title: { fontSize: 20, fontWeight: '700', color: '#042a45', marginBottom: 24 },
+  form: { width: 290, alignItems: 'center' },
+  input: {
+    width: '100%',
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#f1f4f6',
+    paddingHorizontal: 16,
+    fontFamily: 'Montserrat',
+    fontSize: 13,
+    color: '#042a45',
+  },
+  error: { alignSelf: 'flex-start', color: '#f13434', fontSize: 12, marginTop: 6, marginLeft: 16 },
+  message: { fontSize: 15, color: '#042a45', textAlign: 'center', lineHeight: 22 },
+  button: { width: 275, marginTop: 24 },
+});
+
+export default ModalForgotPassword;
