@@ -91,15 +91,16 @@ export const journeys: Journey[] = [
       await screenshot('palette');
       const stored = await page.evaluate(() => localStorage.getItem('qirabel\\users_store'));
       if (!stored?.includes('#6d6899')) throw new Error('the colour was not kept in the account');
-      // The backdrop takes taps once the sheet has settled at its snap point.
-      for (
-        let attempt = 0;
-        attempt < 10 && (await page.getByTestId('palette').count()) > 0;
-        attempt++
-      ) {
-        await page.mouse.click(200, 300);
-        await page.waitForTimeout(400);
-      }
+      // Pulled down by its handle, the sheet closes and the palette goes.
+      await page.waitForTimeout(600);
+      const sheet = page.getByTestId('palette-#e99f95');
+      const box = await sheet.boundingBox();
+      if (!box) throw new Error('no palette to close');
+      await page.mouse.move(206, box.y - 50);
+      await page.mouse.down();
+      await page.mouse.move(206, box.y + 60, { steps: 8 });
+      await page.mouse.move(206, 850, { steps: 8 });
+      await page.mouse.up();
       await page.getByTestId('palette').waitFor({ state: 'detached' });
 
       await page.getByTestId('header-menu-button').click();

@@ -30,6 +30,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('header-close').click();
       await page.getByTestId('professor-menu-toggle').click();
       await page.getByTestId('professor-menu-card-TextbookProfessor').waitFor();
+      await page.waitForTimeout(800);
       await screenshot('professor-quick-menu');
       await page.getByTestId('professor-menu-card-TextbookProfessor').click();
       await page.getByTestId('tab-TextbookProfessor').waitFor();
@@ -45,6 +46,8 @@ export const journeys: Journey[] = [
       await page.getByTestId('tab-TextbookParent').getByText('Yasmine Alaoui').waitFor();
       await page.getByTestId('tab-TextbookParent').getByTestId('header-childs').click();
       await page.getByTestId('choose-child').getByText('Active').waitFor();
+      // Sheets slide in: the picture is taken once they stand still.
+      await page.waitForTimeout(800);
       await screenshot('switcher');
       await page.getByTestId('choose-child-adam.alaoui').click();
       await page.getByTestId('choose-child').waitFor({ state: 'detached' });
