@@ -22,7 +22,7 @@ export function schoolSettingsOf(reply: unknown): Required<SchoolSettings> {
 export interface ModuleEntry {
   /** The feature that the space shows as a tab and a menu entry. */
   module: FeatureKey;
-  is_featured: boolean;
+  is_featured?: boolean;
   [field: string]: unknown;
 }
 

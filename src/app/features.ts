@@ -23,11 +23,7 @@ export type FeatureKey =
   | 'tarl'
   | 'challenge';
 
-export interface ModuleEntry {
-  module: FeatureKey;
-  is_featured?: boolean;
-  [field: string]: unknown;
-}
+export type { ModuleEntry } from '../api/school';
 
 /**
  * The content features a push message can name, with the unread counter each one raises and the
