@@ -1,6 +1,6 @@
 import { SCHOOL_SETTINGS_FLAGS } from '../../src/api/records';
 import type { DemoDb } from '../db';
-import { demoActivityClasses, demoModules, demoSchoolSettings } from '../fixtures/school';
+import { demoActivityClasses, demoModulesByGroup, demoSchoolSettings } from '../fixtures/school';
 import { HttpError, type DevRequest, type DevRouter } from '../router';
 import { requiredInt } from './demoPeople';
 import { signedIn, single } from './requestValues';
@@ -39,8 +39,10 @@ function modulesOf(request: DevRequest, db: DemoDb) {
   const type = Number(single(request.query.type));
   if (type !== 2 && type !== 3 && type !== 4)
     throw new HttpError(400, { error: 'type is 2, 3 or 4' });
-  const known = db.schools.some((school) => school.group_id === group);
-  return { modules: known ? demoModules[type] : [] };
+  const lists = db.schools.some((school) => school.group_id === group)
+    ? demoModulesByGroup[group]
+    : undefined;
+  return { modules: lists?.[type] ?? [] };
 }
 
 function track(request: DevRequest, db: DemoDb) {

@@ -1,0 +1,41 @@
+import { startTestClient, type TestClient } from './testClient';
+
+describe('module lists', () => {
+  let client: TestClient;
+  let token: string;
+  beforeAll(async () => {
+    client = await startTestClient();
+    token = await client.signIn('prof.demo');
+  });
+  afterAll(() => client.backend.close());
+
+  const modules = async (group: number, type: number) => {
+    const { status, body } = await client.get(
+      'content',
+      '/modules_api_handler',
+      { group, action: 'get_modules', type },
+      token,
+    );
+    expect(status).toBe(200);
+    return (body.modules as { module: string }[]).map((entry) => entry.module);
+  };
+
+  it('differ by school group and by space', async () => {
+    const mainParent = await modules(10, 3);
+    const smallParent = await modules(20, 3);
+    expect(smallParent).toEqual(['post', 'textbook', 'notes', 'seance', 'absence', 'inbox']);
+    expect(mainParent.length).toBeGreaterThan(smallParent.length);
+    expect(await modules(20, 4)).toEqual(['home', 'seance', 'textbook', 'notes', 'inbox']);
+  });
+
+  it('are empty for a group no school has, and refused for an unknown space', async () => {
+    expect(await modules(999, 2)).toEqual([]);
+    const { status } = await client.get(
+      'content',
+      '/modules_api_handler',
+      { group: 10, type: 7 },
+      token,
+    );
+    expect(status).toBe(400);
+  });
+});
