@@ -1,11 +1,8 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { SHEET_CLOSED, sheetBackdrop } from '../components';
 import { EventBus } from './eventBus';
 import { Events } from './events';
 import { PALETTE, PALETTE_SNAP_POINTS, applyColor } from './paletteRules';
@@ -16,8 +13,6 @@ interface State {
   color: string;
   open_palette: boolean;
 }
-
-const CLOSED = -1;
 
 /** The screen-colour chooser over a role space; it opens when the header strip is tapped. */
 export class PaletteColor extends Component<object, State> {
@@ -37,7 +32,7 @@ export class PaletteColor extends Component<object, State> {
   handleOpen = (): void => this.setState({ open_palette: true });
 
   handleChange = (index: number): void => {
-    if (index === CLOSED) this.setState({ open_palette: false });
+    if (index === SHEET_CLOSED) this.setState({ open_palette: false });
   };
 
   handleChooseColor = (color: string): void => {
@@ -45,16 +40,7 @@ export class PaletteColor extends Component<object, State> {
     applyColor(color);
   };
 
-  renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop
-      {...props}
-      style={[props.style, styles.backdrop]}
-      opacity={0.1}
-      appearsOnIndex={0}
-      disappearsOnIndex={CLOSED}
-      pressBehavior="close"
-    />
-  );
+  renderBackdrop = sheetBackdrop('transparent', 0.1);
 
   override render() {
     if (!this.state.open_palette) return null;
@@ -94,7 +80,6 @@ export default PaletteColor;
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 25 },
-  backdrop: { backgroundColor: 'transparent' },
   sheet: { backgroundColor: '#fff', borderRadius: 15 },
   sheetShadow: { elevation: 30 },
   row: {

@@ -1,13 +1,10 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withTranslation, type TranslationProps } from '../i18n';
 import { MyText } from './MyText';
+import { SHEET_CLOSED, sheetBackdrop } from './sheetBackdrop';
 
 export interface ModalNetworkErrorProps extends TranslationProps {
   /** Called once the sheet has closed. */
@@ -15,24 +12,14 @@ export interface ModalNetworkErrorProps extends TranslationProps {
 }
 
 const SNAP_POINTS = [150];
-const CLOSED = -1;
 
 /** The offline notice: a small sheet that a screen shows while its last call got no reply. */
 class ModalNetworkError extends Component<ModalNetworkErrorProps> {
   handleChange = (index: number) => {
-    if (index === CLOSED) this.props.onHide();
+    if (index === SHEET_CLOSED) this.props.onHide();
   };
 
-  renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop
-      {...props}
-      style={[props.style, styles.backdrop]}
-      opacity={0.6}
-      appearsOnIndex={0}
-      disappearsOnIndex={CLOSED}
-      pressBehavior="close"
-    />
-  );
+  renderBackdrop = sheetBackdrop();
 
   override render() {
     return (
@@ -55,7 +42,6 @@ class ModalNetworkError extends Component<ModalNetworkErrorProps> {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: '#042a45' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { textAlign: 'center', fontSize: 20, fontWeight: '600', color: '#042a45' },
 });

@@ -23,3 +23,4 @@ export { ImageItem } from './ImageItem';
 export { fix_seances_hours, type SeanceHours, type SeanceInstant } from './seanceHours';
 export { getMax } from './listUtils';
 export { appFonts, loadAppFonts } from './fonts';
+export { SHEET_BACKDROP_COLOR, SHEET_CLOSED, sheetBackdrop } from './sheetBackdrop';

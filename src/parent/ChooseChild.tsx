@@ -1,8 +1,4 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,7 +6,7 @@ import type { ChildRecord } from '../api/records';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { MyText } from '../components';
+import { MyText, SHEET_CLOSED, sheetBackdrop } from '../components';
 import { ChildCard } from './ChildCard';
 import { firstChild, sameChild } from './childRules';
 
@@ -19,7 +15,6 @@ interface State {
   open_childs: boolean;
 }
 
-const CLOSED = -1;
 const SNAP_POINTS = ['50%'];
 
 /** The sheet in which a parent picks the child that the parent screens show. */
@@ -56,19 +51,10 @@ export class ChooseChild extends Component<object, State> {
   };
 
   handleChange = (index: number): void => {
-    if (index === CLOSED) this.setState({ open_childs: false });
+    if (index === SHEET_CLOSED) this.setState({ open_childs: false });
   };
 
-  renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop
-      {...props}
-      style={[props.style, styles.backdrop]}
-      opacity={0.6}
-      appearsOnIndex={0}
-      disappearsOnIndex={CLOSED}
-      pressBehavior="close"
-    />
-  );
+  renderBackdrop = sheetBackdrop();
 
   render_active(color: string) {
     return (
@@ -114,7 +100,6 @@ export class ChooseChild extends Component<object, State> {
 export default ChooseChild;
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: '#042a45' },
   slot: { marginHorizontal: 20, marginTop: 20 },
   active: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   activeText: { color: '#042a45', fontSize: 12 },

@@ -1,33 +1,24 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Formik, type FormikProps } from 'formik';
 import { Component } from 'react';
 import { Image, Keyboard, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { ButtonRounded, ButtonRoundedImage, MyText, images } from '../../components';
+import {
+  ButtonRounded,
+  ButtonRoundedImage,
+  MyText,
+  SHEET_CLOSED,
+  images,
+  sheetBackdrop,
+} from '../../components';
 import type { TranslateFunction as TFunction } from '../../i18n';
 import { EMPTY_PASSWORD_FORM, getValidationSchema, type PasswordValues } from './settingsRules';
 
-const CLOSED = -1;
 const PASSWORD_SNAP_POINTS = [350];
 const CONFIRM_SNAP_POINTS = [200];
 
-function renderBackdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      style={[props.style, styles.backdrop]}
-      opacity={0.6}
-      appearsOnIndex={0}
-      disappearsOnIndex={CLOSED}
-      pressBehavior="close"
-    />
-  );
-}
+const renderBackdrop = sheetBackdrop();
 
 const FIELDS: readonly { name: keyof PasswordValues; placeholder: string }[] = [
   { name: 'password', placeholder: 'Mot de passe actuel' },
@@ -51,7 +42,7 @@ export class PasswordSheet extends Component<PasswordSheetProps> {
   private readonly schema = getValidationSchema(this.props.t);
 
   handleChange = (index: number) => {
-    if (index === CLOSED) this.props.onClose();
+    if (index === SHEET_CLOSED) this.props.onClose();
   };
 
   handleValid = (values: PasswordValues) => {
@@ -153,7 +144,7 @@ export interface ConfirmSheetProps {
 /** Asks once more before the change is sent. */
 export class ConfirmSheet extends Component<ConfirmSheetProps> {
   handleChange = (index: number) => {
-    if (index === CLOSED) this.props.onClose();
+    if (index === SHEET_CLOSED) this.props.onClose();
   };
 
   override render() {
@@ -200,7 +191,6 @@ export class ConfirmSheet extends Component<ConfirmSheetProps> {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: '#042a45' },
   sheet: { flex: 1, paddingHorizontal: 20, paddingTop: 20 },
   close: { alignSelf: 'flex-end', padding: 4 },
   closeIcon: { width: 21, height: 22 },
