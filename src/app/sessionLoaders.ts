@@ -5,7 +5,12 @@ import {
   type SchoolSettings,
 } from '../api/records';
 import { school_parents_list_api } from '../api/messaging';
-import { prof_activities_classes_api, prof_classes_api, school_api_info } from '../api/school';
+import {
+  classesQuery,
+  prof_activities_classes_api,
+  prof_classes_api,
+  school_api_info,
+} from '../api/school';
 import { LocalStore } from '../platform/localStore';
 import { readAccountStore, updateCurrentAccount, writeAccountStore } from './accountStore';
 import { EventBus } from './eventBus';
@@ -13,8 +18,12 @@ import { Events } from './events';
 import { SessionState } from './session';
 import { StorageKeys } from './storageKeys';
 
-/** The root's loaders run at start-up; the header's when a control message comes in a space. */
-export type LoaderHost = 'root' | 'header';
+/**
+ * The root's loaders run at start-up; the header's when a control message comes in a space; the
+ * sign-in sheet's after a sign-in or an account choice, when the lists may still hold the
+ * previous account's and must not survive a failed call.
+ */
+export type LoaderHost = 'root' | 'header' | 'signin';
 
 /** A student's school takes only these two. */
 export const STUDENT_SCHOOL_FLAGS = ['enable_chat', 'show_colors_notes'] as const;
@@ -85,8 +94,9 @@ function deviceToken(): string | undefined {
 }
 
 /**
- * Reloads the professor's classes. The root empties its lists while the call runs; a call that
- * fails (or answers without a list) puts them back, so a professor is never left without classes.
+ * Reloads the professor's classes. The root and the sign-in sheet empty the lists while the call
+ * runs; when the root's call fails (or answers without a list) the former lists come back, so a
+ * professor is never left without classes.
  */
 export function get_classes(host: LoaderHost): void {
   const before = {
@@ -94,7 +104,7 @@ export function get_classes(host: LoaderHost): void {
     subjects: SessionState.subjects,
     current_classe: SessionState.current_classe,
   };
-  if (host === 'root') {
+  if (host !== 'header') {
     SessionState.classes = [];
     SessionState.subjects = [];
     SessionState.current_classe = false;
@@ -102,10 +112,7 @@ export function get_classes(host: LoaderHost): void {
   const restore = () => {
     if (host === 'root') Object.assign(SessionState, before);
   };
-  const token = deviceToken();
-  prof_classes_api(
-    token ? { action: 'for_mobile', device_token: token } : { action: 'for_mobile' },
-  ).then((reply) => {
+  prof_classes_api(classesQuery(deviceToken())).then((reply) => {
     if (!Array.isArray(reply?.classes)) {
       restore();
       return;
@@ -126,11 +133,11 @@ export function get_classes(host: LoaderHost): void {
 }
 
 /** Reloads the activity classes; as with the classes, a failed call leaves the former list. */
-export function get_activities_classes(): void {
+export function get_activities_classes(host: LoaderHost = 'root'): void {
   const before = SessionState.activities_classes;
   SessionState.activities_classes = [];
   const restore = () => {
-    SessionState.activities_classes = before;
+    if (host !== 'signin') SessionState.activities_classes = before;
   };
   prof_activities_classes_api({}).then((reply) => {
     if (!Array.isArray(reply)) {

@@ -1,12 +1,14 @@
 import { describeFailure } from '../api/failure';
 import { myChildren } from '../api/family';
-import type { ClassRecord } from '../api/records';
-import { classesQuery, prof_activities_classes_api, prof_classes_api } from '../api/school';
 import { updateCurrentAccount } from '../app/accountStore';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { refresh_school } from '../app/sessionLoaders';
+import {
+  get_activities_classes as sharedGetActivitiesClasses,
+  get_classes as sharedGetClasses,
+  refresh_school,
+} from '../app/sessionLoaders';
 import { shapeChildren } from '../app/sessionRestore';
 import { StorageKeys } from '../app/storageKeys';
 import { LocalStore } from '../platform/localStore';
@@ -23,41 +25,14 @@ function ignore(error: unknown): void {
   console.info('session load', describeFailure(error));
 }
 
-/**
- * The professor's classes. The lists are emptied before asking: after a sign-in they may still
- * hold the classes of the account used before, which must not survive a failed call.
- */
+/** The professor's classes, emptied first: they may still be the previous account's. */
 export function get_classes(): void {
-  SessionState.classes = [];
-  SessionState.subjects = [];
-  SessionState.current_classe = false;
-  prof_classes_api(classesQuery(deviceToken())).then((reply) => {
-    if (!Array.isArray(reply?.classes)) return;
-    const classes: ClassRecord[] = reply.classes.map((classe) => ({ ...classe, students: [] }));
-    SessionState.classes = classes;
-    const first = classes[0];
-    if (first) {
-      SessionState.current_classe = first;
-      SessionState.subjects = first.subjects ?? [];
-    }
-    updateCurrentAccount((entry) => {
-      entry.classes = classes;
-    });
-    EventBus.emit(Events.fetch_classes);
-  }, ignore);
+  sharedGetClasses('signin');
 }
 
-/** The professor's activity classes, emptied before asking for the same reason as the classes. */
+/** The professor's activity classes, emptied first for the same reason. */
 export function get_activities_classes(): void {
-  SessionState.activities_classes = [];
-  prof_activities_classes_api({}).then((reply) => {
-    if (!Array.isArray(reply)) return;
-    SessionState.activities_classes = reply;
-    updateCurrentAccount((entry) => {
-      entry.activities_classes = reply;
-    });
-    EventBus.emit(Events.fetch_activities_classes);
-  }, ignore);
+  sharedGetActivitiesClasses('signin');
 }
 
 /**
