@@ -1,12 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Formik } from 'formik';
 import { Component, type ReactNode } from 'react';
 import {
+  Dimensions,
   Image,
   Keyboard,
   KeyboardAvoidingView,
@@ -22,19 +19,59 @@ import * as yup from 'yup';
 import { login, loginBody, type SignInReplyUser } from '../api/account';
 import { describeFailure } from '../api/failure';
 import type { SessionUser, StoredAccount, StoredUser } from '../api/records';
+import {
+  professorRegistrationBody,
+  programsOf,
+  veltora_unconnected_api_get,
+  veltora_unconnected_api_post,
+  type CentreCycles,
+  type CentreRecord,
+  type CycleLevel,
+  type CycleSubject,
+  type Gender,
+  type ProfessorRegistration,
+  type ProgramRecord,
+} from '../api/registration';
 import { endpointSettings } from '../api/settings';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { ButtonCircleIcon, ButtonRounded, ButtonRoundedImage, MyText, images } from '../components';
+import {
+  ButtonCircleIcon,
+  ButtonRounded,
+  ButtonRoundedImage,
+  MyText,
+  SHEET_CLOSED,
+  images,
+  sheetBackdrop,
+} from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FLAVOR } from '../platform/buildConfig';
 import { pictureAddress } from './accountRules';
 import { ModalForgotPassword } from './ModalForgotPassword';
-import { BACKDROP_COLOR, CLOSED, ERROR_RED, INK } from './sheetStyles';
+import { RegistrationFieldEditor } from './RegistrationFieldEditor';
+import { RegistrationForm, type RegistrationMarks } from './RegistrationForm';
+import {
+  derivedOptions,
+  emptyRegistration,
+  isChosen,
+  isComplete,
+  passwordsDiffer,
+  phoneIsWrong,
+  ribIsWrong,
+  tick,
+  untick,
+  withCentreCycles,
+  type ChoiceField,
+  type ChoiceRecord,
+  type RowKey,
+  type TextField,
+} from './registrationRules';
+import { ERROR_RED, INK } from './sheetStyles';
 import { chooseAccount, removeAccount, startSignedInSession } from './signInSession';
 
 export const BRIMHOLT = 'brimholt';
+export const VELTORA = 'veltora';
 
 export interface ModalConnetionProps extends TranslationProps {
   /** Told once the session user is set: the reply's user after a sign-in, the session user after a choice. */
@@ -44,7 +81,7 @@ export interface ModalConnetionProps extends TranslationProps {
   route?: unknown;
 }
 
-export interface ModalConnetionState {
+export interface ModalConnetionState extends RegistrationMarks {
   users: StoredAccount[];
   new_account: boolean;
   error_msg: boolean;
@@ -53,7 +90,27 @@ export interface ModalConnetionState {
   forgotPassword: boolean;
   remove_account: boolean;
   selected_user: StoredUser | false;
+  create_new_account: boolean;
+  open_choose: boolean;
+  selected_view?: RowKey | '';
+  creation_account_message: string;
+  professor: ProfessorRegistration;
+  programs: ProgramRecord[];
+  schools_level_groups: CentreCycles[];
+  levels: CycleLevel[];
+  subjects: CycleSubject[];
+  all_subjects: CycleSubject[];
+  /** A registration is on its way: "Appliquer" waits for its answer. */
+  registering: boolean;
 }
+
+const NO_MARKS: RegistrationMarks = {
+  show_error: false,
+  show_error_password: false,
+  show_error_username: false,
+  show_error_phone: false,
+  show_error_rib: false,
+};
 
 export interface SignInValues {
   username: string;
@@ -67,6 +124,8 @@ const signInSchema = yup.object({
 const EMPTY_SIGN_IN: SignInValues = { username: '', password: '' };
 
 const REMOVAL_SNAP_POINTS = [200];
+const FIELD_SNAP_POINTS = [400];
+const MESSAGE_MS = 5000;
 
 /**
  * The sheet at the foot of the start screen: sign-in, the accounts stored on the device, their
@@ -82,10 +141,26 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     forgotPassword: false,
     remove_account: false,
     selected_user: false,
+    create_new_account: false,
+    open_choose: false,
+    creation_account_message: '',
+    professor: emptyRegistration(),
+    programs: [],
+    schools_level_groups: [],
+    levels: [],
+    subjects: [],
+    all_subjects: [],
+    registering: false,
+    ...NO_MARKS,
   };
 
   private readonly brimholt = FLAVOR === BRIMHOLT;
+  private readonly veltora = FLAVOR === VELTORA;
   private readonly mainSnapPoints = [this.brimholt ? 300 : 420];
+  private readonly registrationSnapPoints = [Dimensions.get('window').height - 90];
+  private readonly messageTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Set before the state catches up, so a double tap sends one registration. */
+  private registeringNow = false;
   private listenerId: number | null = null;
   private unmounted = false;
   /** A chosen account waits for its token; a second tap must not open a second space. */
@@ -97,6 +172,7 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     this.listenerId = EventBus.addEventListener(Events.reset_info_users, () => {
       this.setState({ users: SessionState.users ?? [] });
     });
+    if (this.veltora) this.refresh_projects();
   }
 
   override componentDidUpdate(previous: ModalConnetionProps): void {
@@ -108,6 +184,8 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     this.unmounted = true;
     if (this.listenerId !== null) EventBus.removeEventListener(this.listenerId);
     this.listenerId = null;
+    this.messageTimers.forEach(clearTimeout);
+    this.messageTimers.clear();
   }
 
   handleSubmit = async (values: SignInValues): Promise<void> => {
@@ -158,23 +236,162 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
   };
 
   handleRemovalSheetChange = (index: number): void => {
-    if (index === CLOSED) this.handleCancelRemoval();
+    if (index === SHEET_CLOSED) this.handleCancelRemoval();
   };
 
   handleHideForgotPassword = (): void => {
     this.setState({ forgotPassword: false });
   };
 
-  renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop
-      {...props}
-      style={[props.style, styles.backdrop]}
-      opacity={0.6}
-      appearsOnIndex={0}
-      disappearsOnIndex={CLOSED}
-      pressBehavior="close"
-    />
-  );
+  /** Every programme the backend offers to teachers who register; asked once per sheet. */
+  refresh_projects(): void {
+    veltora_unconnected_api_get({ action: 'get_programs_projects_schools' }).then(
+      (reply) => {
+        if (this.unmounted || reply?.success !== true) return;
+        this.setState({ programs: programsOf(reply) });
+      },
+      (error: unknown) => console.info('registration programmes', describeFailure(error)),
+    );
+  }
+
+  /** The level groups of a ticked centre, unless they are already known. */
+  refresh_levels_groups(centre: CentreRecord): void {
+    if (this.state.schools_level_groups.some((entry) => String(entry.id) === String(centre.id))) {
+      return;
+    }
+    veltora_unconnected_api_get({
+      action: 'get_school_levels_subjects',
+      schools_ids: String(centre.id),
+    }).then(
+      (reply) => {
+        if (this.unmounted || reply?.success !== true) return;
+        // Replies may come in any order: each adds what is missing and works on the latest choices.
+        this.setState((state) => {
+          const cache = withCentreCycles(state.schools_level_groups, reply.levels_groups);
+          return { schools_level_groups: cache, ...derivedOptions(state.professor, cache) };
+        });
+      },
+      (error: unknown) => console.info('registration level groups', describeFailure(error)),
+    );
+  }
+
+  handleToggleOption = (field: ChoiceField, record: ChoiceRecord): void => {
+    const { professor, schools_level_groups: cache } = this.state;
+    const chosen = isChosen(field, professor, record);
+    const next = chosen ? untick(field, professor, record, cache) : tick(field, professor, record);
+    if (field === 'subject') this.setState({ professor: next });
+    else if (field === 'level') {
+      this.setState({ professor: next, subjects: derivedOptions(next, cache).subjects });
+    } else this.setState({ professor: next, ...derivedOptions(next, cache) });
+    if (field === 'school' && !chosen) this.refresh_levels_groups(record as CentreRecord);
+  };
+
+  handleChangeText = (field: TextField, text: string): void => {
+    this.setState((state) => {
+      const professor = { ...state.professor, [field]: text };
+      return { professor, show_error_password: passwordsDiffer(professor) };
+    });
+  };
+
+  handleGender = (gender: Gender): void => {
+    this.setState((state) => ({ professor: { ...state.professor, gender } }));
+  };
+
+  handleOpenField = (key: RowKey): void => {
+    this.setState({ open_choose: true, selected_view: key });
+  };
+
+  /** Is the typed login taken? The answer sets the mark; a failure keeps the one there was. */
+  check_username(): void {
+    veltora_unconnected_api_get({
+      action: 'check_username',
+      username: this.state.professor.username ?? '',
+    }).then(
+      (reply) => {
+        if (this.unmounted) return;
+        const message = reply?.response_message;
+        this.setState({ show_error_username: typeof message === 'string' && message !== '' });
+      },
+      (error: unknown) => console.info('registration login check', describeFailure(error)),
+    );
+  }
+
+  /** Leaving a row's editor checks what that row alone can tell. */
+  handleCloseField = (): void => {
+    const { selected_view: key, professor } = this.state;
+    if (key === 'username' && professor.username) this.check_username();
+    const marks: Partial<RegistrationMarks> = {};
+    if (key === 'rib') marks.show_error_rib = ribIsWrong(professor.rib);
+    if (key === 'phone_number') marks.show_error_phone = phoneIsWrong(professor.phone_number);
+    this.setState({ ...marks, selected_view: '', open_choose: false } as ModalConnetionState);
+  };
+
+  handleFieldSheetAnimate = (fromIndex: number, toIndex: number): void => {
+    if (fromIndex !== 0 || toIndex !== SHEET_CLOSED || !this.state.open_choose) return;
+    this.handleCloseField();
+    Keyboard.dismiss();
+  };
+
+  handleRegistrationSheetChange = (index: number): void => {
+    if (index === SHEET_CLOSED) this.resetRegistration();
+  };
+
+  private resetRegistration(): void {
+    this.setState({
+      create_new_account: false,
+      ...NO_MARKS,
+      levels: [],
+      subjects: [],
+      all_subjects: [],
+      professor: emptyRegistration(),
+    });
+  }
+
+  handleSubmitRegister = async (): Promise<void> => {
+    if (this.registeringNow) return;
+    const { professor } = this.state;
+    if (!isComplete(professor)) {
+      this.setState((state) => ({
+        show_error: true,
+        show_error_password: state.show_error_password || passwordsDiffer(professor),
+      }));
+      return;
+    }
+    const { show_error_username, show_error_rib, show_error_phone } = this.state;
+    // The marked rows already say what is wrong.
+    if (show_error_username || show_error_rib || show_error_phone) return;
+
+    this.registeringNow = true;
+    this.setState({ registering: true });
+    try {
+      const reply = await veltora_unconnected_api_post(
+        professorRegistrationBody(professor, this.state.schools_level_groups),
+      );
+      if (this.unmounted || reply?.success !== true) return;
+      this.setState({
+        creation_account_message: typeof reply.message === 'string' ? reply.message : '',
+        create_new_account: false,
+        ...NO_MARKS,
+        levels: [],
+        subjects: [],
+        all_subjects: [],
+        professor: emptyRegistration(),
+      });
+      const timer = setTimeout(() => {
+        this.messageTimers.delete(timer);
+        this.setState({ creation_account_message: '' });
+      }, MESSAGE_MS);
+      this.messageTimers.add(timer);
+    } catch (error) {
+      // The failure's message and status only: the body holds the passwords.
+      console.info('registration', describeFailure(error));
+    } finally {
+      this.registeringNow = false;
+      if (!this.unmounted) this.setState({ registering: false });
+    }
+  };
+
+  renderBackdrop = sheetBackdrop();
 
   render_sessions(): ReactNode {
     const base = endpointSettings().rest_base_url;
@@ -287,6 +504,16 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
             {this.render_link('Mot de passe oublié ?', () =>
               this.setState({ forgotPassword: true }),
             )}
+            {this.veltora
+              ? this.render_link('Vous êtes un enseignant? inscrivez vous ici.', () =>
+                  this.setState({ create_new_account: true }),
+                )
+              : null}
+            {this.state.creation_account_message !== '' ? (
+              <MyText style={styles.creationMessage}>
+                {this.props.t(this.state.creation_account_message)}
+              </MyText>
+            ) : null}
           </View>
         )}
       </Formik>
@@ -334,6 +561,89 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     );
   }
 
+  render_register(): ReactNode {
+    const { state } = this;
+    return (
+      <RegistrationForm
+        t={this.props.t}
+        professor={state.professor}
+        show_error={state.show_error}
+        show_error_password={state.show_error_password}
+        show_error_username={state.show_error_username}
+        show_error_phone={state.show_error_phone}
+        show_error_rib={state.show_error_rib}
+        submitting={state.registering}
+        onOpenRow={this.handleOpenField}
+        onGender={this.handleGender}
+        onSubmit={() => void this.handleSubmitRegister()}
+      />
+    );
+  }
+
+  render_form_control(): ReactNode {
+    const { selected_view: key, professor } = this.state;
+    if (!key) return null;
+    return (
+      <RegistrationFieldEditor
+        selected_view={key}
+        professor={professor}
+        options={this.state}
+        onChangeText={this.handleChangeText}
+        onToggle={this.handleToggleOption}
+      />
+    );
+  }
+
+  render_registration_layers(): ReactNode {
+    if (!this.veltora) return null;
+    return (
+      <>
+        {this.state.create_new_account ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <BottomSheet
+              index={0}
+              snapPoints={this.registrationSnapPoints}
+              enableDynamicSizing={false}
+              enablePanDownToClose
+              backdropComponent={this.renderBackdrop}
+              onChange={this.handleRegistrationSheetChange}
+            >
+              {/* Bounded by the sheet, so that "Appliquer" stays under the scrolling rows. */}
+              <View style={styles.registrationContent} testID="registration-sheet">
+                {this.render_register()}
+              </View>
+            </BottomSheet>
+          </View>
+        ) : null}
+        {this.state.open_choose ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <BottomSheet
+              index={0}
+              snapPoints={FIELD_SNAP_POINTS}
+              enableDynamicSizing={false}
+              enablePanDownToClose
+              android_keyboardInputMode="adjustResize"
+              backdropComponent={this.renderBackdrop}
+              onAnimate={this.handleFieldSheetAnimate}
+            >
+              <View style={styles.fieldContent} testID="registration-field-sheet">
+                {this.render_form_control()}
+                <ButtonRoundedImage
+                  color="yellow"
+                  img={images.arrowIcon}
+                  style={styles.fieldValidate}
+                  onPress={this.handleCloseField}
+                >
+                  {this.props.t('Valider')}
+                </ButtonRoundedImage>
+              </View>
+            </BottomSheet>
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
   render_remove_confirmation(): ReactNode {
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -377,6 +687,7 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
         pointerEvents="box-none"
       >
         {this.render_main_sheet()}
+        {this.render_registration_layers()}
         {this.state.remove_account ? this.render_remove_confirmation() : null}
         <ModalForgotPassword
           {...this.props}
@@ -389,7 +700,6 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: BACKDROP_COLOR },
   translucentSheet: { backgroundColor: '#FFFFFF55' },
   opaqueSheet: { backgroundColor: '#FFFFFF' },
   sheetShadow: {
@@ -455,6 +765,10 @@ const styles = StyleSheet.create({
   },
   accountImage: { width: 44, height: 44 },
   accountName: { flex: 1, marginHorizontal: 12, fontWeight: 'bold', color: INK, fontSize: 15 },
+  creationMessage: { color: '#2e9d5b', fontSize: 14, textAlign: 'center', marginTop: 8 },
+  registrationContent: { flex: 1 },
+  fieldContent: { flex: 1, paddingBottom: 24 },
+  fieldValidate: { width: 275, alignSelf: 'center', marginTop: 12 },
   removalContent: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 10 },
   removalText: { fontSize: 16, color: INK, textAlign: 'center', marginBottom: 20 },
   removalButtons: { flexDirection: 'row', gap: 16 },

@@ -1,8 +1,4 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Formik } from 'formik';
 import { Component } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
@@ -10,8 +6,7 @@ import * as yup from 'yup';
 
 import { forgotPassword } from '../api/account';
 import { describeFailure } from '../api/failure';
-import { ButtonRoundedImage, MyText, images } from '../components';
-import { BACKDROP_COLOR, CLOSED } from './sheetStyles';
+import { ButtonRoundedImage, MyText, SHEET_CLOSED, images, sheetBackdrop } from '../components';
 
 export interface ModalForgotPasswordProps {
   show: boolean;
@@ -70,19 +65,10 @@ export class ModalForgotPassword extends Component<ModalForgotPasswordProps, Sta
   };
 
   handleChange = (index: number): void => {
-    if (index === CLOSED) this.props.onHide();
+    if (index === SHEET_CLOSED) this.props.onHide();
   };
 
-  renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop
-      {...props}
-      style={[props.style, styles.backdrop]}
-      opacity={0.6}
-      appearsOnIndex={0}
-      disappearsOnIndex={CLOSED}
-      pressBehavior="close"
-    />
-  );
+  renderBackdrop = sheetBackdrop();
 
   render_form() {
     return (
@@ -156,7 +142,6 @@ export class ModalForgotPassword extends Component<ModalForgotPasswordProps, Sta
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: BACKDROP_COLOR },
   content: { flex: 1, alignItems: 'center', paddingTop: 10, paddingHorizontal: 20 },
   title: { fontSize: 20, fontWeight: '700', color: '#042a45', marginBottom: 24 },
   form: { width: 290, alignItems: 'center' },

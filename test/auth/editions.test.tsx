@@ -110,7 +110,8 @@ describe('the main sheet by edition', () => {
 
 describe('an assistant signs in', () => {
   it.each([
-    ['veltora', 'AssistantDashboard', 'ass', []],
+    // The veltora sheet asks for the registration's programmes when it opens.
+    ['veltora', 'AssistantDashboard', 'ass', ['/veltora_unconnected_api']],
     ['qirabel', 'ParentChilds', 'pa', ['/api/classes']],
   ])('in the %s edition: %s, tracked as %s', async (flavor, route, code, loaders) => {
     rest.on('/api/qirabel/v1/account/login_with_token/', () => ({

@@ -1,0 +1,192 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { Gender, ProfessorRegistration } from '../api/registration';
+import { ButtonRounded, ButtonRoundedImage, MyText, images } from '../components';
+import type { TranslateFunction } from '../i18n';
+import {
+  GENDER_ROW_AFTER,
+  REGISTRATION_ROWS,
+  rowIsEmpty,
+  rowShows,
+  valueLine,
+  type RegistrationRow,
+  type RowKey,
+} from './registrationRules';
+import { ERROR_RED, INK } from './sheetStyles';
+
+/** What a registration row tells under its value while nothing else is wrong with it. */
+export const LOGIN_HINT = 'Le login doit contenir votre nom de famille';
+export const PASSWORD_HINT = 'Le mot de passe doit contenir au moins 5 caractères';
+
+export interface RegistrationMarks {
+  show_error: boolean;
+  show_error_password: boolean;
+  show_error_username: boolean;
+  show_error_phone: boolean;
+  show_error_rib: boolean;
+}
+
+export interface RegistrationFormProps extends RegistrationMarks {
+  t: TranslateFunction;
+  professor: ProfessorRegistration;
+  /** The registration is on its way: "Appliquer" waits for its answer. */
+  submitting: boolean;
+  onOpenRow: (key: RowKey) => void;
+  onGender: (gender: Gender) => void;
+  onSubmit: () => void;
+}
+
+/** The registration sheet's content: the rows of the teacher's record, then "Appliquer". */
+export class RegistrationForm extends Component<RegistrationFormProps> {
+  render_line(text: string, colour: 'red' | 'green', key: string): ReactNode {
+    return (
+      <MyText key={key} style={[styles.line, colour === 'red' ? styles.red : styles.green]}>
+        {text}
+      </MyText>
+    );
+  }
+
+  render_lines(row: RegistrationRow): ReactNode[] {
+    const { t, professor } = this.props;
+    const lines: ReactNode[] = [];
+    if (row.required && this.props.show_error && rowIsEmpty(row, professor)) {
+      lines.push(this.render_line(t('required field'), 'red', 'required'));
+    }
+    if (row.key === 'phone_number' && this.props.show_error_phone) {
+      lines.push(this.render_line(t('Le numéro de téléphone est incorrect'), 'red', 'phone'));
+    }
+    if (row.key === 'rib' && this.props.show_error_rib) {
+      lines.push(this.render_line(t('Le numéro de RIB doit comporter 24 chiffres'), 'red', 'rib'));
+    }
+    if (row.key === 'username') {
+      if (this.props.show_error_username) {
+        lines.push(this.render_line(t('username already exist'), 'red', 'taken'));
+      }
+      lines.push(this.render_line(LOGIN_HINT, 'green', 'hint'));
+    }
+    if (row.key === 'password') lines.push(this.render_line(PASSWORD_HINT, 'green', 'hint'));
+    if (row.key === 'password_confirm' && this.props.show_error_password) {
+      lines.push(this.render_line(t('not a identical password'), 'red', 'mismatch'));
+    }
+    return lines;
+  }
+
+  render_row(row: RegistrationRow): ReactNode {
+    const { t, professor } = this.props;
+    const value = valueLine(row, professor);
+    return (
+      <TouchableOpacity
+        key={row.key}
+        style={styles.row}
+        onPress={() => this.props.onOpenRow(row.key)}
+        testID={`register-row-${row.key}`}
+      >
+        <View style={styles.rowText}>
+          <MyText style={styles.label}>{`${row.required ? '* ' : ''}${t(row.label)}`}</MyText>
+          {value ? <MyText style={styles.value}>{value}</MyText> : null}
+          {this.render_lines(row)}
+        </View>
+        <FontAwesome name="angle-right" size={22} color={INK} />
+      </TouchableOpacity>
+    );
+  }
+
+  render_gender(): ReactNode {
+    const { t, professor } = this.props;
+    const button = (gender: Gender, label: string) => {
+      const chosen = professor.gender === gender;
+      return (
+        <ButtonRounded
+          style={[styles.genderButton, chosen ? styles.genderChosen : styles.genderOther]}
+          styleText={chosen ? styles.genderChosenText : styles.genderOtherText}
+          onPress={() => this.props.onGender(gender)}
+          testID={`register-gender-${gender}`}
+        >
+          {t(label)}
+        </ButtonRounded>
+      );
+    };
+    return (
+      <View key="gender" style={styles.genderRow}>
+        <MyText style={styles.genderLabel}>{`* ${t('Sexe')}`}</MyText>
+        <View style={styles.genderButtons}>
+          {button('m', 'Masculin')}
+          {button('f', 'Féminin')}
+        </View>
+      </View>
+    );
+  }
+
+  override render() {
+    const { t, professor } = this.props;
+    const rows: ReactNode[] = [];
+    for (const row of REGISTRATION_ROWS) {
+      if (!rowShows(row, professor)) continue;
+      rows.push(this.render_row(row));
+      if (row.key === GENDER_ROW_AFTER) rows.push(this.render_gender());
+    }
+    return (
+      <View style={styles.sheet}>
+        <BottomSheetScrollView
+          style={styles.column}
+          contentContainerStyle={styles.columnContent}
+          showsVerticalScrollIndicator={false}
+        >
+          {rows}
+        </BottomSheetScrollView>
+        <View style={styles.foot}>
+          {this.props.show_error || this.props.show_error_password ? (
+            <MyText style={[styles.line, styles.red, styles.footLine]}>
+              {t('required fields')}
+            </MyText>
+          ) : null}
+          <ButtonRoundedImage
+            color="yellow"
+            img={images.arrowIcon}
+            style={styles.apply}
+            disabled={this.props.submitting}
+            refreshing={this.props.submitting}
+            onPress={this.props.onSubmit}
+            testID="register-apply"
+          >
+            {t('Appliquer')}
+          </ButtonRoundedImage>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  column: { flex: 1 },
+  columnContent: { paddingHorizontal: 20, paddingBottom: 16, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#eef1f4',
+    borderRadius: 14,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  rowText: { flex: 1, marginRight: 10 },
+  label: { fontSize: 14, fontWeight: '600', color: INK },
+  value: { fontSize: 14, color: '#3d5566', marginTop: 4 },
+  line: { fontSize: 12, marginTop: 4 },
+  red: { color: ERROR_RED },
+  green: { color: '#2e9d5b' },
+  genderRow: { paddingHorizontal: 4, paddingVertical: 4 },
+  genderLabel: { fontSize: 12, fontWeight: '600', color: INK, marginBottom: 8 },
+  genderButtons: { flexDirection: 'row', gap: 12 },
+  genderButton: { flex: 1, width: undefined, height: 44, borderWidth: 1, borderColor: INK },
+  genderChosen: { backgroundColor: INK },
+  genderOther: { backgroundColor: '#ffffff' },
+  genderChosenText: { color: '#ffffff', fontWeight: '600' },
+  genderOtherText: { color: INK, fontWeight: '600' },
+  foot: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
+  footLine: { marginBottom: 8 },
+  apply: { width: 275 },
+});
