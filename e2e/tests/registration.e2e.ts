@@ -1,0 +1,215 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { registrations } from '../../dev-backend/handlers/registration';
+import { devPorts, webBuildEnv } from '../../dev-backend/settings';
+import { ROOT } from '../../dev-backend/webBuild';
+import type { Journey, JourneyContext } from '../harness';
+import { settled, signIn, signOut } from './signin.e2e';
+
+// Teacher registration and the assistant exist only in the veltora edition, so these journeys
+// run a build of their own. The bundler's transform cache does not follow the edition setting,
+// so that build keeps its cache apart too.
+const CACHE = join(ROOT, 'node_modules', '.cache');
+const VELTORA_WEB = join(CACHE, 'web-veltora');
+const VELTORA_TMP = join(CACHE, 'web-veltora-tmp');
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
+
+function files(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path).flatMap((name) => files(join(path, name)));
+}
+
+function fingerprint(env: Record<string, string>): string {
+  const hash = createHash('sha256').update(JSON.stringify(env));
+  for (const file of INPUTS.flatMap((input) => files(join(ROOT, input))).sort()) {
+    const { mtimeMs, size } = statSync(file);
+    hash.update(`${file}:${mtimeMs}:${size}\n`);
+  }
+  return hash.digest('hex');
+}
+
+let built: string | null = null;
+
+/** Exports the veltora web app for the stand-in, unless the one in place is already that one. */
+function veltoraBuild(): string {
+  if (built) return built;
+  const env = { ...webBuildEnv(devPorts()), FLAVOR: 'veltora' };
+  const stamp = fingerprint(env);
+  const stampFile = join(VELTORA_WEB, '.build-stamp');
+  if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp) {
+    mkdirSync(VELTORA_TMP, { recursive: true });
+    console.info('Building the veltora web app…');
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', VELTORA_WEB],
+      {
+        cwd: ROOT,
+        env: { ...process.env, ...env, TMPDIR: VELTORA_TMP, CI: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    if (result.status !== 0) throw new Error('the veltora web build failed');
+    writeFileSync(stampFile, stamp);
+  }
+  built = VELTORA_WEB;
+  return built;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+};
+
+/** Serves the veltora build on the loopback, the one-page way: unknown paths get the page. */
+async function startVeltoraServer(root: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let file = join(root, path);
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(root, 'index.html');
+    }
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return server;
+}
+
+/**
+ * Opens the veltora build at the stand-in's own web address, so it talks to the same backend from
+ * the same origin; the test controls under "/__dev/" still reach the stand-in. The pages come from
+ * a loopback server, as the browser lets only such pages call the loopback backend.
+ */
+async function withVeltora(
+  { page, context, appUrl }: Pick<JourneyContext, 'page' | 'context' | 'appUrl'>,
+  run: () => Promise<void>,
+): Promise<void> {
+  const server = await startVeltoraServer(veltoraBuild());
+  const { port } = server.address() as AddressInfo;
+  try {
+    await context.route(`${appUrl}/**`, (route) => {
+      const url = new URL(route.request().url());
+      if (url.pathname.startsWith('/__dev/')) return route.continue();
+      return route.continue({ url: `http://127.0.0.1:${port}${url.pathname}${url.search}` });
+    });
+    await page.goto(appUrl);
+    await page.getByTestId('home').waitFor({ timeout: 20_000 });
+    await run();
+  } finally {
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
+async function typeRow(page: Page, key: string, text: string): Promise<void> {
+  await page.getByTestId(`register-row-${key}`).click();
+  await page.getByTestId(`register-input-${key}`).fill(text);
+  await page.getByText('Valider', { exact: true }).click();
+  await page.getByTestId('registration-field-sheet').waitFor({ state: 'detached' });
+}
+
+async function chooseIn(page: Page, key: string, ...options: number[]): Promise<void> {
+  await page.getByTestId(`register-row-${key}`).click();
+  for (const option of options) await page.getByTestId(`register-option-${option}`).click();
+  await page.getByText('Valider', { exact: true }).click();
+  await page.getByTestId('registration-field-sheet').waitFor({ state: 'detached' });
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a teacher registers in the veltora edition',
+    run: (journey) =>
+      withVeltora(journey, async () => {
+        const { page, backend, screenshot } = journey;
+        await page.getByText('Vous êtes un enseignant? inscrivez vous ici.').click();
+        await settled(page.getByTestId('register-row-last_name'));
+        await screenshot('form');
+
+        for (const [key, text] of [
+          ['last_name', 'Amrani'],
+          ['first_name', 'Hiba'],
+          ['phone_number', '0612345678'],
+          ['cin', 'AB123456'],
+          ['num_som', '1234567'],
+          ['address', '3 rue des Orangers'],
+          ['city', 'Fès'],
+          ['province_men', 'Fès-Meknès'],
+          ['province', 'Fès'],
+          ['school_men', 'École Ibn Khaldoun'],
+          ['rib', '123456789012345678901234'],
+          ['username', 'hiba.amrani'],
+          ['password', 'un-mot-de-passe'],
+          ['password_confirm', 'un-mot-de-passe'],
+        ] as const) {
+          await typeRow(page, key, text);
+        }
+        await chooseIn(page, 'program', 2);
+        await chooseIn(page, 'project', 22);
+        await chooseIn(page, 'school', 901, 902);
+        await page.getByTestId('register-row-level_group').click();
+        await settled(page.getByTestId('register-option-61'));
+        await screenshot('choices');
+        await page.getByTestId('register-option-61').click();
+        await page.getByText('Valider', { exact: true }).click();
+        await chooseIn(page, 'level', 611);
+        await chooseIn(page, 'subject', 9011);
+        await page.getByTestId('register-gender-f').click();
+        await screenshot('filled');
+
+        await page.getByText('Appliquer', { exact: true }).click();
+        await settled(page.getByText('elle sera validée par votre coordinateur', { exact: false }));
+        await page.getByTestId('registration-sheet').waitFor({ state: 'detached' });
+        await screenshot('registered');
+
+        const [row] = registrations(backend.db);
+        if (!row || row.username !== 'hiba.amrani' || 'password' in row)
+          throw new Error('the stand-in did not keep the registration');
+        // The subject ticked goes to each centre under the id that centre gives its code: the
+        // other centre's own id, and in a centre that has the code twice, the one met last.
+        if (JSON.stringify(row.subjects_ids) !== '[9011]')
+          throw new Error(`subjects: ${JSON.stringify(row.subjects_ids)}`);
+        const expected = {
+          '901': { levels_groups_ids: [61], levels_ids: [611], subjects_ids: [9013] },
+          '902': { levels_groups_ids: [61], levels_ids: [611], subjects_ids: [9021] },
+        };
+        if (JSON.stringify(row.schools_levels_subjects) !== JSON.stringify(expected))
+          throw new Error(`per centre: ${JSON.stringify(row.schools_levels_subjects)}`);
+        if ('email' in row) throw new Error('an e-mail never typed was sent');
+      }),
+  },
+  {
+    name: 'an assistant signs in, signs out and comes back in the veltora edition',
+    run: (journey) =>
+      withVeltora(journey, async () => {
+        const { page, screenshot } = journey;
+        await signIn(page, 'assistant.demo');
+        await page.getByTestId('space-AssistantDashboard').waitFor({ timeout: 20_000 });
+        await screenshot('signed-in');
+        await signOut(page);
+        await page.getByText('Leila Chraibi', { exact: true }).click();
+        await settled(page.getByTestId('space-AssistantDashboard'));
+        await screenshot('back-in');
+      }),
+  },
+];
