@@ -37,10 +37,15 @@ function fingerprint(env: Record<string, string>): string {
 /** Exports the web app for the stand-in's addresses, unless the build in place is already that one. */
 export function ensureWebBuild(ports: DevPorts, force = false): string {
   const env = { ...webBuildEnv(ports), FLAVOR: process.env.FLAVOR ?? '' };
-  const stamp = fingerprint(env);
-  if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp) return WEB_ROOT;
+  const stamp = `${fingerprint(env)} ${env.FLAVOR}`;
+  const previous = existsSync(STAMP) ? readFileSync(STAMP, 'utf8') : null;
+  if (!force && previous === stamp) return WEB_ROOT;
+  // The bundler's cache does not see the edition: a build for another one starts from a clear cache.
+  const otherEdition = previous !== null && previous.split(' ')[1] !== env.FLAVOR;
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  if (otherEdition) args.push('--clear');
   console.info('Building the web app…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', args, {
     cwd: ROOT,
     env: { ...process.env, ...env, CI: '1' },
     stdio: ['ignore', 'inherit', 'inherit'],
