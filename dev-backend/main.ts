@@ -5,7 +5,7 @@ import { ensureWebBuild } from './webBuild';
 
 async function main(): Promise<void> {
   const ports = devPorts();
-  const webRoot = ensureWebBuild(ports, process.argv.includes('--rebuild'));
+  const webRoot = ensureWebBuild(ports, { force: process.argv.includes('--rebuild') });
   const backend = await startDevBackend({ ports, webRoot });
   const roles = demoAccounts.map((account) => `  ${account.role.padEnd(10)} ${account.username}`);
   console.info(

@@ -1,13 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { webBuildEnv, type DevPorts } from './settings';
 
 export const ROOT = join(__dirname, '..');
 export const WEB_ROOT = join(ROOT, 'dist');
-const STAMP = join(WEB_ROOT, '.build-stamp');
 const INPUTS = [
   'src',
   'assets',
@@ -34,23 +33,42 @@ function fingerprint(env: Record<string, string>): string {
   return hash.digest('hex');
 }
 
+export interface WebBuildOptions {
+  /** Build even when the build in place is already the one asked for. */
+  force?: boolean;
+  /**
+   * An edition other than the FLAVOR setting's: it gets a folder of its own and a bundler cache of
+   * its own, since the bundler's cache does not follow the edition.
+   */
+  flavor?: string;
+}
+
+const CACHE = join(ROOT, 'node_modules', '.cache');
+
 /** Exports the web app for the stand-in's addresses, unless the build in place is already that one. */
-export function ensureWebBuild(ports: DevPorts, force = false): string {
-  const env = { ...webBuildEnv(ports), FLAVOR: process.env.FLAVOR ?? '' };
-  const stamp = `${fingerprint(env)} ${env.FLAVOR}`;
-  const previous = existsSync(STAMP) ? readFileSync(STAMP, 'utf8') : null;
-  if (!force && previous === stamp) return WEB_ROOT;
-  // The bundler's cache does not see the edition: a build for another one starts from a clear cache.
-  const otherEdition = previous !== null && previous.split(' ')[1] !== env.FLAVOR;
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
-  if (otherEdition) args.push('--clear');
-  console.info('Building the web app…');
+export function ensureWebBuild(ports: DevPorts, options: WebBuildOptions = {}): string {
+  const separate = options.flavor !== undefined;
+  const flavor = options.flavor ?? process.env.FLAVOR ?? '';
+  const outDir = separate ? join(CACHE, `web-${flavor}`) : WEB_ROOT;
+  const stampFile = join(outDir, '.build-stamp');
+  const env: Record<string, string> = { ...webBuildEnv(ports), FLAVOR: flavor };
+  const stamp = `${fingerprint(env)} ${flavor}`;
+  const previous = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : null;
+  if (!options.force && previous === stamp) return outDir;
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  // The main folder's cache may hold another edition's transforms.
+  if (!separate && previous !== null && previous.split(' ')[1] !== flavor) args.push('--clear');
+  if (separate) {
+    env.TMPDIR = join(CACHE, `web-${flavor}-tmp`);
+    mkdirSync(env.TMPDIR, { recursive: true });
+  }
+  console.info(`Building the web app${flavor ? ` (${flavor})` : ''}…`);
   const result = spawnSync('npx', args, {
     cwd: ROOT,
     env: { ...process.env, ...env, CI: '1' },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', separate ? 'ignore' : 'inherit', 'inherit'],
   });
   if (result.status !== 0) throw new Error('the web build failed');
-  writeFileSync(STAMP, stamp);
-  return WEB_ROOT;
+  writeFileSync(stampFile, stamp);
+  return outDir;
 }

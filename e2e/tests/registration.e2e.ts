@@ -1,6 +1,4 @@
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
@@ -8,65 +6,17 @@ import { extname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { registrations } from '../../dev-backend/handlers/registration';
-import { devPorts, webBuildEnv } from '../../dev-backend/settings';
-import { ROOT } from '../../dev-backend/webBuild';
+import { devPorts } from '../../dev-backend/settings';
+import { ensureWebBuild } from '../../dev-backend/webBuild';
 import type { Journey, JourneyContext } from '../harness';
 import { settled, signIn, signOut } from './signin.e2e';
 
 // Teacher registration and the assistant exist only in the veltora edition, so these journeys
-// run a build of their own. The bundler's transform cache does not follow the edition setting,
-// so that build keeps its cache apart too.
-const CACHE = join(ROOT, 'node_modules', '.cache');
-const VELTORA_WEB = join(CACHE, 'web-veltora');
-const VELTORA_TMP = join(CACHE, 'web-veltora-tmp');
-const INPUTS = [
-  'src',
-  'assets',
-  'index.ts',
-  'app.config.ts',
-  'babel.config.js',
-  'package-lock.json',
-];
-
-function files(path: string): string[] {
-  if (!existsSync(path)) return [];
-  if (!statSync(path).isDirectory()) return [path];
-  return readdirSync(path).flatMap((name) => files(join(path, name)));
-}
-
-function fingerprint(env: Record<string, string>): string {
-  const hash = createHash('sha256').update(JSON.stringify(env));
-  for (const file of INPUTS.flatMap((input) => files(join(ROOT, input))).sort()) {
-    const { mtimeMs, size } = statSync(file);
-    hash.update(`${file}:${mtimeMs}:${size}\n`);
-  }
-  return hash.digest('hex');
-}
-
+// run a build of their own.
 let built: string | null = null;
 
-/** Exports the veltora web app for the stand-in, unless the one in place is already that one. */
 function veltoraBuild(): string {
-  if (built) return built;
-  const env = { ...webBuildEnv(devPorts()), FLAVOR: 'veltora' };
-  const stamp = fingerprint(env);
-  const stampFile = join(VELTORA_WEB, '.build-stamp');
-  if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp) {
-    mkdirSync(VELTORA_TMP, { recursive: true });
-    console.info('Building the veltora web app…');
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', VELTORA_WEB],
-      {
-        cwd: ROOT,
-        env: { ...process.env, ...env, TMPDIR: VELTORA_TMP, CI: '1' },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    if (result.status !== 0) throw new Error('the veltora web build failed');
-    writeFileSync(stampFile, stamp);
-  }
-  built = VELTORA_WEB;
+  built ??= ensureWebBuild(devPorts(), { flavor: 'veltora' });
   return built;
 }
 
