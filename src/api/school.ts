@@ -1,4 +1,5 @@
 import type { FeatureKey } from '../app/features';
+import { userRole, type RoleCode } from '../app/userRole';
 import { operation } from './client';
 import {
   SCHOOL_SETTINGS_FLAGS,
@@ -35,7 +36,7 @@ export interface ModulesParams {
   type: ModuleSpace;
 }
 
-export type TrackingAccountType = 'ch' | 'ass' | 'pa' | 'pr';
+export type TrackingAccountType = RoleCode;
 
 export interface TrackingRecord {
   action: 'track';
@@ -67,18 +68,12 @@ export const prof_activities_classes_api = operation<Record<string, never>, Acti
   schoolSpecs.prof_activities_classes_api,
 );
 
-/**
- * The role code of a tracking record: a student, then an assistant of the veltora edition, then a
- * user without schools of their own (a parent); everyone else is a professor, parents included.
- */
+/** The role code of a tracking record: the role rule's code for the user in that edition. */
 export function trackingAccountType(
   user: Pick<SessionUser, 'account_type' | 'is_assistant' | 'profile'>,
   flavor: string,
 ): TrackingAccountType {
-  if (user.account_type === 'ch') return 'ch';
-  if (flavor === 'veltora' && user.is_assistant) return 'ass';
-  if ((user.profile.schools ?? []).length === 0) return 'pa';
-  return 'pr';
+  return userRole(user, flavor).code;
 }
 
 export function trackingRecord(

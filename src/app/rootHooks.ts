@@ -1,7 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { StoredAccount } from '../api/records';
-import { tracking_api_handler } from '../api/school';
+import { tracking_api_handler, trackingRecord } from '../api/school';
 import { FLAVOR } from '../platform/buildConfig';
 import { LocalStore } from '../platform/localStore';
 import { Push } from '../platform/push';
@@ -13,19 +13,12 @@ import { Events } from './events';
 import { pushDataOf, type PushData } from './pushData';
 import { SessionState } from './session';
 import { StorageKeys } from './storageKeys';
-import { userRole } from './userRole';
 
 /** Posts the usage-tracking record while somebody is signed in; the reply is not read. */
 export function save_tracking(): void {
   const user = SessionState.user;
   if (!user) return;
-  tracking_api_handler({
-    action: 'track',
-    app_name: FLAVOR,
-    type: 0,
-    action_app: 1,
-    account_type: userRole(user).code,
-  }).catch(() => undefined);
+  tracking_api_handler(trackingRecord(user, FLAVOR)).catch(() => undefined);
 }
 
 /** Each return to the foreground: track, and let the store update the app when it is due. */
