@@ -5,6 +5,7 @@ import {
   withoutToken,
   writeAccountStore,
 } from '../app/accountStore';
+import { storedDeviceToken } from '../app/deviceToken';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
@@ -105,7 +106,7 @@ export interface ForgotPasswordReply {
 
 /** The sign-in body, with the device's push token when it has one. */
 export function loginBody(username: string, password: string): LoginBody {
-  const deviceToken = LocalStore.getString(StorageKeys.fcmToken);
+  const deviceToken = storedDeviceToken();
   return deviceToken
     ? { username, password, device_token: deviceToken, for_mobile: 1 }
     : { username, password, for_mobile: 1 };

@@ -6,6 +6,11 @@
 
 export type Id = number;
 
+/** Ids compare by value: "12" from a push message or a member name names record 12. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
 export interface SubjectRecord {
   subject_id: Id;
   name: string;

@@ -1,13 +1,9 @@
 import { operation } from './client';
-import type { Id } from './records';
+import { sameId, type Id } from './records';
 import { registrationSpecs } from './specs/registration';
 
 /** Ids of these records come as numbers or as text (member names); they compare by value. */
 export type LooseId = Id | string;
-
-export function sameId(a: LooseId | null | undefined, b: LooseId | null | undefined): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-}
 
 export interface CentreRecord {
   id: LooseId;

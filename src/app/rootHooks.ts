@@ -8,6 +8,7 @@ import { Push } from '../platform/push';
 import type { PushMessage } from '../platform/pushTypes';
 import { StoreUpdates } from '../platform/storeUpdates';
 import { readAccountStore, usernameOf, writeAccountStore } from './accountStore';
+import { storedDeviceToken } from './deviceToken';
 import { EventBus } from './eventBus';
 import { Events } from './events';
 import { pushDataOf, type PushData } from './pushData';
@@ -34,7 +35,7 @@ export function handleAppActive(): void {
 
 /** Asks for the device's push token once; later starts find it stored. */
 export async function getToken(): Promise<void> {
-  if (LocalStore.getString(StorageKeys.fcmToken)) return;
+  if (storedDeviceToken()) return;
   try {
     const token = await Push.getToken();
     if (token) LocalStore.set(StorageKeys.fcmToken, token);

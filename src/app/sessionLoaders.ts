@@ -1,5 +1,6 @@
 import {
   SCHOOL_SETTINGS_FLAGS,
+  sameId,
   type ClassRecord,
   type SchoolRecord,
   type SchoolSettings,
@@ -11,12 +12,11 @@ import {
   prof_classes_api,
   school_api_info,
 } from '../api/school';
-import { LocalStore } from '../platform/localStore';
 import { readAccountStore, updateCurrentAccount, writeAccountStore } from './accountStore';
 import { EventBus } from './eventBus';
 import { Events } from './events';
 import { SessionState } from './session';
-import { StorageKeys } from './storageKeys';
+import { storedDeviceToken } from './deviceToken';
 
 /**
  * The root's loaders run at start-up; the header's when a control message comes in a space; the
@@ -35,11 +35,6 @@ export function copyFlags(
   flags: readonly (keyof SchoolSettings)[] = SCHOOL_SETTINGS_FLAGS,
 ): void {
   for (const flag of flags) school[flag] = settings[flag] === true;
-}
-
-/** Ids compare by value: "12" from a push message names school 12. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
 function ignore(): void {
@@ -89,10 +84,6 @@ export function refresh_school(schoolId?: string | number): void {
   }
 }
 
-function deviceToken(): string | undefined {
-  return LocalStore.getString(StorageKeys.fcmToken) || undefined;
-}
-
 /**
  * Reloads the professor's classes. The root and the sign-in sheet empty the lists while the call
  * runs; when the root's call fails (or answers without a list) the former lists come back, so a
@@ -112,7 +103,7 @@ export function get_classes(host: LoaderHost): void {
   const restore = () => {
     if (host === 'root') Object.assign(SessionState, before);
   };
-  prof_classes_api(classesQuery(deviceToken())).then((reply) => {
+  prof_classes_api(classesQuery(storedDeviceToken())).then((reply) => {
     if (!Array.isArray(reply?.classes)) {
       restore();
       return;

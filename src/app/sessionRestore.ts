@@ -1,20 +1,22 @@
 import { myChildren } from '../api/family';
-import type {
-  ChildRecord,
-  Language,
-  LevelRecord,
-  SchoolRecord,
-  StoredAccount,
+import {
+  sameId,
+  type ChildRecord,
+  type Language,
+  type LevelRecord,
+  type SchoolRecord,
+  type StoredAccount,
 } from '../api/records';
 import { applyLanguage } from '../i18n';
-import { LocalStore, readJson } from '../platform/localStore';
+import { readJson } from '../platform/localStore';
 import { Push } from '../platform/push';
 import { TokenStore } from '../platform/tokenStore';
 import { readAccountStore, usernameOf, withoutToken, writeAccountStore } from './accountStore';
+import { storedDeviceToken } from './deviceToken';
 import { EventBus } from './eventBus';
 import { Events } from './events';
 import { DEFAULT_COLOR, SessionState } from './session';
-import { get_activities_classes, get_classes, refresh_school, sameId } from './sessionLoaders';
+import { get_activities_classes, get_classes, refresh_school } from './sessionLoaders';
 import { StorageKeys } from './storageKeys';
 
 const LANGUAGES: readonly Language[] = ['fr', 'en', 'ar'];
@@ -63,7 +65,7 @@ export function shapeChildren(
 }
 
 async function deviceToken(): Promise<string | undefined> {
-  const stored = LocalStore.getString(StorageKeys.fcmToken);
+  const stored = storedDeviceToken();
   if (stored) return stored;
   try {
     return (await Push.getToken()) || undefined;

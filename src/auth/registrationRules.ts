@@ -1,7 +1,6 @@
 import {
   hasLevels,
   memberOrder,
-  sameId,
   type CentreCycles,
   type CentreRecord,
   type CycleLevel,
@@ -12,6 +11,7 @@ import {
   type ProgramRecord,
   type ProjectRecord,
 } from '../api/registration';
+import { sameId } from '../api/records';
 
 /** The six chained choices of the registration, from the programme down to the subject. */
 export type ChoiceField = 'program' | 'project' | 'school' | 'level_group' | 'level' | 'subject';

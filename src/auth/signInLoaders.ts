@@ -10,15 +10,10 @@ import {
   refresh_school,
 } from '../app/sessionLoaders';
 import { shapeChildren } from '../app/sessionRestore';
-import { StorageKeys } from '../app/storageKeys';
-import { LocalStore } from '../platform/localStore';
+import { storedDeviceToken } from '../app/deviceToken';
 
 // The settings of every school the session knows are refreshed exactly as at start-up.
 export { refresh_school };
-
-function deviceToken(): string | undefined {
-  return LocalStore.getString(StorageKeys.fcmToken) || undefined;
-}
 
 function ignore(error: unknown): void {
   // A failed load leaves the session as it stands; the space opens with what it has.
@@ -40,7 +35,7 @@ export function get_activities_classes(): void {
  * after "fetch_childs" has already told the space about the children.
  */
 export function get_childs(): void {
-  const token = deviceToken();
+  const token = storedDeviceToken();
   myChildren(token ? { device_token: token } : {}).then((reply) => {
     if (!Array.isArray(reply?.children)) return;
     const { childs, schools } = shapeChildren(

@@ -14,6 +14,7 @@ import { LocalStore } from '../platform/localStore';
 import { TokenStore } from '../platform/tokenStore';
 import { accountCacheKeys } from './accountRules';
 import { get_activities_classes, get_childs, get_classes, refresh_school } from './signInLoaders';
+import { storedDeviceToken } from '../app/deviceToken';
 
 /**
  * What follows a successful sign-in, by the role the reply describes: a student's school, or
@@ -33,10 +34,6 @@ export function startSignedInSession(reply: SignInReply): void {
   SessionState.activities_classes = [];
   get_classes();
   if (reply.has_children === true) get_childs();
-}
-
-function deviceToken(): string | undefined {
-  return LocalStore.getString(StorageKeys.fcmToken) || undefined;
 }
 
 function ignore(): void {
@@ -66,7 +63,7 @@ export async function chooseAccount(chosen: StoredAccount): Promise<SessionUser>
     SessionState.school = school;
     subscribe_fcm_api(
       subscribeBody(
-        deviceToken(),
+        storedDeviceToken(),
         studentTopics(school?.id, user.classId, user.activities_classes ?? []),
       ),
     ).catch(ignore);
