@@ -97,3 +97,24 @@ export async function runJourney(
     await context.close();
   }
 }
+
+/** The web build keeps the app's local store in the page's storage under this prefix. */
+const STORE_PREFIX = 'qirabel\\';
+
+/** Puts values into the app's local store, as an earlier run of the app would have left them. */
+export async function placeInStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    ({ prefix, entries }) => {
+      for (const [key, value] of entries) localStorage.setItem(`${prefix}${key}`, value);
+    },
+    { prefix: STORE_PREFIX, entries: Object.entries(values) },
+  );
+}
+
+/** Reads a value of the app's local store. */
+export function readStore(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(({ prefix, name }) => localStorage.getItem(`${prefix}${name}`), {
+    prefix: STORE_PREFIX,
+    name: key,
+  });
+}

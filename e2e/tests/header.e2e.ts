@@ -1,10 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { DevBackend } from '../../dev-backend/server';
-import type { Journey } from '../harness';
-
-/** The web build keeps the local store in the page's storage under this prefix. */
-const STORE_PREFIX = 'qirabel\\';
+import { placeInStore, readStore, type Journey } from '../harness';
 
 /**
  * Opens the app with a stored current account. The web build keeps bearer tokens for the tab's
@@ -39,18 +36,10 @@ export async function openSignedIn(page: Page, backend: DevBackend, username: st
   }
   await page.goto(backend.webUrl ?? '');
   await page.getByTestId('home').waitFor({ timeout: 20_000 });
-  await page.evaluate(
-    ({ prefix, entries }) => {
-      for (const [key, value] of entries) localStorage.setItem(`${prefix}${key}`, value);
-    },
-    {
-      prefix: STORE_PREFIX,
-      entries: Object.entries({
-        users_store: JSON.stringify([{ user, language: 'fr' }]),
-        current_username: username,
-      }),
-    },
-  );
+  await placeInStore(page, {
+    users_store: JSON.stringify([{ user, language: 'fr' }]),
+    current_username: username,
+  });
   await page.reload();
   return account;
 }
@@ -89,7 +78,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('header-palette-area').click();
       await page.getByTestId('palette-#6d6899').click();
       await screenshot('palette');
-      const stored = await page.evaluate(() => localStorage.getItem('qirabel\\users_store'));
+      const stored = await readStore(page, 'users_store');
       if (!stored?.includes('#6d6899')) throw new Error('the colour was not kept in the account');
       // Pulled down by its handle, the sheet closes and the palette goes.
       await page.waitForTimeout(600);
@@ -110,7 +99,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('header-logout').click();
       await page.getByTestId('logout-yes').click();
       await page.getByTestId('home').waitFor();
-      const current = await page.evaluate(() => localStorage.getItem('qirabel\\current_username'));
+      const current = await readStore(page, 'current_username');
       if (current !== null) throw new Error('the current account is still named');
     },
   },

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoPassword } from '../../dev-backend/fixtures/demoSchool';
 import type { DevBackend } from '../../dev-backend/server';
-import type { Journey } from '../harness';
+import { readStore, type Journey } from '../harness';
 
 const LOGIN_PATH = '/api/qirabel/v1/account/login_with_token/';
 
@@ -34,10 +34,6 @@ export async function settled(locator: Locator): Promise<void> {
   throw new Error('the sheet did not come to rest');
 }
 
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(`qirabel\\${name}`), key);
-}
-
 function signIns(backend: DevBackend): number {
   return backend.log.all().filter((entry) => entry.path === LOGIN_PATH).length;
 }
@@ -59,7 +55,7 @@ function accountJourney(
       await signIn(page, username);
       await page.getByTestId(space).waitFor({ timeout: 20_000 });
       await settled(page.getByTestId('header-strip').first());
-      const users = await stored(page, 'users_store');
+      const users = await readStore(page, 'users_store');
       if (!users?.includes(username) || users.includes('token'))
         throw new Error('the account was not stored without its token');
       await screenshot('signed-in');
@@ -70,7 +66,7 @@ function accountJourney(
       await page.getByText(name, { exact: true }).click();
       await settled(page.getByTestId(space));
       if (signIns(backend) !== 1) throw new Error('the stored account asked for a password');
-      if ((await stored(page, 'current_username')) !== username)
+      if ((await readStore(page, 'current_username')) !== username)
         throw new Error('the chosen account is not the current one');
       // The space opened on the kept token: its tracking record went out signed.
       const tracked = backend.log
@@ -95,7 +91,7 @@ export const journeys: Journey[] = [
       await page.getByText('Password obligatoire').waitFor();
       await signIn(page, 'parent.demo', 'not-the-password');
       await settled(page.getByText("Nom d'utilisateur ou mot de passe incorrect"));
-      if ((await stored(page, 'users_store')) !== null)
+      if ((await readStore(page, 'users_store')) !== null)
         throw new Error('a refused sign-in was kept');
       await screenshot('refused');
     },
@@ -121,7 +117,7 @@ export const journeys: Journey[] = [
       await screenshot('confirmation');
       await page.getByText('Oui', { exact: true }).click();
       await settled(page.getByPlaceholder("Nom d'utilisateur"));
-      if ((await stored(page, 'users_store')) !== '[]')
+      if ((await readStore(page, 'users_store')) !== '[]')
         throw new Error('the account is still stored');
       await screenshot('removed');
     },

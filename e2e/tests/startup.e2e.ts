@@ -1,18 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import type { Journey } from '../harness';
-
-/** The web build keeps the local store in the page's storage under this prefix. */
-const STORE_PREFIX = 'qirabel\\';
-
-async function placeInStore(page: Page, values: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    ({ prefix, entries }) => {
-      for (const [key, value] of entries) localStorage.setItem(`${prefix}${key}`, value);
-    },
-    { prefix: STORE_PREFIX, entries: Object.entries(values) },
-  );
-}
+import { placeInStore, type Journey } from '../harness';
 
 export const journeys: Journey[] = [
   {
