@@ -18,6 +18,7 @@ export { HeaderBackground } from './HeaderBackground';
 export { ModalPreviewImage } from './ModalPreviewImage';
 export { checkStoragePermission } from './checkStoragePermission';
 export { ModalNetworkError } from './ModalNetworkError';
+export { ModalDatePicker, type ModalDatePickerProps } from './ModalDatePicker';
 export { isNetworkError } from './networkError';
 export { ImageItem } from './ImageItem';
 export { fix_seances_hours, type SeanceHours, type SeanceInstant } from './seanceHours';
