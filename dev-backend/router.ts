@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ClientName, HttpMethod, OperationSpec } from '../src/api/spec';
 import { allSpecs, type OperationName } from '../src/api/specs';
 import type { DemoDb } from './db';
+import { pause, type Faults } from './faults';
 import type { DemoAccount } from './fixtures/demoSchool';
-import type { RequestLog } from './requestLog';
+import type { LoggedRequest, RequestLog } from './requestLog';
 
 export interface UploadedFile {
   field: string;
@@ -130,13 +131,19 @@ export class DevRouter {
     return [...this.routes.values()].flat().map((entry) => entry.spec.name);
   }
 
-  mount(apps: Record<ClientName, FastifyInstance>, db: DemoDb, log: RequestLog): void {
+  mount(
+    apps: Record<ClientName, FastifyInstance>,
+    db: DemoDb,
+    log: RequestLog,
+    faults: Faults,
+  ): void {
     for (const [key, entries] of this.routes) {
       const [client, method, url] = key.split(' ') as [ClientName, HttpMethod, string];
       apps[client].route({
         method,
         url,
-        handler: (request, reply) => this.answer(request, reply, client, entries, db, log),
+        handler: (request, reply) =>
+          this.answer(request, reply, { client, entries, db, log, faults }),
       });
     }
     for (const { client, path, handler } of this.addresses) {
@@ -164,10 +171,7 @@ export class DevRouter {
   private async answer(
     request: FastifyRequest,
     reply: FastifyReply,
-    client: ClientName,
-    entries: Entry[],
-    db: DemoDb,
-    log: RequestLog,
+    { client, entries, db, log, faults }: AnswerContext,
   ): Promise<unknown> {
     let body: Record<string, unknown> = {};
     let files: UploadedFile[] = [];
@@ -194,7 +198,18 @@ export class DevRouter {
       entry.spec.auth === false ? null : (db.accountForToken(bearer(request)) ?? null);
     let status = 200;
     let answer: unknown;
-    if (entry.spec.auth !== false && !account) {
+    const fault = faults.take(operation);
+    if (fault?.wait) await pause(fault.wait);
+    if (fault?.fail === 'network') {
+      log.add({ ...logged(request, client, operation, base.query, body, files), status: 0 });
+      reply.hijack();
+      reply.raw.destroy();
+      return undefined;
+    }
+    if (typeof fault?.fail === 'number') {
+      status = fault.fail;
+      answer = { error: 'failed on request of the test' };
+    } else if (entry.spec.auth !== false && !account) {
       status = 401;
       answer = { detail: 'Authentication credentials were not provided or have expired.' };
     } else {
@@ -207,21 +222,44 @@ export class DevRouter {
       }
     }
     log.add({
-      operation,
-      client,
-      method: request.method,
-      path: request.url.split('?')[0] ?? '',
-      query: base.query,
-      body,
-      files: files.map(({ field, filename, mimetype, data }) => ({
-        field,
-        filename,
-        mimetype,
-        size: data.length,
-      })),
+      ...logged(request, client, operation, base.query, body, files),
       authorized: account !== null,
       status,
     });
     return reply.code(status).send(answer ?? {});
   }
+}
+
+interface AnswerContext {
+  client: ClientName;
+  entries: Entry[];
+  db: DemoDb;
+  log: RequestLog;
+  faults: Faults;
+}
+
+function logged(
+  request: FastifyRequest,
+  client: ClientName,
+  operation: OperationName,
+  query: Record<string, string | string[]>,
+  body: Record<string, unknown>,
+  files: UploadedFile[],
+): LoggedRequest {
+  return {
+    operation,
+    client,
+    method: request.method,
+    path: request.url.split('?')[0] ?? '',
+    query,
+    body,
+    files: files.map(({ field, filename, mimetype, data }) => ({
+      field,
+      filename,
+      mimetype,
+      size: data.length,
+    })),
+    authorized: false,
+    status: 0,
+  };
 }

@@ -87,3 +87,65 @@ describe('push stream', () => {
     await reader.cancel();
   });
 });
+
+describe('the fail-or-wait switch', () => {
+  let backend: DevBackend;
+  beforeAll(async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<html></html>');
+    backend = await startDevBackend({ ports: { rest: 0, content: 0, web: 0 }, webRoot });
+  });
+  afterAll(() => backend.close());
+
+  const control = (path: string, body: unknown = {}) =>
+    fetch(`${backend.webUrl}/__dev/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  // Answered without a bearer, so no sign-in is needed to see the switch at work.
+  const forgot = () =>
+    fetch(`${backend.restUrl}/api/qirabel/v1/account/forgot_password/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username_or_email_or_phone: 'nobody' }),
+    });
+
+  it.each([
+    [{}, 'operation must name'],
+    [{ operation: 'no_such_operation', fail: 500 }, 'operation must name'],
+    [{ operation: 'update_control' }, 'give fail, wait, or both'],
+    [{ operation: 'update_control', fail: 200 }, 'fail is an HTTP error status'],
+    [{ operation: 'update_control', wait: -5 }, 'wait is a number'],
+    [{ operation: 'update_control', fail: 500, times: 0 }, 'times is a whole number'],
+  ])('refuses %p', async (body, error) => {
+    const reply = await control('fault', body);
+    expect(reply.status).toBe(400);
+    expect(((await reply.json()) as { error: string }).error).toContain(error);
+  });
+
+  it('fails the given number of next calls with the status, then answers again', async () => {
+    const normal = (await forgot()).status;
+    await control('fault', { operation: 'forgotPassword', fail: 503, times: 2 });
+    expect([(await forgot()).status, (await forgot()).status, (await forgot()).status]).toEqual([
+      503,
+      503,
+      normal,
+    ]);
+    expect(backend.log.all().map((entry) => entry.status)).toEqual([normal, 503, 503, normal]);
+  });
+
+  it('drops the connection for "network", holds the call for a wait, and forgets at reset', async () => {
+    await control('fault', { operation: 'forgotPassword', fail: 'network' });
+    await expect(forgot()).rejects.toThrow();
+
+    await control('fault', { operation: 'forgotPassword', wait: 300 });
+    const started = Date.now();
+    await forgot();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+
+    await control('fault', { operation: 'forgotPassword', fail: 500 });
+    await control('reset');
+    expect((await forgot()).status).not.toBe(500);
+  });
+});

@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ClientName } from '../src/api/spec';
 import { DemoDb } from './db';
+import { Faults, parseFault } from './faults';
 import { registerHandlers } from './handlers';
 import { RequestLog } from './requestLog';
 import { DevRouter } from './router';
@@ -27,6 +28,7 @@ export interface DevBackend {
   webUrl: string | null;
   db: DemoDb;
   log: RequestLog;
+  faults: Faults;
   close(): Promise<void>;
 }
 
@@ -48,7 +50,7 @@ async function apiServer(allowed: string[]): Promise<FastifyInstance> {
 
 const PUSH_STATES = new Set(['foreground', 'background', 'opened']);
 
-async function webServer(root: string, db: DemoDb, log: RequestLog) {
+async function webServer(root: string, db: DemoDb, log: RequestLog, faults: Faults) {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const pushListeners = new Set<ServerResponse>();
   await app.register(fastifyStatic, { root, index: ['index.html'] });
@@ -75,9 +77,18 @@ async function webServer(root: string, db: DemoDb, log: RequestLog) {
     for (const listener of pushListeners) listener.write(event);
     return { delivered: pushListeners.size };
   });
+  // The next call(s) of one operation fail or wait: {operation, fail?: status | "network",
+  // wait?: ms, times?: n}.
+  app.post('/__dev/fault', (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') return reply.code(400).send({ error: fault });
+    faults.set(fault);
+    return { ok: true };
+  });
   app.post('/__dev/reset', () => {
     db.reset();
     log.clear();
+    faults.clear();
     return { ok: true };
   });
   // The app is one page: unknown paths get it, so a reload on a deep link still opens the app.
@@ -97,13 +108,14 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const ports = { ...devPorts(options.env), ...options.ports };
   const db = new DemoDb(options.env);
   const log = new RequestLog();
+  const faults = new Faults();
   const router = registerHandlers(new DevRouter());
   const allowed = origins(ports.web);
   const apps: Record<ClientName, FastifyInstance> = {
     rest: await apiServer(allowed),
     content: await apiServer(allowed),
   };
-  router.mount(apps, db, log);
+  router.mount(apps, db, log, faults);
   const started: FastifyInstance[] = [];
   try {
     const restUrl = await listen(apps.rest, ports.rest);
@@ -115,7 +127,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       if (!existsSync(join(options.webRoot, 'index.html'))) {
         throw new Error(`no web build in ${options.webRoot}`);
       }
-      const web = await webServer(options.webRoot, db, log);
+      const web = await webServer(options.webRoot, db, log, faults);
       webUrl = await listen(web, ports.web);
       started.push(web);
     }
@@ -125,6 +137,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       webUrl,
       db,
       log,
+      faults,
       close: async () => {
         await Promise.all(started.map((app) => app.close()));
       },

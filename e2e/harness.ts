@@ -118,3 +118,16 @@ export function readStore(page: Page, key: string): Promise<string | null> {
     name: key,
   });
 }
+
+/** Makes the stand-in's next call(s) of one operation fail or wait (see dev-backend/faults.ts). */
+export async function setFault(
+  backend: DevBackend,
+  fault: { operation: string; fail?: number | 'network'; wait?: number; times?: number },
+): Promise<void> {
+  const reply = await fetch(`${backend.webUrl}/__dev/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!reply.ok) throw new Error(`the stand-in refused the fault: ${await reply.text()}`);
+}

@@ -13,6 +13,11 @@ jest.mock('react-native-nitro-modules', () => ({
   },
 }));
 
+// The network-state monitor's own mock; test/support/connectivity.ts drives it.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {

@@ -25,3 +25,4 @@ export { fix_seances_hours, type SeanceHours, type SeanceInstant } from './seanc
 export { getMax } from './listUtils';
 export { appFonts, loadAppFonts } from './fonts';
 export { SHEET_BACKDROP_COLOR, SHEET_CLOSED, sheetBackdrop } from './sheetBackdrop';
+export { ChooserSheet, type ChooserSheetProps } from './ChooserSheet';

@@ -1,0 +1,73 @@
+/**
+ * Test control: makes the next call(s) of one operation fail or wait, so a browser journey can
+ * show what the app does when a save is refused or slow. Set through `/__dev/fault`.
+ */
+import { allSpecs, type OperationName } from '../src/api/specs';
+
+export interface Fault {
+  operation: OperationName;
+  /** An HTTP status to answer with, or "network" to drop the connection without a reply. */
+  fail: number | 'network' | null;
+  /** Milliseconds to hold the request before it is answered (or failed). */
+  wait: number;
+  /** How many of the next calls are affected. */
+  times: number;
+}
+
+const MAX_WAIT_MS = 60_000;
+
+function isOperation(name: unknown): name is OperationName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(allSpecs, name);
+}
+
+/** Reads a `/__dev/fault` body; gives an error text when it makes no sense. */
+export function parseFault(body: unknown): Fault | string {
+  const given = (body ?? {}) as Record<string, unknown>;
+  if (!isOperation(given.operation)) return 'operation must name an operation of the client';
+  const fail = given.fail ?? null;
+  if (
+    fail !== null &&
+    fail !== 'network' &&
+    !(Number.isInteger(fail) && (fail as number) >= 400 && (fail as number) <= 599)
+  ) {
+    return 'fail is an HTTP error status (400 to 599) or "network"';
+  }
+  const wait = given.wait ?? 0;
+  if (!Number.isInteger(wait) || (wait as number) < 0 || (wait as number) > MAX_WAIT_MS) {
+    return `wait is a number of milliseconds, 0 to ${MAX_WAIT_MS}`;
+  }
+  const times = given.times ?? 1;
+  if (!Number.isInteger(times) || (times as number) < 1) return 'times is a whole number from 1';
+  if (fail === null && wait === 0) return 'give fail, wait, or both';
+  return {
+    operation: given.operation,
+    fail: fail as Fault['fail'],
+    wait: wait as number,
+    times: times as number,
+  };
+}
+
+export class Faults {
+  private readonly pending = new Map<string, Fault>();
+
+  set(fault: Fault): void {
+    this.pending.set(fault.operation, { ...fault });
+  }
+
+  /** The fault for this call of the operation, used up as it is taken. */
+  take(operation: string): Fault | undefined {
+    const fault = this.pending.get(operation);
+    if (!fault) return undefined;
+    fault.times -= 1;
+    if (fault.times <= 0) this.pending.delete(operation);
+    return fault;
+  }
+
+  clear(): void {
+    this.pending.clear();
+  }
+}
+
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
