@@ -32,6 +32,8 @@ export function webBuildEnv(ports: DevPorts): Record<string, string> {
     EXPO_PUBLIC_REST_BASE_URL: `http://${DEV_HOST}:${ports.rest}`,
     EXPO_PUBLIC_CONTENT_BASE_URL: `http://${DEV_HOST}:${ports.content}`,
     EXPO_PUBLIC_MESSAGING_URL: `ws://${DEV_HOST}:18150`,
+    // The stand-in's own player page, so no demo video reaches a public host.
+    EXPO_PUBLIC_VIDEO_EMBED_URL: `http://${DEV_HOST}:${ports.content}/embed/`,
     // Lets the browser tests hand push messages to the page; only builds made for the stand-in have it.
     EXPO_PUBLIC_DEV_PUSH_STREAM: `http://${DEV_HOST}:${ports.web}/__dev/push/stream`,
   };

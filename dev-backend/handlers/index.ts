@@ -6,6 +6,7 @@ import { register as schedule } from './schedule';
 import { register as assessment } from './assessment';
 import { register as content } from './content';
 import { register as demoPictures } from './demoPictures';
+import { register as demoVideo } from './demoVideo';
 import { register as observations } from './observations';
 import { register as registration } from './registration';
 import { register as school } from './school';
@@ -24,6 +25,7 @@ const features: ((router: DevRouter) => void)[] = [
   schoolLife,
   observations,
   demoPictures,
+  demoVideo,
 ];
 
 export function registerHandlers(router: DevRouter): DevRouter {

@@ -47,48 +47,70 @@ export function subjectImageKey(code: string | null | undefined): ImageKey {
   return lookUp(SUBJECT_PICTURES, (code ?? '').toLowerCase()) ?? 'arImg';
 }
 
-/** Upper-cased extensions of each file kind; no extension belongs to two kinds. */
-export const FILE_KIND_EXTENSIONS: readonly (readonly [SvgKey, readonly string[]])[] = [
-  ['iconWord', ['DOCX', 'DOCM', 'DOTX', 'DOTM', 'DOC']],
-  ['iconXSL', ['XLS', 'XLSX', 'XLSM', 'XLTX', 'XLTM', 'XLSB', 'XLAM']],
-  [
-    'iconPPT',
-    ['PPTX', 'PPTM', 'POTX', 'POTM', 'PPAM', 'PPSX', 'PPSM', 'SLDX', 'SLDM', 'THMX', 'PPT'],
-  ],
-  ['iconPDF', ['PDF']],
-  [
-    'iconAudio',
-    [
-      'WAV',
-      'CDA',
-      'MID',
-      'MP2',
-      'MP3',
-      'MOD',
-      'RM',
-      'WMA',
-      'OGG',
-      'AIF',
-      'M4A',
-      'AAC',
-      'VQF',
-      'AU',
-      'M3U',
+export interface FileKind {
+  name: 'word' | 'excel' | 'powerpoint' | 'pdf' | 'audio' | 'text';
+  icon: SvgKey;
+  color: string;
+  /** Upper case; no extension belongs to two kinds. */
+  extensions: readonly string[];
+}
+
+/** The kinds of attached files, by the extension at the end of their address. */
+export const file_kinds: readonly FileKind[] = [
+  {
+    name: 'word',
+    icon: 'iconWord',
+    color: '#1565c0',
+    extensions: ['DOCX', 'DOCM', 'DOTX', 'DOTM', 'DOC'],
+  },
+  {
+    name: 'excel',
+    icon: 'iconXSL',
+    color: '#4caf50',
+    extensions: ['XLS', 'XLSX', 'XLSM', 'XLTX', 'XLTM', 'XLSB', 'XLAM'],
+  },
+  {
+    name: 'powerpoint',
+    icon: 'iconPPT',
+    color: '#ef6c00',
+    extensions: [
+      'PPTX', 'PPTM', 'POTX', 'POTM', 'PPAM', 'PPSX', 'PPSM', 'SLDX', 'SLDM', 'THMX', 'PPT',
     ],
-  ],
-  ['iconTxt', ['TXT']],
-];
+  },
+  { name: 'pdf', icon: 'iconPDF', color: '#f5696b', extensions: ['PDF'] },
+  {
+    name: 'audio',
+    icon: 'iconAudio',
+    color: '#7792c6',
+    extensions: [
+      'WAV', 'CDA', 'MID', 'MP2', 'MP3', 'MOD', 'RM', 'WMA', 'OGG', 'AIF', 'M4A', 'AAC', 'VQF',
+      'AU', 'M3U',
+    ],
+  },
+  { name: 'text', icon: 'iconTxt', color: '#7792c6', extensions: ['TXT'] },
+]; // prettier-ignore
+
+/** The documents a course slide knows: every kind but plain text. */
+export const document_kinds: readonly FileKind[] = file_kinds.filter(
+  (kind) => kind.name !== 'text',
+);
 
 /**
- * The icon of a file by the text after the last "." of its address, upper-cased (the whole address
- * when it has none); an address that ends in a query after its extension matches no kind.
+ * The kind of a file by the text after the last "." of its address, upper-cased (the whole address
+ * when it has none); an address that ends in a query after its extension is of no kind.
  */
-export function fileKindIconKey(url: string): SvgKey {
-  const extension = (url.split('.').pop() ?? '').toUpperCase();
-  return (
-    FILE_KIND_EXTENSIONS.find(([, extensions]) => extensions.includes(extension))?.[0] ??
-    'iconOtherFile'
-  );
+export function get_file_kind(
+  url: string | null | undefined,
+  kinds: readonly FileKind[] = file_kinds,
+): FileKind | undefined {
+  const address = String(url ?? '');
+  const extension = address.slice(address.lastIndexOf('.') + 1).toUpperCase();
+  return kinds.find((kind) => kind.extensions.includes(extension));
+}
+
+/** The icon a file list shows for a file: its kind's, or the one for other files. */
+export function fileKindIconKey(url: string | null | undefined): SvgKey {
+  return get_file_kind(url)?.icon ?? 'iconOtherFile';
 }
 
 const EXERCISE_KIND_ICONS: Readonly<Record<string, SvgKey>> = {

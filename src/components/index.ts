@@ -6,12 +6,16 @@ export { ButtonCircleIcon } from './ButtonCircleIcon';
 export type { ButtonColor } from './buttonStyles';
 export { images, logoFor, type ImageKey } from './images';
 export { svg, type SvgDrawing, type SvgKey } from './svg';
+export { exerciseKindIconKey, moduleIconKey, subjectImageKey } from './catalogRules';
 export {
-  exerciseKindIconKey,
+  document_kinds,
+  file_kinds,
   fileKindIconKey,
-  moduleIconKey,
-  subjectImageKey,
-} from './catalogRules';
+  get_file_kind,
+  render_files,
+  type FileKind,
+} from './fileKinds';
+export { postBodyPage } from './postBody';
 export { HeaderPage } from './HeaderPage';
 export { SubHeaderPage } from './SubHeaderPage';
 export { HeaderBackground } from './HeaderBackground';

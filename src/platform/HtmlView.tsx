@@ -1,0 +1,49 @@
+import { Component } from 'react';
+import { View } from 'react-native';
+import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
+
+import { openOutside } from './openOutside';
+
+export interface HtmlViewProps {
+  /** A whole HTML page: its body is drawn, its scripts never run. */
+  html: string;
+  contentWidth: number;
+  testID?: string;
+}
+
+/** Tables have no native drawing: rows go side by side in grey-bordered cells. */
+const TAGS_STYLES: MixedStyleRecord = {
+  body: { margin: 0, backgroundColor: '#fff' },
+  table: { width: '90%', borderWidth: 1, borderColor: 'grey', marginVertical: 4 },
+  tr: { flexDirection: 'row' },
+  th: { flex: 1, borderWidth: 1, borderColor: 'grey', padding: 2, margin: 1, fontWeight: 'bold' },
+  td: { flex: 1, borderWidth: 1, borderColor: 'grey', padding: 2, margin: 1 },
+  a: { color: '#3eb6ad' },
+};
+
+const RENDERERS_PROPS = {
+  a: {
+    onPress: (_event: unknown, href: string) => {
+      void openOutside(href);
+    },
+  },
+};
+
+/** A page of formatted text drawn with the app's own views; a tapped link opens outside the app. */
+export class HtmlView extends Component<HtmlViewProps> {
+  override render() {
+    return (
+      <View testID={this.props.testID}>
+        <RenderHTML
+          source={{ html: this.props.html }}
+          contentWidth={this.props.contentWidth}
+          tagsStyles={TAGS_STYLES}
+          renderersProps={RENDERERS_PROPS}
+          defaultTextProps={{ selectable: true }}
+        />
+      </View>
+    );
+  }
+}
+
+export default HtmlView;

@@ -1,0 +1,31 @@
+import { Linking } from 'react-native';
+
+const HTTP_ADDRESS = /^https?:\/\//i;
+const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * The address that may be handed to the system: only http and https ones, whatever their letter
+ * case. An address without a scheme first gets `prefix`, when the caller names one.
+ */
+export function outsideAddress(url: unknown, prefix?: string): string | null {
+  if (typeof url !== 'string') return null;
+  let address = url.trim();
+  if (!address) return null;
+  if (prefix !== undefined && !ANY_SCHEME.test(address)) address = `${prefix}${address}`;
+  return HTTP_ADDRESS.test(address) ? address : null;
+}
+
+/**
+ * Opens an address with whatever app the system chooses for it (a browser, a viewer). Yields
+ * false, opening nothing, for an address of another scheme or one the system refuses.
+ */
+export async function openOutside(url: unknown, prefix?: string): Promise<boolean> {
+  const address = outsideAddress(url, prefix);
+  if (address === null) return false;
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,66 @@
+/** What a web page shows: a whole HTML page built by the app, or the page at an address. */
+export type WebPageSource = { html: string } | { uri: string };
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
+}
+
+/**
+ * Whether a load may go ahead: a web page stays on its own page. Frames inside the page load what
+ * they need; the page itself never moves to another address (a tapped link goes nowhere).
+ */
+export function staysOnPage(
+  request: { url: string; isTopFrame?: boolean },
+  source: WebPageSource,
+): boolean {
+  if (request.isTopFrame === false) return true;
+  if ('html' in source) return /^(about|data):/i.test(request.url);
+  return withoutFragment(request.url) === withoutFragment(source.uri);
+}
+
+/** What the browser's frame of a page posts to the app; anything of another shape is dropped. */
+export type FrameNote = { webPage: 'message'; data: string } | { webPage: 'title'; title: string };
+
+export function frameNote(value: unknown): FrameNote | null {
+  if (!value || typeof value !== 'object') return null;
+  const note = value as Record<string, unknown>;
+  if (note.webPage === 'message' && typeof note.data === 'string') {
+    return { webPage: 'message', data: note.data };
+  }
+  if (note.webPage === 'title' && typeof note.title === 'string') {
+    return { webPage: 'title', title: note.title };
+  }
+  return null;
+}
+
+/**
+ * The script that gives a page in a browser frame the same `ReactNativeWebView.postMessage` that
+ * the phone's web view gives it, and reports the page's title once it has loaded.
+ */
+export const FRAME_BRIDGE = `<script>(function(){
+var post=function(note){try{parent.postMessage(note,'*');}catch(e){}};
+window.ReactNativeWebView={postMessage:function(data){post({webPage:'message',data:String(data)});}};
+window.addEventListener('load',function(){post({webPage:'title',title:String(document.title||'')});});
+})();</script>`;
+
+/** A page for a browser frame: the bridge at the head, the app's injected script after the body. */
+export function framePage(
+  html: string,
+  options: { injectedJavaScript?: string; scrollEnabled?: boolean },
+): string {
+  const noScroll =
+    options.scrollEnabled === false ? '<style>html,body{overflow:hidden}</style>' : '';
+  const head = `${FRAME_BRIDGE}${noScroll}`;
+  const injected = options.injectedJavaScript
+    ? `<script>${options.injectedJavaScript.replace(/<\/script/gi, '<\\/script')}</script>`
+    : '';
+  const headTag = /<head(\s[^>]*)?>/i.exec(html);
+  const withHead = headTag
+    ? `${html.slice(0, headTag.index + headTag[0].length)}${head}${html.slice(headTag.index + headTag[0].length)}`
+    : `${head}${html}`;
+  const bodyEnd = withHead.search(/<\/body>/i);
+  return bodyEnd < 0
+    ? `${withHead}${injected}`
+    : `${withHead.slice(0, bodyEnd)}${injected}${withHead.slice(bodyEnd)}`;
+}
