@@ -12,6 +12,7 @@ const INPUTS = [
   'assets',
   'index.ts',
   'app.config.ts',
+  'plugins',
   'babel.config.js',
   'package-lock.json',
 ];

@@ -9,3 +9,7 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildExtra>;
 export const FLAVOR: string = extra.FLAVOR || 'qirabel';
 
 export const OS = Platform.OS;
+
+/** Whether this build carries the push service file of the platform it runs on. */
+export const PUSH_CONFIGURED: boolean =
+  (OS === 'android' || OS === 'ios') && extra.push?.[OS] === true;

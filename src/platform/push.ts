@@ -1,45 +1,12 @@
-import {
-  AuthorizationStatus,
-  getInitialNotification,
-  getMessaging,
-  getToken,
-  hasPermission,
-  onMessage,
-  onNotificationOpenedApp,
-  requestPermission,
-  setBackgroundMessageHandler,
-  subscribeToTopic,
-} from '@react-native-firebase/messaging';
-
-import type { PushPermission, PushPort } from './pushTypes';
+import { PUSH_CONFIGURED } from './buildConfig';
+import type { PushPort } from './pushTypes';
+import { unconfiguredPush } from './pushUnconfigured';
 
 export type * from './pushTypes';
 
-function permission(status: number): PushPermission {
-  switch (status) {
-    case AuthorizationStatus.AUTHORIZED:
-      return 'authorized';
-    case AuthorizationStatus.PROVISIONAL:
-    case AuthorizationStatus.EPHEMERAL:
-      return 'provisional';
-    case AuthorizationStatus.DENIED:
-      return 'denied';
-    default:
-      return 'not_determined';
-  }
-}
-
-const messaging = () => getMessaging();
-
-/** The device's push-messaging service. */
-export const Push: PushPort = {
-  setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(messaging(), handler),
-  onMessage: (callback) => onMessage(messaging(), callback),
-  onNotificationOpenedApp: (callback) => onNotificationOpenedApp(messaging(), callback),
-  getInitialNotification: () => getInitialNotification(messaging()),
-  hasPermission: async () => permission(await hasPermission(messaging())),
-  requestPermission: async () =>
-    permission(await requestPermission(messaging(), { announcement: true })),
-  getToken: () => getToken(messaging()),
-  subscribeToTopic: (topic) => subscribeToTopic(messaging(), topic),
-};
+// The push library is linked only into builds that carry the platform's service file; elsewhere
+// its scripts would find no native side, so they load only when it is there.
+export const Push: PushPort = PUSH_CONFIGURED
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where linked
+    (require('./pushFirebase') as typeof import('./pushFirebase')).Push
+  : unconfiguredPush();
