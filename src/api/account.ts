@@ -27,6 +27,7 @@ import type {
   SubjectRecord,
   UserProfile,
 } from './records';
+import { filledText, isRecord, levelGroup, listOf, schoolNames, signInReplyUser } from './shapes';
 import { accountSpecs } from './specs/account';
 
 /** The accounts kept on the device under "users_store", in the order they first signed in. */
@@ -112,10 +113,6 @@ export function loginBody(username: string, password: string): LoginBody {
     : { username, password, for_mobile: 1 };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -177,14 +174,25 @@ export function sessionUserFrom(reply: SignInReply): SessionUser {
 }
 
 /**
- * Puts the signed-in user into the list: in place of the entry of the same username, keeping that
- * entry's other fields, or at the end for a new username.
+ * Puts the signed-in user into the list: in place of the entry of the same username, or at the
+ * end for a new username. A replaced entry keeps its colour and language; the lists that the
+ * loaders fill are dropped, since they may describe what the account was before this sign-in.
  */
 export function upsertAccount(accounts: readonly StoredAccount[], user: StoredUser): AccountStore {
   const username = user.profile.username;
   const index = accounts.findIndex((account) => usernameOf(account) === username);
   if (index < 0) return [...accounts, { user }];
-  return accounts.map((account, at) => (at === index ? { ...account, user } : account));
+  return accounts.map((account, at) => {
+    if (at !== index) return account;
+    const {
+      classes: _classes,
+      activities_classes: _activities,
+      childs: _childs,
+      schools: _schools,
+      ...kept
+    } = account;
+    return { ...kept, user };
+  });
 }
 
 /** Opens the session of a successful sign-in and records the account on the device. */
@@ -204,11 +212,28 @@ async function openSession(reply: SignInReply): Promise<void> {
   EventBus.emit(Events.reset_info_users);
 }
 
-async function afterLogin(body: unknown): Promise<SignInReply> {
-  if (!isRecord(body) || !isRecord(body.user)) {
-    throw new BackendFailure('The sign-in reply holds no user');
+/**
+ * The reply in its checked form; a reply that cannot open a session (no user, no text username,
+ * no token) fails as the sign-in does, before anything is stored.
+ */
+export function checkedSignInReply(body: unknown): SignInReply {
+  const user = isRecord(body) ? signInReplyUser(body.user) : undefined;
+  if (!isRecord(body) || !user) throw new BackendFailure('The sign-in reply holds no user');
+  const reply: SignInReply = {
+    ...body,
+    user: user as SignInReplyUser,
+    schools_info: listOf(schoolNames)(body.schools_info) as SchoolNames[] | undefined,
+  };
+  if (reply.schools_info === undefined) delete reply.schools_info;
+  if (reply.success !== true) return reply;
+  if (filledText(user.username) === undefined || filledText(body.access_token) === undefined) {
+    throw new BackendFailure('The sign-in reply cannot open a session');
   }
-  const reply = body as SignInReply;
+  return reply;
+}
+
+async function afterLogin(body: unknown): Promise<SignInReply> {
+  const reply = checkedSignInReply(body);
   // A refused sign-in may still describe a user; nothing of it is kept.
   if (reply.success === true) await openSession(reply);
   return reply;
@@ -222,9 +247,9 @@ export const login = operation<LoginBody, SignInReply>(accountSpecs.login, after
 
 /** Loads the level groups into the session and keeps them under "level_groups"; yields nothing. */
 export const levelGroups = operation<void, void>(accountSpecs.levelGroups, (body) => {
-  const groups = isRecord(body) ? body.level_groups : undefined;
-  if (!Array.isArray(groups)) return;
-  SessionState.level_groups = groups as LevelGroup[];
+  const groups = isRecord(body) ? listOf(levelGroup)(body.level_groups) : undefined;
+  if (!groups) return;
+  SessionState.level_groups = groups;
   writeJson(StorageKeys.level_groups, groups);
 });
 

@@ -76,6 +76,39 @@ function fillPath(path: string, element: string | number | undefined): string {
   return relative.replace(/:[A-Za-z_]+/, encodeURIComponent(String(element)));
 }
 
+/** A call with no reply by then fails as an unreachable backend does. */
+export const REPLY_TIME_LIMIT_MS = 30_000;
+/** Uploads carry whole files: they get longer. */
+export const TRANSFER_TIME_LIMIT_MS = 120_000;
+
+/**
+ * The signal a request goes out with: it aborts when the caller cancels and when the time limit
+ * runs out. The timer is the app's own, so it stops a request on every platform alike.
+ */
+function requestSignal(
+  cancel: CancelSource | undefined,
+  limitMs: number,
+): { signal: AbortSignal; timedOut: () => boolean; done: () => void } {
+  const controller = new AbortController();
+  let expired = false;
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+  }, limitMs);
+  const onCancel = () => controller.abort();
+  const caller = cancel?.token;
+  if (caller?.aborted) controller.abort();
+  else caller?.addEventListener('abort', onCancel);
+  return {
+    signal: controller.signal,
+    timedOut: () => expired,
+    done: () => {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', onCancel);
+    },
+  };
+}
+
 function toFailure(error: unknown, cancel: CancelSource | undefined): BackendFailure {
   if (cancel?.isCancelled) return new BackendFailure(cancel.reason);
   if (isAxiosError(error) && error.response) {
@@ -105,6 +138,10 @@ async function send(
   }
   if (spec.multipart) headers['Content-Type'] = 'multipart/form-data';
   const isRead = spec.method === 'GET';
+  const limit = requestSignal(
+    cancel,
+    spec.multipart ? TRANSFER_TIME_LIMIT_MS : REPLY_TIME_LIMIT_MS,
+  );
   try {
     const reply = await client(spec.client).request({
       method: spec.method,
@@ -113,13 +150,15 @@ async function send(
       params: isRead && payload ? payload : undefined,
       paramsSerializer: { serialize: encodeQuery },
       data: isRead ? undefined : payload,
-      signal: cancel?.token,
+      signal: limit.signal,
     });
     return reply.data;
   } catch (error) {
-    const failure = toFailure(error, cancel);
+    const failure = limit.timedOut() ? new BackendFailure(NETWORK_ERROR) : toFailure(error, cancel);
     if (spec.on401 !== false && failure.response?.status === 401) hooks.logout();
     throw failure;
+  } finally {
+    limit.done();
   }
 }
 

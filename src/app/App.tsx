@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { levelGroups } from '../api/account';
+import { levelGroup, listOf } from '../api/shapes';
 import type { LevelGroup, StoredAccount } from '../api/records';
 import AssistantDashboard from '../assistant/AssistantDashboard';
 import Home from '../auth/Home';
@@ -28,6 +29,7 @@ import ChildDashboard from '../student/ChildDashboard';
 import {
   moveEmbeddedTokens,
   readAccountStore,
+  storedAccounts,
   usernameOf,
   writeAccountStore,
 } from './accountStore';
@@ -40,8 +42,9 @@ import {
   handleRootMessage,
   save_tracking,
 } from './rootHooks';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import type { RootRoute, RootStackParamList } from './routes';
-import { SessionState } from './session';
+import { clearAccountSession, SessionState } from './session';
 import { refresh_school } from './sessionLoaders';
 import { applyStoredAccount, reload_childs } from './sessionRestore';
 import { StorageKeys } from './storageKeys';
@@ -58,10 +61,10 @@ interface State {
   initialRouteName: RootRoute;
 }
 
-function parseList<T>(text: string): T[] {
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value)) throw new Error('not a list');
-  return value as T[];
+function parseLevelGroups(text: string): LevelGroup[] {
+  const groups = listOf(levelGroup)(JSON.parse(text));
+  if (!groups) throw new Error('not a list');
+  return groups;
 }
 
 function ignore(): void {
@@ -130,7 +133,11 @@ export default class App extends Component<object, State> {
       }),
       EventBus.addEventListener(Events.refresh_childs, () => void reload_childs()),
     );
-    await this.restoreSession();
+    try {
+      await this.restoreSession();
+    } catch {
+      this.abandonRestore();
+    }
     if (this.unmounted) return;
     EventBus.emit(Events.reset_info_users);
     this.releases.push(
@@ -148,7 +155,7 @@ export default class App extends Component<object, State> {
     const stored = LocalStore.getString(StorageKeys.level_groups);
     try {
       if (stored !== undefined) {
-        SessionState.level_groups = parseList<LevelGroup>(stored);
+        SessionState.level_groups = parseLevelGroups(stored);
         return;
       }
       const legacy = await LegacyStore.getItem(StorageKeys.level_groups);
@@ -156,7 +163,7 @@ export default class App extends Component<object, State> {
         this.callLevelGroups();
         return;
       }
-      SessionState.level_groups = parseList<LevelGroup>(legacy);
+      SessionState.level_groups = parseLevelGroups(legacy);
       LocalStore.set(StorageKeys.level_groups, legacy);
       LegacyStore.removeItem(StorageKeys.level_groups).catch(ignore);
     } catch {
@@ -171,6 +178,15 @@ export default class App extends Component<object, State> {
     this.setState({ initialRouteName: route, fontsLoaded: true });
   }
 
+  /**
+   * Whatever failed while an account was being restored (protected storage, a stored value, a
+   * loader), the account is not used: the stack opens on the start screen, which lists it.
+   */
+  private abandonRestore(): void {
+    clearAccountSession();
+    void this.open('Home');
+  }
+
   private async restoreSession(): Promise<void> {
     const stored = readAccountStore();
     if (stored === undefined) {
@@ -178,7 +194,7 @@ export default class App extends Component<object, State> {
         void this.open('Home');
         return;
       }
-      this.migrateFromLegacyStore().catch(() => void this.open('Home'));
+      this.migrateFromLegacyStore().catch(() => this.abandonRestore());
       return;
     }
     const { list, moved } = await moveEmbeddedTokens(stored);
@@ -190,8 +206,8 @@ export default class App extends Component<object, State> {
       void this.open('Home');
       return;
     }
-    await applyStoredAccount(entry, { reloadClassesWhenFlagged: true });
-    void this.open(userRole(entry.user).route);
+    const applied = await applyStoredAccount(entry, { reloadClassesWhenFlagged: true });
+    void this.open(applied ? userRole(entry.user).route : 'Home');
   }
 
   private entryOf(list: StoredAccount[], username: string): StoredAccount | undefined {
@@ -205,7 +221,8 @@ export default class App extends Component<object, State> {
       void this.open('Home');
       return;
     }
-    const legacyList = parseList<StoredAccount>(text);
+    const legacyList = storedAccounts(JSON.parse(text));
+    if (!legacyList) throw new Error('The older store holds no list of accounts');
     SessionState.users = legacyList;
     const usernameRead = LegacyStore.getItem(StorageKeys.current_username);
     const { list } = await moveEmbeddedTokens(legacyList);
@@ -218,10 +235,10 @@ export default class App extends Component<object, State> {
       void this.open('Home');
       return;
     }
-    await applyStoredAccount(entry, { reloadClassesWhenFlagged: false });
+    const applied = await applyStoredAccount(entry, { reloadClassesWhenFlagged: false });
     LocalStore.set(StorageKeys.current_username, username);
     LegacyStore.removeItem(StorageKeys.current_username).catch(ignore);
-    void this.open(userRole(entry.user).route);
+    void this.open(applied ? userRole(entry.user).route : 'Home');
   }
 
   override render() {
@@ -237,32 +254,34 @@ export default class App extends Component<object, State> {
       );
     }
     return (
-      <NavigationContainer ref={this.navigationRef}>
-        <Stack.Navigator
-          initialRouteName={this.state.initialRouteName}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen
-            name="ProfessorDashboard"
-            component={ProfessorDashboard}
-            initialParams={{ initialRouteName: false }}
-          />
-          <Stack.Screen
-            name="ParentChilds"
-            component={ParentChilds}
-            initialParams={{ initialRouteName: false }}
-          />
-          <Stack.Screen
-            name="ChildDashboard"
-            component={ChildDashboard}
-            initialParams={{ initialRouteName: false }}
-          />
-          {FLAVOR === VELTORA ? (
-            <Stack.Screen name="AssistantDashboard" component={AssistantDashboard} />
-          ) : null}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <RootErrorBoundary>
+        <NavigationContainer ref={this.navigationRef}>
+          <Stack.Navigator
+            initialRouteName={this.state.initialRouteName}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen
+              name="ProfessorDashboard"
+              component={ProfessorDashboard}
+              initialParams={{ initialRouteName: false }}
+            />
+            <Stack.Screen
+              name="ParentChilds"
+              component={ParentChilds}
+              initialParams={{ initialRouteName: false }}
+            />
+            <Stack.Screen
+              name="ChildDashboard"
+              component={ChildDashboard}
+              initialParams={{ initialRouteName: false }}
+            />
+            {FLAVOR === VELTORA ? (
+              <Stack.Screen name="AssistantDashboard" component={AssistantDashboard} />
+            ) : null}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RootErrorBoundary>
     );
   }
 }

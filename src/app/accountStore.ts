@@ -1,4 +1,5 @@
 import type { SessionUser, StoredAccount, StoredUser } from '../api/records';
+import { listOf, storedAccount } from '../api/shapes';
 import { LocalStore } from '../platform/localStore';
 import { TokenStore } from '../platform/tokenStore';
 import { SessionState } from './session';
@@ -14,17 +15,22 @@ export function usernameOf(account: Pick<StoredAccount, 'user'> | undefined): st
   return account?.user?.profile?.username;
 }
 
-/** The stored accounts, or undefined when none are stored or the value cannot be read. */
+/**
+ * The stored accounts, or undefined when none are stored or the value cannot be read. An entry
+ * that names no account is left out, and a field that cannot be used counts as absent.
+ */
 export function readAccountStore(): StoredAccount[] | undefined {
   const text = LocalStore.getString(StorageKeys.users_store);
   if (text === undefined) return undefined;
   try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? (list as StoredAccount[]) : undefined;
+    return storedAccounts(JSON.parse(text));
   } catch {
     return undefined;
   }
 }
+
+/** The checked form of a stored list (an older list's embedded tokens stay, for their move). */
+export const storedAccounts = listOf(storedAccount);
 
 /** Writes the accounts with every token left out. */
 export function writeAccountStore(list: StoredAccount[]): void {
@@ -61,12 +67,15 @@ export async function moveEmbeddedTokens(list: StoredAccount[]): Promise<{
  * Saves into the signed-in user's own entry: re-reads the stored list just before writing, so
  * replies that arrive in any order each keep their part, and hands the list to the session.
  */
-export function updateCurrentAccount(change: (entry: StoredAccount) => void): void {
+export function updateCurrentAccount(
+  change: (entry: StoredAccount) => void,
+  { handToSession = true }: { handToSession?: boolean } = {},
+): void {
   const user = SessionState.user;
   const list = readAccountStore();
   if (!user || !list) return;
   const entry = list.find((candidate) => usernameOf(candidate) === user.profile.username);
   if (entry) change(entry);
   writeAccountStore(list);
-  SessionState.users = list;
+  if (handToSession) SessionState.users = list;
 }

@@ -55,6 +55,26 @@ function initialSessionState(): SessionStateShape {
 /** The process-wide state of the signed-in session, read by every space. */
 export const SessionState: SessionStateShape = initialSessionState();
 
+/**
+ * Leaves nothing of an account's own data in the session (its user, class, subjects, child,
+ * schools and lists), so the next account starts from nothing; the stored accounts, the colour,
+ * the language, the level groups and a waiting notification stay.
+ */
+export function clearAccountSession(): void {
+  const fresh = initialSessionState();
+  Object.assign(SessionState, {
+    user: fresh.user,
+    school: fresh.school,
+    schools: fresh.schools,
+    childs: fresh.childs,
+    child: fresh.child,
+    classes: fresh.classes,
+    current_classe: fresh.current_classe,
+    subjects: fresh.subjects,
+    activities_classes: fresh.activities_classes,
+  });
+}
+
 /** Puts every field back to its start-up value (a fresh process, or a test). */
 export function resetSessionState(): void {
   Object.assign(SessionState, initialSessionState());

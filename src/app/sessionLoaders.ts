@@ -6,6 +6,7 @@ import {
   type SchoolSettings,
 } from '../api/records';
 import { school_parents_list_api } from '../api/messaging';
+import { activityClass, classRecord, id, isRecord, listOf, recordOf, text } from '../api/shapes';
 import {
   classesQuery,
   prof_activities_classes_api,
@@ -41,6 +42,34 @@ function ignore(): void {
   // Session loaders leave the session as it was when a call fails.
 }
 
+/** A settings reply that is no record is that call's failure: no flag changes. */
+function schoolSettings(school: SchoolRecord): Promise<Partial<SchoolSettings>> {
+  return school_api_info({ school: school.id }).then((reply) => {
+    if (!isRecord(reply)) throw new Error('The school settings reply is no record');
+    return reply;
+  });
+}
+
+/**
+ * Each call of a loader that puts the former lists back on failure takes a number: only the
+ * latest call may put them back, so an older call that fails last cannot undo a newer reply.
+ */
+function latestCallCounter(): () => () => boolean {
+  let latest = 0;
+  return () => {
+    const own = ++latest;
+    return () => own === latest;
+  };
+}
+
+const classesCall = latestCallCounter();
+
+const parentNames = recordOf<{ user_id: number; first_name?: string; last_name?: string }>(
+  { user_id: id },
+  { first_name: text, last_name: text },
+);
+const activitiesCall = latestCallCounter();
+
 /**
  * Brings the settings of the user's schools up to date, one call per school. From the header,
  * only the schools with `school_id` (a student's own school whatever the id).
@@ -53,7 +82,7 @@ export function refresh_school(schoolId?: string | number): void {
   if (user.account_type === 'ch') {
     const school = SessionState.school;
     if (!school) return;
-    school_api_info({ school: school.id }).then((settings) => {
+    schoolSettings(school).then((settings) => {
       copyFlags(school, settings, STUDENT_SCHOOL_FLAGS);
       EventBus.emit(Events.update_school);
     }, ignore);
@@ -61,7 +90,7 @@ export function refresh_school(schoolId?: string | number): void {
   }
 
   for (const own of user.profile.schools.filter(wanted)) {
-    school_api_info({ school: own.id }).then((settings) => {
+    schoolSettings(own).then((settings) => {
       const current = SessionState.user;
       if (!current) return;
       for (const school of current.profile.schools) {
@@ -75,7 +104,7 @@ export function refresh_school(schoolId?: string | number): void {
   }
 
   for (const childSchool of SessionState.schools.filter(wanted)) {
-    school_api_info({ school: childSchool.id }).then((settings) => {
+    schoolSettings(childSchool).then((settings) => {
       for (const school of SessionState.schools) {
         if (sameId(school.id, childSchool.id)) copyFlags(school, settings);
       }
@@ -100,15 +129,17 @@ export function get_classes(host: LoaderHost): void {
     SessionState.subjects = [];
     SessionState.current_classe = false;
   }
+  const isLatest = classesCall();
   const restore = () => {
-    if (host === 'root') Object.assign(SessionState, before);
+    if (host === 'root' && isLatest()) Object.assign(SessionState, before);
   };
   prof_classes_api(classesQuery(storedDeviceToken())).then((reply) => {
-    if (!Array.isArray(reply?.classes)) {
+    const replied = isRecord(reply) ? listOf(classRecord)(reply.classes) : undefined;
+    if (!replied) {
       restore();
       return;
     }
-    const classes: ClassRecord[] = reply.classes.map((classe) => ({ ...classe, students: [] }));
+    const classes: ClassRecord[] = replied.map((classe) => ({ ...classe, students: [] }));
     SessionState.classes = classes;
     const first = classes[0];
     if (first) {
@@ -127,17 +158,19 @@ export function get_classes(host: LoaderHost): void {
 export function get_activities_classes(host: LoaderHost = 'root'): void {
   const before = SessionState.activities_classes;
   SessionState.activities_classes = [];
+  const isLatest = activitiesCall();
   const restore = () => {
-    if (host !== 'signin') SessionState.activities_classes = before;
+    if (host !== 'signin' && isLatest()) SessionState.activities_classes = before;
   };
   prof_activities_classes_api({}).then((reply) => {
-    if (!Array.isArray(reply)) {
+    const activities = listOf(activityClass)(reply);
+    if (!activities) {
       restore();
       return;
     }
-    SessionState.activities_classes = reply;
+    SessionState.activities_classes = activities;
     updateCurrentAccount((entry) => {
-      entry.activities_classes = reply;
+      entry.activities_classes = activities;
     });
     EventBus.emit(Events.fetch_activities_classes);
   }, restore);
@@ -146,7 +179,7 @@ export function get_activities_classes(host: LoaderHost = 'root'): void {
 /** Takes the parent's names from the school, in every stored account the reply names. */
 export function refresh_parent(): void {
   school_parents_list_api({ action: 'get_parent_info' }).then((reply) => {
-    const entries = Array.isArray(reply?.schools) ? reply.schools : null;
+    const entries = isRecord(reply) ? listOf(parentNames)(reply.schools) : undefined;
     const list = readAccountStore();
     if (!entries || !list) return;
     for (const account of list) {

@@ -7,11 +7,12 @@ import {
   type SchoolRecord,
   type StoredAccount,
 } from '../api/records';
+import { childRecord, isRecord, levelRecord, listOf } from '../api/shapes';
 import { applyLanguage } from '../i18n';
 import { readJson } from '../platform/localStore';
 import { Push } from '../platform/push';
 import { TokenStore } from '../platform/tokenStore';
-import { readAccountStore, usernameOf, withoutToken, writeAccountStore } from './accountStore';
+import { updateCurrentAccount, usernameOf, withoutToken } from './accountStore';
 import { storedDeviceToken } from './deviceToken';
 import { EventBus } from './eventBus';
 import { Events } from './events';
@@ -64,6 +65,15 @@ export function shapeChildren(
   return { childs, schools };
 }
 
+/** The children and schools of a children reply; undefined when the reply holds no list. */
+export function childrenOfReply(
+  reply: unknown,
+): { childs: ChildRecord[]; schools: SchoolRecord[] } | undefined {
+  const children = isRecord(reply) ? listOf(childRecord)(reply.children) : undefined;
+  if (!isRecord(reply) || !children) return undefined;
+  return shapeChildren(children, listOf(levelRecord)(reply.levels) ?? []);
+}
+
 async function deviceToken(): Promise<string | undefined> {
   const stored = storedDeviceToken();
   if (stored) return stored;
@@ -83,36 +93,32 @@ export async function reload_childs(): Promise<void> {
   } catch {
     return;
   }
-  if (!Array.isArray(reply?.children)) return;
-  const { childs, schools } = shapeChildren(
-    reply.children,
-    Array.isArray(reply.levels) ? reply.levels : [],
-  );
+  const shaped = childrenOfReply(reply);
+  if (!shaped) return;
+  const { childs, schools } = shaped;
   SessionState.childs = childs;
   SessionState.schools = schools;
-  const user = SessionState.user;
-  const list = readAccountStore();
-  if (user && list) {
-    for (const entry of list) {
-      if (usernameOf(entry) === user.profile.username) {
-        entry.childs = childs;
-        entry.schools = schools;
-      }
-    }
-    writeAccountStore(list);
-  }
+  updateCurrentAccount(
+    (entry) => {
+      entry.childs = childs;
+      entry.schools = schools;
+    },
+    { handToSession: false },
+  );
   EventBus.emit(Events.fetch_childs);
 }
 
 /**
  * Makes a stored account the session's, as the start-up and the migration both do; its token comes
- * from protected storage (older lists have had theirs moved there first).
+ * from protected storage (older lists have had theirs moved there first). An account whose token
+ * is gone cannot call the backend: it is not applied, and false comes back.
  */
 export async function applyStoredAccount(
   entry: StoredAccount,
   options: { reloadClassesWhenFlagged: boolean },
-): Promise<void> {
-  const token = (await TokenStore.get(usernameOf(entry) ?? '')) ?? '';
+): Promise<boolean> {
+  const token = await TokenStore.get(usernameOf(entry) ?? '');
+  if (!token) return false;
   SessionState.user = { ...withoutToken(entry.user), token };
   SessionState.color = entry.color || DEFAULT_COLOR;
   SessionState.language = languageOf(entry);
@@ -122,7 +128,7 @@ export async function applyStoredAccount(
     SessionState.school = entry.user.profile.schools[0] ?? null;
     SessionState.schools = [];
     refresh_school();
-    return;
+    return true;
   }
   SessionState.activities_classes = entry.activities_classes ?? [];
   SessionState.classes = entry.classes ?? [];
@@ -141,4 +147,5 @@ export async function applyStoredAccount(
     get_activities_classes();
   }
   refresh_school();
+  return true;
 }

@@ -47,6 +47,7 @@ import {
 } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FLAVOR } from '../platform/buildConfig';
+import { usernameOf } from '../app/accountStore';
 import { pictureAddress } from './accountRules';
 import { ModalForgotPassword } from './ModalForgotPassword';
 import { RegistrationFieldEditor } from './RegistrationFieldEditor';
@@ -102,6 +103,8 @@ export interface ModalConnetionState extends RegistrationMarks {
   all_subjects: CycleSubject[];
   /** A registration is on its way: "Appliquer" waits for its answer. */
   registering: boolean;
+  /** The sign-in form opens with this username: a chosen account whose token is gone. */
+  signin_username: string;
 }
 
 const NO_MARKS: RegistrationMarks = {
@@ -151,6 +154,7 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     subjects: [],
     all_subjects: [],
     registering: false,
+    signin_username: '',
     ...NO_MARKS,
   };
 
@@ -219,7 +223,12 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     this.choosing = true;
     try {
       const user = await chooseAccount(account);
-      this.props.handleLogin(user);
+      if (user) {
+        this.props.handleLogin(user);
+      } else if (!this.unmounted) {
+        // Without its token the account cannot open: it signs in again with its password.
+        this.setState({ new_account: true, signin_username: usernameOf(account) ?? '' });
+      }
     } finally {
       this.choosing = false;
     }
@@ -440,7 +449,7 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     const { users, error_msg, show_password, refreshing } = this.state;
     return (
       <Formik
-        initialValues={EMPTY_SIGN_IN}
+        initialValues={{ ...EMPTY_SIGN_IN, username: this.state.signin_username }}
         validationSchema={signInSchema}
         onSubmit={this.handleSubmit}
       >

@@ -9,7 +9,7 @@ import {
   get_classes as sharedGetClasses,
   refresh_school,
 } from '../app/sessionLoaders';
-import { shapeChildren } from '../app/sessionRestore';
+import { childrenOfReply } from '../app/sessionRestore';
 import { storedDeviceToken } from '../app/deviceToken';
 
 // The settings of every school the session knows are refreshed exactly as at start-up.
@@ -37,17 +37,19 @@ export function get_activities_classes(): void {
 export function get_childs(): void {
   const token = storedDeviceToken();
   myChildren(token ? { device_token: token } : {}).then((reply) => {
-    if (!Array.isArray(reply?.children)) return;
-    const { childs, schools } = shapeChildren(
-      reply.children,
-      Array.isArray(reply.levels) ? reply.levels : [],
-    );
+    const shaped = childrenOfReply(reply);
+    if (!shaped) return;
+    const { childs, schools } = shaped;
     SessionState.childs = childs;
     SessionState.schools = schools;
-    updateCurrentAccount((entry) => {
-      entry.childs = childs;
-      entry.schools = schools;
-    });
+    // The session's list of accounts stays as it was: the chooser is not redrawn for this.
+    updateCurrentAccount(
+      (entry) => {
+        entry.childs = childs;
+        entry.schools = schools;
+      },
+      { handToSession: false },
+    );
     refresh_school();
     EventBus.emit(Events.fetch_childs);
   }, ignore);

@@ -1,10 +1,11 @@
 import type { SignInReply } from '../api/account';
+import { describeFailure } from '../api/failure';
 import type { SessionUser, StoredAccount, StoredUser } from '../api/records';
 import { studentTopics, subscribe_fcm_api, subscribeBody } from '../api/push';
 import { readAccountStore, usernameOf, withoutToken, writeAccountStore } from '../app/accountStore';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
-import { DEFAULT_COLOR, SessionState } from '../app/session';
+import { clearAccountSession, DEFAULT_COLOR, SessionState } from '../app/session';
 import { classesUpdatePending, languageOf } from '../app/sessionRestore';
 import { StorageKeys } from '../app/storageKeys';
 import { VELTORA } from '../app/userRole';
@@ -22,7 +23,7 @@ import { storedDeviceToken } from '../app/deviceToken';
  * it when their replies come.
  */
 export function startSignedInSession(reply: SignInReply): void {
-  SessionState.schools = [];
+  keepOnlyUser();
   const user = reply.user;
   if (user.account_type === 'ch') {
     SessionState.school = user.schools?.[0] ?? null;
@@ -40,22 +41,37 @@ function ignore(): void {
   // The student's space opens whether or not the backend took the subscription.
 }
 
+/** The signed-in user stays; nothing of the account that was in the session before does. */
+function keepOnlyUser(): void {
+  const user = SessionState.user;
+  clearAccountSession();
+  SessionState.user = user;
+}
+
 /**
  * Makes a stored account the session's without a password: its token from protected storage,
  * its colour, language and stored lists, then the reloads of what may have changed since.
- * Yields the session user once it is set; the reloads go on after.
+ * Yields the session user once it is set; the reloads go on after. Yields null, and changes
+ * nothing, when the account's token cannot be had: that account needs its password again.
  */
-export async function chooseAccount(chosen: StoredAccount): Promise<SessionUser> {
+export async function chooseAccount(chosen: StoredAccount): Promise<SessionUser | null> {
   // The session works on its own copy: what its loaders merge in must not reach the sheet's list.
   const account = JSON.parse(JSON.stringify(chosen)) as StoredAccount;
   const username = usernameOf(account) ?? '';
+  let token: string | null;
+  try {
+    token = await TokenStore.get(username);
+  } catch (error) {
+    console.info('account token', describeFailure(error));
+    return null;
+  }
+  if (!token) return null;
   LocalStore.set(StorageKeys.current_username, username);
-  const token = (await TokenStore.get(username)) ?? '';
+  clearAccountSession();
   const user: SessionUser = { ...withoutToken(account.user), token };
   SessionState.user = user;
   SessionState.color = account.color || DEFAULT_COLOR;
   SessionState.language = languageOf(account);
-  SessionState.schools = [];
   applyLanguage(SessionState.language);
 
   if (user.account_type === 'ch') {
@@ -105,9 +121,6 @@ export function removeAccount(user: Pick<StoredUser, 'user_id' | 'profile'>): St
   if (LocalStore.getString(StorageKeys.current_username) === username) {
     LocalStore.delete(StorageKeys.current_username);
   }
-  if (current && current.profile.username === username) {
-    SessionState.user = false;
-    SessionState.childs = [];
-  }
+  if (current && current.profile.username === username) clearAccountSession();
   return remaining;
 }

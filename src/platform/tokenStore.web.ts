@@ -1,16 +1,19 @@
-// Browsers have no protected storage: the web build keeps tokens for the tab's lifetime only.
-const tokens = new Map<string, string>();
+// Browsers have no protected storage: the tab's session storage keeps tokens through a reload of
+// the tab and drops them with it (never the lasting local storage).
+const PREFIX = 'token_';
+
+function storage(): Storage {
+  return window.sessionStorage;
+}
 
 export const TokenStore = {
   get(username: string): Promise<string | null> {
-    return Promise.resolve(tokens.get(username) ?? null);
+    return new Promise((resolve) => resolve(storage().getItem(PREFIX + username)));
   },
   set(username: string, token: string): Promise<void> {
-    tokens.set(username, token);
-    return Promise.resolve();
+    return new Promise((resolve) => resolve(storage().setItem(PREFIX + username, token)));
   },
   delete(username: string): Promise<void> {
-    tokens.delete(username);
-    return Promise.resolve();
+    return new Promise((resolve) => resolve(storage().removeItem(PREFIX + username)));
   },
 } satisfies typeof import('./tokenStore').TokenStore;

@@ -99,8 +99,16 @@ describe('login', () => {
     expect(resets).toHaveLength(1);
   });
 
-  it('replaces the entry of a stored username in place, keeping its other fields', async () => {
-    const earlier = { ...storedAccount('salma'), color: '#2a9d8f', language: 'ar', childs: [] };
+  it('replaces the entry of a stored username in place: colour and language stay, the lists go', async () => {
+    const earlier = {
+      ...storedAccount('salma'),
+      color: '#2a9d8f',
+      language: 'ar',
+      childs: [{ id: 8, username: 'adam', first_name: 'A', last_name: 'B', schools: [], classes: [] }],
+      schools: [{ id: 2, name: 'Ecole' }],
+      classes: [],
+      activities_classes: [{ id: 4, name: 'Théâtre' }],
+    };
     const other = { ...storedAccount('karim'), color: '#e76f51' };
     writeJson('users_store', [earlier, other]);
     await TokenStore.set('salma', 'tok-old');
@@ -113,7 +121,6 @@ describe('login', () => {
     expect(stored[0]).toEqual({
       color: '#2a9d8f',
       language: 'ar',
-      childs: [],
       user: expect.objectContaining({
         firstName: 'Salma',
         profile: expect.objectContaining({ email: 'salma@example.org' }),

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 
 import type { StoredAccount } from '../../src/api/records';
 import { resetSessionState, SessionState } from '../../src/app/session';
+import { signOutSession } from '../../src/app/settings/accountSettings';
 import { pictureAddress } from '../../src/auth/accountRules';
 import { ModalConnetion } from '../../src/auth/ModalConnetion';
 import { applyLanguage, getLanguage } from '../../src/i18n';
@@ -34,13 +35,16 @@ afterAll(() => Promise.all([rest.close(), content.close()]));
 
 const CACHES = ['posts_', 'modules_', 'tasks_', 'courses_', 'modules_parent_', 'posts_parent_'];
 
-beforeEach(() => {
+beforeEach(async () => {
   rest.reset();
   content.reset();
   clearLocalStore([...CACHES.map((prefix) => `${prefix}31`), ...CACHES.map((p) => `${p}32`)]);
   resetSessionState();
   applyLanguage('fr');
   answerSessionReads(rest, content);
+  for (const username of ['nadia', 'karim', 'yasmine']) {
+    await TokenStore.set(username, `token-of-${username}`);
+  }
 });
 
 const t = (key: string) => key;
@@ -233,17 +237,60 @@ describe('choosing an account', () => {
     },
   );
 
-  it('a parent: the children reloaded; an account without stored children keeps the session ones', async () => {
+  it('a parent: the children reloaded; an account without stored children starts without any', async () => {
     SessionState.childs = [child];
-    const reload = rest.hold('/my_children', { body: { children: [], levels: [] } });
+    const reload = rest.hold('/my_children', { body: { children: [child], levels: [] } });
     const { handleLogin } = renderSheet([parent]);
     fireEvent.press(screen.getByText('Nadia Alaoui'));
     await waitFor(() => expect(handleLogin).toHaveBeenCalled());
-    expect(SessionState.childs).toEqual([child]);
+    expect(SessionState.childs).toEqual([]);
     await waitFor(() => expect(reload.held()).toBe(1));
     reload.release();
-    await waitFor(() => expect(SessionState.childs).toEqual([]));
+    await waitFor(() => expect(SessionState.childs).toMatchObject([{ id: 8 }]));
   });
+
+  it('a professor, signed out, then the parent: nothing of the professor stays', async () => {
+    const first = renderSheet([professor, parent]);
+    fireEvent.press(screen.getByText('Karim Benali'));
+    await waitFor(() => expect(first.handleLogin).toHaveBeenCalled());
+    SessionState.child = child;
+    signOutSession();
+
+    fireEvent.press(screen.getByText('Nadia Alaoui'));
+    await waitFor(() => expect(first.handleLogin).toHaveBeenCalledTimes(2));
+    expect(SessionState).toMatchObject({
+      classes: [],
+      current_classe: false,
+      subjects: [],
+      child: null,
+      childs: [],
+      schools: [],
+    });
+    expect(SessionState.user).toMatchObject({ token: 'token-of-nadia' });
+  });
+
+  it.each([
+    ['is gone', () => TokenStore.delete('nadia')],
+    [
+      'cannot be read',
+      () => {
+        jest.spyOn(TokenStore, 'get').mockRejectedValueOnce(new Error('locked'));
+        return Promise.resolve();
+      },
+    ],
+  ])(
+    'an account whose token %s does not open: the sign-in form comes with its username',
+    async (_case, loseToken) => {
+      await loseToken();
+      const { handleLogin } = renderSheet([parent]);
+      fireEvent.press(screen.getByText('Nadia Alaoui'));
+      await waitFor(() => expect(screen.getByPlaceholderText("Nom d'utilisateur")).toBeTruthy());
+      expect(screen.getByDisplayValue('nadia')).toBeTruthy();
+      expect(handleLogin).not.toHaveBeenCalled();
+      expect(SessionState.user).toBe(false);
+      expect(LocalStore.getString('current_username')).toBeUndefined();
+    },
+  );
 });
 
 describe('removing an account', () => {

@@ -2,7 +2,7 @@ import type { Language } from '../../api/records';
 import { applyLanguage } from '../../i18n';
 import { LocalStore } from '../../platform/localStore';
 import { updateCurrentAccount } from '../accountStore';
-import { SessionState } from '../session';
+import { clearAccountSession, SessionState } from '../session';
 import { StorageKeys } from '../storageKeys';
 
 /**
@@ -11,7 +11,6 @@ import { StorageKeys } from '../storageKeys';
  */
 export function saveLanguage(code: Language): void {
   applyLanguage(code);
-  SessionState.language = code;
   updateCurrentAccount((entry) => {
     entry.language = code;
   });
@@ -32,7 +31,7 @@ export function saveProfileImage(image: string): void {
  * device token all stay, so the account is one tap away on the start screen.
  */
 export function signOutSession(): void {
-  SessionState.user = false;
-  SessionState.childs = [];
+  // Nothing of the account may reach the next one chosen on the start screen.
+  clearAccountSession();
   LocalStore.delete(StorageKeys.current_username);
 }

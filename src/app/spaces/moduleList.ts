@@ -1,7 +1,8 @@
 import { modules_api_handler, type ModuleSpace } from '../../api/school';
 import { LocalStore } from '../../platform/localStore';
 import type { ModuleEntry } from '../features';
-import { parseStoredModules } from './spaceRules';
+import { isRecord } from '../../api/shapes';
+import { moduleEntries, parseStoredModules } from './spaceRules';
 
 export interface ModuleSource {
   /** The local store key of the space's list. */
@@ -13,7 +14,7 @@ export interface ModuleSource {
 
 /**
  * A stored non-empty list is taken without asking, unless forced; otherwise the backend's list
- * is stored as sent and taken. A failed call, or a reply without a list, changes nothing.
+ * is stored and taken, without the entries that name no module. A failed call, or a reply without a list, changes nothing.
  */
 export function refreshModuleList(
   source: ModuleSource,
@@ -28,9 +29,10 @@ export function refreshModuleList(
   if (source.group === undefined || source.group === null) return;
   modules_api_handler({ group: source.group, action: 'get_modules', type: source.type }).then(
     (reply) => {
-      if (!Array.isArray(reply?.modules)) return;
-      LocalStore.set(source.key, JSON.stringify(reply.modules));
-      adopt(reply.modules as ModuleEntry[]);
+      const modules = moduleEntries(isRecord(reply) ? reply.modules : undefined);
+      if (!modules) return;
+      LocalStore.set(source.key, JSON.stringify(modules));
+      adopt(modules);
     },
     () => undefined,
   );

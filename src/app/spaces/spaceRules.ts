@@ -1,3 +1,4 @@
+import { listOf, moduleEntry } from '../../api/shapes';
 import type { SvgKey } from '../../components/svg';
 import type { EventName } from '../events';
 import type { FeatureKey, ModuleEntry } from '../features';
@@ -35,12 +36,17 @@ export function usableModules(
   return tabsOf(modules, table).length > 0 ? modules : defaults;
 }
 
-/** A stored list counts only when it parses to a list with at least one entry. */
+/** The entries of a module list that name a module; undefined for anything but a list. */
+export function moduleEntries(value: unknown): ModuleEntry[] | undefined {
+  return listOf(moduleEntry)(value) as ModuleEntry[] | undefined;
+}
+
+/** A stored list counts only when it parses to a list with at least one usable entry. */
 export function parseStoredModules(text: string | undefined): ModuleEntry[] | null {
   if (text === undefined) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) && value.length > 0 ? (value as ModuleEntry[]) : null;
+    const modules = moduleEntries(JSON.parse(text));
+    return modules && modules.length > 0 ? modules : null;
   } catch {
     return null;
   }
