@@ -73,7 +73,12 @@ export function encodeQuery(params: object): string {
 function fillPath(path: string, element: string | number | undefined): string {
   const relative = path.replace(/^\/+/, '');
   if (element === undefined) return relative;
-  return relative.replace(/:[A-Za-z_]+/, encodeURIComponent(String(element)));
+  const segment = encodeURIComponent(String(element));
+  // "." and ".." would be read as a step in the path, whatever their encoding: no request names one.
+  if (segment === '.' || segment === '..') {
+    throw new BackendFailure('The address cannot be built from this value');
+  }
+  return relative.replace(/:[A-Za-z_]+/, segment);
 }
 
 /** A call with no reply by then fails as an unreachable backend does. */
@@ -138,6 +143,7 @@ async function send(
   }
   if (spec.multipart) headers['Content-Type'] = 'multipart/form-data';
   const isRead = spec.method === 'GET';
+  const url = fillPath(spec.path, element);
   const limit = requestSignal(
     cancel,
     spec.multipart ? TRANSFER_TIME_LIMIT_MS : REPLY_TIME_LIMIT_MS,
@@ -145,7 +151,7 @@ async function send(
   try {
     const reply = await client(spec.client).request({
       method: spec.method,
-      url: fillPath(spec.path, element),
+      url,
       headers,
       params: isRead && payload ? payload : undefined,
       paramsSerializer: { serialize: encodeQuery },

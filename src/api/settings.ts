@@ -44,3 +44,16 @@ export function endpointSettings(): EndpointSettings {
   });
   return settings;
 }
+
+const WITH_WEB_SCHEME = /^https?:\/\//i;
+
+/**
+ * Where a backend path (a picture, a file) is fetched: an address with its http(s) scheme as it
+ * stands, any other text after the base with exactly one "/" between them, so that no path can
+ * change the host. Nothing given, no address.
+ */
+export function pictureAddress(image: string | null | undefined, baseUrl: string): string | null {
+  if (typeof image !== 'string' || image === '') return null;
+  if (WITH_WEB_SCHEME.test(image)) return image;
+  return `${withoutTrailingSlash(baseUrl)}/${image.replace(/^[/\\]+/, '')}`;
+}

@@ -123,7 +123,9 @@ const studentLevel = recordOf<StudentLevel>(
   { level_group_num: finiteNumber, subjects: listOf(subjectRecord) },
 );
 
-const settingsFields: Fields = Object.fromEntries(SCHOOL_SETTINGS_FLAGS.map((name) => [name, flag]));
+const settingsFields: Fields = Object.fromEntries(
+  SCHOOL_SETTINGS_FLAGS.map((name) => [name, flag]),
+);
 
 export const schoolRecord = recordOf<SchoolRecord>(
   { id, name: orElse(text, '') },

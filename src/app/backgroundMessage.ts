@@ -1,3 +1,4 @@
+import { digitId } from '../api/shapes';
 import { LocalStore, readJson, writeJson } from '../platform/localStore';
 import type { PushMessage } from '../platform/pushTypes';
 import { EventBus } from './eventBus';
@@ -39,11 +40,11 @@ export function handleBackgroundMessage(message: PushMessage): Promise<void> {
     const updated = readIdList(StorageKeys.posts_updated);
     raiseCounter(ContentFeatures.post.counter);
     EventBus.emit(ContentFeatures.post.event, data);
-    const postId = Number.parseInt(String(data.post_id ?? ''), 10);
+    const postId = digitId(data.post_id);
     if (data.post_id === undefined || data.post_id === '') {
       writeJson(StorageKeys.posts_created, 1);
-    } else if (Number.isNaN(postId)) {
-      // An id that is no number names no post the home could match; nothing to record.
+    } else if (postId === undefined) {
+      // Only a whole number written in digits names a post the home could match.
     } else if (data.action === 'delete') {
       writeJson(StorageKeys.posts_deleted, [...deleted, postId]);
     } else {

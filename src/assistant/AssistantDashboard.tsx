@@ -32,8 +32,11 @@ export default class AssistantDashboard extends Component<Props> {
       is_assistant
       modules={NO_MODULES}
       handleUpdateModule={ignoreModules}
+      handleLogout={this.handleLogout}
     />
   );
+
+  handleLogout = (): void => this.props.navigation.navigate('Home');
 
   override render() {
     return (

@@ -19,7 +19,7 @@ import { ERROR_RED, INK } from './sheetStyles';
 
 /** What a registration row tells under its value while nothing else is wrong with it. */
 export const LOGIN_HINT = 'Le login doit contenir votre nom de famille';
-export const PASSWORD_HINT = 'Le mot de passe doit contenir au moins 5 caractères';
+export const PASSWORD_HINT = 'Le mot de passe doit correspondre au numéro de votre CIN';
 
 export interface RegistrationMarks {
   show_error: boolean;

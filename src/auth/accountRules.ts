@@ -1,19 +1,8 @@
 import type { Id } from '../api/records';
 import { UserCacheKeys } from '../app/storageKeys';
 
-const WITH_SCHEME = /^https?:\/\//i;
-
-/**
- * Where an account's picture is fetched: a full address as it stands, a path after the first
- * base address; no picture gives no address (the row keeps an empty disc).
- */
-export function pictureAddress(
-  image: string | null | undefined,
-  restBaseUrl: string,
-): string | null {
-  if (!image) return null;
-  return WITH_SCHEME.test(image) ? image : `${restBaseUrl}${image}`;
-}
+/** A row's picture: a path goes after the first base address; no picture, an empty disc. */
+export { pictureAddress } from '../api/settings';
 
 /**
  * The per-user caches that leave the device with an account, both the single-space names and

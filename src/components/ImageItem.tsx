@@ -1,5 +1,12 @@
 import { Component } from 'react';
-import { ActivityIndicator, Dimensions, Image, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Image,
+  StyleSheet,
+  View,
+  type ImageLoadEvent,
+} from 'react-native';
 
 import { heightForWidth, pictureSize } from './pictureSize';
 
@@ -29,7 +36,10 @@ export class ImageItem extends Component<ImageItemProps, State> {
   }
 
   override componentDidUpdate(prevProps: ImageItemProps) {
-    if (prevProps.img !== this.props.img) void this.refresh_size();
+    if (prevProps.img !== this.props.img) {
+      this.setState({ height: null });
+      void this.refresh_size();
+    }
   }
 
   override componentWillUnmount() {
@@ -39,8 +49,18 @@ export class ImageItem extends Component<ImageItemProps, State> {
   refresh_size = async () => {
     const img = this.props.img;
     const size = await pictureSize(img);
-    if (!this.mounted || img !== this.props.img) return;
-    this.setState({ height: size ? heightForWidth(this.width, size) : null });
+    // No size found leaves whatever the loaded picture may have told meanwhile.
+    if (!this.mounted || img !== this.props.img || !size) return;
+    this.setState({ height: heightForWidth(this.width, size) });
+  };
+
+  /** The loaded picture tells its own size: it stands in when the size lookup found none. */
+  handleLoad = (event: ImageLoadEvent) => {
+    const source = event?.nativeEvent?.source;
+    if (this.state.height !== null || !source) return;
+    if (source.width > 0 && source.height > 0) {
+      this.setState({ height: heightForWidth(this.width, source) });
+    }
   };
 
   handleLoadEnd = () => {
@@ -56,6 +76,7 @@ export class ImageItem extends Component<ImageItemProps, State> {
         <Image
           source={{ uri: this.props.img }}
           style={{ width: this.width, height: pictureHeight }}
+          onLoad={this.handleLoad}
           onLoadEnd={this.handleLoadEnd}
           testID="image-item-picture"
         />

@@ -140,8 +140,9 @@ export class ModalPreviewImage extends Component<ModalPreviewImageProps, State> 
       return;
     }
     const fileName = pictureFileName(entry.uri);
+    let localUri: string | null = null;
     try {
-      const localUri = await Downloads.downloadFile(entry.uri, fileName);
+      localUri = await Downloads.downloadFile(entry.uri, fileName);
       // The success text waits for the photo library: a refused or failed save must not show it.
       await MediaLibrary.savePicture(localUri, fileName);
       Downloads.openWithViewer(localUri, PICTURE_TYPE).catch((error: unknown) =>
@@ -153,6 +154,8 @@ export class ModalPreviewImage extends Component<ModalPreviewImageProps, State> 
     } catch (error) {
       console.warn('Saving the picture failed:', describeFailure(error));
       this.update({ loading: false });
+    } finally {
+      if (localUri !== null) Downloads.release(localUri);
     }
   };
 
@@ -160,11 +163,14 @@ export class ModalPreviewImage extends Component<ModalPreviewImageProps, State> 
     const entry = this.currentEntry();
     if (!entry || !(await checkStoragePermission('Image'))) return;
     const fileName = pictureFileName(entry.uri);
+    let localUri: string | null = null;
     try {
-      const localUri = await Downloads.downloadFile(entry.uri, fileName);
+      localUri = await Downloads.downloadFile(entry.uri, fileName);
       await Share.shareFile(localUri, fileName, PICTURE_TYPE);
     } catch (error) {
       console.warn('Sharing the picture failed:', describeFailure(error));
+    } finally {
+      if (localUri !== null) Downloads.release(localUri);
     }
   };
 

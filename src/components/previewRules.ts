@@ -1,13 +1,18 @@
+/** The name of a picture whose address ends without one of its own. */
+export const FALLBACK_PICTURE_NAME = 'picture.jpg';
+
 /**
  * The name a viewed picture is saved under: its address after the last "/", with every
- * character that a file name cannot hold made "_", and no ".." or control character left.
+ * character that a file name cannot hold made "_", and no ".." or control character left. An
+ * address that ends in "/" or "." names no file: it gets the fallback name.
  */
 export function pictureFileName(uri: string): string {
-  return uri
+  const name = uri
     .slice(uri.lastIndexOf('/') + 1)
     .replace(/[/<>*":?\\|]/g, '_')
     .replace(/[\u0000-\u001f\u007f]/g, '_')
     .replace(/\.{2,}/g, '_');
+  return name === '' || name === '.' ? FALLBACK_PICTURE_NAME : name;
 }
 
 /** The index after `index` in a list of `count`, back to the first after the last. */

@@ -21,6 +21,11 @@ export const Downloads = {
     return file.uri;
   },
 
+  /** Done with a downloaded file: the download folder keeps it, as the user may look for it. */
+  release(_localUri: string): void {
+    // Nothing to free on a device.
+  },
+
   /** Opens a downloaded file in another app; only Android has a system viewer to hand it to. */
   async openWithViewer(localUri: string, mimeType: string): Promise<void> {
     if (Platform.OS !== 'android') return;

@@ -106,8 +106,11 @@ export default class ProfessorDashboard extends Component<Props, State> {
       modules={this.state.modules}
       handleUpdateModule={this.handleUpdateModule}
       change_profile={this.props.route.params?.change_profile ?? false}
+      handleLogout={this.handleLogout}
     />
   );
+
+  handleLogout = (): void => this.props.navigation.navigate('Home');
 
   override render() {
     const tabs = tabsOf(this.state.modules, PROFESSOR_TABS);

@@ -104,7 +104,9 @@ describe('login', () => {
       ...storedAccount('salma'),
       color: '#2a9d8f',
       language: 'ar',
-      childs: [{ id: 8, username: 'adam', first_name: 'A', last_name: 'B', schools: [], classes: [] }],
+      childs: [
+        { id: 8, username: 'adam', first_name: 'A', last_name: 'B', schools: [], classes: [] },
+      ],
       schools: [{ id: 2, name: 'Ecole' }],
       classes: [],
       activities_classes: [{ id: 4, name: 'Théâtre' }],

@@ -78,6 +78,13 @@ describe('post messages', () => {
       { type: 'post', post_id: '5', action: 'edit' },
       { posts_created: undefined, posts_deleted: undefined, posts_updated: '[5]' },
     ],
+    ...['12abc', '99999999999999999999', '-3', '1e3'].map(
+      (post_id): [string, Record<string, string>, Record<string, undefined>] => [
+        `a post whose id ${post_id} is no whole number in digits`,
+        { type: 'post', post_id, action: 'delete' },
+        { posts_created: undefined, posts_deleted: undefined, posts_updated: undefined },
+      ],
+    ),
   ])('%s', async (_label, data, lists) => {
     await handleBackgroundMessage({ data });
     expect(stored('posts_count')).toBe('1');

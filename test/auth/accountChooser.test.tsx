@@ -114,13 +114,20 @@ describe('the picture of a row', () => {
     ['an address in capitals', 'HTTPS://cdn.example/p.png', 'HTTPS://cdn.example/p.png'],
     ['a plain http address', 'http://cdn.example/p.png', 'http://cdn.example/p.png'],
     ['a relative path', '/media/p.png', 'https://api.example/media/p.png'],
+    ['a path without its slash', 'media/p.png', 'https://api.example/media/p.png'],
     [
-      'a scheme word without its slashes',
-      'https-photo.png',
-      'https://api.example' + 'https-photo.png',
+      'a path that names another host',
+      '@evil.example/p.png',
+      'https://api.example/@evil.example/p.png',
     ],
+    ['a path with two slashes', '//evil.example/p.png', 'https://api.example/evil.example/p.png'],
+    ['a scheme word without its slashes', 'https-photo.png', 'https://api.example/https-photo.png'],
   ])('%s', (_case, image, expected) => {
-    expect(pictureAddress(image, 'https://api.example')).toBe(expected);
+    const address = pictureAddress(image, 'https://api.example');
+    expect(address).toBe(expected);
+    if (address && !/^https?:\/\/cdn/i.test(address)) {
+      expect(new URL(address).host).toBe('api.example');
+    }
   });
 
   it('puts a relative path after the first base address and leaves a white disc without picture', () => {

@@ -165,9 +165,10 @@ describe('the registration form', () => {
     expect(screen.queryByTestId('register-row-level')).toBeNull();
     expect(screen.getByTestId('register-gender-m')).toBeTruthy();
     expect(screen.getByText('Le login doit contenir votre nom de famille')).toBeTruthy();
-    // The password hint states a length, never a field that the same form sends.
-    expect(screen.getByText('Le mot de passe doit contenir au moins 5 caractères')).toBeTruthy();
-    expect(screen.queryByText(/mot de passe.*CIN/i)).toBeNull();
+    // The hint states what the platform expects; the form itself enforces nothing.
+    expect(
+      screen.getByText('Le mot de passe doit correspondre au numéro de votre CIN'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('register-row-program'));
     expect(screen.getByText('Préscolaire')).toBeTruthy();
     expect(screen.getByText('Initiative nationale')).toBeTruthy();

@@ -79,6 +79,16 @@ describe('ImageItem', () => {
     expect(screen.queryByTestId('image-item-loading')).toBeNull();
   });
 
+  it('takes its proportions from the loaded picture when the size lookup finds none', async () => {
+    render(<ImageItem img="https://host/unsized.jpg" />);
+    await act(() => Promise.resolve());
+    fireEvent(screen.getByTestId('image-item-picture'), 'load', {
+      nativeEvent: { source: { width: 300, height: 150 } },
+    });
+    fireEvent(screen.getByTestId('image-item-picture'), 'loadEnd');
+    expect(tile()).toEqual({ width: 360, height: 180 });
+  });
+
   it('loses its spinner and its 200 point box when the picture cannot be loaded', async () => {
     render(<ImageItem img="https://host/broken.jpg" />);
     await act(() => Promise.resolve());

@@ -9,7 +9,11 @@ import { Permissions } from '../../src/platform/permissions';
 import { Share } from '../../src/platform/share';
 
 jest.mock('../../src/platform/downloads', () => ({
-  Downloads: { downloadFile: jest.fn(), openWithViewer: jest.fn(() => Promise.resolve()) },
+  Downloads: {
+    downloadFile: jest.fn(),
+    openWithViewer: jest.fn(() => Promise.resolve()),
+    release: jest.fn(),
+  },
 }));
 jest.mock('../../src/platform/mediaLibrary', () => ({ MediaLibrary: { savePicture: jest.fn() } }));
 jest.mock('../../src/platform/share', () => ({ Share: { shareFile: jest.fn() } }));
@@ -18,6 +22,7 @@ jest.mock('../../src/platform/permissions', () => ({
 }));
 
 const downloadFile = jest.mocked(Downloads.downloadFile);
+const release = jest.mocked(Downloads.release);
 const openWithViewer = jest.mocked(Downloads.openWithViewer);
 const savePicture = jest.mocked(MediaLibrary.savePicture);
 const shareFile = jest.mocked(Share.shareFile);
@@ -71,6 +76,8 @@ describe('file name and wrap-around rules', () => {
     ['https://host/..', '_'],
     ['https://host/evil..png', 'evil_png'],
     ['https://host/line\u0000\u001fbreak.png', 'line__break.png'],
+    ['https://host/pictures/', 'picture.jpg'],
+    ['https://host/pictures/.', 'picture.jpg'],
   ])('%s is saved as %s', (uri, name) => {
     expect(pictureFileName(uri)).toBe(name);
   });
@@ -194,15 +201,16 @@ describe('ModalPreviewImage', () => {
 
         act(() => jest.advanceTimersByTime(2000));
         expect(screen.queryByText(SAVED_TEXT)).toBeNull();
+        expect(release).toHaveBeenCalledWith('file:///downloads/photo.jpg_size=big');
       } finally {
         jest.useRealTimers();
       }
     });
 
     it.each([
-      ['the download', () => downloadFile.mockRejectedValue(new Error('offline'))],
-      ['the photo library', () => savePicture.mockRejectedValue(new Error('refused'))],
-    ])('reports no success when %s fails, and logs it', async (_step, fail) => {
+      ['the download', () => downloadFile.mockRejectedValue(new Error('offline')), 0],
+      ['the photo library', () => savePicture.mockRejectedValue(new Error('refused')), 1],
+    ])('reports no success when %s fails, and logs it', async (_step, fail, released) => {
       fail();
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       await openViewer([photo], 0);
@@ -211,6 +219,8 @@ describe('ModalPreviewImage', () => {
       expect(screen.queryByText(SAVED_TEXT)).toBeNull();
       expect(screen.queryByTestId('preview-saving')).toBeNull();
       expect(warn).toHaveBeenCalledWith('Saving the picture failed:', expect.any(String));
+      // A picture that was downloaded is let go even when the library refused it.
+      expect(release).toHaveBeenCalledTimes(released);
       warn.mockRestore();
     });
 
@@ -248,6 +258,7 @@ describe('ModalPreviewImage', () => {
       await settle();
       expect(downloadFile).toHaveBeenCalledWith(three[1], 'b.jpg');
       expect(shareFile).toHaveBeenCalledWith('file:///downloads/b.jpg', 'b.jpg', 'image/jpeg');
+      expect(release).toHaveBeenCalledWith('file:///downloads/b.jpg');
     });
 
     it('does nothing when the permission is refused', async () => {

@@ -216,8 +216,11 @@ describe('the settings view', () => {
     expect(upload?.body).toMatch(/filename="karim_\d+_me\.png"/);
   });
 
-  it('leaves its waiting state when the upload fails', async () => {
-    content.on('/api/user/v1/accounts/karim/image', () => ({ status: 500, body: {} }));
+  it.each([
+    ['the backend refuses it', { status: 500, body: {} }],
+    ['the reply names no picture', { body: { image_url: null } }],
+  ])('leaves its waiting state and says so when %s', async (_case, answer) => {
+    content.on('/api/user/v1/accounts/karim/image', () => answer);
     jest.mocked(DocumentPicker.pickOne).mockResolvedValue({
       uri: 'file:///tmp/me.png',
       name: 'me.png',
@@ -231,6 +234,7 @@ describe('the settings view', () => {
     await waitFor(() => expect(content.requests).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('settings-picture')).toBeTruthy());
     expect((SessionState.user as typeof professor).image).toBeUndefined();
+    expect(screen.getByText("La photo n'a pas pu être envoyée")).toBeTruthy();
   });
 
   it('offers the password change to professors only', () => {

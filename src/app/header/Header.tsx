@@ -10,7 +10,9 @@ import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 
 import { changePassword } from '../../api/account';
 import { save_profile_image_api, uploadForm } from '../../api/content';
+import { describeFailure } from '../../api/failure';
 import type { Language, SessionUser } from '../../api/records';
+import { digitId, filledText, isRecord } from '../../api/shapes';
 import { ButtonRoundedIcon, MyText, images, svg } from '../../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../../i18n';
 import { FLAVOR, OS } from '../../platform/buildConfig';
@@ -77,6 +79,8 @@ export interface HeaderOwnProps {
   modules: readonly ModuleEntry[];
   handleUpdateModule: (word: string) => void;
   change_profile?: boolean;
+  /** Passed by the navigators; the header's own sign-out does not go through it. */
+  handleLogout?: () => void;
 }
 
 export type HeaderProps = HeaderOwnProps & TranslationProps;
@@ -90,6 +94,8 @@ interface HeaderState extends BadgeCounts {
   error_msg: string | false;
   show_password: boolean;
   loading_img: boolean;
+  /** The last picture upload failed: the settings view says so until the next one. */
+  upload_failed: boolean;
   /** A password change is on its way. */
   password_pending: boolean;
   user: SessionUser | false;
@@ -133,6 +139,7 @@ export class Header extends Component<HeaderProps, HeaderState> {
       error_msg: false,
       show_password: false,
       loading_img: false,
+      upload_failed: false,
       password_pending: false,
       user: SessionState.user,
       color: SessionState.color,
@@ -202,8 +209,8 @@ export class Header extends Component<HeaderProps, HeaderState> {
         this.props.handleUpdateModule(String(data.account_type ?? ''));
         return true;
       case 'update_settings':
-        // A message without a school id names no school (a student's own is refreshed anyway).
-        refresh_school(data.school_id ?? '');
+        // Only an id in digits names a school (a student's own is refreshed anyway).
+        refresh_school(digitId(data.school_id) ?? '');
         return true;
       case 'update_info_parent':
         refresh_parent();
@@ -297,17 +304,22 @@ export class Header extends Component<HeaderProps, HeaderState> {
     const user = SessionState.user;
     if (!user) return;
     const form = uploadForm(file, user.profile.username);
-    this.setState({ loading_img: true });
+    this.setState({ loading_img: true, upload_failed: false });
     save_profile_image_api(form).then(
       (reply) => {
-        if (typeof reply?.image_url === 'string' && reply.image_url !== '') {
-          saveProfileImage(freshPictureAddress(reply.image_url));
-        }
-        if (!this.unmounted) this.setState({ user: SessionState.user, loading_img: false });
+        // A reply without the new address is a failed upload like any other.
+        const imageUrl = isRecord(reply) ? filledText(reply.image_url) : undefined;
+        if (imageUrl !== undefined) saveProfileImage(freshPictureAddress(imageUrl));
+        if (this.unmounted) return;
+        this.setState({
+          user: SessionState.user,
+          loading_img: false,
+          upload_failed: imageUrl === undefined,
+        });
       },
       (error: unknown) => {
-        console.warn('profile picture', error instanceof Error ? error.message : 'failed');
-        if (!this.unmounted) this.setState({ loading_img: false });
+        console.warn('profile picture', describeFailure(error));
+        if (!this.unmounted) this.setState({ loading_img: false, upload_failed: true });
       },
     );
   };
@@ -566,6 +578,7 @@ export class Header extends Component<HeaderProps, HeaderState> {
               color={color}
               user={SessionState.user}
               loading_img={this.state.loading_img}
+              upload_failed={this.state.upload_failed}
               is_professor={this.props.is_professor === true}
               userBlock={this.render_user_block(false)}
               handleChooseFile={() => void this.handleChooseFile()}

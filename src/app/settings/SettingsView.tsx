@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { endpointSettings } from '../../api/settings';
 import type { SessionUser } from '../../api/records';
-import { ButtonRoundedIcon, images } from '../../components';
+import { ButtonRoundedIcon, MyText, images } from '../../components';
 import type { TranslateFunction as TFunction } from '../../i18n';
 import { pictureAddress } from './settingsRules';
 
@@ -12,6 +12,8 @@ export interface SettingsViewProps {
   color: string;
   user: SessionUser | false;
   loading_img: boolean;
+  /** The last picture upload failed. */
+  upload_failed: boolean;
   is_professor: boolean;
   /** The role line, greeting and rule, drawn as the entries view draws them. */
   userBlock: ReactNode;
@@ -56,6 +58,11 @@ export class SettingsView extends Component<SettingsViewProps> {
         >
           {t('Modifier')}
         </ButtonRoundedIcon>
+        {this.props.upload_failed ? (
+          <MyText style={styles.failure} testID="settings-picture-failed">
+            {t("La photo n'a pas pu être envoyée")}
+          </MyText>
+        ) : null}
         {user ? <View style={styles.user}>{this.props.userBlock}</View> : null}
         {is_professor ? (
           <ButtonRoundedIcon
@@ -80,6 +87,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   edit: { width: 170, height: 44, marginTop: 15 },
   whiteIcon: { color: '#fff' },
+  failure: { color: 'red', marginTop: 10, textAlign: 'center' },
   user: { alignSelf: 'stretch', marginTop: 34 },
   password: { width: 220, height: 44, marginTop: 25 },
 });

@@ -10,17 +10,8 @@ export const LANGUAGE_BUTTONS: readonly { label: string; code: Language; locale:
   { label: 'English', code: 'en', locale: 'en-gb' },
 ];
 
-const ABSOLUTE_WEB_ADDRESS = /^https?:\/\//i;
-
 /** Where the profile picture is read from: a relative path lives on the first base address. */
-export function pictureAddress(
-  image: string | undefined | null,
-  restBaseUrl: string,
-): string | null {
-  if (!image) return null;
-  if (ABSOLUTE_WEB_ADDRESS.test(image)) return image;
-  return `${restBaseUrl}${image}`;
-}
+export { pictureAddress } from '../../api/settings';
 
 /** A new address for a picture just replaced, so that no view keeps the former one. */
 export function freshPictureAddress(imageUrl: string, random: number = Math.random()): string {
