@@ -151,6 +151,20 @@ describe('login', () => {
       signInReply({}, { success: false }),
     ],
     ['a reply without a user', 'rejects', 200, { success: true, access_token: 'tok-new' }],
+    [
+      'a reply whose user is null',
+      'rejects',
+      200,
+      { success: true, access_token: 't', user: null },
+    ],
+    ['a reply without a text username', 'rejects', 200, signInReply({ username: 12 as never })],
+    [
+      'a reply without an access token',
+      'rejects',
+      200,
+      signInReply({}, { access_token: undefined }),
+    ],
+    ['a reply whose token is no text', 'rejects', 200, signInReply({}, { access_token: { a: 1 } })],
     ['a server error', 'rejects', 500, { detail: 'down' }],
   ] as const)(
     'stores nothing after %s, and the call %s',
@@ -168,6 +182,27 @@ describe('login', () => {
       expect(resets).toHaveLength(0);
     },
   );
+
+  it('keeps only what fits of a poisoned user: no object for a name, no null in its lists', async () => {
+    answerSignIn(
+      signInReply({
+        first_name: { text: 'Salma' } as never,
+        f_name: 'Sal',
+        schools: [null, { id: 3, name: 'Les Palmiers' }, 'x'] as never,
+        classes: [1, 'a'] as never,
+        activities_classes: [null] as never,
+      }),
+    );
+    await login(loginBody('salma', 'pw'));
+    const [entry] = readJson<StoredAccount[]>('users_store') ?? [];
+    expect(entry?.user).toMatchObject({
+      firstName: 'Sal',
+      classes: [],
+      activities_classes: [],
+      profile: { schools: [{ id: 3, name: 'Les Palmiers' }] },
+    });
+    expect(SessionState.user).toMatchObject({ firstName: 'Sal', token: 'tok-new' });
+  });
 
   it('sends the device token only when the device has one', async () => {
     answerSignIn(signInReply());

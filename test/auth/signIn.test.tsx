@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { SignInReply } from '../../src/api/account';
 import { resetSessionState, SessionState } from '../../src/app/session';
@@ -128,6 +128,30 @@ describe('the sign-in form', () => {
     fireEvent.press(screen.getByText('Se connecter'));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('ProfessorDashboard'));
     expect(screen.queryByText("Nom d'utilisateur ou mot de passe incorrect")).toBeNull();
+  });
+});
+
+describe('a backend that never answers', () => {
+  it('fails the sign-in after the time limit: the spinner stops and the button is back', async () => {
+    const hung = rest.hold(LOGIN);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      renderHome();
+      signIn('karim', 'secret');
+      await waitFor(() => expect(hung.held()).toBe(1));
+      expect(screen.getByTestId('button-spinner')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      expect(screen.getByTestId('button-spinner')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+      expect(screen.getByText("Nom d'utilisateur ou mot de passe incorrect")).toBeTruthy();
+      expect(screen.getByTestId('signin-submit').props.accessibilityState?.disabled).toBe(false);
+      expect(screen.getByText('Se connecter')).toBeTruthy();
+      expect(storedAccounts()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+      hung.release();
+    }
   });
 });
 

@@ -14,6 +14,8 @@ export interface RecordedRequest {
 export interface Reply {
   status?: number;
   body?: unknown;
+  /** Sent as it stands instead of `body` (a bare "null", a cut JSON text). */
+  raw?: string;
 }
 
 type Responder = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -60,7 +62,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     const reply = responder ? await responder(recorded) : {};
     if (outgoing.destroyed) return;
     outgoing.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-    outgoing.end(JSON.stringify(reply.body ?? { ok: true }));
+    outgoing.end(reply.raw ?? JSON.stringify(reply.body ?? { ok: true }));
   });
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
