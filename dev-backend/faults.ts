@@ -1,6 +1,7 @@
 /**
- * Test control: makes the next call(s) of one operation fail or wait, so a browser journey can
- * show what the app does when a save is refused or slow. Set through `/__dev/fault`.
+ * Test control: makes the next call(s) of one operation fail, wait or answer a given body, so a
+ * browser journey can show what the app does when a save is refused or slow, or a reply is
+ * malformed. Set through `/__dev/fault`.
  */
 import { allSpecs, type OperationName } from '../src/api/specs';
 
@@ -12,6 +13,8 @@ export interface Fault {
   wait: number;
   /** How many of the next calls are affected. */
   times: number;
+  /** A reply body to answer with in place of the operation's own (a malformed reply). */
+  answer?: unknown;
 }
 
 const MAX_WAIT_MS = 60_000;
@@ -38,12 +41,15 @@ export function parseFault(body: unknown): Fault | string {
   }
   const times = given.times ?? 1;
   if (!Number.isInteger(times) || (times as number) < 1) return 'times is a whole number from 1';
-  if (fail === null && wait === 0) return 'give fail, wait, or both';
+  const answering = Object.prototype.hasOwnProperty.call(given, 'answer');
+  if (answering && fail !== null) return 'give fail or answer, not both';
+  if (fail === null && wait === 0 && !answering) return 'give fail, wait or answer';
   return {
     operation: given.operation,
     fail: fail as Fault['fail'],
     wait: wait as number,
     times: times as number,
+    ...(answering ? { answer: given.answer } : {}),
   };
 }
 

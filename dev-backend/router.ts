@@ -209,6 +209,8 @@ export class DevRouter {
     if (typeof fault?.fail === 'number') {
       status = fault.fail;
       answer = { error: 'failed on request of the test' };
+    } else if (fault && 'answer' in fault) {
+      answer = fault.answer;
     } else if (entry.spec.auth !== false && !account) {
       status = 401;
       answer = { detail: 'Authentication credentials were not provided or have expired.' };

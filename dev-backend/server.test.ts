@@ -114,7 +114,8 @@ describe('the fail-or-wait switch', () => {
   it.each([
     [{}, 'operation must name'],
     [{ operation: 'no_such_operation', fail: 500 }, 'operation must name'],
-    [{ operation: 'update_control' }, 'give fail, wait, or both'],
+    [{ operation: 'update_control' }, 'give fail, wait or answer'],
+    [{ operation: 'update_control', fail: 500, answer: {} }, 'give fail or answer'],
     [{ operation: 'update_control', fail: 200 }, 'fail is an HTTP error status'],
     [{ operation: 'update_control', wait: -5 }, 'wait is a number'],
     [{ operation: 'update_control', fail: 500, times: 0 }, 'times is a whole number'],
@@ -133,6 +134,14 @@ describe('the fail-or-wait switch', () => {
       normal,
     ]);
     expect(backend.log.all().map((entry) => entry.status)).toEqual([normal, 503, 503, normal]);
+  });
+
+  it("answers the given body in place of the operation's own", async () => {
+    await control('fault', { operation: 'forgotPassword', answer: { modules: [null] } });
+    const reply = await forgot();
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({ modules: [null] });
+    expect((await (await forgot()).json()) as object).not.toEqual({ modules: [null] });
   });
 
   it('drops the connection for "network", holds the call for a wait, and forgets at reset', async () => {

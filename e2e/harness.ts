@@ -111,6 +111,17 @@ export async function placeInStore(page: Page, values: Record<string, string>): 
   );
 }
 
+/** The web build keeps each account's bearer token in the tab's session storage under this prefix. */
+const TOKEN_PREFIX = 'token_';
+
+/** Puts an account's token where the app keeps it, as a sign-in in this tab would have. */
+export async function placeToken(page: Page, username: string, token: string): Promise<void> {
+  await page.evaluate(({ key, value }) => sessionStorage.setItem(key, value), {
+    key: `${TOKEN_PREFIX}${username}`,
+    value: token,
+  });
+}
+
 /** Reads a value of the app's local store. */
 export function readStore(page: Page, key: string): Promise<string | null> {
   return page.evaluate(({ prefix, name }) => localStorage.getItem(`${prefix}${name}`), {
@@ -119,10 +130,19 @@ export function readStore(page: Page, key: string): Promise<string | null> {
   });
 }
 
-/** Makes the stand-in's next call(s) of one operation fail or wait (see dev-backend/faults.ts). */
+/**
+ * Makes the stand-in's next call(s) of one operation fail, wait or answer a given body (see
+ * dev-backend/faults.ts).
+ */
 export async function setFault(
   backend: DevBackend,
-  fault: { operation: string; fail?: number | 'network'; wait?: number; times?: number },
+  fault: {
+    operation: string;
+    fail?: number | 'network';
+    wait?: number;
+    times?: number;
+    answer?: unknown;
+  },
 ): Promise<void> {
   const reply = await fetch(`${backend.webUrl}/__dev/fault`, {
     method: 'POST',

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import type { DevBackend } from '../../dev-backend/server';
-import { placeInStore, readStore, type Journey } from '../harness';
+import { placeInStore, placeToken, readStore, type Journey } from '../harness';
 
 /**
- * Opens the app with a stored current account. The web build keeps bearer tokens for the tab's
- * life only, so after the reload the journey hands the page's requests the token the stand-in
- * issued, as protected storage would on a phone.
+ * Opens the app with a stored current account, as an earlier sign-in in this tab leaves it: the
+ * account in the local store, its token in the tab's session storage.
  */
 export async function openSignedIn(page: Page, backend: DevBackend, username: string) {
   const account = backend.db.account(username);
@@ -26,16 +25,9 @@ export async function openSignedIn(page: Page, backend: DevBackend, username: st
       schools: account.role === 'parent' ? [] : schools,
     },
   };
-  const token = backend.db.issueToken(account);
-  for (const base of [backend.restUrl, backend.contentUrl]) {
-    await page.route(`${base}/**`, (route) =>
-      route.continue({
-        headers: { ...route.request().headers(), authorization: `Bearer ${token}` },
-      }),
-    );
-  }
   await page.goto(backend.webUrl ?? '');
   await page.getByTestId('home').waitFor({ timeout: 20_000 });
+  await placeToken(page, username, backend.db.issueToken(account));
   await placeInStore(page, {
     users_store: JSON.stringify([{ user, language: 'fr' }]),
     current_username: username,
