@@ -1,5 +1,30 @@
+import type { Page } from 'playwright-core';
+
 import type { Journey } from '../harness';
 import { openSignedIn } from './header.e2e';
+
+interface Place {
+  page: number;
+  logo: string;
+}
+
+/** Where the visible tab's page and the header's logo stand on the screen. */
+async function placeOf(page: Page, route: string): Promise<Place> {
+  const tab = await page.getByTestId(`tab-${route}`).boundingBox();
+  const logo = await page.getByTestId('header-logo').first().boundingBox();
+  if (!tab || !logo) throw new Error(`no page or logo for ${route}`);
+  return {
+    page: Math.round(tab.x),
+    logo: [logo.x, logo.y, logo.width, logo.height].map(Math.round).join(','),
+  };
+}
+
+function expectSamePlace(now: Place, before: Place, when: string): void {
+  if (now.page !== 0 || before.page !== 0 || now.logo !== before.logo)
+    throw new Error(
+      `${when}: page at ${now.page} (was ${before.page}), logo ${now.logo} (was ${before.logo})`,
+    );
+}
 
 export const journeys: Journey[] = [
   {
@@ -37,22 +62,34 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'a parent switches child',
+    name: 'a parent switches child on two tabs and the space does not move',
     run: async ({ page, backend, screenshot }) => {
       await openSignedIn(page, backend, 'parent.demo');
       await page.getByTestId('space-ParentChilds').waitFor({ timeout: 20_000 });
-      await page.getByTestId('header-menu-button').click();
-      await page.getByTestId('header-entry-TextbookParent').click();
-      await page.getByTestId('tab-TextbookParent').getByText('Yasmine Alaoui').waitFor();
-      await page.getByTestId('tab-TextbookParent').getByTestId('header-childs').click();
-      await page.getByTestId('choose-child').getByText('Active').waitFor();
-      // Sheets slide in: the picture is taken once they stand still.
-      await page.waitForTimeout(800);
-      await screenshot('switcher');
-      await page.getByTestId('choose-child-adam.alaoui').click();
-      await page.getByTestId('choose-child').waitFor({ state: 'detached' });
-      await page.getByTestId('tab-TextbookParent').getByText('Adam Alaoui').waitFor();
-      await screenshot('second-child');
+      const children = [
+        ['adam.alaoui', 'Adam Alaoui'],
+        ['yasmine.alaoui', 'Yasmine Alaoui'],
+      ] as const;
+      for (const [index, route] of ['TextbookParent', 'notesParent'].entries()) {
+        await page.getByTestId('header-menu-button').click();
+        await page.getByTestId(`header-entry-${route}`).click();
+        const tab = page.getByTestId(`tab-${route}`);
+        await tab.getByText(children[1 - index]![1]).waitFor();
+        // Pages slide in: the boxes are measured once they stand still.
+        await page.waitForTimeout(800);
+        const still = await placeOf(page, route);
+        await tab.getByTestId('header-childs').click();
+        await page.getByTestId('choose-child').getByText('Active').waitFor();
+        await page.waitForTimeout(800);
+        expectSamePlace(await placeOf(page, route), still, `${route} with the switcher open`);
+        await screenshot(`switcher-${route}`);
+        const [username, name] = children[index]!;
+        await page.getByTestId(`choose-child-${username}`).click();
+        await page.getByTestId('choose-child').waitFor({ state: 'detached' });
+        await tab.getByText(name).waitFor();
+        expectSamePlace(await placeOf(page, route), still, `${route} after the switch`);
+        await screenshot(`switched-${route}`);
+      }
     },
   },
   {

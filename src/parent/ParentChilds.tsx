@@ -15,7 +15,7 @@ import type { RootStackParamList } from '../app/routes';
 import { SessionState } from '../app/session';
 import { refreshModuleList } from '../app/spaces/moduleList';
 import { placeholderScreen, type TabScreen } from '../app/spaces/PlaceholderTab';
-import { SpaceFrame, transparentScene } from '../app/spaces/SpaceFrame';
+import { SpaceFrame, spacePager, transparentScene } from '../app/spaces/SpaceFrame';
 import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
 import { ChildMenu } from './ChildMenu';
 import { ChooseChild } from './ChooseChild';
@@ -151,6 +151,7 @@ export default class ParentChilds extends Component<Props, State> {
           initialRouteName={firstTab(tabs, this.initialRouteName)}
           tabBarPosition="bottom"
           tabBar={this.renderHeader}
+          style={spacePager}
           screenOptions={{ sceneStyle: transparentScene }}
         >
           {tabs.map((tab) => (

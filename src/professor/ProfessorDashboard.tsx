@@ -14,7 +14,7 @@ import type { RootStackParamList } from '../app/routes';
 import { SessionState } from '../app/session';
 import { refreshModuleList } from '../app/spaces/moduleList';
 import { placeholderScreen, type TabScreen } from '../app/spaces/PlaceholderTab';
-import { SpaceFrame, transparentScene } from '../app/spaces/SpaceFrame';
+import { SpaceFrame, spacePager, transparentScene } from '../app/spaces/SpaceFrame';
 import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
 import { UserCacheKeys } from '../app/storageKeys';
 import { PROFESSOR_DEFAULT_MODULES, PROFESSOR_TABS } from './professorSpaceRules';
@@ -120,6 +120,7 @@ export default class ProfessorDashboard extends Component<Props, State> {
           initialRouteName={firstTab(tabs, this.initialRouteName)}
           tabBarPosition="bottom"
           tabBar={this.renderHeader}
+          style={spacePager}
           screenOptions={{ sceneStyle: transparentScene, lazy: false }}
         >
           {tabs.map((tab) => (

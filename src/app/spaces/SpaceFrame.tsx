@@ -1,5 +1,11 @@
 import { Component, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, type EmitterSubscription } from 'react-native';
+import {
+  Dimensions,
+  Platform,
+  StyleSheet,
+  type EmitterSubscription,
+  type ViewStyle,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 /** The full-window frame of a role space: it follows the window's height as it changes. */
@@ -35,3 +41,11 @@ const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: 'transpare
 
 /** Scenes let each screen paint its own header picture. */
 export const transparentScene = { backgroundColor: 'transparent' } as const;
+
+/**
+ * The pager slides its pages with a transform inside a clipping box. In a browser that box can
+ * still be scrolled (focus and scroll-into-view do it), which shifts the whole space sideways for
+ * good; "clip" clips the same way and cannot scroll.
+ */
+export const spacePager: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : undefined;
