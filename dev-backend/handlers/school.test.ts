@@ -1,3 +1,4 @@
+import { PROFESSOR_TABS } from '../../src/professor/professorSpaceRules';
 import { startTestClient, type TestClient } from './testClient';
 
 describe('module lists', () => {
@@ -26,6 +27,12 @@ describe('module lists', () => {
     expect(smallParent).toEqual(['post', 'textbook', 'notes', 'seance', 'absence', 'inbox']);
     expect(mainParent.length).toBeGreaterThan(smallParent.length);
     expect(await modules(20, 4)).toEqual(['home', 'seance', 'textbook', 'notes', 'inbox']);
+  });
+
+  it('give the main group professors every professor tab, and both groups roll call', async () => {
+    const main = await modules(10, 2);
+    expect(main).toEqual(expect.arrayContaining(PROFESSOR_TABS.map((row) => row.module)));
+    expect(await modules(20, 2)).toContain('absence');
   });
 
   it('are empty for a group no school has, and refused for an unknown space', async () => {

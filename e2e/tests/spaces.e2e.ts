@@ -44,6 +44,19 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'the demo professor takes the roll call from the quick menu',
+    run: async ({ page, backend, screenshot }) => {
+      await openSignedIn(page, backend, 'prof.demo');
+      await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
+      const button = page.getByTestId('professor-menu-featured');
+      await button.getByText("Faire l'appel").waitFor();
+      await button.click();
+      await page.getByTestId('tab-AbsencesProfessor').getByText('Absences & Retards').waitFor();
+      await page.waitForTimeout(800);
+      await screenshot('roll-call');
+    },
+  },
+  {
     name: 'a professor opens a tab from a card of the quick menu',
     run: async ({ page, backend, screenshot }) => {
       await openSignedIn(page, backend, 'prof.demo');
