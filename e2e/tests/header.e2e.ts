@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { DevBackend } from '../../dev-backend/server';
-import { placeInStore, placeToken, readStore, type Journey } from '../harness';
+import { placeInStore, placeToken, readStore, setFault, type Journey } from '../harness';
 
 /**
  * Opens the app with a stored current account, as an earlier sign-in in this tab leaves it: the
@@ -96,3 +96,36 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+journeys.push({
+  name: 'a professor reads why a password change failed, refused or unanswered',
+  run: async ({ page, backend, screenshot }) => {
+    await openSignedIn(page, backend, 'prof.demo');
+    await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
+    await page.getByTestId('header-menu-button').click();
+    await page.getByTestId('header-settings').click();
+    await page.getByTestId('settings-change-password').click();
+    const sheet = page.getByTestId('password-sheet');
+    await sheet.getByTestId('password-field-password').fill('not-my-password');
+    await sheet.getByTestId('password-field-new_password').fill('nouveau-1');
+    await sheet.getByTestId('password-field-confirm_password').fill('nouveau-1');
+    const confirm = async () => {
+      await sheet.getByTestId('password-submit').click();
+      await page.getByTestId('password-confirm-yes').click();
+      await page.getByTestId('password-confirm').waitFor({ state: 'detached' });
+    };
+    await confirm();
+    await sheet.getByText('Ancien mot de passe incorrect').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot('refused');
+
+    // The browser sends a POST again once when its reused connection drops.
+    await setFault(backend, { operation: 'changePassword', fail: 'network', times: 2 });
+    await confirm();
+    await sheet.getByText("Le mot de passe n'a pas été modifié, réessayez.").waitFor();
+    if ((await sheet.getByTestId('password-field-new_password').inputValue()) !== 'nouveau-1')
+      throw new Error('the failed change emptied the form');
+    await page.waitForTimeout(600);
+    await screenshot('unanswered');
+  },
+});

@@ -115,5 +115,6 @@ export const ar: TranslationTable = {
   Student: 'التلميذ',
   Parent: 'الأب',
   'Change profile': 'تغيير الملف الشخصي',
+  'Password not changed': 'لم يتم تغيير كلمة المرور، أعد المحاولة.',
   Infirmaries: 'المستوصف',
 };

@@ -115,6 +115,7 @@ export const en: TranslationTable = {
   Student: 'Student',
   Parent: 'Parent',
   'Change profile': 'Change profile',
+  'Password not changed': 'Your password was not changed, please try again.',
   'Toutes les classes': 'All classes',
   Toutes: 'All',
   Tous: 'All',

@@ -115,6 +115,7 @@ export const fr: TranslationTable = {
   Student: 'Elève',
   Parent: 'Parent',
   'Change profile': 'Changer de profil',
+  'Password not changed': "Le mot de passe n'a pas été modifié, réessayez.",
   'Élève manquant': 'Élève manquant',
   'First Name': 'Prénom',
   'Last Name': 'Nom',

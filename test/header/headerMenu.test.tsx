@@ -1,5 +1,7 @@
 import './sheetSupport';
 
+import { createServer } from 'node:net';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
@@ -27,6 +29,15 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
 });
 afterAll(() => Promise.all([rest.close(), content.close()]));
+
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return address.port;
+}
 
 const school = { id: 4, name: 'Ecole', group_id: 10 };
 const professor = fakeSessionUser({
@@ -246,6 +257,10 @@ describe('the settings view', () => {
 });
 
 describe('the password change', () => {
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_REST_BASE_URL = rest.url;
+  });
+
   function openPasswordForm() {
     renderHeader({ flags: { is_professor: true }, tabs: ['DashboardProfessor'] });
     openMenu();
@@ -309,21 +324,58 @@ describe('the password change', () => {
     });
   });
 
-  it('shows a refusal above the fields, and still after closing and reopening', async () => {
-    rest.on('/api/qirabel/changepassword/', () => ({
-      body: { success: false, msg: 'Mot de passe incorrect' },
-    }));
-    openPasswordForm();
-    await fill({ password: 'wrong', new_password: 'abcde', confirm_password: 'abcde' });
+  async function confirmChange(
+    values = { password: 'wrong', new_password: 'abcde', confirm_password: 'abcde' },
+  ) {
+    await fill(values);
     await waitFor(() => expect(screen.getByTestId('password-confirm')).toBeTruthy());
     fireEvent.press(screen.getByTestId('password-confirm-yes'));
-    await waitFor(() => expect(screen.getByText('Mot de passe incorrect')).toBeTruthy());
-    expect(screen.getByTestId('password-confirm')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('password-confirm')).not.toBeOnTheScreen());
+  }
+
+  it('closes the confirmation on a refusal and shows it above the fields, still after reopening', async () => {
+    rest.on('/api/qirabel/changepassword/', () => ({
+      body: { success: false, msg: 'Ancien mot de passe incorrect' },
+    }));
+    openPasswordForm();
+    await confirmChange();
+    expect(screen.getByTestId('password-sheet')).toHaveTextContent(/Ancien mot de passe incorrect/);
     expect(screen.getByTestId('password-field-password').props.value).toBe('wrong');
-    fireEvent.press(screen.getByTestId('password-confirm-no'));
     fireEvent.press(screen.getByTestId('password-close'));
     expect(screen.queryByTestId('password-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('settings-change-password'));
-    expect(screen.getByText('Mot de passe incorrect')).toBeTruthy();
+    expect(screen.getByText('Ancien mot de passe incorrect')).toBeTruthy();
   });
+
+  it.each([
+    ['an error status', () => rest.on('/api/qirabel/changepassword/', () => ({ status: 500 }))],
+    [
+      'a refusal without a reason',
+      () => rest.on('/api/qirabel/changepassword/', () => ({ body: { success: false } })),
+    ],
+    [
+      'no connection',
+      async () => {
+        process.env.EXPO_PUBLIC_REST_BASE_URL = `http://127.0.0.1:${await closedPort()}`;
+      },
+    ],
+  ])(
+    'says so when the change fails with %s, keeps the form and lets the user try again',
+    async (_label, failNext) => {
+      await failNext();
+      openPasswordForm();
+      await confirmChange();
+      expect(screen.getByText("Le mot de passe n'a pas été modifié, réessayez.")).toBeTruthy();
+      expect(screen.getByTestId('password-field-new_password').props.value).toBe('abcde');
+
+      process.env.EXPO_PUBLIC_REST_BASE_URL = rest.url;
+      rest.on('/api/qirabel/changepassword/', () => ({ body: { success: true } }));
+      fireEvent.press(screen.getByTestId('password-submit'));
+      await waitFor(() => expect(screen.getByTestId('password-confirm')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('password-confirm-yes'));
+      await waitFor(() => expect(screen.queryByTestId('password-sheet')).not.toBeOnTheScreen());
+      fireEvent.press(screen.getByTestId('settings-change-password'));
+      expect(screen.queryByText("Le mot de passe n'a pas été modifié, réessayez.")).toBeNull();
+    },
+  );
 });

@@ -115,6 +115,7 @@ export const COMMON_KEYS = [
   'Student',
   'Parent',
   'Change profile',
+  'Password not changed',
 ];
 
 /** Held by the French table after the shared keys. */
@@ -189,6 +190,12 @@ export const TELLING_ROWS: [
   en: string | null,
   ar: string | null,
 ][] = [
+  [
+    'Password not changed',
+    "Le mot de passe n'a pas été modifié, réessayez.",
+    'Your password was not changed, please try again.',
+    'لم يتم تغيير كلمة المرور، أعد المحاولة.',
+  ],
   ['Home', 'Accueil', 'Home', 'إستقبال'],
   ['Communication', 'Communication', 'Communication', 'تواصل'],
   ['Cours', 'Cours', 'Courses', 'الدروس'],

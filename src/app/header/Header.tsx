@@ -98,6 +98,8 @@ interface HeaderState extends BadgeCounts {
   upload_failed: boolean;
   /** A password change is on its way. */
   password_pending: boolean;
+  /** The last change got no answer that says why (no connection, an error status). */
+  password_failed: boolean;
   user: SessionUser | false;
   color: string;
   modules: readonly ModuleEntry[];
@@ -141,6 +143,7 @@ export class Header extends Component<HeaderProps, HeaderState> {
       loading_img: false,
       upload_failed: false,
       password_pending: false,
+      password_failed: false,
       user: SessionState.user,
       color: SessionState.color,
       modules: props.modules,
@@ -346,13 +349,24 @@ export class Header extends Component<HeaderProps, HeaderState> {
             show_password: false,
             open_confirm: false,
             password_pending: false,
+            password_failed: false,
           });
         } else {
-          this.setState({ error_msg: String(reply?.msg ?? ''), password_pending: false });
+          // The confirmation goes, so that the refusal above the fields can be read.
+          const msg = String(reply?.msg ?? '');
+          this.setState({
+            error_msg: msg,
+            password_failed: msg === '',
+            open_confirm: false,
+            password_pending: false,
+          });
         }
       },
-      () => {
-        if (!this.unmounted) this.setState({ password_pending: false });
+      (error: unknown) => {
+        console.warn('password change', error instanceof Error ? error.message : 'failed');
+        if (!this.unmounted) {
+          this.setState({ password_failed: true, open_confirm: false, password_pending: false });
+        }
       },
     );
   };
@@ -531,7 +545,9 @@ export class Header extends Component<HeaderProps, HeaderState> {
     return (
       <PasswordSheet
         t={this.props.t}
-        error_msg={this.state.error_msg}
+        error_msg={
+          this.state.password_failed ? this.props.t('Password not changed') : this.state.error_msg
+        }
         show_password={this.state.show_password}
         toggleShowPassword={() =>
           this.setState((state) => ({ show_password: !state.show_password }))
