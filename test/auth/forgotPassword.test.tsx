@@ -69,7 +69,7 @@ describe('the forgotten-password sheet', () => {
     fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), '0612345678');
     fireEvent.press(screen.getByText('Réinitialiser le mot de passe'));
     await waitFor(() => expect(rest.requests).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('button-spinner')).not.toBeOnTheScreen());
     expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('0612345678');
   });
 

@@ -218,7 +218,9 @@ describe('the registration form', () => {
     expect(reads('check_username')).toHaveLength(1);
     expect(screen.getByText('Identifiant existe déjà')).toBeTruthy();
     typeRow('username', 'hiba');
-    await waitFor(() => expect(screen.queryByText('Identifiant existe déjà')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Identifiant existe déjà')).not.toBeOnTheScreen(),
+    );
   });
 
   it('closed by a swipe, the field sheet checks its row and the keyboard goes; the form sheet forgets all', async () => {
@@ -357,7 +359,7 @@ describe('sending the registration', () => {
     await fillComplete();
     fireEvent.press(screen.getByText('Appliquer'));
     await waitFor(() => expect(registrations()).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('button-spinner')).not.toBeOnTheScreen());
     expect(screen.getByTestId('registration-sheet')).toBeTruthy();
     expect(screen.getByText('Amrani')).toBeTruthy();
     expect(screen.queryByText('refusé')).toBeNull();

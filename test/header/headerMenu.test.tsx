@@ -314,7 +314,7 @@ describe('the password change', () => {
     await waitFor(() => expect(screen.getByTestId('password-confirm')).toBeTruthy());
     fireEvent.press(screen.getByTestId('password-confirm-yes'));
     await waitFor(() => expect(rest.requests).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('password-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('password-sheet')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('password-confirm')).toBeNull();
     expect(rest.requests).toHaveLength(1);
     expect(JSON.parse(rest.requests[0]!.body)).toEqual({
