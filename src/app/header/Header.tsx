@@ -363,7 +363,7 @@ export class Header extends Component<HeaderProps, HeaderState> {
         }
       },
       (error: unknown) => {
-        console.warn('password change', error instanceof Error ? error.message : 'failed');
+        console.warn('password change', describeFailure(error));
         if (!this.unmounted) {
           this.setState({ password_failed: true, open_confirm: false, password_pending: false });
         }
