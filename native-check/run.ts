@@ -82,9 +82,13 @@ function copyProject(target: string): void {
 
 /** The build settings of one build, whatever the caller's own shell has set. */
 function buildEnv(build: Build, dir: string): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  env.EXPO_NO_TELEMETRY = '1';
-  env.FLAVOR = build.flavor;
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    FLAVOR: build.flavor,
+  };
   delete env.GOOGLE_SERVICES_JSON;
   delete env.GOOGLE_SERVICE_INFO_PLIST;
   if (build.push) {
