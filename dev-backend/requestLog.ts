@@ -13,14 +13,18 @@ export interface LoggedRequest {
 
 const SECRET_FIELD = /pass(word)?|token|secret/i;
 
+/** Deeper than this, the log keeps a mark instead of the value. */
+const MAX_LOGGED_DEPTH = 32;
+
 /** Copies a value with every secret-looking field blanked out. */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
+export function redact(value: unknown, depth = 0): unknown {
+  if (value && typeof value === 'object' && depth >= MAX_LOGGED_DEPTH) return '[too deep]';
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   if (value && typeof value === 'object') {
     return Object.fromEntries(
       Object.entries(value).map(([key, field]) => [
         key,
-        SECRET_FIELD.test(key) ? '[hidden]' : redact(field),
+        SECRET_FIELD.test(key) ? '[hidden]' : redact(field, depth + 1),
       ]),
     );
   }

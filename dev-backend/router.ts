@@ -42,6 +42,7 @@ export interface AddressReply {
   status?: number;
   type: string;
   body: Buffer | string;
+  headers?: Record<string, string>;
 }
 
 /** A plain GET address that is no operation of the client: stored files, generated documents. */
@@ -87,6 +88,28 @@ async function readMultipart(request: FastifyRequest): Promise<{
     }
   }
   return { fields, files };
+}
+
+/** No body the app sends comes near this; deeper ones are refused before anything reads them. */
+export const MAX_BODY_DEPTH = 32;
+
+/** Walks the value without recursion, so no depth can exhaust the stack. */
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [current, depth] = pending.pop()!;
+    if (current === null || typeof current !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(current)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** A body that cannot be read (a cut multipart stream, a file over the limit) is the sender's. */
+function unreadableBody(error: unknown): HttpError {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  const clientStatus = typeof status === 'number' && status >= 400 && status < 500 ? status : 400;
+  return new HttpError(clientStatus, { error: 'the request body cannot be read' });
 }
 
 function originOf(request: FastifyRequest): string {
@@ -163,7 +186,12 @@ export class DevRouter {
           authorized: false,
           status,
         });
-        return reply.code(status).type(answer.type).send(answer.body);
+        // The declared type is the only one a browser may take it for.
+        return reply
+          .code(status)
+          .headers({ ...answer.headers, 'X-Content-Type-Options': 'nosniff' })
+          .type(answer.type)
+          .send(answer.body);
       });
     }
   }
@@ -175,10 +203,24 @@ export class DevRouter {
   ): Promise<unknown> {
     let body: Record<string, unknown> = {};
     let files: UploadedFile[] = [];
-    if (request.isMultipart()) {
-      ({ fields: body, files } = await readMultipart(request));
-    } else if (request.body && typeof request.body === 'object') {
-      body = request.body as Record<string, unknown>;
+    let refusal: HttpError | undefined;
+    try {
+      if (request.isMultipart()) {
+        ({ fields: body, files } = await readMultipart(request));
+      } else if (request.body && typeof request.body === 'object') {
+        body = request.body as Record<string, unknown>;
+      }
+    } catch (error) {
+      refusal = unreadableBody(error);
+    }
+    if (!refusal && nestedDeeperThan(body, MAX_BODY_DEPTH)) {
+      refusal = new HttpError(400, { error: `bodies are nested ${MAX_BODY_DEPTH} levels at most` });
+    }
+    if (refusal) {
+      const query = (request.query ?? {}) as Record<string, string | string[]>;
+      const named = entries[0]!.spec.name as OperationName;
+      log.add({ ...logged(request, client, named, query, {}, []), status: refusal.status });
+      return reply.code(refusal.status).send(refusal.body);
     }
     const base = {
       account: null,

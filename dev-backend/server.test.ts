@@ -125,6 +125,22 @@ describe('the fail-or-wait switch', () => {
     expect(((await reply.json()) as { error: string }).error).toContain(error);
   });
 
+  it.each([
+    ['no type', undefined],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['a plain text', 'text/plain'],
+  ])('takes no control write with %s, as another origin could send it', async (_case, type) => {
+    await control('fault', { operation: 'forgotPassword', fail: 500 });
+    const reply = await fetch(`${backend.webUrl}/__dev/reset`, {
+      method: 'POST',
+      headers: type ? { 'Content-Type': type } : {},
+      body: type ? 'x=1' : undefined,
+    });
+    expect(reply.status).toBe(415);
+    expect((await forgot()).status).toBe(500);
+    await control('reset');
+  });
+
   it('fails the given number of next calls with the status, then answers again', async () => {
     const normal = (await forgot()).status;
     await control('fault', { operation: 'forgotPassword', fail: 503, times: 2 });

@@ -54,6 +54,23 @@ async function webServer(root: string, db: DemoDb, log: RequestLog, faults: Faul
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const pushListeners = new Set<ServerResponse>();
   await app.register(fastifyStatic, { root, index: ['index.html'] });
+  // The controls change what the stand-in answers: only a JSON body, which another origin's page
+  // cannot post without a preflight that the stand-in never grants.
+  app.addHook('onRequest', (request, reply, done) => {
+    const type = String(request.headers['content-type'] ?? '')
+      .split(';')[0]
+      ?.trim()
+      .toLowerCase();
+    if (
+      request.method === 'POST' &&
+      request.url.startsWith('/__dev/') &&
+      type !== 'application/json'
+    ) {
+      reply.code(415).send({ error: 'test controls take a JSON body' });
+      return;
+    }
+    done();
+  });
   // Test controls: read what the stand-in received, start over from the demo school.
   app.get('/__dev/log', () => log.all());
   // Push messages for the page, the way the cloud service would hand them to a device.

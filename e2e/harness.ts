@@ -74,7 +74,11 @@ export async function runJourney(
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   try {
-    await fetch(`${backend.webUrl}/__dev/reset`, { method: 'POST' });
+    await fetch(`${backend.webUrl}/__dev/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     await journey.run({
       page,
       context,

@@ -13,7 +13,7 @@ import type { DemoAccount } from '../fixtures/demoSchool';
 import { parseIdList } from '../idLists';
 import { HttpError, type AddressReply, type DevRequest, type DevRouter } from '../router';
 import { intValue, requiredInt, seededTable, textValue } from './demoPeople';
-import { signedIn, single, studentsOfClass } from './requestValues';
+import { recordList, signedIn, single, studentsOfClass } from './requestValues';
 
 export interface ControlMarkRow {
   control_id: number;
@@ -163,7 +163,7 @@ function updateControl(request: DevRequest, db: DemoDb) {
     throw new HttpError(400, { error: 'save_student_control with controls expected' });
   }
   const marks = controlMarks(db);
-  for (const entry of request.body.controls as Record<string, unknown>[]) {
+  for (const entry of recordList(request.body.controls, 'controls')) {
     const controlId = requiredInt(entry.control_id, 'control_id');
     const studentId = requiredInt(entry.student_id, 'student_id');
     const control = demoControls.find((candidate) => candidate.control_id === controlId);

@@ -10,9 +10,14 @@ describe('uploads, courses and homework in the stand-in', () => {
   });
   afterAll(() => client.backend.close());
 
-  async function upload(path: string, token: string, name = 'prof.demo_1_notes.txt') {
+  async function upload(
+    path: string,
+    token: string,
+    name = 'prof.demo_1_notes.txt',
+    type = 'text/plain',
+  ) {
     const form = new FormData();
-    form.append('file', new Blob(['les fractions'], { type: 'text/plain' }), name);
+    form.append('file', new Blob(['les fractions'], { type }), name);
     const reply = await fetch(`${client.backend.contentUrl}${path}`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}` },
@@ -29,8 +34,21 @@ describe('uploads, courses and homework in the stand-in', () => {
     expect(url.startsWith(`${client.backend.contentUrl}/media/uploads/`)).toBe(true);
 
     const served = await fetch(url);
-    expect(served.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(await served.text()).toBe('les fractions');
+  });
+
+  it.each([
+    ['a picture', 'image/png', 'image/png', 'inline'],
+    ['a PDF', 'application/pdf', 'application/pdf', 'inline'],
+    ['a text', 'text/plain', 'application/octet-stream', 'attachment'],
+    ['a page', 'text/html', 'application/octet-stream', 'attachment'],
+    ['a drawing', 'image/svg+xml', 'application/octet-stream', 'attachment'],
+  ])('serves %s as %s, %s, never sniffed', async (_case, sent, served, disposition) => {
+    const { body } = await upload('/api/assets_storage', prof, 'prof.demo_1_f', sent);
+    const reply = await fetch(String(body.url));
+    expect(reply.headers.get('content-type')).toMatch(new RegExp(`^${served.replace('+', '\\+')}`));
+    expect(reply.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition}`));
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it("changes only the signed-in user's own picture", async () => {

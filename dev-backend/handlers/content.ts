@@ -12,7 +12,7 @@ import type { DemoAccount } from '../fixtures/demoSchool';
 import { parseIdList } from '../idLists';
 import { HttpError, type AddressReply, type DevRequest, type DevRouter } from '../router';
 import { childrenOf, intValue, requiredInt, seededTable, textValue } from './demoPeople';
-import { nextId, pageOf, signedIn, single } from './requestValues';
+import { nextId, pageOf, recordList, signedIn, single } from './requestValues';
 
 export interface UploadRow {
   id: string;
@@ -87,8 +87,27 @@ function servedUpload(request: Pick<DevRequest, 'params'>, db: DemoDb): AddressR
   if (!row || row.name !== request.params.name) {
     return { status: 404, type: 'application/json', body: JSON.stringify({ error: 'not found' }) };
   }
-  return { type: row.mimetype, body: row.data };
+  if (SHOWN_INLINE.has(row.mimetype.toLowerCase())) {
+    return { type: row.mimetype, body: row.data, headers: { 'Content-Disposition': 'inline' } };
+  }
+  // Whatever else was sent (a page, a script, a drawing with script in it) is only downloaded.
+  return {
+    type: 'application/octet-stream',
+    body: row.data,
+    headers: {
+      'Content-Disposition': `attachment; filename="${row.name.replace(/[^\w.-]/g, '_')}"`,
+    },
+  };
 }
+
+/** The stored types a browser may show in place: pictures that carry no script, and PDF. */
+const SHOWN_INLINE = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'application/pdf',
+]);
 
 function courseRecord(course: DemoCourse) {
   const { author: _author, slides: _slides, ...record } = course;
@@ -140,8 +159,7 @@ type Attachment = { name: string; type: string; url: string | false };
 
 function attachments(value: unknown): Attachment[] {
   if (value === undefined) return [];
-  if (!Array.isArray(value)) throw new HttpError(400, { error: 'files must be a list' });
-  return value.map((file: Record<string, unknown>) => ({
+  return recordList(value, 'files').map((file) => ({
     name: textValue(file.name, 'file name'),
     type: typeof file.type === 'string' ? file.type : '',
     url: typeof file.url === 'string' ? file.url : false,

@@ -16,6 +16,7 @@ import {
   type DemoFile,
 } from '../fixtures/family';
 import { HttpError, type DevRouter } from '../router';
+import { recordList } from './requestValues';
 import {
   childRecord,
   childrenOf,
@@ -42,9 +43,7 @@ const handIns = (db: DemoDb) => db.table<HandIn>('hand_ins');
 
 /** A file sent back by the app: an address, a name and a type, all texts. */
 function filesOf(value: unknown): DemoFile[] {
-  if (!Array.isArray(value)) throw new HttpError(400, { error: 'files must be a list' });
-  return value.map((file: unknown) => {
-    const { url, name, type } = (file ?? {}) as Record<string, unknown>;
+  return recordList(value, 'files').map(({ url, name, type }) => {
     if (typeof url !== 'string' || typeof name !== 'string') {
       throw new HttpError(400, { error: 'each file needs its url and name' });
     }

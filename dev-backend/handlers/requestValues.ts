@@ -1,6 +1,6 @@
 import type { DemoDb } from '../db';
 import type { DemoAccount } from '../fixtures/demoSchool';
-import type { DevRequest } from '../router';
+import { HttpError, type DevRequest } from '../router';
 import { requireAccount } from './demoPeople';
 
 /** A query value that may arrive once or repeated. */
@@ -30,4 +30,13 @@ export function pageOf<T>(rows: readonly T[], page: number, size: number): T[] {
 /** "YYYY-MM-DD" of a date-time text such as "2026-03-09T10:00:00". */
 export function dayOf(dateTime: string): string {
   return dateTime.slice(0, 10);
+}
+
+/** A list of records, as a body field; anything else in it is the sender's error. */
+export function recordList(value: unknown, name: string): Record<string, unknown>[] {
+  if (!Array.isArray(value)) throw new HttpError(400, { error: `${name} must be a list` });
+  if (!value.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item))) {
+    throw new HttpError(400, { error: `each of ${name} must be a record` });
+  }
+  return value as Record<string, unknown>[];
 }

@@ -12,7 +12,7 @@ import { parseIdList } from '../idLists';
 import { HttpError, type DevRequest, type DevRouter } from '../router';
 import { pictureUrl } from './demoPictures';
 import { familyOf, intValue, requiredInt, seededTable, textValue } from './demoPeople';
-import { dayOf, nextId, pageOf, signedIn, single } from './requestValues';
+import { dayOf, nextId, pageOf, recordList, signedIn, single } from './requestValues';
 
 const PAGE_SIZE = 10;
 
@@ -162,7 +162,7 @@ function galleryStore(request: DevRequest, db: DemoDb) {
           ),
         ),
       ];
-      const created = (body.images as Record<string, unknown>[]).map((image) => {
+      const created = recordList(body.images, 'images').map((image) => {
         const row: GalleryRow = {
           id: nextId(rows, 0),
           img: textValue(image.url, 'image url'),
@@ -251,7 +251,7 @@ function surveyPost(request: DevRequest, db: DemoDb) {
     if (body.response_type === 'user_item_response') {
       row.text = textValue(body.user_item_response, 'user_item_response');
     } else if (body.response_type === 'user_item_selected_choices' && Array.isArray(body.choices)) {
-      row.choices = (body.choices as Record<string, unknown>[])
+      row.choices = recordList(body.choices, 'choices')
         .filter((choice) => choice.user_choice_is_active === true)
         .map((choice) => requiredInt(choice.id, 'choice id'));
     } else {
