@@ -153,6 +153,65 @@ describe('addresses, queries and bodies', () => {
     expect(request?.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(request?.body).toContain('name="file"');
   });
+
+  it.each(['.', '..'])(
+    'sends nothing for the path element %j, which would be a step in the path',
+    async (element) => {
+      const failure = await failureOf(upload(element, new FormData()));
+      expect(failure.message).not.toBe('Network Error');
+      expect(failure.response).toBeUndefined();
+      expect(content.requests).toEqual([]);
+    },
+  );
+});
+
+describe('time limits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets the network work while the clock stands still (immediates are left real). */
+  async function until(condition: () => boolean): Promise<void> {
+    for (let turns = 0; turns < 5000 && !condition(); turns += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(condition()).toBe(true);
+  }
+
+  it.each([
+    ['a call', 30_000, () => write({}), '/schools_mailings_handler'],
+    [
+      'an upload',
+      120_000,
+      () => upload('salma', new FormData()),
+      '/api/user/v1/accounts/salma/image',
+    ],
+  ] as const)(
+    '%s without a reply fails as "Network Error" after %i ms, with no hook',
+    async (_label, limit, call, path) => {
+      const hung = content.hold(path);
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+      let settled = false;
+      const outcome = failureOf(call()).finally(() => (settled = true));
+      await until(() => hung.held() === 1);
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await until(() => settled);
+      const failure = await outcome;
+      expect(failure.message).toBe('Network Error');
+      expect(failure.response).toBeUndefined();
+      expect(logoutSpy).not.toHaveBeenCalled();
+      hung.release();
+    },
+  );
+
+  it('a caller cancellation before the limit still fails with its reason', async () => {
+    rest.hold('/child_periods');
+    const handle = newCancelSource();
+    const outcome = failureOf(callerCancelled({}, handle));
+    await waitFor(() => rest.requests.length === 1);
+    handle.cancel('Api is being canceled');
+    expect((await outcome).message).toBe('Api is being canceled');
+  });
 });
 
 describe('bearer header', () => {

@@ -196,6 +196,39 @@ describe('classes', () => {
     expect(SessionState.activities_classes).toEqual([]);
     await waitFor(() => SessionState.activities_classes.length === 1);
   });
+
+  it.each([
+    ['activity classes', () => get_activities_classes(), '/api/activities_classes'],
+    ['classes', () => get_classes('root'), '/api/classes'],
+  ] as const)(
+    '%s: an older reload that fails after a newer one has answered does not undo it',
+    async (_label, reload, path) => {
+      signIn('pro', [school(1)]);
+      SessionState.activities_classes = [{ id: 1, name: 'Chess' }];
+      SessionState.classes = [classe(1)];
+      let failOlder: () => void = () => undefined;
+      let calls = 0;
+      content.on(path, () => {
+        calls += 1;
+        if (calls === 1)
+          return new Promise((resolve) => (failOlder = () => resolve({ status: 500 })));
+        return path === '/api/classes'
+          ? { body: { classes: [classe(2)] } }
+          : { body: [{ id: 2, name: 'Theatre' }] };
+      });
+      reload();
+      await waitFor(() => calls === 1);
+      reload();
+      const newer = () =>
+        path === '/api/classes'
+          ? SessionState.classes[0]?.classe_id === 2
+          : SessionState.activities_classes[0]?.id === 2;
+      await waitFor(newer);
+      failOlder();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(newer()).toBe(true);
+    },
+  );
 });
 
 describe('parent names', () => {

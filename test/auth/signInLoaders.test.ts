@@ -163,8 +163,11 @@ describe('get_childs', () => {
     }));
     content.on('/api/school_info', () => ({ body: { enable_chat: true } }));
     signInParent();
+    const usersBefore = SessionState.users;
     get_childs();
     await waitFor(() => recorder.events.filter((name) => name === 'update_school').length === 3);
+    // The rewrite of the stored account leaves the session's list of accounts as it was.
+    expect(SessionState.users).toBe(usersBefore);
 
     expect(rest.requests[0]?.url).toBe('/my_children?device_token=device-1');
     expect(SessionState.childs.map((kept) => [kept.id, kept.level?.name])).toEqual([

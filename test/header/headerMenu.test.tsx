@@ -151,6 +151,8 @@ describe('the side menu', () => {
     expect(storedAccounts().map((account) => account.language)).toEqual(['fr', 'ar']);
     expect(SessionState.users[1]?.language).toBe('ar');
     expect(JSON.stringify(storedAccounts())).not.toContain('token');
+    // The session keeps the language it restored or chose; the switch itself does not write it.
+    expect(SessionState.language).toBe('fr');
   });
 });
 
