@@ -1,6 +1,7 @@
 import { create, isAxiosError, type AxiosInstance } from 'axios';
 
 import { SessionState } from '../app/session';
+import { TRANSFER_TIME_LIMIT_MS } from '../platform/timeLimit';
 import { CancelSource } from './cancel';
 import { BackendFailure, NETWORK_ERROR } from './failure';
 import * as hooks from './logout';
@@ -83,8 +84,6 @@ function fillPath(path: string, element: string | number | undefined): string {
 
 /** A call with no reply by then fails as an unreachable backend does. */
 export const REPLY_TIME_LIMIT_MS = 30_000;
-/** Uploads carry whole files: they get longer. */
-export const TRANSFER_TIME_LIMIT_MS = 120_000;
 
 /**
  * The signal a request goes out with: it aborts when the caller cancels and when the time limit

@@ -2,6 +2,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
+import { TRANSFER_TIME_LIMIT_MS, withinTimeLimit } from './timeLimit';
+
 // Android's intent flag that lets the chosen viewer read the file behind the content URI.
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
@@ -17,7 +19,10 @@ export const Downloads = {
   /** Downloads `url` into the download folder as `fileName` and yields the local file's URI. */
   async downloadFile(url: string, fileName: string): Promise<string> {
     const target = new File(downloadFolder(), fileName);
-    const file = await File.downloadFileAsync(url, target, { idempotent: true });
+    const file = await withinTimeLimit(
+      File.downloadFileAsync(url, target, { idempotent: true }),
+      TRANSFER_TIME_LIMIT_MS,
+    );
     return file.uri;
   },
 
