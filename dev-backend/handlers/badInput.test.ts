@@ -1,4 +1,4 @@
-import { startTestClient, type TestClient } from './testClient';
+import { courseBody, startTestClient, type TestClient } from './testClient';
 
 let client: TestClient;
 let prof: string;
@@ -11,16 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => client.backend.close());
 
-const course = {
-  action: 'create_mobile',
-  display_name: 'Les angles',
-  level_id: 3,
-  subject_id: 1,
-  unit: 8,
-  to_classes: '11',
-  start: '2026-03-09T08:00:00.000Z',
-};
-
 describe('bad input to the stand-in is the sender’s error', () => {
   it.each([
     [
@@ -29,7 +19,7 @@ describe('bad input to the stand-in is the sender’s error', () => {
       { action: 'save_student_control', controls: [null] },
       'prof',
     ],
-    ['a null course file', '/api/add_course', { ...course, files: [null] }, 'prof'],
+    ['a null course file', '/api/add_course', courseBody({ files: [null] }), 'prof'],
     [
       'a null gallery picture',
       '/schools_galleries_handler',

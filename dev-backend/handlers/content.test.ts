@@ -1,4 +1,4 @@
-import { startTestClient, type TestClient } from './testClient';
+import { courseBody, startTestClient, type TestClient } from './testClient';
 
 describe('uploads, courses and homework in the stand-in', () => {
   let client: TestClient;
@@ -59,23 +59,7 @@ describe('uploads, courses and homework in the stand-in', () => {
   });
 
   it('lists a created course, opens its slides, and publishes it', async () => {
-    const created = await client.post(
-      'content',
-      '/api/add_course',
-      {
-        action: 'create_mobile',
-        display_name: 'Les angles',
-        level_id: 3,
-        subject_id: 1,
-        unit: 8,
-        to_classes: '11',
-        delay: '0',
-        img_src: '',
-        start: '2026-03-09T08:00:00.000Z',
-        files: [],
-      },
-      prof,
-    );
+    const created = await client.post('content', '/api/add_course', courseBody(), prof);
     const course = created.body.course as { id: number; published: boolean };
     expect(course.published).toBe(false);
 

@@ -2,6 +2,23 @@ import { startDevBackend, type DevBackend } from '../server';
 
 export const TEST_PASSWORD = 'test-password-1';
 
+/** A course that prof.demo may create, as the course form sends it. */
+export function courseBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    action: 'create_mobile',
+    display_name: 'Les angles',
+    level_id: 3,
+    subject_id: 1,
+    unit: 8,
+    to_classes: '11',
+    delay: '0',
+    img_src: '',
+    start: '2026-03-09T08:00:00.000Z',
+    files: [],
+    ...overrides,
+  };
+}
+
 export interface Sent {
   status: number;
   body: Record<string, unknown>;
