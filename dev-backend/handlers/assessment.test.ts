@@ -167,3 +167,92 @@ describe('assessment in the stand-in', () => {
     ).toBe(400);
   });
 });
+
+describe('grade entry in the stand-in', () => {
+  let client: TestClient;
+  let prof: string;
+
+  beforeAll(async () => {
+    client = await startTestClient();
+  });
+  afterAll(() => client.backend.close());
+  beforeEach(async () => {
+    client.backend.db.reset();
+    prof = await client.signIn('prof.demo');
+  });
+
+  const mark = (control_id: number, student_id: number, note: number | '') => ({
+    control_id,
+    control_assessment: 'Score',
+    control_note: { note, assessment: 'Score' },
+    student_id,
+  });
+  const save = (...controls: object[]) =>
+    client.post(
+      'content',
+      '/professor_control_handler',
+      { action: 'save_student_control', controls },
+      prof,
+    );
+  const marksOf = async (ids: string, school_id: number) => {
+    const { body } = await client.get(
+      'content',
+      '/schools_student_handler',
+      { action: 'get_students_controls', students_ids: ids, school_id },
+      prof,
+    );
+    return Object.fromEntries(
+      (body.students as { student_id: number; controls: unknown[] }[]).map((student) => [
+        student.student_id,
+        student.controls,
+      ]),
+    );
+  };
+
+  it('gives back what was saved, a cleared mark leaving no entry', async () => {
+    expect((await save(mark(5, 107, 12.5), mark(1, 107, ''))).status).toBe(200);
+    const marks = await marksOf('103,107,108', 1);
+    expect(marks[107]).toEqual([
+      { control_id: 7, note: 15 },
+      { control_id: 5, note: 12.5 },
+    ]);
+    // An entry without a grade.
+    expect(marks[108]).toEqual([{ control_id: 1, note: '' }]);
+  });
+
+  it.each([
+    ['a mark above the school scale of 20', [mark(5, 107, 12), mark(5, 103, 21)], 400],
+    ['a mark on an archived control', [mark(5, 107, 12), mark(7, 103, 10)], 403],
+  ])('refuses the whole save with %s, storing none of it', async (_case, controls, status) => {
+    expect((await save(...controls)).status).toBe(status);
+    expect((await marksOf('107', 1))[107]).toEqual([
+      { control_id: 1, note: 9.5 },
+      { control_id: 7, note: 15 },
+    ]);
+  });
+
+  it('accepts marks up to 100 in the school that sets no scale', async () => {
+    expect((await save(mark(3, 104, 85))).status).toBe(200);
+    expect((await marksOf('104', 2))[104]).toEqual([{ control_id: 3, note: 85 }]);
+  });
+
+  it.each([
+    [1, [1, 2], [1, 2, 3, 4]],
+    [2, [7, 8], [71, 72, 81, 82]],
+  ])(
+    'numbers the semesters and periods of school %i its own way',
+    async (school_id, ids, periods) => {
+      const { body } = await client.get(
+        'content',
+        '/schools_semesters_handler',
+        { action: 'get_semesters', school_id, for_mobile: 1 },
+        prof,
+      );
+      const semesters = body.semesters as { id: number; periods: { id: number }[] }[];
+      expect(semesters.map((semester) => semester.id)).toEqual(ids);
+      expect(semesters.flatMap((semester) => semester.periods.map((period) => period.id))).toEqual(
+        periods,
+      );
+    },
+  );
+});

@@ -19,7 +19,8 @@ export interface ControlMarkRow {
   control_id: number;
   /** The student's `user_id`. */
   student_id: number;
-  note: number;
+  /** "" is an entry without a grade. */
+  note: number | '';
 }
 
 export interface CompetencyMarkRow {
@@ -91,13 +92,14 @@ function controlRecord(db: DemoDb, control: DemoControl) {
   return {
     control_id: control.control_id,
     name: control.name,
+    chapter_id: control.chapter_id,
     subjectDetail: { subject: { id: control.subject_id } },
     is_normalized: control.is_normalized,
     semester_id: control.semester_id,
     periods: control.is_normalized
       ? []
       : [{ id: control.period_id, semester: { id: control.semester_id } }],
-    archived_scholar_years: [{ is_archived: false }],
+    archived_scholar_years: [{ is_archived: control.archived === true }],
     school_id: classe?.school_id,
   };
 }
@@ -162,29 +164,35 @@ function updateControl(request: DevRequest, db: DemoDb) {
   if (request.body.action !== 'save_student_control' || !Array.isArray(request.body.controls)) {
     throw new HttpError(400, { error: 'save_student_control with controls expected' });
   }
-  const marks = controlMarks(db);
-  for (const entry of recordList(request.body.controls, 'controls')) {
+  // Every entry is checked before any is stored, so a refused save changes nothing.
+  const changes = recordList(request.body.controls, 'controls').map((entry) => {
     const controlId = requiredInt(entry.control_id, 'control_id');
     const studentId = requiredInt(entry.student_id, 'student_id');
     const control = demoControls.find((candidate) => candidate.control_id === controlId);
-    if (!control || !professorClass(db, account, control.classe_id)) {
+    const classe = control && professorClass(db, account, control.classe_id);
+    if (!control || !classe) {
       throw new HttpError(403, { error: 'not a control of your classes' });
     }
+    if (control.archived) throw new HttpError(403, { error: 'the control is archived' });
     if (!studentsOfClass(db, control.classe_id).some((student) => student.user_id === studentId)) {
       throw new HttpError(400, { error: 'not a student of the class' });
     }
     const note = (entry.control_note as { note?: unknown } | undefined)?.note;
-    const at = marks.findIndex(
-      (mark) => mark.control_id === controlId && mark.student_id === studentId,
-    );
-    if (note === '') {
-      if (at >= 0) marks.splice(at, 1);
-    } else if (typeof note === 'number' && Number.isFinite(note) && note >= 0) {
-      if (at >= 0) marks[at]!.note = note;
-      else marks.push({ control_id: controlId, student_id: studentId, note });
-    } else {
-      throw new HttpError(400, { error: 'a mark is a number or ""' });
+    const scale = db.schools.find((school) => school.id === classe.school_id)?.grade_scale ?? 100;
+    if (note !== '' && !(typeof note === 'number' && note >= 0 && note <= scale)) {
+      throw new HttpError(400, { error: `a mark is "" or a number from 0 to ${scale}` });
     }
+    return { control_id: controlId, student_id: studentId, note: note as number | '' };
+  });
+  const marks = controlMarks(db);
+  for (const change of changes) {
+    const at = marks.findIndex(
+      (mark) => mark.control_id === change.control_id && mark.student_id === change.student_id,
+    );
+    if (change.note === '') {
+      if (at >= 0) marks.splice(at, 1);
+    } else if (at >= 0) marks[at]!.note = change.note;
+    else marks.push(change);
   }
   return { success: true };
 }
@@ -222,7 +230,10 @@ function fillRate(db: DemoDb, schoolId: number, periodId: number, semesterId: nu
       expected += 1;
       if (
         marks.some(
-          (mark) => mark.control_id === control.control_id && mark.student_id === student.user_id,
+          (mark) =>
+            mark.control_id === control.control_id &&
+            mark.student_id === student.user_id &&
+            mark.note !== '',
         )
       ) {
         entered += 1;
@@ -237,7 +248,7 @@ function listSemesters(request: DevRequest, db: DemoDb) {
   const schoolId = knownSchool(db, query(request, 'school_id'));
   return {
     school_id: schoolId,
-    semesters: demoSemesters().map((semester) => ({
+    semesters: demoSemesters(schoolId).map((semester) => ({
       ...semester,
       periods: semester.periods.map((period) => ({
         ...period,

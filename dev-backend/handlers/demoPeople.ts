@@ -101,11 +101,17 @@ export function schoolRecord(db: DemoDb, id: number) {
     .filter((classe) => classe.school_id === id)
     .map((classe) => classe.level_id);
   const byLevel = Object.fromEntries(levelsOfSchool.map((levelId) => [levelId, true]));
+  const { grade_scale, ...record } = school;
   return {
-    ...school,
-    bulletin_configurations: {
-      cycles_notation: Object.fromEntries(db.levelGroups.map((group) => [group.id, 20])),
-    },
+    ...record,
+    bulletin_configurations:
+      grade_scale === undefined
+        ? {}
+        : {
+            cycles_notation: Object.fromEntries(
+              db.levelGroups.map((group) => [group.id, grade_scale]),
+            ),
+          },
     professors_can_make_all_day_absences: byLevel,
     professors_can_make_semi_day_absences: byLevel,
     show_tasks_closure_date: false,

@@ -8,14 +8,14 @@ import {
   demoExams,
   demoInfirmaries,
   demoInformations,
-  demoMarks,
-  demoPeriods,
   demoScholarYear,
   demoTasks,
+  periodsOfSchool,
   type DemoChildAbsence,
   type DemoFile,
 } from '../fixtures/family';
 import { HttpError, type DevRouter } from '../router';
+import { controlMarks } from './assessment';
 import { recordList } from './requestValues';
 import {
   childRecord,
@@ -78,8 +78,8 @@ function taskFor(db: DemoDb, student: DemoAccount, task: ReturnType<typeof demoT
 
 export function register(router: DevRouter): void {
   router.on('child_periods', ({ account, query }, db) => {
-    visibleStudent(db, account, query.username);
-    return { periods: demoPeriods };
+    const student = visibleStudent(db, account, query.username);
+    return { periods: periodsOfSchool(student.school_ids[0]) };
   });
 
   router.on('childAbsences', ({ account, query }, db) => {
@@ -129,12 +129,21 @@ export function register(router: DevRouter): void {
     const controls = demoControls.filter((control) =>
       student.classe_ids.includes(control.classe_id),
     );
+    // The marks the professors entered; an entry without a grade is none here.
+    const graded = controlMarks(db).flatMap((mark) =>
+      mark.note === '' ? [] : [{ ...mark, note: mark.note }],
+    );
     return {
       hide_notes: false,
       controls: controls.map((control) => {
-        const marks = demoMarks.filter((mark) => mark.control_id === control.control_id);
+        const marks = graded.filter((mark) => mark.control_id === control.control_id);
         const average = marks.reduce((sum, mark) => sum + mark.note, 0) / (marks.length || 1);
-        const period = demoPeriods.find((candidate) => candidate.id === control.period_id);
+        const schoolId = db.classes.find(
+          (classe) => classe.classe_id === control.classe_id,
+        )?.school_id;
+        const period = periodsOfSchool(schoolId).find(
+          (candidate) => candidate.id === control.period_id,
+        );
         return {
           control_id: control.control_id,
           name: control.name,
@@ -145,8 +154,8 @@ export function register(router: DevRouter): void {
           avg_classes_note: { [control.classe_id]: average },
         };
       }),
-      child_controls: demoMarks
-        .filter((mark) => mark.user_id === student.user_id)
+      child_controls: graded
+        .filter((mark) => mark.student_id === student.user_id)
         .map((mark) => ({ control_id: mark.control_id, notes: { note: mark.note } })),
     };
   });

@@ -1,6 +1,6 @@
 import type { DemoDb } from '../db';
 import type { DemoAccount } from '../fixtures/demoSchool';
-import { demoControls, demoMarks, demoPeriods } from '../fixtures/family';
+import { demoControls, periodsOfSchool } from '../fixtures/family';
 import {
   demoAdmins,
   demoCompetencyNotes,
@@ -13,6 +13,7 @@ import {
 import { schoolYearStart } from '../fixtures/dates';
 import { parseIdList } from '../idLists';
 import { HttpError, type DevRequest, type DevRouter } from '../router';
+import { controlMarks } from './assessment';
 import {
   displayName,
   familyOf,
@@ -233,7 +234,7 @@ function studentRecord(db: DemoDb, student: DemoAccount, withParents: boolean) {
     first_name: student.first_name,
     last_name: student.last_name,
     name: displayName(student),
-    cne: '',
+    cne: student.cne ?? '',
     classe_id: classe?.classe_id,
     level_id: classe?.level_id,
     school: classe?.school_id,
@@ -258,15 +259,19 @@ function studentsOfSchools(db: DemoDb, staff: DemoAccount, schoolIds: number[]):
   );
 }
 
-function controlsTree(studentUserId: number, classeId: number | undefined) {
+function controlsTree(db: DemoDb, studentUserId: number, classeId: number | undefined) {
   const controls = demoControls.filter((control) => control.classe_id === classeId);
+  const marks = controlMarks(db);
   const note = (controlId: number) =>
-    demoMarks.find((mark) => mark.user_id === studentUserId && mark.control_id === controlId)
+    marks.find((mark) => mark.student_id === studentUserId && mark.control_id === controlId)
       ?.note ?? null;
-  const semesters = [...new Set(demoPeriods.map((period) => period.semester.id))];
+  const periods = periodsOfSchool(
+    db.classes.find((classe) => classe.classe_id === classeId)?.school_id,
+  );
+  const semesters = [...new Set(periods.map((period) => period.semester.id))];
   return semesters.map((semId) => {
     const inSemester = controls.filter((control) => control.semester_id === semId);
-    const periodIds = demoPeriods
+    const periodIds = periods
       .filter((period) => period.semester.id === semId)
       .map((period) => period.id);
     const subjectsOf = (list: typeof controls) =>
@@ -338,10 +343,10 @@ function schoolStudents(db: DemoDb, request: DevRequest) {
         bulletin_format: 'format_2',
         students: students.map((student) => ({
           student_id: student.user_id,
-          controls: demoMarks
-            .filter((mark) => mark.user_id === student.user_id)
+          controls: controlMarks(db)
+            .filter((mark) => mark.student_id === student.user_id)
             .map((mark) => ({ control_id: mark.control_id, note: mark.note })),
-          semesters: controlsTree(student.user_id, student.classe_ids[0]),
+          semesters: controlsTree(db, student.user_id, student.classe_ids[0]),
         })),
       };
     }

@@ -8,9 +8,13 @@ export const SHEET_BACKDROP_COLOR = '#042a45';
 
 /**
  * The layer behind the app's bottom sheets: it shows with the sheet's first snap point and a tap
- * on it closes the sheet.
+ * on it closes the sheet, unless the sheet is locked (`closeOnPress` false).
  */
-export function sheetBackdrop(color: string = SHEET_BACKDROP_COLOR, opacity = 0.6) {
+export function sheetBackdrop(
+  color: string = SHEET_BACKDROP_COLOR,
+  opacity = 0.6,
+  closeOnPress = true,
+) {
   return function renderSheetBackdrop(props: BottomSheetBackdropProps) {
     return (
       <BottomSheetBackdrop
@@ -19,7 +23,7 @@ export function sheetBackdrop(color: string = SHEET_BACKDROP_COLOR, opacity = 0.
         opacity={opacity}
         appearsOnIndex={0}
         disappearsOnIndex={SHEET_CLOSED}
-        pressBehavior="close"
+        pressBehavior={closeOnPress ? 'close' : 'none'}
       />
     );
   };

@@ -116,5 +116,6 @@ export const ar: TranslationTable = {
   Parent: 'الأب',
   'Change profile': 'تغيير الملف الشخصي',
   'Password not changed': 'لم يتم تغيير كلمة المرور، أعد المحاولة.',
+  'Grades not saved. Tap to try again.': 'لم تُحفظ النقط. المس لإعادة المحاولة.',
   Infirmaries: 'المستوصف',
 };

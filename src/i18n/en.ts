@@ -116,6 +116,7 @@ export const en: TranslationTable = {
   Parent: 'Parent',
   'Change profile': 'Change profile',
   'Password not changed': 'Your password was not changed, please try again.',
+  'Grades not saved. Tap to try again.': 'Grades not saved. Tap to try again.',
   'Toutes les classes': 'All classes',
   Toutes: 'All',
   Tous: 'All',

@@ -116,6 +116,7 @@ export const fr: TranslationTable = {
   Parent: 'Parent',
   'Change profile': 'Changer de profil',
   'Password not changed': "Le mot de passe n'a pas été modifié, réessayez.",
+  'Grades not saved. Tap to try again.': 'Notes non enregistrées. Touchez pour réessayer.',
   'Élève manquant': 'Élève manquant',
   'First Name': 'Prénom',
   'Last Name': 'Nom',

@@ -17,6 +17,7 @@ import { placeholderScreen, type TabScreen } from '../app/spaces/PlaceholderTab'
 import { SpaceFrame, spacePager, transparentScene } from '../app/spaces/SpaceFrame';
 import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
 import { UserCacheKeys } from '../app/storageKeys';
+import { Notes } from './Notes';
 import { PROFESSOR_DEFAULT_MODULES, PROFESSOR_TABS } from './professorSpaceRules';
 import { ProfessorMenu } from './ProfessorMenu';
 
@@ -28,14 +29,20 @@ interface State {
 
 const Tab = createMaterialTopTabNavigator();
 
+/** The tabs whose feature screen is built; the others keep their placeholder. */
+const BUILT: Readonly<Record<string, TabScreen>> = {
+  NotesProfessor: (props) => <Notes {...props} />,
+};
+
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(
   PROFESSOR_TABS.map((row) => [
     row.route,
-    row.route === 'DashboardProfessor'
-      ? placeholderScreen(row, ({ navigation, t }) => (
-          <ProfessorMenu navigation={navigation} t={t} color={SessionState.color} />
-        ))
-      : placeholderScreen(row),
+    BUILT[row.route] ??
+      (row.route === 'DashboardProfessor'
+        ? placeholderScreen(row, ({ navigation, t }) => (
+            <ProfessorMenu navigation={navigation} t={t} color={SessionState.color} />
+          ))
+        : placeholderScreen(row)),
   ]),
 );
 

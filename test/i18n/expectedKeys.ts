@@ -116,6 +116,7 @@ export const COMMON_KEYS = [
   'Parent',
   'Change profile',
   'Password not changed',
+  'Grades not saved. Tap to try again.',
 ];
 
 /** Held by the French table after the shared keys. */

@@ -1,0 +1,1086 @@
+import BottomSheet, { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Component, type ReactNode } from 'react';
+import { Dimensions, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import {
+  list_appreciations,
+  list_competencies_api,
+  list_semesters_api,
+  update_control,
+  updateControlBody,
+  type ControlRecord,
+} from '../api/assessment';
+import { describeFailure } from '../api/failure';
+import { commaIdList } from '../api/idForms';
+import {
+  schoolsStudentsQuery,
+  schoolStudents,
+  studentsControlsQuery,
+  type StudentRecord,
+} from '../api/messaging';
+import { sameId, type Id, type SchoolRecord, type SubjectRecord } from '../api/records';
+import { EventBus } from '../app/eventBus';
+import { Events } from '../app/events';
+import { DEFAULT_COLOR, SessionState } from '../app/session';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import {
+  ButtonCircleIcon,
+  ButtonRoundedImage,
+  ChooserSheet,
+  HeaderBackground,
+  HeaderPage,
+  images,
+  isNetworkError,
+  ModalNetworkError,
+  MyText,
+  SHEET_CLOSED,
+  sheetBackdrop,
+  SubHeaderPage,
+} from '../components';
+import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
+import { subscribeConnectivity } from '../platform/connectivity';
+import { FLAVOR } from '../platform/buildConfig';
+import {
+  afterSaved,
+  classMean,
+  controlsOfChoice,
+  DEFAULT_SCALE,
+  gradeScale,
+  isArchived,
+  isValidNote,
+  markText,
+  mergeSemesterIds,
+  parseMark,
+  pendingOf,
+  placeOf,
+  recordsOf,
+  selectionAt,
+  semesterSkeleton,
+  semestersOfSchool,
+  storedMark,
+  studentsOfClass,
+  withPending,
+  withSavedMarks,
+  type GradedClass,
+  type GradedStudent,
+  type PendingEntry,
+  type SkeletonPeriod,
+  type SkeletonSemester,
+} from './notesRules';
+
+type Props = TabScreenProps & TranslationProps;
+
+type SelectType = 'classe' | 'subject' | 'semestre' | 'period' | false;
+
+interface State {
+  classes: GradedClass[];
+  subjects: SubjectRecord[];
+  selected_classe: GradedClass | false;
+  selected_school: Id | undefined;
+  selected_subject: SubjectRecord | false;
+  selected_semestre: Id;
+  selected_period: Id;
+  semesters: SkeletonSemester[];
+  first_init: boolean;
+  students: GradedStudent[];
+  students_controls: PendingEntry[];
+  selected_view: 0 | 1;
+  selected_student: GradedStudent | false;
+  selected_control: ControlRecord | false;
+  select_type: SelectType;
+  open_filter: boolean;
+  bottom_sheet_index: number;
+  color: string;
+  is_connected: boolean;
+  network_error: boolean;
+  /** The last save failed: its grades are still pending, and a line says so. */
+  save_failed: boolean;
+  /** Inputs keep the text as typed, by "<control_id>:<student user_id>". */
+  typed: Record<string, string>;
+}
+
+const SAVE_DELAY_MS = 500;
+const DARK = '#042a45';
+const SMALL_SHEET = [230];
+const HALF_SHEET = ['50%'];
+const FILTER_SHEET = [550];
+
+const inputKey = (controlId: Id, studentId: Id) => `${controlId}:${studentId}`;
+const classLabel = (classe: GradedClass) => `${classe.level?.name ?? ''}-${classe.name}`;
+const studentName = (student: StudentRecord) => `${student.last_name} ${student.first_name}`;
+
+function gradeSheetHeight(): number {
+  return Dimensions.get('window').height - (Platform.OS === 'ios' ? 120 : 90);
+}
+
+function schoolsOfUser(): SchoolRecord[] {
+  return SessionState.user ? (SessionState.user.profile?.schools ?? []) : [];
+}
+
+/** The professor's grade entry: a class, subject, semester and period, and grades by student or by control. */
+class Notes extends Component<Props, State> {
+  private listenerIds: number[] = [];
+  private releaseFocus: (() => void) | null = null;
+  private endConnectivity: (() => void) | null = null;
+  private typingTimer: ReturnType<typeof setTimeout> | null = null;
+  private studentsLoad: Promise<void> | null = null;
+  private studentsLoaded = false;
+  /** Numbers the saves, so that the failure of one that a newer save replaced is not shown. */
+  private saveSeq = 0;
+  private unmounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    const schools = schoolsOfUser();
+    this.state = {
+      classes: SessionState.classes,
+      subjects: SessionState.subjects,
+      selected_classe: false,
+      selected_school: schools[0]?.id,
+      selected_subject: SessionState.subjects[0] ?? false,
+      selected_semestre: 1,
+      selected_period: 1,
+      semesters: semesterSkeleton(schools),
+      first_init: true,
+      students: [],
+      students_controls: [],
+      selected_view: 0,
+      selected_student: false,
+      selected_control: false,
+      select_type: false,
+      open_filter: false,
+      bottom_sheet_index: 0,
+      color: SessionState.color,
+      is_connected: true,
+      network_error: false,
+      save_failed: false,
+      typed: {},
+    };
+  }
+
+  override componentDidMount(): void {
+    this.listenerIds.push(
+      EventBus.addEventListener(Events.fetch_notes, this.handleFetchNotes),
+      EventBus.addEventListener(Events.fetch_classes, this.handleFetchClasses),
+      EventBus.addEventListener(Events.change_color, this.handleChangeColor),
+    );
+    this.endConnectivity = subscribeConnectivity((is_connected) => {
+      if (!this.unmounted) this.setState({ is_connected });
+    });
+    this.releaseFocus = this.props.navigation.addListener('focus', () =>
+      EventBus.emit(Events.reset_notes),
+    );
+    if (SessionState.user) {
+      void this.load_students();
+      this.refresh_semesters();
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
+    this.listenerIds = [];
+    this.endConnectivity?.();
+    this.endConnectivity = null;
+    this.releaseFocus?.();
+    this.releaseFocus = null;
+    if (this.typingTimer) clearTimeout(this.typingTimer);
+    this.typingTimer = null;
+  }
+
+  // ---- events
+
+  handleChangeColor = (): void => this.setState({ color: SessionState.color });
+
+  handleFetchNotes = (): void => {
+    this.state.classes.forEach((classe) => delete classe.controls);
+    const { selected_classe } = this.state;
+    if (selected_classe) this.refresh_controls(selected_classe);
+    else this.forceUpdate();
+  };
+
+  handleFetchClasses = (): void => {
+    this.setState({
+      classes: SessionState.classes,
+      subjects: SessionState.subjects,
+      selected_subject: SessionState.subjects[0] ?? false,
+    });
+  };
+
+  handleFailure = (where: string) => (error: unknown) => {
+    console.info(`grades: ${where}`, describeFailure(error));
+    if (!this.unmounted && isNetworkError(error)) this.setState({ network_error: true });
+  };
+
+  // ---- loads
+
+  refresh_semesters(): void {
+    schoolsOfUser().forEach((school, index) => {
+      list_semesters_api({ action: 'get_semesters', school_id: school.id, for_mobile: 1 }).then(
+        (reply) => {
+          if (this.unmounted) return;
+          const schoolId = reply?.school_id ?? school.id;
+          this.setState((state) => {
+            // The selection keeps its place in its school while the ids under it change.
+            const place = placeOf(
+              state.semesters,
+              state.selected_school,
+              state.selected_semestre,
+              state.selected_period,
+            );
+            const semesters = mergeSemesterIds(
+              state.semesters,
+              schoolId,
+              recordsOf(reply?.semesters),
+            );
+            const selection = selectionAt(semesters, state.selected_school, place);
+            return {
+              semesters,
+              selected_semestre: selection.semester,
+              selected_period: selection.period,
+              first_init: state.first_init && !(index === 0 && sameId(schoolId, school.id)),
+            };
+          });
+        },
+        this.handleFailure('semesters'),
+      );
+    });
+  }
+
+  /** The students of the professor's schools, once; callers share a load under way. */
+  load_students(): Promise<void> {
+    if (this.studentsLoad) return this.studentsLoad;
+    const ids = schoolsOfUser().map((school) => school.id);
+    this.studentsLoad = schoolStudents(schoolsStudentsQuery(ids))
+      .then((reply) => {
+        if (this.unmounted) return;
+        const students = recordsOf<StudentRecord>(reply?.students).map((student) => ({
+          ...student,
+          controls: [],
+        }));
+        this.studentsLoaded = true;
+        this.setState({ students });
+      }, this.handleFailure('students'))
+      .finally(() => {
+        this.studentsLoad = null;
+      });
+    return this.studentsLoad;
+  }
+
+  refresh_students = (): Promise<void> => this.load_students();
+
+  refresh_controls(classe: GradedClass): void {
+    list_competencies_api({
+      action: 'get_all_controls',
+      level_id: classe.level?.level_id,
+      classe_id: classe.classe_id,
+      school_id: classe.school_id,
+    }).then((reply) => {
+      if (this.unmounted) return;
+      classe.controls = recordsOf<ControlRecord>(reply?.controls);
+      classe.max_note = gradeScale(classe, schoolsOfUser());
+      // A reply for a class the professor has since left updates its record only.
+      this.setState((state) =>
+        state.selected_classe && sameId(state.selected_classe.classe_id, classe.classe_id)
+          ? { selected_classe: classe }
+          : null,
+      );
+    }, this.handleFailure('controls'));
+  }
+
+  refresh_notes(classe: GradedClass): void {
+    if (this.state.students.length === 0) {
+      // A school without any student: nothing more to load.
+      if (this.studentsLoaded) return;
+      void this.load_students().then(() => {
+        if (!this.unmounted && this.state.students.length > 0) this.refresh_notes(classe);
+      });
+      return;
+    }
+    const ids = studentsOfClass(this.state.students, classe).map((student) => student.user_id);
+    schoolStudents(studentsControlsQuery(ids, classe.school_id))
+      .then((reply) => {
+        if (this.unmounted) return;
+        const marks = recordsOf<{ student_id: Id; controls?: unknown; semesters?: unknown }>(
+          reply?.students,
+        );
+        this.setState((state) => ({
+          students: state.students.map((student) => {
+            const mine = marks.find((entry) => sameId(entry.student_id, student.user_id));
+            return mine
+              ? {
+                  ...student,
+                  controls: recordsOf(mine.controls),
+                  semesters: recordsOf(mine.semesters),
+                }
+              : student;
+          }),
+        }));
+        return list_appreciations({
+          action: 'get_students_appreciations',
+          students_ids: commaIdList(ids),
+        }).then((answer) => {
+          if (this.unmounted) return;
+          const rows = recordsOf<{ student_id: Id }>(answer?.students);
+          this.setState((state) => ({
+            students: state.students.map((student) => ({
+              ...student,
+              appreciations: rows.filter((row) => sameId(row.student_id, student.user_id)),
+            })),
+          }));
+        });
+      })
+      .catch(this.handleFailure('grades'));
+  }
+
+  // ---- choices
+
+  handleChooseClasse = (classe: GradedClass): void => {
+    const { semesters, selected_school, selected_semestre, selected_period } = this.state;
+    const place = placeOf(semesters, selected_school, selected_semestre, selected_period);
+    this.refresh_controls(classe);
+    this.refresh_notes(classe);
+    const selection = selectionAt(semesters, classe.school_id, place);
+    const subjects = classe.subjects ?? [];
+    this.setState({
+      selected_classe: classe,
+      selected_school: classe.school_id,
+      subjects,
+      selected_subject: subjects[0] ?? false,
+      selected_semestre: selection.semester,
+      selected_period: selection.period,
+    });
+  };
+
+  handleChooseSemester = (semester: SkeletonSemester): void => {
+    this.setState({
+      selected_semestre: semester.id,
+      selected_period: semester.periods[0]?.id ?? this.state.selected_period,
+    });
+  };
+
+  handleChoosePeriod = (period: SkeletonPeriod): void =>
+    this.setState({ selected_period: period.id });
+
+  handleChooseSubject = (subject: SubjectRecord): void =>
+    this.setState({ selected_subject: subject });
+
+  handleOpenSubjects = (): void => {
+    if (this.state.subjects.length > 1) this.setState({ select_type: 'subject' });
+  };
+
+  // ---- what the choice shows
+
+  schoolSemesters(): SkeletonSemester[] {
+    return semestersOfSchool(this.state.semesters, this.state.selected_school);
+  }
+
+  currentSemester(): SkeletonSemester | undefined {
+    return this.schoolSemesters().find((semester) =>
+      sameId(semester.id, this.state.selected_semestre),
+    );
+  }
+
+  currentPeriod(): SkeletonPeriod | undefined {
+    return this.currentSemester()?.periods.find((period) =>
+      sameId(period.id, this.state.selected_period),
+    );
+  }
+
+  maxNote(): number {
+    const { selected_classe } = this.state;
+    return selected_classe ? (selected_classe.max_note ?? DEFAULT_SCALE) : DEFAULT_SCALE;
+  }
+
+  choiceControls(): ControlRecord[] {
+    const { selected_classe, selected_subject, selected_semestre, selected_period } = this.state;
+    if (!selected_classe || !selected_subject) return [];
+    return controlsOfChoice(
+      selected_classe.controls,
+      selected_subject.subject_id,
+      selected_semestre,
+      selected_period,
+    );
+  }
+
+  classStudents(): GradedStudent[] {
+    return studentsOfClass(this.state.students, this.state.selected_classe);
+  }
+
+  // ---- typing and saving
+
+  handleChangeNote(
+    control: ControlRecord,
+    student: GradedStudent,
+    text: string,
+    scheduleAlways: boolean,
+  ) {
+    const note = parseMark(text);
+    const entry: PendingEntry = {
+      control_id: control.control_id,
+      chapter_id: (control.chapter_id as Id | null | undefined) ?? null,
+      student_id: student.user_id,
+      note,
+    };
+    this.setState((state) => ({
+      students_controls: withPending(state.students_controls, entry),
+      typed: { ...state.typed, [inputKey(control.control_id, student.user_id)]: text },
+    }));
+    if (scheduleAlways || isValidNote(note, this.maxNote())) this.scheduleSave();
+  }
+
+  scheduleSave(): void {
+    if (!this.state.is_connected) {
+      this.setState({ network_error: true });
+      return;
+    }
+    if (this.typingTimer) clearTimeout(this.typingTimer);
+    this.typingTimer = setTimeout(this.handleSaveNote, SAVE_DELAY_MS);
+  }
+
+  /**
+   * Sends every pending grade that is on the scale. Off-scale grades stay pending and local, and
+   * grades reach the students' lists only once the backend has them.
+   */
+  handleSaveNote = (): void => {
+    if (this.typingTimer) clearTimeout(this.typingTimer);
+    this.typingTimer = null;
+    if (!this.state.is_connected) {
+      this.setState({ network_error: true });
+      return;
+    }
+    const maxNote = this.maxNote();
+    const body = updateControlBody(this.state.students_controls, maxNote);
+    if (body.controls.length === 0) return;
+    const sent = body.controls.map((mark) => ({
+      control_id: mark.control_id,
+      student_id: mark.student_id,
+      note: mark.control_note.note,
+    }));
+    const seq = ++this.saveSeq;
+    update_control(body).then(
+      () => {
+        if (this.unmounted) return;
+        this.setState((state) => ({
+          students: withSavedMarks(state.students, sent),
+          students_controls: afterSaved(state.students_controls, sent),
+          save_failed: seq === this.saveSeq ? false : state.save_failed,
+        }));
+        const { selected_classe } = this.state;
+        if (selected_classe) this.refresh_notes(selected_classe);
+      },
+      (error: unknown) => {
+        // A newer save replaced this one and carries its grades: not a failure.
+        if (this.unmounted || seq !== this.saveSeq) return;
+        console.info('grades: save', describeFailure(error));
+        this.setState((state) => ({
+          save_failed: true,
+          network_error: state.network_error || isNetworkError(error),
+        }));
+      },
+    );
+  };
+
+  rowInvalid(control: ControlRecord, student: GradedStudent): boolean {
+    const maxNote = this.maxNote();
+    const pending = pendingOf(this.state.students_controls, control.control_id, student.user_id);
+    return (
+      (pending !== undefined && !isValidNote(pending.note, maxNote)) ||
+      !isValidNote(storedMark(student, control.control_id)?.note, maxNote)
+    );
+  }
+
+  studentSheetLocked(student: GradedStudent): boolean {
+    const maxNote = this.maxNote();
+    return (
+      this.state.students_controls.length > 0 ||
+      this.choiceControls().some(
+        (control) => !isValidNote(storedMark(student, control.control_id)?.note, maxNote),
+      )
+    );
+  }
+
+  controlSheetLocked(control: ControlRecord): boolean {
+    const maxNote = this.maxNote();
+    return (
+      this.state.students_controls.length > 0 ||
+      this.classStudents().some(
+        (student) => !isValidNote(storedMark(student, control.control_id)?.note, maxNote),
+      )
+    );
+  }
+
+  handleCloseSheet = (): void => {
+    this.setState({ selected_student: false, selected_control: false, typed: {} });
+  };
+
+  // ---- pieces
+
+  renderBackdrop = sheetBackdrop();
+  renderLockedBackdrop = sheetBackdrop(undefined, undefined, false);
+
+  rowStyle() {
+    return isRightToLeft(this.props.language) ? styles.rowReverse : styles.row;
+  }
+
+  render_chip(label: string, onPress: () => void, testID: string) {
+    return (
+      <TouchableOpacity key={testID} style={styles.chip} onPress={onPress} testID={testID}>
+        <MyText style={styles.chipText} numberOfLines={1}>
+          {label}
+        </MyText>
+        <FontAwesome name="angle-down" style={styles.chipIcon} />
+      </TouchableOpacity>
+    );
+  }
+
+  render_notes() {
+    const { t } = this.props;
+    const { selected_view, selected_classe, selected_subject } = this.state;
+    const semester = this.currentSemester();
+    const period = this.currentPeriod();
+    return (
+      <View style={styles.notes}>
+        <View style={this.rowStyle()}>
+          {([0, 1] as const).map((view) => (
+            <TouchableOpacity
+              key={view}
+              style={[
+                styles.viewTab,
+                { borderBottomColor: selected_view === view ? DARK : this.state.color },
+              ]}
+              onPress={() => this.setState({ selected_view: view })}
+              testID={`notes-view-${view}`}
+            >
+              <MyText style={[styles.viewTabText, selected_view === view && styles.bold]}>
+                {t(view === 0 ? 'Par élève' : 'Par contrôle')}
+              </MyText>
+            </TouchableOpacity>
+          ))}
+        </View>
+        <View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          >
+            {this.render_chip(
+              semester ? t(semester.name) : '',
+              () => this.setState({ select_type: 'semestre' }),
+              'notes-chip-semestre',
+            )}
+            {this.render_chip(
+              period ? t(period.name) : '',
+              () => this.setState({ select_type: 'period' }),
+              'notes-chip-period',
+            )}
+            {this.render_chip(
+              selected_classe ? classLabel(selected_classe) : t('Classe'),
+              () => this.setState({ select_type: 'classe' }),
+              'notes-chip-classe',
+            )}
+            {this.render_chip(
+              selected_subject ? selected_subject.name : t('Matière'),
+              this.handleOpenSubjects,
+              'notes-chip-subject',
+            )}
+          </ScrollView>
+        </View>
+        <ScrollView contentContainerStyle={styles.list}>
+          {selected_view === 0 ? this.render_students() : this.render_controls()}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  render_students() {
+    const controls = this.choiceControls();
+    return this.classStudents().map((student) => (
+      <TouchableOpacity
+        key={student.id}
+        style={[styles.card, this.rowStyle()]}
+        onPress={() => this.setState({ selected_student: student })}
+        testID={`notes-student-${student.user_id}`}
+      >
+        <View style={styles.cardName}>
+          <MyText style={styles.name} numberOfLines={2}>
+            {studentName(student)}
+          </MyText>
+          {student.cne ? <MyText style={styles.cne}>{student.cne}</MyText> : null}
+        </View>
+        <View style={[styles.cardMarks, this.rowStyle()]}>
+          {this.state.selected_subject ? (
+            controls
+              .filter((control) => storedMark(student, control.control_id) !== undefined)
+              .map((control, index) => (
+                <View
+                  key={control.control_id}
+                  style={[styles.markItem, index > 0 && styles.markSeparator]}
+                >
+                  <MyText style={styles.mark}>
+                    {markText(storedMark(student, control.control_id)?.note)}
+                  </MyText>
+                  <MyText style={styles.markCaption} numberOfLines={1}>
+                    {control.name}
+                  </MyText>
+                </View>
+              ))
+          ) : (
+            <MyText style={styles.markCaption}>Choisir une matiére</MyText>
+          )}
+        </View>
+        <FontAwesome name="angle-right" style={styles.arrow} />
+      </TouchableOpacity>
+    ));
+  }
+
+  render_controls() {
+    const students = this.classStudents();
+    return this.choiceControls().map((control) => (
+      <TouchableOpacity
+        key={control.control_id}
+        style={[styles.card, this.rowStyle()]}
+        onPress={() => this.setState({ selected_control: control })}
+        testID={`notes-control-${control.control_id}`}
+      >
+        <MyText style={[styles.name, styles.cardName]} numberOfLines={1}>
+          {control.name}
+        </MyText>
+        <View style={styles.markItem}>
+          <MyText style={styles.mark}>{markText(classMean(control.control_id, students))}</MyText>
+          <MyText style={styles.markCaption}>{this.props.t('Note moyenne')}</MyText>
+        </View>
+        <FontAwesome name="angle-right" style={styles.arrow} />
+      </TouchableOpacity>
+    ));
+  }
+
+  render_grade_input(control: ControlRecord, student: GradedStudent, scheduleAlways: boolean) {
+    const stored = storedMark(student, control.control_id)?.note;
+    const testID = `grade-input-${control.control_id}-${student.user_id}`;
+    if (isArchived(control)) {
+      return (
+        <View style={[styles.input, styles.inputValid]} testID={testID}>
+          <MyText style={styles.inputText}>{markText(stored)}</MyText>
+        </View>
+      );
+    }
+    const typed = this.state.typed[inputKey(control.control_id, student.user_id)];
+    return (
+      <BottomSheetTextInput
+        value={typed ?? markText(stored)}
+        onChangeText={(text) => this.handleChangeNote(control, student, text, scheduleAlways)}
+        keyboardType="numeric"
+        style={[
+          styles.input,
+          styles.inputText,
+          this.rowInvalid(control, student) ? styles.inputInvalid : styles.inputValid,
+        ]}
+        testID={testID}
+      />
+    );
+  }
+
+  render_save_failed() {
+    if (!this.state.save_failed) return null;
+    return (
+      <TouchableOpacity
+        onPress={this.handleSaveNote}
+        style={styles.failed}
+        testID="notes-save-failed"
+      >
+        <FontAwesome name="exclamation-circle" style={styles.failedIcon} />
+        <MyText style={styles.failedText}>
+          {this.props.t('Grades not saved. Tap to try again.')}
+        </MyText>
+      </TouchableOpacity>
+    );
+  }
+
+  render_grade_sheet(
+    title: string,
+    locked: boolean,
+    rows: { key: Id; label: string; sub?: string | null; input: ReactNode }[],
+    testID: string,
+  ) {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
+        <BottomSheet
+          index={0}
+          snapPoints={[gradeSheetHeight()]}
+          enableDynamicSizing={false}
+          enablePanDownToClose={!locked}
+          backdropComponent={locked ? this.renderLockedBackdrop : this.renderBackdrop}
+          onChange={(index) => {
+            if (index === SHEET_CLOSED) this.handleCloseSheet();
+          }}
+        >
+          <BottomSheetScrollView
+            contentContainerStyle={styles.sheet}
+            keyboardShouldPersistTaps="handled"
+          >
+            <MyText style={styles.sheetTitle}>{title}</MyText>
+            {this.render_save_failed()}
+            {rows.map((row) => (
+              <View key={row.key} style={[styles.sheetRow, this.rowStyle()]}>
+                <View style={styles.cardName}>
+                  <MyText style={styles.name} numberOfLines={1}>
+                    {row.label}
+                  </MyText>
+                  {row.sub ? <MyText style={styles.cne}>{row.sub}</MyText> : null}
+                </View>
+                {row.input}
+              </View>
+            ))}
+            <ButtonRoundedImage
+              color="yellow"
+              img={images.arrowIcon}
+              style={styles.apply}
+              disabled={locked}
+              onPress={this.handleCloseSheet}
+              testID={`${testID}-apply`}
+            >
+              {this.props.t('Appliquer')}
+            </ButtonRoundedImage>
+          </BottomSheetScrollView>
+        </BottomSheet>
+      </View>
+    );
+  }
+
+  render_note_student(student: GradedStudent) {
+    return this.render_grade_sheet(
+      student.name,
+      this.studentSheetLocked(student),
+      this.choiceControls().map((control) => ({
+        key: control.control_id,
+        label: control.name,
+        input: this.render_grade_input(control, student, true),
+      })),
+      'notes-student-sheet',
+    );
+  }
+
+  render_notes_control(control: ControlRecord) {
+    return this.render_grade_sheet(
+      control.name,
+      this.controlSheetLocked(control),
+      this.classStudents().map((student) => ({
+        key: student.user_id,
+        label: studentName(student),
+        sub: student.cne,
+        input: this.render_grade_input(control, student, false),
+      })),
+      'notes-control-sheet',
+    );
+  }
+
+  render_filter_chip(label: string, selected: boolean, onPress: () => void, testID: string) {
+    return (
+      <TouchableOpacity
+        key={testID}
+        style={[styles.filterChip, selected && styles.filterChipSelected]}
+        onPress={onPress}
+        testID={testID}
+      >
+        <MyText style={[styles.filterChipText, selected && styles.filterChipTextSelected]}>
+          {label}
+        </MyText>
+      </TouchableOpacity>
+    );
+  }
+
+  render_filter_row(title: string, value: string, onPress: () => void, testID: string) {
+    return (
+      <TouchableOpacity
+        style={[styles.filterRow, this.rowStyle()]}
+        onPress={onPress}
+        testID={testID}
+      >
+        <MyText style={styles.filterTitle}>{title}</MyText>
+        <MyText style={styles.filterValue} numberOfLines={1}>
+          {value}
+        </MyText>
+        <FontAwesome name="angle-right" style={styles.arrow} />
+      </TouchableOpacity>
+    );
+  }
+
+  render_filter() {
+    const { t } = this.props;
+    const { selected_semestre, selected_period, selected_subject, selected_classe } = this.state;
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="notes-filter">
+        <BottomSheet
+          index={0}
+          snapPoints={FILTER_SHEET}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          backdropComponent={this.renderBackdrop}
+          onChange={(index) => {
+            if (index === SHEET_CLOSED) this.setState({ open_filter: false });
+          }}
+        >
+          <BottomSheetScrollView contentContainerStyle={styles.sheet}>
+            <MyText style={styles.filterTitle}>{t('Semestre')}</MyText>
+            <View style={[styles.filterChips, this.rowStyle()]}>
+              {this.schoolSemesters().map((semester) =>
+                this.render_filter_chip(
+                  t(semester.name),
+                  sameId(semester.id, selected_semestre),
+                  () => this.handleChooseSemester(semester),
+                  `filter-semestre-${semester.id}`,
+                ),
+              )}
+            </View>
+            <MyText style={styles.filterTitle}>{t('Période')}</MyText>
+            <View style={[styles.filterChips, this.rowStyle()]}>
+              {(this.currentSemester()?.periods ?? []).map((period) =>
+                this.render_filter_chip(
+                  t(period.name),
+                  sameId(period.id, selected_period),
+                  () => this.handleChoosePeriod(period),
+                  `filter-period-${period.id}`,
+                ),
+              )}
+            </View>
+            {this.render_filter_row(
+              t('Matière'),
+              selected_subject ? selected_subject.name : t('Choisir une matière'),
+              () => this.setState({ select_type: 'subject' }),
+              'filter-subject',
+            )}
+            {this.render_filter_row(
+              t('Classe'),
+              selected_classe ? selected_classe.name : t('Choisir une classe'),
+              () => this.setState({ select_type: 'classe' }),
+              'filter-classe',
+            )}
+            <ButtonRoundedImage
+              color="yellow"
+              img={images.arrowIcon}
+              style={styles.apply}
+              onPress={() => this.setState({ open_filter: false })}
+              testID="notes-filter-apply"
+            >
+              {t('Appliquer')}
+            </ButtonRoundedImage>
+          </BottomSheetScrollView>
+        </BottomSheet>
+      </View>
+    );
+  }
+
+  render_choose_items() {
+    const { t } = this.props;
+    const { select_type } = this.state;
+    const common = {
+      onClose: () => this.setState({ select_type: false }),
+      validateLabel: t('Valider'),
+      testID: `picker-${select_type}`,
+    };
+    switch (select_type) {
+      case 'classe':
+        return (
+          <ChooserSheet
+            {...common}
+            rows={this.state.classes}
+            snapPoints={HALF_SHEET}
+            keyOf={(classe) => classe.classe_id}
+            labelOf={classLabel}
+            isCurrent={(classe) =>
+              this.state.selected_classe !== false &&
+              sameId(classe.classe_id, this.state.selected_classe.classe_id)
+            }
+            onChoose={this.handleChooseClasse}
+          />
+        );
+      case 'subject':
+        return (
+          <ChooserSheet
+            {...common}
+            rows={this.state.subjects}
+            snapPoints={HALF_SHEET}
+            keyOf={(subject) => subject.subject_id}
+            labelOf={(subject) => subject.name}
+            isCurrent={(subject) =>
+              this.state.selected_subject !== false &&
+              sameId(subject.subject_id, this.state.selected_subject.subject_id)
+            }
+            onChoose={this.handleChooseSubject}
+          />
+        );
+      case 'semestre':
+        return (
+          <ChooserSheet
+            {...common}
+            rows={this.schoolSemesters()}
+            snapPoints={SMALL_SHEET}
+            keyOf={(semester) => semester.id}
+            labelOf={(semester) => t(semester.name)}
+            isCurrent={(semester) => sameId(semester.id, this.state.selected_semestre)}
+            onChoose={this.handleChooseSemester}
+          />
+        );
+      case 'period':
+        return (
+          <ChooserSheet
+            {...common}
+            rows={this.currentSemester()?.periods ?? []}
+            snapPoints={SMALL_SHEET}
+            keyOf={(period) => period.id}
+            labelOf={(period) => period.name}
+            isCurrent={(period) => sameId(period.id, this.state.selected_period)}
+            onChoose={this.handleChoosePeriod}
+          />
+        );
+      default:
+        return null;
+    }
+  }
+
+  override render() {
+    const { color, selected_student, selected_control, open_filter, select_type } = this.state;
+    const sheetOpen =
+      open_filter ||
+      select_type !== false ||
+      selected_student !== false ||
+      selected_control !== false;
+    return (
+      <View style={styles.screen} testID="tab-NotesProfessor">
+        <View style={styles.top}>
+          <View style={StyleSheet.absoluteFill}>
+            <HeaderBackground
+              image={color === DEFAULT_COLOR ? images.default_bgNotesImg : images.bgNotesImg}
+            />
+          </View>
+          <HeaderPage>Notes</HeaderPage>
+        </View>
+        <View style={styles.panel}>
+          <SubHeaderPage includeFilter onPress={() => this.setState({ open_filter: true })}>
+            Liste des notes
+          </SubHeaderPage>
+          {this.render_notes()}
+        </View>
+        {!sheetOpen && this.state.bottom_sheet_index === 0 && (
+          <ButtonCircleIcon
+            icon="arrow-left"
+            style={[styles.back, { bottom: FLAVOR === 'veltora' ? 10 : 100 }]}
+            onPress={() => this.props.navigation.navigate('DashboardProfessor')}
+            testID="notes-back"
+          />
+        )}
+        {open_filter && this.render_filter()}
+        {selected_student !== false && this.render_note_student(selected_student)}
+        {selected_control !== false && this.render_notes_control(selected_control)}
+        {this.render_choose_items()}
+        {this.state.network_error && (
+          <ModalNetworkError onHide={() => this.setState({ network_error: false })} />
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'transparent' },
+  top: { height: 200, justifyContent: 'flex-end', paddingBottom: 24, overflow: 'hidden' },
+  panel: {
+    flex: 1,
+    marginTop: -20,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    overflow: 'hidden',
+  },
+  notes: { flex: 1, paddingTop: 70 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowReverse: { flexDirection: 'row-reverse', alignItems: 'center' },
+  viewTab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
+  viewTabText: { color: DARK, fontSize: 15 },
+  bold: { fontWeight: 'bold' },
+  chips: { paddingHorizontal: 15, paddingVertical: 12, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: '#f1f4f7',
+  },
+  chipText: { color: DARK, fontSize: 13, maxWidth: 160 },
+  chipIcon: { color: DARK, fontSize: 14 },
+  list: { paddingHorizontal: 15, paddingBottom: 180, gap: 10 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardName: { flex: 1 },
+  cardMarks: { flexShrink: 1, flexWrap: 'wrap' },
+  name: { color: DARK, fontSize: 15, fontWeight: '600' },
+  cne: { color: '#8a97a3', fontSize: 12, marginTop: 2 },
+  markItem: { alignItems: 'center', paddingHorizontal: 8 },
+  markSeparator: { borderLeftWidth: 1, borderLeftColor: '#dde2e7' },
+  mark: { color: DARK, fontSize: 16, fontWeight: 'bold' },
+  markCaption: { color: '#8a97a3', fontSize: 10, maxWidth: 90 },
+  arrow: { color: DARK, fontSize: 20 },
+  back: { position: 'absolute', left: 10 },
+  sheet: { paddingHorizontal: 20, paddingBottom: 40 },
+  sheetTitle: { color: DARK, fontSize: 18, fontWeight: 'bold', marginVertical: 12 },
+  sheetRow: {
+    paddingVertical: 10,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#e4e8ec',
+    gap: 12,
+  },
+  input: {
+    width: 80,
+    height: 40,
+    borderRadius: 8,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  inputText: { color: DARK, fontSize: 16, textAlign: 'center' },
+  inputValid: { borderWidth: 0.5, borderColor: DARK },
+  inputInvalid: { borderWidth: 1, borderColor: 'red' },
+  apply: { marginTop: 24, alignSelf: 'center' },
+  failed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#fdecec',
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 8,
+  },
+  failedIcon: { color: '#c62828', fontSize: 18 },
+  failedText: { color: '#c62828', fontSize: 13, flex: 1 },
+  filterTitle: { color: DARK, fontSize: 15, fontWeight: 'bold', marginTop: 14, marginBottom: 8 },
+  filterChips: { flexWrap: 'wrap', gap: 8 },
+  filterChip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: DARK,
+  },
+  filterChipSelected: { backgroundColor: DARK },
+  filterChipText: { color: DARK, fontSize: 13 },
+  filterChipTextSelected: { color: '#fff' },
+  filterRow: { paddingVertical: 10, gap: 10 },
+  filterValue: { flex: 1, color: '#5b6b78', fontSize: 14, textAlign: 'right' },
+});
+
+const TranslatedNotes = withTranslation(Notes);
+export { TranslatedNotes as Notes };
+export default TranslatedNotes;

@@ -1,0 +1,298 @@
+import { isValidMark, type ControlRecord, type PendingMark } from '../api/assessment';
+import type { StudentRecord } from '../api/messaging';
+import { sameId, type ClassRecord, type Id, type SchoolRecord } from '../api/records';
+
+/** A grade as the screen holds it: a number, or "" for no grade. */
+export type Mark = number | '';
+
+/** The scale used when the school names none for the class's level group. */
+export const DEFAULT_SCALE = 100;
+
+/** A stored grade as the backend gives it: a number, or empty or null for no grade. */
+export interface StoredMark {
+  control_id: Id;
+  note?: number | string | null;
+  [field: string]: unknown;
+}
+
+/** A professor's class as this screen extends it. */
+export interface GradedClass extends ClassRecord {
+  controls?: ControlRecord[];
+  max_note?: number;
+}
+
+/** A student as this screen extends it: their grades and stored appreciations. */
+export interface GradedStudent extends StudentRecord {
+  controls: StoredMark[];
+  semesters?: unknown[];
+  appreciations?: unknown[];
+}
+
+/** A grade typed and not yet acknowledged by the backend. */
+export interface PendingEntry extends PendingMark {
+  chapter_id?: Id | null;
+}
+
+export interface SkeletonPeriod {
+  id: Id;
+  name: string;
+}
+
+export interface SkeletonSemester {
+  id: Id;
+  name: string;
+  school_id: Id;
+  periods: SkeletonPeriod[];
+}
+
+// ---- replies
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The entries of a reply list that are records; anything else counts as no list. */
+export function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+// ---- grades
+
+/**
+ * The class's grade scale: the school's maximum for the class's level group, or 100 when the
+ * school, its configuration or a usable value is missing.
+ */
+export function gradeScale(
+  classe: Pick<ClassRecord, 'school_id' | 'level'>,
+  schools: readonly SchoolRecord[] | undefined,
+): number {
+  const school = schools?.find((candidate) => sameId(candidate.id, classe.school_id));
+  const value: unknown =
+    school?.bulletin_configurations?.cycles_notation?.[String(classe.level?.group_id)];
+  const scale = markOf(value);
+  return scale === '' || scale === 0 ? DEFAULT_SCALE : scale;
+}
+
+/**
+ * What a typed text means: the number at its start, a comma standing for the decimal point;
+ * a text that starts with no number is no grade.
+ */
+export function parseMark(text: string): Mark {
+  const value = parseFloat(text.replace(',', '.'));
+  return Number.isNaN(value) ? '' : value;
+}
+
+/** A stored grade as a grade: numbers as they are, numeric texts read, anything else none. */
+export function markOf(note: unknown): Mark {
+  if (typeof note === 'number') return Number.isFinite(note) ? note : '';
+  if (typeof note === 'string' && note.trim() !== '') {
+    const value = Number(note);
+    return Number.isFinite(value) ? value : '';
+  }
+  return '';
+}
+
+/** A grade as it is shown: the decimal point written as a comma; nothing for no grade. */
+export function markText(note: unknown): string {
+  const mark = markOf(note);
+  return mark === '' ? '' : String(mark).replace('.', ',');
+}
+
+export function isValidNote(note: unknown, maxNote: number): boolean {
+  return isValidMark(markOf(note), maxNote);
+}
+
+export function storedMark(student: Pick<GradedStudent, 'controls'>, controlId: Id) {
+  return student.controls?.find((entry) => sameId(entry.control_id, controlId));
+}
+
+/** Whether a control's grades are read-only: its year is archived. */
+export function isArchived(control: ControlRecord): boolean {
+  return control.archived_scholar_years?.[0]?.is_archived === true;
+}
+
+/**
+ * The controls of the class that count for the subject in the semester and period: those of
+ * the whole semester (normalized) and those that name the period, in the class's order.
+ */
+export function controlsOfChoice(
+  controls: readonly ControlRecord[] | undefined,
+  subjectId: Id | undefined,
+  semesterId: Id,
+  periodId: Id,
+): ControlRecord[] {
+  if (!controls || subjectId === undefined) return [];
+  return controls.filter((control) => {
+    if (!sameId(control.subjectDetail?.subject?.id, subjectId)) return false;
+    if (control.is_normalized === true) return sameId(control.semester_id, semesterId);
+    const periods = control.periods ?? [];
+    return (
+      periods.some((period) => sameId(period.semester?.id, semesterId)) &&
+      periods.some((period) => sameId(period.id, periodId))
+    );
+  });
+}
+
+/**
+ * The class mean of a control, to two decimals: the numeric grades of the class's students
+ * only ("" is no grade, not 0); 0 when nobody has one.
+ */
+export function classMean(controlId: Id, students: readonly Pick<GradedStudent, 'controls'>[]) {
+  const marks = students
+    .map((student) => markOf(storedMark(student, controlId)?.note))
+    .filter((mark): mark is number => mark !== '');
+  if (marks.length === 0) return 0;
+  const sum = marks.reduce((total, mark) => total + mark, 0);
+  return Math.round((sum * 100) / marks.length) / 100;
+}
+
+export function studentsOfClass<S extends Pick<StudentRecord, 'classe_id'>>(
+  students: readonly S[],
+  classe: Pick<ClassRecord, 'classe_id'> | false,
+): S[] {
+  return classe ? students.filter((student) => sameId(student.classe_id, classe.classe_id)) : [];
+}
+
+// ---- pending grades
+
+const sameEntry = (a: PendingMark, b: PendingMark) =>
+  sameId(a.control_id, b.control_id) && sameId(a.student_id, b.student_id);
+
+/** The pending list with this entry's value: its entry changed in place, or appended. */
+export function withPending(list: readonly PendingEntry[], entry: PendingEntry): PendingEntry[] {
+  const at = list.findIndex((candidate) => sameEntry(candidate, entry));
+  if (at < 0) return [...list, entry];
+  return list.map((candidate, index) =>
+    index === at ? { ...candidate, note: entry.note } : candidate,
+  );
+}
+
+export function pendingOf(list: readonly PendingEntry[], controlId: Id, studentId: Id) {
+  return list.find((entry) =>
+    sameEntry(entry, { control_id: controlId, student_id: studentId, note: '' }),
+  );
+}
+
+/** What remains pending once `sent` is stored: the entries changed since it went out. */
+export function afterSaved(
+  list: readonly PendingEntry[],
+  sent: readonly PendingMark[],
+): PendingEntry[] {
+  return list.filter(
+    (entry) => !sent.some((mark) => sameEntry(mark, entry) && mark.note === entry.note),
+  );
+}
+
+/** The students with the saved grades written into their grade lists. */
+export function withSavedMarks<S extends GradedStudent>(
+  students: readonly S[],
+  saved: readonly PendingMark[],
+): S[] {
+  return students.map((student) => {
+    const mine = saved.filter((mark) => sameId(mark.student_id, student.user_id));
+    if (mine.length === 0) return student;
+    const controls = [...(student.controls ?? [])];
+    for (const mark of mine) {
+      const at = controls.findIndex((entry) => sameId(entry.control_id, mark.control_id));
+      if (at >= 0) controls[at] = { ...controls[at]!, note: mark.note };
+      else controls.push({ control_id: mark.control_id, note: mark.note });
+    }
+    return { ...student, controls };
+  });
+}
+
+// ---- semesters
+
+/** Two semesters of two periods per school, with fixed names, before the backend gives ids. */
+export function semesterSkeleton(schools: readonly Pick<SchoolRecord, 'id'>[]): SkeletonSemester[] {
+  return schools.flatMap((school) => [
+    {
+      id: 1,
+      name: 'Semestre 1',
+      school_id: school.id,
+      periods: [
+        { id: 1, name: 'Période 1' },
+        { id: 2, name: 'Période 2' },
+      ],
+    },
+    {
+      id: 2,
+      name: 'Semestre 2',
+      school_id: school.id,
+      periods: [
+        { id: 3, name: 'Période 1' },
+        { id: 4, name: 'Période 2' },
+      ],
+    },
+  ]);
+}
+
+export function semestersOfSchool(skeleton: readonly SkeletonSemester[], schoolId: Id | undefined) {
+  return skeleton.filter((semester) => sameId(semester.school_id, schoolId));
+}
+
+/**
+ * The skeleton with the ids of one school's reply: its n-th semester and, within it, its n-th
+ * period take the reply's ids where the reply has them; names never change.
+ */
+export function mergeSemesterIds(
+  skeleton: readonly SkeletonSemester[],
+  schoolId: Id,
+  replySemesters: readonly { id?: unknown; periods?: unknown }[],
+): SkeletonSemester[] {
+  let position = 0;
+  return skeleton.map((semester) => {
+    if (!sameId(semester.school_id, schoolId)) return semester;
+    const given = replySemesters[position++];
+    if (!given || !isId(given.id)) return semester;
+    const periods = recordsOf<{ id?: unknown }>(given.periods);
+    return {
+      ...semester,
+      id: given.id,
+      periods: semester.periods.map((period, n) => {
+        const id = periods[n]?.id;
+        return isId(id) ? { ...period, id } : period;
+      }),
+    };
+  });
+}
+
+function isId(value: unknown): value is Id {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+/** Where a selection stands within its school: semester p, period q (first is 0). */
+export interface SelectionPlace {
+  p: number;
+  q: number;
+}
+
+export function placeOf(
+  skeleton: readonly SkeletonSemester[],
+  schoolId: Id | undefined,
+  semesterId: Id,
+  periodId: Id,
+): SelectionPlace {
+  const semesters = semestersOfSchool(skeleton, schoolId);
+  const p = Math.max(
+    0,
+    semesters.findIndex((semester) => sameId(semester.id, semesterId)),
+  );
+  const q = Math.max(
+    0,
+    semesters[p]?.periods.findIndex((period) => sameId(period.id, periodId)) ?? 0,
+  );
+  return { p, q };
+}
+
+/** The semester and period ids at a place within a school. */
+export function selectionAt(
+  skeleton: readonly SkeletonSemester[],
+  schoolId: Id | undefined,
+  { p, q }: SelectionPlace,
+): { semester: Id; period: Id } {
+  const semesters = semestersOfSchool(skeleton, schoolId);
+  const semester = semesters[p] ?? semesters[0];
+  const period = semester?.periods[q] ?? semester?.periods[0];
+  return { semester: semester?.id ?? 1, period: period?.id ?? 1 };
+}

@@ -1,0 +1,292 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { ControlRecord } from '../../src/api/assessment';
+import type { ClassRecord, SchoolRecord } from '../../src/api/records';
+import { resetSessionState, SessionState } from '../../src/app/session';
+import { Notes } from '../../src/professor/Notes';
+import { installConnectivityDriver } from '../support/connectivity';
+import { fakeSessionUser } from '../support/fakes';
+import {
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+  type Reply,
+} from '../support/recordingServer';
+import { fakeClass, fakeControl, fakeGradedStudent } from './notesFakes';
+
+const SAVE = '/professor_control_handler';
+const STUDENTS = '/schools_student_handler';
+
+const SCHOOLS: SchoolRecord[] = [
+  { id: 1, name: 'Les Orangers', bulletin_configurations: { cycles_notation: { 2: 20 } } },
+  { id: 2, name: 'Atlas' },
+];
+const CLASSES: ClassRecord[] = [
+  fakeClass(),
+  fakeClass({ classe_id: 21, school_id: 2, level: { level_id: 7, name: '1AC', group_id: 3 } }),
+];
+const STUDENT_LIST = [
+  fakeGradedStudent({ id: 1, user_id: 103, first_name: 'Yasmine', last_name: 'Alaoui' }),
+  fakeGradedStudent({ id: 2, user_id: 107, first_name: 'Sara', last_name: 'Bennani' }),
+  fakeGradedStudent({
+    id: 3,
+    user_id: 104,
+    classe_id: 21,
+    first_name: 'Adam',
+    last_name: 'Alaoui',
+  }),
+].map(({ controls: _none, ...student }) => student);
+const CONTROLS: Record<string, ControlRecord[]> = {
+  11: [fakeControl({ control_id: 1, name: 'Contrôle 1' })],
+  21: [fakeControl({ control_id: 3, name: 'Devoir', periods: [{ id: 81, semester: { id: 8 } }] })],
+};
+const SEMESTERS: Record<string, object[]> = {
+  1: [
+    { id: 1, periods: [{ id: 1 }, { id: 2 }] },
+    { id: 2, periods: [{ id: 3 }, { id: 4 }] },
+  ],
+  2: [
+    { id: 7, periods: [{ id: 71 }, { id: 72 }] },
+    { id: 8, periods: [{ id: 81 }, { id: 82 }] },
+  ],
+};
+
+let content: RecordingServer;
+/** The stored grades by student `user_id`, as the stand-in gives them back. */
+let stored: Record<string, { control_id: number; note: number | '' }[]>;
+
+const query = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.query));
+const saves = () =>
+  content.requests.filter((request) => request.path === SAVE).map((r) => JSON.parse(r.body));
+
+function answer(saveReply: (request: RecordedRequest) => Reply | Promise<Reply> = () => ({})) {
+  content.on('/schools_semesters_handler', (request) => {
+    const { school_id = '' } = query(request);
+    return { body: { school_id: Number(school_id), semesters: SEMESTERS[school_id] } };
+  });
+  content.on('/schools_competency_handler', (request) => ({
+    body: { controls: CONTROLS[query(request).classe_id ?? ''] ?? [] },
+  }));
+  content.on('/school/appreciations', () => ({ body: { students: [] } }));
+  content.on(STUDENTS, (request) => {
+    const asked = query(request);
+    if (asked.action === 'get_students_contacts_list') return { body: { students: STUDENT_LIST } };
+    const ids = (asked.students_ids ?? '').split(',');
+    return {
+      body: {
+        students: ids.map((id) => ({
+          student_id: Number(id),
+          controls: stored[id] ?? [],
+          semesters: [],
+        })),
+      },
+    };
+  });
+  content.on(SAVE, saveReply);
+}
+
+/** Lets the real sockets answer while the screen's timers stay under the test's hand. */
+async function until(predicate: () => boolean, what = 'the condition'): Promise<void> {
+  const deadline = process.hrtime.bigint() + 3_000_000_000n;
+  while (!predicate()) {
+    if (process.hrtime.bigint() > deadline) throw new Error(`${what} not met in time`);
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+async function pause(ms: number): Promise<void> {
+  const end = process.hrtime.bigint() + BigInt(ms) * 1_000_000n;
+  await until(() => process.hrtime.bigint() >= end);
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeAll(async () => {
+  content = await startRecordingServer();
+  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
+});
+afterAll(() => content.close());
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
+  content.reset();
+  resetSessionState();
+  installConnectivityDriver();
+  stored = { 103: [{ control_id: 1, note: 16 }] };
+  SessionState.user = fakeSessionUser({
+    account_type: 'pr',
+    profile: { firstName: 'Karim', lastName: 'B', username: 'prof', schools: SCHOOLS },
+  });
+  SessionState.classes = structuredClone(CLASSES);
+  SessionState.subjects = CLASSES[0]!.subjects;
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+async function openScreen() {
+  render(
+    <Notes
+      navigation={{ addListener: () => () => undefined, navigate: jest.fn() }}
+      route={{ name: 'NotesProfessor' }}
+    />,
+  );
+  await until(
+    () => content.requests.filter((r) => r.path === '/schools_semesters_handler').length === 2,
+    'the semesters requests',
+  );
+  await pause(30);
+}
+
+function pickClass(classId: number) {
+  fireEvent.press(screen.getByTestId('notes-chip-classe'));
+  fireEvent.press(screen.getByTestId(`picker-classe-row-${classId}`));
+  fireEvent.press(screen.getByTestId('picker-classe-validate'));
+}
+
+async function chooseClass(classId: number) {
+  pickClass(classId);
+  await until(() => content.requests.some((r) => r.path === '/school/appreciations'), 'the grades');
+  await pause(30);
+}
+
+async function openControlSheet() {
+  await openScreen();
+  await chooseClass(11);
+  fireEvent.press(screen.getByTestId('notes-view-1'));
+  fireEvent.press(screen.getByTestId('notes-control-1'));
+}
+
+const input = (controlId: number, userId: number) =>
+  screen.getByTestId(`grade-input-${controlId}-${userId}`);
+const border = (controlId: number, userId: number) => {
+  const { borderColor, borderWidth } = StyleSheet.flatten(input(controlId, userId).props.style);
+  return { borderColor, borderWidth };
+};
+const mark = (control_id: number, student_id: number, note: number | '') => ({
+  control_id,
+  control_assessment: 'Score',
+  control_note: { note, assessment: 'Score' },
+  student_id,
+});
+
+describe('grade sheets', () => {
+  it('sends grades typed for two students 300 ms apart in one request, once the last is 500 ms old', async () => {
+    answer();
+    await openControlSheet();
+    fireEvent.changeText(input(1, 103), '12,5');
+    await advance(300);
+    fireEvent.changeText(input(1, 107), '8');
+    await advance(499);
+    await pause(30);
+    expect(saves()).toEqual([]);
+    await advance(1);
+    await until(() => saves().length === 1, 'the save');
+    expect(saves()).toEqual([
+      { action: 'save_student_control', controls: [mark(1, 103, 12.5), mark(1, 107, 8)] },
+    ]);
+  });
+
+  it('marks a grade above the scale in red and never sends it', async () => {
+    answer();
+    await openControlSheet();
+    expect(border(1, 103)).toEqual({ borderColor: '#042a45', borderWidth: 0.5 });
+    fireEvent.changeText(input(1, 103), '25');
+    expect(border(1, 103)).toEqual({ borderColor: 'red', borderWidth: 1 });
+    await advance(1000);
+    await pause(30);
+    expect(saves()).toEqual([]);
+
+    // A valid grade starts the timer; 15 grown to 150 within it goes no further than the screen.
+    fireEvent.changeText(input(1, 103), '');
+    fireEvent.changeText(input(1, 107), '15');
+    await advance(200);
+    fireEvent.changeText(input(1, 107), '150');
+    await advance(300);
+    await until(() => saves().length === 1, 'the save');
+    expect(saves()[0].controls).toEqual([mark(1, 103, '')]);
+    expect(border(1, 107)).toEqual({ borderColor: 'red', borderWidth: 1 });
+    // The off-scale grade stays pending: the sheet cannot be left.
+    expect(screen.getByTestId('notes-control-sheet-apply').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  });
+
+  it('sends a grade typed while a save is on its way with the next save', async () => {
+    let release = () => undefined as void;
+    let first = true;
+    answer(() =>
+      first
+        ? new Promise<Reply>((resolve) => {
+            first = false;
+            release = () => resolve({});
+          })
+        : {},
+    );
+    await openControlSheet();
+    fireEvent.changeText(input(1, 103), '12');
+    await advance(500);
+    await until(() => saves().length === 1, 'the first save');
+    fireEvent.changeText(input(1, 107), '9');
+    stored[103] = [{ control_id: 1, note: 12 }];
+    release();
+    await pause(50);
+    await advance(500);
+    await until(() => saves().length === 2, 'the second save');
+    expect(saves()[1].controls).toEqual([mark(1, 107, 9)]);
+  });
+
+  it('keeps the stored grade after a failed save, says so, and sends again on a tap', async () => {
+    let fail = true;
+    answer(() => (fail ? { status: 500 } : {}));
+    await openScreen();
+    await chooseClass(11);
+    const card = () => screen.getByTestId('notes-student-103');
+    expect(card()).toHaveTextContent(/16/);
+    fireEvent.press(card());
+    fireEvent.changeText(input(1, 103), '12,5');
+    await advance(500);
+    await until(() => screen.queryByTestId('notes-save-failed') !== null, 'the failure line');
+    expect(screen.getByText('Notes non enregistrées. Touchez pour réessayer.')).toBeTruthy();
+    expect(card()).toHaveTextContent(/16/);
+    expect(card()).not.toHaveTextContent(/12,5/);
+
+    fail = false;
+    stored[103] = [{ control_id: 1, note: 12.5 }];
+    fireEvent.press(screen.getByTestId('notes-save-failed'));
+    await until(() => screen.queryByTestId('notes-save-failed') === null, 'the line to go');
+    expect(saves()).toHaveLength(2);
+    expect(saves()[1].controls).toEqual([mark(1, 103, 12.5)]);
+    await until(() => screen.queryAllByText('12,5').length > 0, 'the new grade on the card');
+    expect(card()).toHaveTextContent(/12,5/);
+  });
+});
+
+describe('the choice of class', () => {
+  it('keeps the place of the semester and period when the class is of another school', async () => {
+    answer();
+    await openScreen();
+    fireEvent.press(screen.getByTestId('notes-chip-semestre'));
+    fireEvent.press(screen.getByTestId('picker-semestre-row-2'));
+    fireEvent.press(screen.getByTestId('picker-semestre-validate'));
+    expect(screen.getByTestId('notes-chip-semestre')).toHaveTextContent(/Semestre 2/);
+    expect(screen.getByTestId('notes-chip-period')).toHaveTextContent(/Période 1/);
+    await chooseClass(21);
+    // School 2 numbers its second semester 8 and its first period 81: its control shows.
+    fireEvent.press(screen.getByTestId('notes-view-1'));
+    expect(screen.getByTestId('notes-control-3')).toBeTruthy();
+    expect(screen.getByTestId('notes-chip-semestre')).toHaveTextContent(/Semestre 2/);
+  });
+
+  it('ends the grade load when the schools have no student', async () => {
+    answer();
+    content.on(STUDENTS, () => ({ body: { students: [] } }));
+    await openScreen();
+    pickClass(11);
+    await pause(100);
+    const asked = content.requests.filter((r) => r.path === STUDENTS).map((r) => query(r).action);
+    expect(asked).toEqual(['get_students_contacts_list']);
+  });
+});
