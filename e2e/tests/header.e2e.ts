@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { DevBackend } from '../../dev-backend/server';
+import { schoolRecords } from '../../dev-backend/handlers/demoPeople';
 import { placeInStore, placeToken, readStore, setFault, type Journey } from '../harness';
 
 /**
@@ -10,7 +11,8 @@ import { placeInStore, placeToken, readStore, setFault, type Journey } from '../
 export async function openSignedIn(page: Page, backend: DevBackend, username: string) {
   const account = backend.db.account(username);
   if (!account) throw new Error(`the demo school has no ${username}`);
-  const schools = backend.db.schools.filter((school) => account.school_ids.includes(school.id));
+  // The schools as the sign-in reply gives them, with their settings.
+  const schools = schoolRecords(backend.db, account.school_ids);
   const user = {
     firstName: account.first_name,
     lastName: account.last_name,

@@ -30,3 +30,4 @@ export { getMax } from './listUtils';
 export { appFonts, loadAppFonts } from './fonts';
 export { SHEET_BACKDROP_COLOR, SHEET_CLOSED, sheetBackdrop } from './sheetBackdrop';
 export { ChooserSheet, type ChooserSheetProps } from './ChooserSheet';
+export { SheetTextInput } from './SheetTextInput';

@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component, type ReactNode } from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -35,6 +35,7 @@ import {
   ModalNetworkError,
   MyText,
   SHEET_CLOSED,
+  SheetTextInput,
   sheetBackdrop,
   SubHeaderPage,
 } from '../components';
@@ -524,6 +525,11 @@ class Notes extends Component<Props, State> {
     return isRightToLeft(this.props.language) ? styles.rowReverse : styles.row;
   }
 
+  render_arrow() {
+    const name = isRightToLeft(this.props.language) ? 'angle-left' : 'angle-right';
+    return <FontAwesome name={name} style={styles.arrow} />;
+  }
+
   render_chip(label: string, onPress: () => void, testID: string) {
     return (
       <TouchableOpacity key={testID} style={styles.chip} onPress={onPress} testID={testID}>
@@ -630,7 +636,7 @@ class Notes extends Component<Props, State> {
             <MyText style={styles.markCaption}>Choisir une matiére</MyText>
           )}
         </View>
-        <FontAwesome name="angle-right" style={styles.arrow} />
+        {this.render_arrow()}
       </TouchableOpacity>
     ));
   }
@@ -651,7 +657,7 @@ class Notes extends Component<Props, State> {
           <MyText style={styles.mark}>{markText(classMean(control.control_id, students))}</MyText>
           <MyText style={styles.markCaption}>{this.props.t('Note moyenne')}</MyText>
         </View>
-        <FontAwesome name="angle-right" style={styles.arrow} />
+        {this.render_arrow()}
       </TouchableOpacity>
     ));
   }
@@ -668,7 +674,7 @@ class Notes extends Component<Props, State> {
     }
     const typed = this.state.typed[inputKey(control.control_id, student.user_id)];
     return (
-      <BottomSheetTextInput
+      <SheetTextInput
         value={typed ?? markText(stored)}
         onChangeText={(text) => this.handleChangeNote(control, student, text, scheduleAlways)}
         keyboardType="numeric"
@@ -802,7 +808,7 @@ class Notes extends Component<Props, State> {
         <MyText style={styles.filterValue} numberOfLines={1}>
           {value}
         </MyText>
-        <FontAwesome name="angle-right" style={styles.arrow} />
+        {this.render_arrow()}
       </TouchableOpacity>
     );
   }
@@ -1025,8 +1031,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  cardName: { flex: 1 },
-  cardMarks: { flexShrink: 1, flexWrap: 'wrap' },
+  cardName: { flex: 1, minWidth: 120 },
+  cardMarks: { flexShrink: 1, flexWrap: 'wrap', justifyContent: 'flex-end' },
   name: { color: DARK, fontSize: 15, fontWeight: '600' },
   cne: { color: '#8a97a3', fontSize: 12, marginTop: 2 },
   markItem: { alignItems: 'center', paddingHorizontal: 8 },

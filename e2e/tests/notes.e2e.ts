@@ -1,0 +1,109 @@
+import type { Page } from 'playwright-core';
+
+import type { DevBackend } from '../../dev-backend/server';
+import { placeInStore, setFault, type Journey } from '../harness';
+import { openSignedIn } from './header.e2e';
+
+const saves = async (backend: DevBackend) =>
+  backend.log.all().filter((entry) => entry.operation === 'update_control');
+
+/** Waits for the stand-in to have answered `count` grade saves, then for the reload after them. */
+async function savedTimes(page: Page, backend: DevBackend, count: number) {
+  for (let i = 0; i < 50 && (await saves(backend)).length < count; i += 1) {
+    await page.waitForTimeout(100);
+  }
+  if ((await saves(backend)).length !== count) throw new Error(`expected ${count} grade saves`);
+  await page.waitForTimeout(400);
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a professor enters grades, sees an off-scale one refused and a failed save kept unsaved',
+    run: async ({ page, backend, screenshot }) => {
+      await openSignedIn(page, backend, 'prof.demo');
+      // The stored account holds no classes yet: the flag makes the start-up load them.
+      await placeInStore(page, { update_classes: '1' });
+      await page.reload();
+      await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
+      await page.getByTestId('header-menu-button').click();
+      await page.getByTestId('header-entry-NotesProfessor').click();
+      const tab = page.getByTestId('tab-NotesProfessor');
+      await tab.getByTestId('notes-chip-classe').waitFor();
+      await page.waitForTimeout(600);
+      await screenshot('opened');
+      await tab.getByTestId('notes-chip-classe').click();
+      await tab.getByTestId('picker-classe-row-11').click();
+      await page.waitForTimeout(600);
+      await screenshot('class-picker');
+      await tab.getByTestId('picker-classe-validate').click();
+      const sara = tab.getByTestId('notes-student-107');
+      await sara.getByText('9,5').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('students');
+
+      // A grade saves 500 ms after it is typed, and the card shows it once the backend has it.
+      await sara.click();
+      const sheet = tab.getByTestId('notes-student-sheet');
+      await sheet.getByTestId('grade-input-5-107').fill('12,5');
+      await savedTimes(page, backend, 1);
+      await screenshot('student-sheet-saved');
+      await sheet.getByTestId('notes-student-sheet-apply').click();
+      await sara.getByText('12,5').waitFor();
+
+      // Off the scale of 20: red, and nothing goes out.
+      await sara.click();
+      await sheet.getByTestId('grade-input-5-107').fill('25');
+      await page.waitForTimeout(1200);
+      const border = await sheet
+        .getByTestId('grade-input-5-107')
+        .evaluate((input) => [
+          getComputedStyle(input).borderColor,
+          getComputedStyle(input).borderWidth,
+        ]);
+      if (border.join(' ') !== 'rgb(255, 0, 0) 1px') throw new Error(`off-scale border: ${border}`);
+      await screenshot('student-sheet-off-scale');
+      if ((await saves(backend)).length !== 1) throw new Error('an off-scale grade was sent');
+      await sheet.getByTestId('grade-input-5-107').fill('14');
+      await savedTimes(page, backend, 2);
+      await sheet.getByTestId('notes-student-sheet-apply').click();
+      await sara.getByText('14').waitFor();
+
+      // By control: 16, 9.5 and an entry without a grade give 12,75.
+      await tab.getByTestId('notes-view-1').click();
+      await tab.getByTestId('notes-control-1').getByText('12,75').waitFor();
+      await screenshot('controls');
+
+      // The next save fails: the sheet says so and the mean keeps the stored grades.
+      await setFault(backend, { operation: 'update_control', fail: 500 });
+      await tab.getByTestId('notes-control-1').click();
+      const controlSheet = tab.getByTestId('notes-control-sheet');
+      await controlSheet.getByTestId('grade-input-1-108').fill('11');
+      await controlSheet.getByTestId('notes-save-failed').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('save-failed');
+      await tab.getByTestId('notes-control-1').getByText('12,75').waitFor();
+
+      // A tap on the line sends again; the fault was for one call only.
+      await controlSheet.getByTestId('notes-save-failed').click();
+      await controlSheet.getByTestId('notes-save-failed').waitFor({ state: 'detached' });
+      await savedTimes(page, backend, 4);
+      await controlSheet.getByTestId('notes-control-sheet-apply').click();
+      await tab.getByTestId('notes-control-1').getByText('12,17').waitFor();
+
+      await page.getByTestId('header-menu-button').click();
+      await page.getByTestId('header-language-ar').click();
+      await page.getByTestId('header-close').click();
+      await tab.getByText('حسب الفرض').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('controls-arabic');
+      await tab.getByTestId('notes-view-0').click();
+      await page.waitForTimeout(300);
+      await screenshot('students-arabic');
+      await page.getByTestId('header-menu-button').click();
+      await page.getByTestId('header-language-en').click();
+      await page.getByTestId('header-close').click();
+      await tab.getByText('By student').waitFor();
+      await screenshot('students-english');
+    },
+  },
+];
