@@ -29,6 +29,7 @@ export const Events = {
   reset_info_users: 'reset_info_users',
   weekly_tasks: 'weekly_tasks',
   today_seances: 'today_seances',
+  task_update: 'task_update',
   open_palette: 'open_palette',
   open_choose_child: 'open_choose_child',
   reset_posts: 'reset_posts',

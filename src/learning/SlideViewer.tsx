@@ -1,0 +1,68 @@
+import { Component } from 'react';
+import { Dimensions, StyleSheet, View, type EmitterSubscription } from 'react-native';
+
+import type { SlideRecord } from '../api/content';
+import { slideBoxHeight, slideObjects } from './slideRules';
+import { asWidget } from './slideWidgetRules';
+import { SlideWidgetViewer } from './SlideWidgetViewer';
+
+export interface SlideViewerProps {
+  slide: SlideRecord;
+}
+
+interface State {
+  slide: SlideRecord;
+  width: number;
+  height: number;
+}
+
+/** One slide of a course: a white box whose widgets sit at their places. */
+export class SlideViewer extends Component<SlideViewerProps, State> {
+  override state: State = { slide: this.props.slide, ...Dimensions.get('window') };
+
+  private subscription: EmitterSubscription | null = null;
+
+  override componentDidMount(): void {
+    this.subscription = Dimensions.addEventListener('change', ({ window }) =>
+      this.setState({ width: window.width, height: window.height }),
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.subscription?.remove();
+    this.subscription = null;
+  }
+
+  override render() {
+    const widgets = slideObjects(this.state.slide).flatMap((object) => {
+      const widget = asWidget(object);
+      return widget ? [widget] : [];
+    });
+    if (widgets.length === 0) return null;
+    return (
+      <View
+        style={[styles.box, { height: slideBoxHeight(this.state) }]}
+        testID={`slide-${String(this.state.slide.id)}`}
+      >
+        <View style={styles.area}>
+          {widgets.map((widget) => (
+            <SlideWidgetViewer key={String(widget.id)} widget={widget} />
+          ))}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '95%',
+    padding: 20,
+    borderRadius: 5,
+    marginBottom: 10,
+    backgroundColor: '#ffffff',
+  },
+  area: { flex: 1, backgroundColor: '#ffffff' },
+});
+
+export default SlideViewer;

@@ -1,0 +1,35 @@
+import type { CourseRecord } from '../../src/api/content';
+import type { TaskRecord } from '../../src/api/family';
+
+export function fakeTask(overrides: Partial<TaskRecord> = {}): TaskRecord {
+  return {
+    task_id: 7,
+    date_task: '2024-03-05',
+    subject: { name: 'Mathématiques' },
+    description: 'Faire les exercices 3 et 4.',
+    files: [],
+    exercises: [],
+    course_task: null,
+    is_validate: false,
+    ...overrides,
+  };
+}
+
+export const fakeFile = (name = 'fiche.pdf') => ({
+  url: `https://school.example/${name}`,
+  name,
+  type: 'application/pdf',
+});
+
+export function fakeCourse(overrides: Partial<CourseRecord> = {}): CourseRecord {
+  return {
+    id: 5,
+    display_name: 'Les fractions',
+    name: 'fractions-1',
+    subject: { subject_id: 1, name: 'Mathématiques', code: 'MT' },
+    start: '2024-09-03T08:30:00',
+    published: false,
+    classes: [],
+    ...overrides,
+  };
+}
