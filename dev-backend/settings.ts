@@ -34,6 +34,10 @@ export function webBuildEnv(ports: DevPorts): Record<string, string> {
     EXPO_PUBLIC_MESSAGING_URL: `ws://${DEV_HOST}:18150`,
     // The stand-in's own player page, so no demo video reaches a public host.
     EXPO_PUBLIC_VIDEO_EMBED_URL: `http://${DEV_HOST}:${ports.content}/embed/`,
+    // Demo slides link to the stand-in's drive page under this host name.
+    EXPO_PUBLIC_CLOUD_DRIVE_HOST: 'localhost',
+    // The host screen of the learning pieces, for the browser tests.
+    EXPO_PUBLIC_DEV_TEST_HOST: '1',
     // Lets the browser tests hand push messages to the page; only builds made for the stand-in have it.
     EXPO_PUBLIC_DEV_PUSH_STREAM: `http://${DEV_HOST}:${ports.web}/__dev/push/stream`,
   };

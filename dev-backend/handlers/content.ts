@@ -132,7 +132,31 @@ function courseItem(request: DevRequest, db: DemoDb) {
   const course = courses(db).find((candidate) => candidate.id === id);
   if (!course || !mayRead(db, account, course))
     throw new HttpError(404, { error: 'no such course' });
-  return { course: { ...courseRecord(course), slides: course.slides } };
+  return {
+    course: { ...courseRecord(course), slides: withAddresses(course.slides, request.origin) },
+  };
+}
+
+const ADDRESS_FIELDS = new Set(['value', 'asset_url', 'img', 'image_url']);
+
+/**
+ * The slides as the stand-in that answered serves them: its own paths become its addresses, and
+ * the demo drive links take its port (the builds name `localhost` as the drive's host).
+ */
+function withAddresses(value: unknown, origin: string, field = ''): unknown {
+  if (typeof value === 'string') {
+    if (!ADDRESS_FIELDS.has(field)) return value;
+    if (value.startsWith('/')) return `${origin}${value}`;
+    if (value.startsWith('http://localhost/')) {
+      return value.replace('http://localhost/', `http://localhost:${new URL(origin).port}/`);
+    }
+    return value;
+  }
+  if (Array.isArray(value)) return value.map((entry) => withAddresses(entry, origin, field));
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, entry]) => [key, withAddresses(entry, origin, key)]),
+  );
 }
 
 function courseList(request: DevRequest, db: DemoDb) {

@@ -6,6 +6,7 @@ import {
   demoControls,
   demoEvents,
   demoExams,
+  demoHandIns,
   demoInfirmaries,
   demoInformations,
   demoScholarYear,
@@ -39,7 +40,7 @@ interface HandIn {
 }
 
 const absences = (db: DemoDb) => seededTable(db, 'child_absences', demoChildAbsences);
-const handIns = (db: DemoDb) => db.table<HandIn>('hand_ins');
+const handIns = (db: DemoDb) => seededTable<HandIn>(db, 'hand_ins', demoHandIns);
 
 /** A file sent back by the app: an address, a name and a type, all texts. */
 function filesOf(value: unknown): DemoFile[] {
@@ -65,7 +66,7 @@ function childAbsenceRecord({ username: _u, period_id: _p, ...record }: DemoChil
 }
 
 function taskFor(db: DemoDb, student: DemoAccount, task: ReturnType<typeof demoTasks>[number]) {
-  const { classe_id: _classe, ...record } = task;
+  const { classe_id: _classe, other_classes: _others, ...record } = task;
   const handIn = handIns(db).find(
     (row) => row.username === student.username && row.task_id === task.task_id,
   );
@@ -119,7 +120,11 @@ export function register(router: DevRouter): void {
     const classeId = visibleClass(db, account, query.classe_id);
     if (classeId !== null && !student.classe_ids.includes(classeId)) throw forbidden();
     const tasks = demoTasks()
-      .filter((task) => task.classe_id === classeId)
+      .filter(
+        (task) =>
+          classeId !== null &&
+          (task.classe_id === classeId || (task.other_classes ?? []).includes(classeId)),
+      )
       .map((task) => taskFor(db, student, task));
     return { success: true, tasks };
   });

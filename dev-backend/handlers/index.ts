@@ -5,6 +5,7 @@ import { register as messaging } from './messaging';
 import { register as schedule } from './schedule';
 import { register as assessment } from './assessment';
 import { register as content } from './content';
+import { register as demoFiles } from './demoFiles';
 import { register as demoPictures } from './demoPictures';
 import { register as demoVideo } from './demoVideo';
 import { register as observations } from './observations';
@@ -26,6 +27,7 @@ const features: ((router: DevRouter) => void)[] = [
   observations,
   demoPictures,
   demoVideo,
+  demoFiles,
 ];
 
 export function registerHandlers(router: DevRouter): DevRouter {

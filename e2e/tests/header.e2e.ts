@@ -19,6 +19,7 @@ export async function openSignedIn(page: Page, backend: DevBackend, username: st
     user_id: account.user_id,
     account_type: account.role === 'student' ? 'ch' : account.role === 'parent' ? 'pa' : 'pr',
     ...(account.role === 'assistant' ? { is_assistant: true } : {}),
+    ...(account.role === 'student' ? { classId: account.classe_ids[0] } : {}),
     profile: {
       firstName: account.first_name,
       lastName: account.last_name,

@@ -33,6 +33,8 @@ import {
   usernameOf,
   writeAccountStore,
 } from './accountStore';
+import { DEV_TEST_HOST, testHostRequested } from './devHost/devHost';
+import LearningTestHost from './devHost/LearningTestHost';
 import { EventBus } from './eventBus';
 import { Events } from './events';
 import {
@@ -175,7 +177,8 @@ export default class App extends Component<object, State> {
   private async open(route: RootRoute): Promise<void> {
     await this.fonts;
     if (this.unmounted || this.state.fontsLoaded) return;
-    this.setState({ initialRouteName: route, fontsLoaded: true });
+    const first = route !== 'Home' && testHostRequested() ? 'LearningTestHost' : route;
+    this.setState({ initialRouteName: first, fontsLoaded: true });
   }
 
   /**
@@ -278,6 +281,9 @@ export default class App extends Component<object, State> {
             />
             {FLAVOR === VELTORA ? (
               <Stack.Screen name="AssistantDashboard" component={AssistantDashboard} />
+            ) : null}
+            {DEV_TEST_HOST ? (
+              <Stack.Screen name="LearningTestHost" component={LearningTestHost} />
             ) : null}
           </Stack.Navigator>
         </NavigationContainer>

@@ -7,6 +7,8 @@ export type RootStackParamList = {
   ParentChilds: { initialRouteName?: InitialTab; change_profile?: boolean } | undefined;
   ChildDashboard: { initialRouteName?: InitialTab } | undefined;
   AssistantDashboard: undefined;
+  /** Browser-test builds only. */
+  LearningTestHost: undefined;
 };
 
 export type RootRoute = keyof RootStackParamList;

@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     right: 22,
-    width: DRAWER_SHIFT - 22,
+    width: DRAWER_SHIFT,
     flexDirection: 'row',
   },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },

@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { CourseRecord } from '../api/content';
 import { MyText } from '../components/MyText';
 import { withTranslation, type TranslationProps } from '../i18n';
+import { CardContent } from './CardContent';
 import { CardCorner } from './CardCorner';
 import { CardDrawer } from './CardDrawer';
 import { cardStyles } from './cardStyles';
@@ -50,11 +51,7 @@ export class CourseItem extends Component<CourseItemProps, State> {
     return (
       <View style={cardStyles.card} testID={`course-card-${String(task.id)}`}>
         <CardCorner date={task.start} color={color} shifted={open_action} />
-        <Pressable
-          onPress={this.props.handleClose}
-          disabled={!open_action}
-          style={[cardStyles.content, open_action && cardStyles.shifted]}
-        >
+        <CardContent open={open_action} onClose={this.props.handleClose}>
           <MyText style={cardStyles.subject} numberOfLines={1}>
             {subjectName(task.subject)}
           </MyText>
@@ -86,7 +83,7 @@ export class CourseItem extends Component<CourseItemProps, State> {
               </TouchableOpacity>
             )}
           </View>
-        </Pressable>
+        </CardContent>
         {reading ? null : (
           <CardDrawer
             open={open_action}

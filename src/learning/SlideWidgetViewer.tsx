@@ -76,7 +76,7 @@ export class SlideWidgetViewer extends Component<SlideWidgetViewerProps, State> 
         scalesPageToFit
         transparent
         javaScriptEnabled={false}
-        testID="slide-picture"
+        testID="widget-picture"
       />
     );
   }
@@ -92,7 +92,7 @@ export class SlideWidgetViewer extends Component<SlideWidgetViewerProps, State> 
             style={StyleSheet.absoluteFill}
             transparent
             javaScriptEnabled={false}
-            testID="slide-content"
+            testID="widget-content"
           />
         );
       case 'video':
@@ -103,7 +103,7 @@ export class SlideWidgetViewer extends Component<SlideWidgetViewerProps, State> 
             allowsFullscreenVideo
             allowsInlineMediaPlayback
             mediaPlaybackRequiresUserAction
-            testID="slide-video"
+            testID="widget-video"
           />
         );
       case 'audio':
@@ -113,7 +113,7 @@ export class SlideWidgetViewer extends Component<SlideWidgetViewerProps, State> 
             style={styles.audio}
             scrollEnabled={false}
             javaScriptEnabled={false}
-            testID="slide-audio"
+            testID="widget-audio"
           />
         );
       case 'link':
@@ -122,7 +122,7 @@ export class SlideWidgetViewer extends Component<SlideWidgetViewerProps, State> 
             style={StyleSheet.absoluteFill}
             onPress={() => void openOutside(value)}
             accessibilityRole="link"
-            testID="slide-link"
+            testID="widget-link"
           >
             {widget.image_url ? (
               <View pointerEvents="none" style={StyleSheet.absoluteFill}>
@@ -143,7 +143,7 @@ export class SlideWidgetViewer extends Component<SlideWidgetViewerProps, State> 
             style={this.state.is_audio ? styles.natural : StyleSheet.absoluteFill}
             onPress={() => void openOutside(asset.asset_url)}
             accessibilityRole="link"
-            testID="slide-asset"
+            testID="widget-asset"
           >
             <ImageBackground
               source={asset.img ? { uri: asset.img } : undefined}

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { TaskRecord } from '../api/family';
 import { EventBus } from '../app/eventBus';
@@ -8,6 +8,7 @@ import { Events } from '../app/events';
 import { images } from '../components/images';
 import { MyText } from '../components/MyText';
 import { withTranslation, type TranslationProps } from '../i18n';
+import { CardContent } from './CardContent';
 import { CardCorner } from './CardCorner';
 import { CardDrawer } from './CardDrawer';
 import { cardStyles } from './cardStyles';
@@ -201,11 +202,7 @@ export class TextbookItem extends Component<TextbookItemProps, State> {
     return (
       <View style={cardStyles.card} testID={`task-card-${String(task.task_id)}`}>
         <CardCorner date={taskDay(task)} color={color} shifted={open_action} />
-        <Pressable
-          onPress={this.props.handleClose}
-          disabled={!open_action}
-          style={[cardStyles.content, open_action && cardStyles.shifted]}
-        >
+        <CardContent open={open_action} onClose={this.props.handleClose}>
           <MyText style={cardStyles.subject} numberOfLines={1}>
             {subjectName(task.subject)}
           </MyText>
@@ -231,7 +228,7 @@ export class TextbookItem extends Component<TextbookItemProps, State> {
             <View style={styles.bottomLeft}>{this.render_bottom_left()}</View>
             {this.render_bottom_right()}
           </View>
-        </Pressable>
+        </CardContent>
         <CardDrawer
           open={open_action}
           enabled={mode === 'professor'}
