@@ -132,3 +132,37 @@ journeys.push({
     await screenshot('unanswered');
   },
 });
+
+journeys.push({
+  name: 'a picture that cannot be sent says so, in each language',
+  run: async ({ page, backend, screenshot }) => {
+    await openSignedIn(page, backend, 'prof.demo');
+    await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
+    const notices = {
+      fr: "La photo n'a pas pu être envoyée",
+      en: 'The picture could not be sent',
+      ar: 'تعذر إرسال الصورة',
+    };
+    for (const [language, notice] of Object.entries(notices)) {
+      await page.getByTestId('header-menu-button').click();
+      await page.getByTestId(`header-language-${language}`).click();
+      await page.getByTestId('header-settings').click();
+      await setFault(backend, { operation: 'save_profile_image_api', fail: 500 });
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('settings-edit-picture').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'me.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from('not really a picture'),
+      });
+      await page.getByText(notice).waitFor();
+      await page.getByTestId('settings-picture').waitFor();
+      await screenshot(`upload-failed-${language}`);
+      // Back to the entries view, then the menu closes.
+      await page.getByTestId('header-close').click();
+      await page.getByTestId('header-close').click();
+    }
+  },
+});

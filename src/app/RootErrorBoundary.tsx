@@ -39,9 +39,9 @@ export class RootErrorBoundary extends Component<Props, State> {
       );
     return (
       <View style={[styles.fill, styles.failure]} testID="root-error">
-        <MyText style={styles.message}>{t('Une erreur est survenue')}</MyText>
+        <MyText style={styles.message}>{t('Something went wrong')}</MyText>
         <ButtonRounded color="yellow" onPress={this.handleTryAgain} testID="root-error-try-again">
-          {t('Réessayer')}
+          {t('Try again')}
         </ButtonRounded>
       </View>
     );

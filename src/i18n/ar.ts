@@ -117,5 +117,8 @@ export const ar: TranslationTable = {
   'Change profile': 'تغيير الملف الشخصي',
   'Password not changed': 'لم يتم تغيير كلمة المرور، أعد المحاولة.',
   'Grades not saved. Tap to try again.': 'لم تُحفظ النقط. المس لإعادة المحاولة.',
+  'Something went wrong': 'حدث خطأ ما',
+  'Try again': 'حاول مرة أخرى',
+  'Picture not sent': 'تعذر إرسال الصورة',
   Infirmaries: 'المستوصف',
 };

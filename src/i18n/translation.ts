@@ -7,7 +7,6 @@ import { I18n } from 'i18n-js';
 
 import { ar } from './ar';
 import { en } from './en';
-import { failureTexts } from './failureTexts';
 import { fr } from './fr';
 import type { TranslateFunction } from './types';
 
@@ -16,11 +15,7 @@ import type { TranslateFunction } from './types';
 const NO_SEPARATOR = '\u0000';
 
 const i18n = new I18n(
-  {
-    fr: { ...fr, ...failureTexts.fr },
-    en: { ...en, ...failureTexts.en },
-    ar: { ...ar, ...failureTexts.ar },
-  },
+  { fr, en, ar },
   {
     locale: 'fr',
     defaultLocale: 'fr',

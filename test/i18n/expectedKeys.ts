@@ -117,6 +117,9 @@ export const COMMON_KEYS = [
   'Change profile',
   'Password not changed',
   'Grades not saved. Tap to try again.',
+  'Something went wrong',
+  'Try again',
+  'Picture not sent',
 ];
 
 /** Held by the French table after the shared keys. */
@@ -191,6 +194,12 @@ export const TELLING_ROWS: [
   en: string | null,
   ar: string | null,
 ][] = [
+  [
+    'Picture not sent',
+    "La photo n'a pas pu être envoyée",
+    'The picture could not be sent',
+    'تعذر إرسال الصورة',
+  ],
   [
     'Password not changed',
     "Le mot de passe n'a pas été modifié, réessayez.",

@@ -60,7 +60,7 @@ export class SettingsView extends Component<SettingsViewProps> {
         </ButtonRoundedIcon>
         {this.props.upload_failed ? (
           <MyText style={styles.failure} testID="settings-picture-failed">
-            {t("La photo n'a pas pu être envoyée")}
+            {t('Picture not sent')}
           </MyText>
         ) : null}
         {user ? <View style={styles.user}>{this.props.userBlock}</View> : null}
