@@ -11,8 +11,9 @@ import type { ClientName } from '../src/api/spec';
 import { DemoDb } from './db';
 import { Faults, parseFault } from './faults';
 import { registerHandlers } from './handlers';
+import { publishPost, type PublishedPost } from './handlers/messaging';
 import { RequestLog } from './requestLog';
-import { DevRouter } from './router';
+import { DevRouter, HttpError } from './router';
 import { DEV_HOST, devPorts, type DevPorts } from './settings';
 
 export interface DevBackendOptions {
@@ -85,14 +86,32 @@ async function webServer(root: string, db: DemoDb, log: RequestLog, faults: Faul
     pushListeners.add(reply.raw);
     request.raw.on('close', () => pushListeners.delete(reply.raw));
   });
+  const deliver = (state: string, data: object) => {
+    const event = `data: ${JSON.stringify({ state, data })}\n\n`;
+    for (const listener of pushListeners) listener.write(event);
+    return pushListeners.size;
+  };
   app.post('/__dev/push', (request, reply) => {
     const { state, data } = (request.body ?? {}) as { state?: unknown; data?: unknown };
     if (typeof state !== 'string' || !PUSH_STATES.has(state) || !data || typeof data !== 'object') {
       return reply.code(400).send({ error: 'state and data required' });
     }
-    const event = `data: ${JSON.stringify({ state, data })}\n\n`;
-    for (const listener of pushListeners) listener.write(event);
-    return { delivered: pushListeners.size };
+    return { delivered: deliver(state, data) };
+  });
+  // A school publishes a post, and the platform tells the devices as it would ("post" push).
+  app.post('/__dev/posts', (request, reply) => {
+    const fields = (request.body ?? {}) as PublishedPost & { state?: unknown };
+    const state = fields.state ?? 'foreground';
+    if (typeof state !== 'string' || !PUSH_STATES.has(state)) {
+      return reply.code(400).send({ error: 'unknown push state' });
+    }
+    try {
+      const post = publishPost(db, fields);
+      return { id: post.id, delivered: deliver(state, { type: 'post' }) };
+    } catch (error) {
+      if (error instanceof HttpError) return reply.code(error.status).send(error.body);
+      throw error;
+    }
   });
   // The next call(s) of one operation fail or wait: {operation, fail?: status | "network",
   // wait?: ms, times?: n}.

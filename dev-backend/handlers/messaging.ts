@@ -5,12 +5,14 @@ import {
   demoAdmins,
   demoCompetencyNotes,
   demoMessages,
+  demoPostLogos,
   demoPosts,
   demoSchoolProfessorIds,
   demoStudentDetails,
   type DemoMessage,
+  type DemoPost,
 } from '../fixtures/messaging';
-import { schoolYearStart } from '../fixtures/dates';
+import { at, dayFromToday, schoolYearStart } from '../fixtures/dates';
 import { parseIdList } from '../idLists';
 import { HttpError, type DevRequest, type DevRouter } from '../router';
 import { controlMarks } from './assessment';
@@ -30,11 +32,13 @@ import {
   textValue,
   visibleStudent,
 } from './demoPeople';
+import { DEMO_PICTURES, pictureUrl } from './demoPictures';
 
 const MAILBOX_PAGE_SIZE = 10;
 const MAX_POSTS_PAGE_SIZE = 100;
 
 const messages = (db: DemoDb) => seededTable(db, 'messages', demoMessages);
+const posts = (db: DemoDb) => seededTable(db, 'posts', demoPosts);
 
 function idList(value: unknown, name: string): number[] {
   const ids = parseIdList(value ?? '');
@@ -64,24 +68,63 @@ function postsOf(db: DemoDb, request: DevRequest) {
     // professor who opens the parent space).
     schoolIds = familyOf(db, account).flatMap((student) => student.school_ids);
   }
-  const posts = demoPosts()
+  const shared = posts(db)
     .filter((post) => schoolIds.includes(post.school_id))
     .sort((a, b) => b.id - a.id);
   if (query.posts_id !== undefined) {
     const ids = idList(query.posts_id, 'posts_id');
-    return posts.filter((post) => ids.includes(post.id));
+    return shared.filter((post) => ids.includes(post.id));
   }
   if (query.last_post !== undefined) {
     const last = requiredInt(query.last_post, 'last_post');
-    return posts.filter((post) => post.id > last);
+    return shared.filter((post) => post.id > last);
   }
   const size = Math.min(intValue(query.page_size) ?? 50, MAX_POSTS_PAGE_SIZE);
-  return pageOf(posts, query.page, size);
+  return pageOf(shared, query.page, size);
 }
 
-function postRecord(db: DemoDb, { school_id, ...post }: ReturnType<typeof demoPosts>[number]) {
+function postRecord(db: DemoDb, { school_id, ...post }: DemoPost, origin: string) {
   const school = schoolRecord(db, school_id);
-  return { ...post, school: { name: school?.name ?? '', logo_url: school?.logo_url ?? '' } };
+  const logo = demoPostLogos[school_id];
+  return {
+    ...post,
+    images: post.images.map((path) => pictureUrl(origin, path)),
+    school: {
+      name: school?.name ?? '',
+      logo_url: logo ? pictureUrl(origin, logo) : (school?.logo_url ?? ''),
+    },
+  };
+}
+
+export interface PublishedPost {
+  school_id?: unknown;
+  content?: unknown;
+  images?: unknown;
+}
+
+/** A school publishes a post now (a test control): it becomes the newest of its school's feed. */
+export function publishPost(db: DemoDb, fields: PublishedPost): DemoPost {
+  const table = posts(db);
+  const school_id = intValue(fields.school_id) ?? 1;
+  if (!schoolRecord(db, school_id)) throw new HttpError(400, { error: 'unknown school' });
+  const now = new Date();
+  const post: DemoPost = {
+    id: Math.max(0, ...table.map((row) => row.id)) + 1,
+    school_id,
+    date_posted: at(dayFromToday(0, now), now.toTimeString().slice(0, 5)),
+    content: fields.content === undefined ? '' : textValue(fields.content, 'content'),
+    video_url: '',
+    files: [],
+    images: Array.isArray(fields.images)
+      ? fields.images
+          .filter(
+            (name): name is string => typeof name === 'string' && /^[a-z0-9-]{1,40}$/.test(name),
+          )
+          .map((name) => `${DEMO_PICTURES}/${name}.png`)
+      : [],
+  };
+  table.push(post);
+  return post;
 }
 
 // ---- mailboxes
@@ -385,7 +428,7 @@ function schoolStudents(db: DemoDb, request: DevRequest) {
 
 export function register(router: DevRouter): void {
   router.on('posts_api_list', (request, db) => ({
-    posts: postsOf(db, request).map((post) => postRecord(db, post)),
+    posts: postsOf(db, request).map((post) => postRecord(db, post, request.origin)),
   }));
 
   router.on('school_mailings_api_list', (request, db) => mailbox(db, request));

@@ -1,4 +1,5 @@
 import { startTestClient, type TestClient } from './testClient';
+import { publishPost } from './messaging';
 
 let client: TestClient;
 
@@ -212,19 +213,19 @@ describe('the posts feeds', () => {
       'a student: its own school, newest first',
       'yasmine.alaoui',
       { username: 'yasmine.alaoui', school: 1, page: 1, page_size: 50 },
-      [3, 1],
+      [7, 5, 3, 1],
     ],
     [
       'a parent: the children’s schools',
       'parent.demo',
       { username: 'parent.demo', page: 1, page_size: 50 },
-      [3, 2, 1],
+      [8, 7, 6, 5, 4, 3, 2, 1],
     ],
     [
       'a parent: only posts newer than the newest held',
       'parent.demo',
-      { username: 'parent.demo', last_post: 1 },
-      [3, 2],
+      { username: 'parent.demo', last_post: 6 },
+      [8, 7],
     ],
     [
       'a professor: the given posts of its schools',
@@ -236,10 +237,56 @@ describe('the posts feeds', () => {
       'a professor: one school only',
       'prof.demo',
       { professor_username: 'prof.demo', schools: '2', page: 1, page_size: 100 },
-      [2],
+      [8, 6, 4, 2],
     ],
   ])('gives %s', async (_label, username, query, ids) => {
     expect(await feed(username, { action: 'get_shared_posts', ...query })).toEqual(ids);
+  });
+
+  it('serves pictures and logos as addresses of the stand-in, a relative logo as it is', async () => {
+    const token = await client.signIn('parent.demo');
+    const { body } = await client.get(
+      'content',
+      '/schools_posts_handler',
+      { action: 'get_shared_posts', username: 'parent.demo', page: 1, page_size: 50 },
+      token,
+    );
+    const list = body.posts as { id: number; images: string[]; school: { logo_url: string } }[];
+    const musee = list.find((post) => post.id === 7)!;
+    expect(musee.images).toHaveLength(4);
+    expect(musee.images[0]).toBe(`${client.backend.contentUrl}/media/demo/musee-1.png`);
+    expect(musee.school.logo_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/demo\//);
+    expect(list.find((post) => post.id === 8)!.school.logo_url).toBe('/media/schools/atlas.png');
+    expect((await fetch(musee.images[0]!)).headers.get('content-type')).toBe('image/png');
+  });
+
+  it('puts a published post on top of its school’s feed', async () => {
+    const post = publishPost(client.backend.db, {
+      school_id: 2,
+      content: '<p>Neuf</p>',
+      images: ['a-1', '../x'],
+    });
+    expect(post).toMatchObject({ id: 9, school_id: 2, images: ['/media/demo/a-1.png'] });
+    expect(
+      await feed('parent.demo', {
+        action: 'get_shared_posts',
+        username: 'parent.demo',
+        last_post: 8,
+      }),
+    ).toEqual([9]);
+    expect(() => publishPost(client.backend.db, { school_id: 77 })).toThrow();
+  });
+});
+
+describe('the video stand-in', () => {
+  it('answers an embed page that shows the id as text only', async () => {
+    const reply = await fetch(
+      `${client.backend.contentUrl}/embed/${encodeURIComponent('<b>x</b>')}`,
+    );
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+    const page = await reply.text();
+    expect(page).toContain('&lt;b&gt;x&lt;/b&gt;');
+    expect(page).not.toContain('<b>x</b>');
   });
 });
 

@@ -14,10 +14,14 @@ import { PaletteColor } from '../app/PaletteColor';
 import type { RootStackParamList } from '../app/routes';
 import { SessionState } from '../app/session';
 import { refreshModuleList } from '../app/spaces/moduleList';
-import { placeholderScreen, type TabScreen } from '../app/spaces/PlaceholderTab';
+import {
+  placeholderScreen,
+  type TabScreen,
+  type TabScreenProps,
+} from '../app/spaces/PlaceholderTab';
 import { SpaceFrame, spacePager, transparentScene } from '../app/spaces/SpaceFrame';
 import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
-import { ChildMenu } from './ChildMenu';
+import TranslatedCommunication from './Communication';
 import { ChooseChild } from './ChooseChild';
 import { HeaderChilds } from './HeaderChilds';
 import {
@@ -40,17 +44,14 @@ function ignoreChild(): void {
   // The placeholder shows the bar's own child; the screen that replaces it loads for it.
 }
 
+function PostsTab(props: TabScreenProps) {
+  return <TranslatedCommunication {...props} />;
+}
+
 /** Every tab's screen, made once so that a new module list keeps the screens that stay. */
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(
   PARENT_TABS.map((row) => {
-    if (row.route === 'DashboardParent') {
-      return [
-        row.route,
-        placeholderScreen(row, ({ navigation, t }) => (
-          <ChildMenu navigation={navigation} t={t} color={SessionState.color} />
-        )),
-      ];
-    }
+    if (row.route === 'DashboardParent') return [row.route, PostsTab];
     if (PER_CHILD_ROUTES.includes(row.route)) {
       return [
         row.route,

@@ -1,3 +1,4 @@
+import type { PostRecord } from '../../src/api/messaging';
 import type { SessionUser } from '../../src/api/records';
 
 export function fakeSessionUser(overrides: Partial<SessionUser> = {}): SessionUser {
@@ -10,4 +11,20 @@ export function fakeSessionUser(overrides: Partial<SessionUser> = {}): SessionUs
     profile: { firstName: 'Salma', lastName: 'Idrissi', username: 'salma', schools: [] },
     ...overrides,
   };
+}
+
+/** Ids may come as their digits, as some replies and older caches hold them. */
+export function fakePost(
+  overrides: Partial<Omit<PostRecord, 'id'>> & { id?: number | string } = {},
+): PostRecord {
+  return {
+    id: 1,
+    school: { name: 'École Les Orangers', logo_url: '' },
+    date_posted: '2026-03-05T14:07:00',
+    content: '',
+    video_url: '',
+    files: [],
+    images: [],
+    ...overrides,
+  } as PostRecord;
 }
