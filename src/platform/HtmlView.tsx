@@ -1,7 +1,12 @@
 import { Component } from 'react';
 import { View } from 'react-native';
-import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
+import RenderHTML, {
+  defaultSystemFonts,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+} from 'react-native-render-html';
 
+import { BASE_TEXT_STYLE } from '../components/MyText';
 import { openOutside } from './openOutside';
 
 export interface HtmlViewProps {
@@ -21,6 +26,10 @@ const TAGS_STYLES: MixedStyleRecord = {
   a: { color: '#3eb6ad' },
 };
 
+const BASE_STYLE: MixedStyleDeclaration = BASE_TEXT_STYLE;
+// The renderer draws only the fonts it is told the app has.
+const SYSTEM_FONTS = [BASE_TEXT_STYLE.fontFamily, ...defaultSystemFonts];
+
 const RENDERERS_PROPS = {
   a: {
     onPress: (_event: unknown, href: string) => {
@@ -37,6 +46,8 @@ export class HtmlView extends Component<HtmlViewProps> {
         <RenderHTML
           source={{ html: this.props.html }}
           contentWidth={this.props.contentWidth}
+          baseStyle={BASE_STYLE}
+          systemFonts={SYSTEM_FONTS}
           tagsStyles={TAGS_STYLES}
           renderersProps={RENDERERS_PROPS}
           defaultTextProps={{ selectable: true }}
