@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { describeFailure } from '../api/failure';
 import { newCancelSource } from '../api/cancel';
-import { posts_api_list, type PostRecord } from '../api/messaging';
+import { posts_api_list, type PostRecord, type PostsQuery } from '../api/messaging';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
@@ -112,12 +112,36 @@ export class Communication extends Component<CommunicationProps, State> {
     void this.refresh_posts(1, []);
   };
 
-  refresh_posts = async (
+  refresh_posts = (
     page: number = this.state.page,
     held: PostRecord[] = this.state.posts,
   ): Promise<void> => {
     const user = SessionState.user;
-    const query = user ? pageQuery(user, page, this.state.page_size) : null;
+    return this.ask(user ? pageQuery(user, page, this.state.page_size) : null, (reply) => {
+      const { posts, stored } = afterPage(held, reply, page);
+      return { posts, stored, page: page + 1 };
+    });
+  };
+
+  refresh_more_posts = (): Promise<void> => {
+    const user = SessionState.user;
+    const held = this.state.posts;
+    return this.ask(user ? newerQuery(user, held) : null, (reply) => afterNewer(held, reply));
+  };
+
+  /**
+   * One request of the feed. Its reply is stored under the key of the user who asked, even once
+   * the screen has gone; a failure or a reply without posts only ends the refreshing.
+   */
+  private async ask(
+    query: PostsQuery | null,
+    apply: (reply: PostRecord[]) => {
+      posts: PostRecord[];
+      stored: PostRecord[] | null;
+      page?: number;
+    },
+  ): Promise<void> {
+    const user = SessionState.user;
     if (!user || !query) return;
     const key = postsCacheKey(user, this.state.isParent);
     this.update({ refreshing: true });
@@ -127,36 +151,14 @@ export class Communication extends Component<CommunicationProps, State> {
         this.update({ refreshing: false });
         return;
       }
-      const { posts, stored } = afterPage(held, reply, page);
+      const { stored, ...shown } = apply(reply);
       if (stored) writeJson(key, stored);
-      this.update({ posts, page: page + 1, refreshing: false });
+      this.update({ ...shown, refreshing: false });
     } catch (error) {
       console.warn('posts', describeFailure(error));
       this.update({ refreshing: false });
     }
-  };
-
-  refresh_more_posts = async (): Promise<void> => {
-    const user = SessionState.user;
-    const held = this.state.posts;
-    const query = user ? newerQuery(user, held) : null;
-    if (!user || !query) return;
-    const key = postsCacheKey(user, this.state.isParent);
-    this.update({ refreshing: true });
-    try {
-      const reply = postsOfReply(await posts_api_list(query, this.cancel));
-      if (!reply) {
-        this.update({ refreshing: false });
-        return;
-      }
-      const { posts, stored } = afterNewer(held, reply);
-      writeJson(key, stored);
-      this.update({ posts, refreshing: false });
-    } catch (error) {
-      console.warn('newer posts', describeFailure(error));
-      this.update({ refreshing: false });
-    }
-  };
+  }
 
   render_greeting() {
     const { t, language } = this.props;

@@ -5,7 +5,7 @@ import type { PostRecord } from '../../src/api/messaging';
 import { EventBus } from '../../src/app/eventBus';
 import { resetSessionState, SessionState } from '../../src/app/session';
 import { applyLanguage } from '../../src/i18n';
-import Communication from '../../src/parent/Communication';
+import TranslatedCommunication from '../../src/parent/Communication';
 import { LocalStore } from '../../src/platform/localStore';
 import { fakePost, fakeSessionUser } from '../support/fakes';
 import { startRecordingServer, waitFor, type RecordingServer } from '../support/recordingServer';
@@ -59,12 +59,12 @@ function renderFeed(mode: 'parent' | 'student' = 'parent') {
   const view =
     mode === 'parent'
       ? render(
-          <Communication
+          <TranslatedCommunication
             route={{ name: 'DashboardParent', params: { isParent: true } }}
             navigation={nav.navigation}
           />,
         )
-      : render(<Communication />);
+      : render(<TranslatedCommunication />);
   return { ...nav, view };
 }
 
