@@ -260,3 +260,20 @@ export const moduleEntry = recordOf<{ module: string; is_featured?: boolean }>(
   { module: filledText },
   { is_featured: flag },
 );
+
+const linkedFile = recordOf<{ url: string; name: string }>({ url: text, name: orElse(text, '') });
+
+/** A school post: it keeps its id; a school that does not fit shows as one without a name. */
+export const postRecord = recordOf<Record<string, unknown>>(
+  {
+    id,
+    school: orElse(recordOf({ name: orElse(text, '') }, { logo_url: text }), { name: '' }),
+  },
+  {
+    date_posted: text,
+    content: text,
+    video_url: text,
+    files: listOf(linkedFile),
+    images: listOf(text),
+  },
+);

@@ -6,6 +6,7 @@ import {
   type PostsQuery,
 } from '../api/messaging';
 import type { SessionUser } from '../api/records';
+import { isRecord, listOf, postRecord, type Guard } from '../api/shapes';
 import { UserCacheKeys } from '../app/storageKeys';
 import { getMax } from '../components/listUtils';
 
@@ -21,14 +22,11 @@ export function postsCacheKey(user: SessionUser, isParent: boolean): string {
     : UserCacheKeys.posts(user.user_id);
 }
 
-/** The posts of a reply, or null when it holds no list; entries that are no record are dropped. */
+const postList = listOf(postRecord) as Guard<PostRecord[]>;
+
+/** The posts of a reply, or null when it holds no list; entries that do not fit are dropped. */
 export function postsOfReply(reply: unknown): PostRecord[] | null {
-  if (!reply || typeof reply !== 'object') return null;
-  const posts = (reply as { posts?: unknown }).posts;
-  if (!Array.isArray(posts)) return null;
-  return posts.filter(
-    (post): post is PostRecord => !!post && typeof post === 'object' && !Array.isArray(post),
-  );
+  return (isRecord(reply) && postList(reply.posts)) || null;
 }
 
 /** The stored list; a missing or unusable value is an empty list. */

@@ -100,7 +100,7 @@ describe('how replies join the list', () => {
   });
 
   it.each([
-    [{ posts: [fakePost({ id: 1 }), null, 3, 'x', [1]] }, [1]],
+    [{ posts: [fakePost({ id: 1 }), null, 3, 'x', [1], { content: 'no id' }] }, [1]],
     [{ posts: [] }, []],
     [{ posts: 'none' }, null],
     [{}, null],
@@ -108,6 +108,13 @@ describe('how replies join the list', () => {
   ])('reads the reply %p as %p', (reply, expected) => {
     const posts = postsOfReply(reply);
     expect(posts === null ? null : ids(posts)).toEqual(expected);
+  });
+
+  it('takes a field of the wrong type as absent, and a school that does not fit as nameless', () => {
+    const [post] = postsOfReply({
+      posts: [{ id: 2, school: 'x', content: 3, images: 'y', files: [{ url: 'a.pdf' }, 'b'] }],
+    })!;
+    expect(post).toEqual({ id: 2, school: { name: '' }, files: [{ url: 'a.pdf', name: '' }] });
   });
 
   it.each([
