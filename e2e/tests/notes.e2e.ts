@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { DevBackend } from '../../dev-backend/server';
 import { placeInStore, setFault, type Journey } from '../harness';
@@ -14,6 +14,26 @@ async function savedTimes(page: Page, backend: DevBackend, count: number) {
   }
   if ((await saves(backend)).length !== count) throw new Error(`expected ${count} grade saves`);
   await page.waitForTimeout(400);
+}
+
+/**
+ * Types as a user does: a tap in the field, its text selected, the new text typed over it. The
+ * tap goes to the field's place: the locator's own click first scrolls it "into view", which
+ * moves the sheet's clipped content in a way no user can.
+ */
+async function typeGrade(page: Page, field: Locator, text: string) {
+  // Sheets slide in: the field's place counts once it stands still.
+  let box = await field.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(100);
+    const now = await field.boundingBox();
+    if (box && now && now.y === box.y) break;
+    box = now;
+  }
+  if (!box) throw new Error('the grade field is not shown');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(text);
 }
 
 export const journeys: Journey[] = [
@@ -44,7 +64,7 @@ export const journeys: Journey[] = [
       // A grade saves 500 ms after it is typed, and the card shows it once the backend has it.
       await sara.click();
       const sheet = tab.getByTestId('notes-student-sheet');
-      await sheet.getByTestId('grade-input-5-107').fill('12,5');
+      await typeGrade(page, sheet.getByTestId('grade-input-5-107'), '12,5');
       await savedTimes(page, backend, 1);
       await screenshot('student-sheet-saved');
       await sheet.getByTestId('notes-student-sheet-apply').click();
@@ -52,7 +72,7 @@ export const journeys: Journey[] = [
 
       // Off the scale of 20: red, and nothing goes out.
       await sara.click();
-      await sheet.getByTestId('grade-input-5-107').fill('25');
+      await typeGrade(page, sheet.getByTestId('grade-input-5-107'), '25');
       await page.waitForTimeout(1200);
       const border = await sheet
         .getByTestId('grade-input-5-107')
@@ -63,7 +83,7 @@ export const journeys: Journey[] = [
       if (border.join(' ') !== 'rgb(255, 0, 0) 1px') throw new Error(`off-scale border: ${border}`);
       await screenshot('student-sheet-off-scale');
       if ((await saves(backend)).length !== 1) throw new Error('an off-scale grade was sent');
-      await sheet.getByTestId('grade-input-5-107').fill('14');
+      await typeGrade(page, sheet.getByTestId('grade-input-5-107'), '14');
       await savedTimes(page, backend, 2);
       await sheet.getByTestId('notes-student-sheet-apply').click();
       await sara.getByText('14').waitFor();
@@ -77,7 +97,7 @@ export const journeys: Journey[] = [
       await setFault(backend, { operation: 'update_control', fail: 500 });
       await tab.getByTestId('notes-control-1').click();
       const controlSheet = tab.getByTestId('notes-control-sheet');
-      await controlSheet.getByTestId('grade-input-1-108').fill('11');
+      await typeGrade(page, controlSheet.getByTestId('grade-input-1-108'), '11');
       await controlSheet.getByTestId('notes-save-failed').waitFor();
       await page.waitForTimeout(400);
       await screenshot('save-failed');

@@ -111,8 +111,12 @@ const inputKey = (controlId: Id, studentId: Id) => `${controlId}:${studentId}`;
 const classLabel = (classe: GradedClass) => `${classe.level?.name ?? ''}-${classe.name}`;
 const studentName = (student: StudentRecord) => `${student.last_name} ${student.first_name}`;
 
-function gradeSheetHeight(): number {
-  return Dimensions.get('window').height - (Platform.OS === 'ios' ? 120 : 90);
+/**
+ * The grade sheets leave 120 points (iOS) or 90 above them. The space's header strip lies over
+ * the top of the tab and its bar takes room below it, so the room is the tab's own height.
+ */
+function gradeSheetHeight(tabHeight: number): number {
+  return (tabHeight || Dimensions.get('window').height) - (Platform.OS === 'ios' ? 120 : 90);
 }
 
 function schoolsOfUser(): SchoolRecord[] {
@@ -130,6 +134,7 @@ class Notes extends Component<Props, State> {
   /** Numbers the saves, so that the failure of one that a newer save replaced is not shown. */
   private saveSeq = 0;
   private unmounted = false;
+  private tabHeight = 0;
 
   constructor(props: Props) {
     super(props);
@@ -512,6 +517,15 @@ class Notes extends Component<Props, State> {
     );
   }
 
+  private gradeSnap: number[] = [];
+
+  /** One array while the height holds: a new one would make the sheet settle again. */
+  gradeSnapPoints(): number[] {
+    const height = gradeSheetHeight(this.tabHeight);
+    if (this.gradeSnap[0] !== height) this.gradeSnap = [height];
+    return this.gradeSnap;
+  }
+
   handleCloseSheet = (): void => {
     this.setState({ selected_student: false, selected_control: false, typed: {} });
   };
@@ -523,6 +537,10 @@ class Notes extends Component<Props, State> {
 
   rowStyle() {
     return isRightToLeft(this.props.language) ? styles.rowReverse : styles.row;
+  }
+
+  separatorStyle() {
+    return isRightToLeft(this.props.language) ? styles.markSeparatorRtl : styles.markSeparator;
   }
 
   render_arrow() {
@@ -622,7 +640,7 @@ class Notes extends Component<Props, State> {
               .map((control, index) => (
                 <View
                   key={control.control_id}
-                  style={[styles.markItem, index > 0 && styles.markSeparator]}
+                  style={[styles.markItem, index > 0 && this.separatorStyle()]}
                 >
                   <MyText style={styles.mark}>
                     {markText(storedMark(student, control.control_id)?.note)}
@@ -667,7 +685,7 @@ class Notes extends Component<Props, State> {
     const testID = `grade-input-${control.control_id}-${student.user_id}`;
     if (isArchived(control)) {
       return (
-        <View style={[styles.input, styles.inputValid]} testID={testID}>
+        <View style={[styles.input, styles.inputValid, styles.readOnly]} testID={testID}>
           <MyText style={styles.inputText}>{markText(stored)}</MyText>
         </View>
       );
@@ -681,6 +699,7 @@ class Notes extends Component<Props, State> {
         style={[
           styles.input,
           styles.inputText,
+          styles.inputField,
           this.rowInvalid(control, student) ? styles.inputInvalid : styles.inputValid,
         ]}
         testID={testID}
@@ -714,7 +733,7 @@ class Notes extends Component<Props, State> {
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
         <BottomSheet
           index={0}
-          snapPoints={[gradeSheetHeight()]}
+          snapPoints={this.gradeSnapPoints()}
           enableDynamicSizing={false}
           enablePanDownToClose={!locked}
           backdropComponent={locked ? this.renderLockedBackdrop : this.renderBackdrop}
@@ -954,7 +973,13 @@ class Notes extends Component<Props, State> {
       selected_student !== false ||
       selected_control !== false;
     return (
-      <View style={styles.screen} testID="tab-NotesProfessor">
+      <View
+        style={styles.screen}
+        testID="tab-NotesProfessor"
+        onLayout={(event) => {
+          this.tabHeight = event.nativeEvent.layout.height;
+        }}
+      >
         <View style={styles.top}>
           <View style={StyleSheet.absoluteFill}>
             <HeaderBackground
@@ -1037,6 +1062,7 @@ const styles = StyleSheet.create({
   cne: { color: '#8a97a3', fontSize: 12, marginTop: 2 },
   markItem: { alignItems: 'center', paddingHorizontal: 8 },
   markSeparator: { borderLeftWidth: 1, borderLeftColor: '#dde2e7' },
+  markSeparatorRtl: { borderRightWidth: 1, borderRightColor: '#dde2e7' },
   mark: { color: DARK, fontSize: 16, fontWeight: 'bold' },
   markCaption: { color: '#8a97a3', fontSize: 10, maxWidth: 90 },
   arrow: { color: DARK, fontSize: 20 },
@@ -1057,7 +1083,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   inputText: { color: DARK, fontSize: 16, textAlign: 'center' },
+  // A browser draws its own focus ring over the border, hiding the red of an off-scale grade.
+  inputField: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {},
   inputValid: { borderWidth: 0.5, borderColor: DARK },
+  readOnly: { backgroundColor: '#eef1f4' },
   inputInvalid: { borderWidth: 1, borderColor: 'red' },
   apply: { marginTop: 24, alignSelf: 'center' },
   failed: {

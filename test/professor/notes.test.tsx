@@ -5,7 +5,13 @@ import type { ControlRecord } from '../../src/api/assessment';
 import type { ClassRecord, SchoolRecord } from '../../src/api/records';
 import { resetSessionState, SessionState } from '../../src/app/session';
 import { Notes } from '../../src/professor/Notes';
-import { installConnectivityDriver } from '../support/connectivity';
+import { EventBus } from '../../src/app/eventBus';
+import { Events } from '../../src/app/events';
+import {
+  connectivitySubscribers,
+  installConnectivityDriver,
+  setConnected,
+} from '../support/connectivity';
 import { fakeSessionUser } from '../support/fakes';
 import {
   startRecordingServer,
@@ -127,17 +133,14 @@ afterEach(() => {
 });
 
 async function openScreen() {
-  render(
-    <Notes
-      navigation={{ addListener: () => () => undefined, navigate: jest.fn() }}
-      route={{ name: 'NotesProfessor' }}
-    />,
-  );
+  const navigation = { addListener: jest.fn(() => jest.fn()), navigate: jest.fn() };
+  const view = render(<Notes navigation={navigation} route={{ name: 'NotesProfessor' }} />);
   await until(
     () => content.requests.filter((r) => r.path === '/schools_semesters_handler').length === 2,
     'the semesters requests',
   );
   await pause(30);
+  return { navigation, view };
 }
 
 function pickClass(classId: number) {
@@ -288,5 +291,66 @@ describe('the choice of class', () => {
     await pause(100);
     const asked = content.requests.filter((r) => r.path === STUDENTS).map((r) => query(r).action);
     expect(asked).toEqual(['get_students_contacts_list']);
+  });
+});
+
+describe('the screen frame', () => {
+  it('shows the offline notice instead of saving while the device is offline', async () => {
+    answer();
+    await openControlSheet();
+    act(() => setConnected(false));
+    fireEvent.changeText(input(1, 103), '12');
+    expect(screen.getByText('Vous êtes hors connexion')).toBeTruthy();
+    await advance(1000);
+    await pause(30);
+    expect(saves()).toEqual([]);
+  });
+
+  it('opens the subject picker from the filter sheet even with one subject, not from the chip', async () => {
+    answer();
+    await openScreen();
+    fireEvent.press(screen.getByTestId('notes-chip-subject'));
+    expect(screen.queryByTestId('picker-subject')).toBeNull();
+    fireEvent.press(screen.getByTestId('subheader-filter'));
+    fireEvent.press(screen.getByTestId('filter-subject'));
+    expect(screen.getByTestId('picker-subject-row-1')).toBeTruthy();
+  });
+
+  it('does not make a class selected again when its controls come late', async () => {
+    let release = () => undefined as void;
+    answer();
+    content.on('/schools_competency_handler', (request) =>
+      query(request).classe_id === '11'
+        ? new Promise<Reply>((resolve) => {
+            release = () => resolve({ body: { controls: CONTROLS[11] } });
+          })
+        : { body: { controls: CONTROLS[21] } },
+    );
+    await openScreen();
+    pickClass(11);
+    await chooseClass(21);
+    release();
+    await pause(50);
+    expect(screen.getByTestId('notes-chip-classe')).toHaveTextContent(/1AC-A/);
+  });
+
+  it('clears the badge on focus, goes back home, and leaves no listener once removed', async () => {
+    answer();
+    const heard = jest.fn();
+    const id = EventBus.addEventListener(Events.reset_notes, heard);
+    const { navigation, view } = await openScreen();
+    const [[event, onFocus]] = navigation.addListener.mock.calls as unknown as [
+      [string, () => void],
+    ];
+    expect(event).toBe('focus');
+    onFocus();
+    expect(heard).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('notes-back'));
+    expect(navigation.navigate).toHaveBeenCalledWith('DashboardProfessor');
+
+    view.unmount();
+    EventBus.removeEventListener(id);
+    expect(connectivitySubscribers()).toBe(0);
+    expect(navigation.addListener.mock.results[0]?.value).toHaveBeenCalled();
   });
 });
