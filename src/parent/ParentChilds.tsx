@@ -23,7 +23,7 @@ import { SpaceFrame, spacePager, transparentScene } from '../app/spaces/SpaceFra
 import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
 import TranslatedCommunication from './Communication';
 import { ChooseChild } from './ChooseChild';
-import { HeaderChilds } from './HeaderChilds';
+import { childPlaceholder } from './ChildPlaceholder';
 import {
   PARENT_DEFAULT_MODULES,
   PARENT_TABS,
@@ -40,9 +40,8 @@ interface State {
 
 const Tab = createMaterialTopTabNavigator();
 
-function ignoreChild(): void {
-  // The placeholder shows the bar's own child; the screen that replaces it loads for it.
-}
+/** The per-child screens built so far; the other per-child tabs show the frame alone. */
+const PER_CHILD_SCREENS: Readonly<Record<string, TabScreen>> = {};
 
 function PostsTab(props: TabScreenProps) {
   return <TranslatedCommunication {...props} />;
@@ -52,18 +51,9 @@ function PostsTab(props: TabScreenProps) {
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(
   PARENT_TABS.map((row) => {
     if (row.route === 'DashboardParent') return [row.route, PostsTab];
-    if (PER_CHILD_ROUTES.includes(row.route)) {
-      return [
-        row.route,
-        placeholderScreen(row, () => (
-          <HeaderChilds
-            child={SessionState.child ?? false}
-            color={SessionState.color}
-            handleUpdateChild={ignoreChild}
-          />
-        )),
-      ];
-    }
+    const screen = PER_CHILD_SCREENS[row.route];
+    if (screen) return [row.route, screen];
+    if (PER_CHILD_ROUTES.includes(row.route)) return [row.route, childPlaceholder(row)];
     return [row.route, placeholderScreen(row)];
   }),
 );

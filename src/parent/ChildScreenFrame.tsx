@@ -1,0 +1,206 @@
+import { Component, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { newCancelSource } from '../api/cancel';
+import { describeFailure } from '../api/failure';
+import type { ChildRecord } from '../api/records';
+import { EventBus } from '../app/eventBus';
+import { Events } from '../app/events';
+import { SessionState } from '../app/session';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { ButtonCircleIcon, HeaderBackground, HeaderPage } from '../components';
+import {
+  CANCEL_REASON,
+  childAfterFetch,
+  repliedWithSuccess,
+  type ChildScreenOptions,
+  type LoadTrigger,
+} from './childScreen';
+import { sameChild } from './childRules';
+import { HeaderChilds } from './HeaderChilds';
+
+/** What the frame hands to the screen's drawing. */
+export interface ChildScreenView {
+  child: ChildRecord | false;
+  color: string;
+  refreshing: boolean;
+}
+
+export interface ChildScreenFrameProps<Reply> extends ChildScreenOptions<Reply>, TabScreenProps {
+  /** The content of the scroll under the child bar. */
+  children: (view: ChildScreenView) => ReactNode;
+  /** Sheets and windows drawn over the whole screen. */
+  overlay?: (view: ChildScreenView) => ReactNode;
+  hideBack?: boolean;
+}
+
+interface State {
+  child: ChildRecord | false;
+  color: string;
+  refreshing: boolean;
+}
+
+/**
+ * The frame of every parent screen that shows one child's data: which child it shows, its loads
+ * for that child, the events that reload it, and its header, child bar, scroll and back button.
+ */
+export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Reply>, State> {
+  readonly signal = newCancelSource();
+
+  /** The child on display, set at once so that a reply arriving in the same tick is judged right. */
+  private child: ChildRecord | false = SessionState.child ?? false;
+  private readonly builtWith = this.child;
+  private listenerIds: number[] = [];
+  private releaseFocus: (() => void) | null = null;
+  private unmounted = false;
+
+  override state: State = { child: this.child, color: SessionState.color, refreshing: false };
+
+  override componentDidMount(): void {
+    const { fetchEvent, extraListeners = [], navigation, resetEvent } = this.props;
+    this.listenerIds.push(
+      EventBus.addEventListener(Events.change_color, this.handleChangeColor),
+      EventBus.addEventListener(Events.change_child, this.handleChangeChild),
+      EventBus.addEventListener(fetchEvent, this.handleFetch),
+      ...extraListeners.map(({ event, act }) =>
+        EventBus.addEventListener(event, act === 'change_child' ? this.handleChangeChild : act),
+      ),
+    );
+    this.releaseFocus = navigation.addListener('focus', () => EventBus.emit(resetEvent));
+    if (this.props.loadAtMount ?? true) void this.load('mount', this.builtWith);
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    if (this.props.cancelOnRemove ?? true) this.signal.cancel(CANCEL_REASON);
+    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
+    this.listenerIds = [];
+    this.releaseFocus?.();
+    this.releaseFocus = null;
+  }
+
+  private setChild(child: ChildRecord | false): void {
+    this.child = child;
+    this.setState({ child });
+  }
+
+  handleChangeColor = (): void => this.setState({ color: SessionState.color });
+
+  handleChangeChild = (): void => {
+    this.setChild(SessionState.child ?? false);
+    void this.reload('change_child');
+  };
+
+  handleFetch = (): void => {
+    const next = childAfterFetch(
+      this.props.fetchChild ?? 'differs',
+      this.child,
+      SessionState.child ?? false,
+    );
+    if (next !== this.child) this.setChild(next);
+    void this.reload('fetch');
+  };
+
+  handleUpdateChild = (child: ChildRecord | false): void => {
+    this.setChild(child);
+    void this.reload('bar');
+  };
+
+  handleRefresh = (): void => void this.reload('pull');
+
+  handleBack = (): void => this.props.navigation.navigate('DashboardParent');
+
+  /** Loads again for the child on display. */
+  reload(trigger: LoadTrigger): Promise<void> {
+    return this.load(trigger, this.child);
+  }
+
+  private async load(trigger: LoadTrigger, child: ChildRecord | false): Promise<void> {
+    if (!child) {
+      this.setState({ refreshing: false });
+      return;
+    }
+    const { request, onReply, onLoadStart, showsIndicator } = this.props;
+    const isSuccess = this.props.isSuccess ?? repliedWithSuccess;
+    onLoadStart?.(trigger, child);
+    if (showsIndicator?.(trigger) ?? true) this.setState({ refreshing: true });
+    // A reply for a child no longer on display is dropped, whichever load asked first.
+    const onDisplay = () => !this.unmounted && sameChild(child, this.child);
+    try {
+      const reply = await request(child, this.signal);
+      if (!onDisplay()) return;
+      if (isSuccess(reply)) onReply(reply, child);
+      this.setState({ refreshing: false });
+    } catch (error) {
+      console.warn('error', describeFailure(error));
+      if (onDisplay()) this.setState({ refreshing: false });
+    }
+  }
+
+  override render() {
+    const { title, image, children, overlay, hideBack, pull = true, route } = this.props;
+    const view: ChildScreenView = { ...this.state };
+    return (
+      <View style={styles.screen} testID={`tab-${route.name}`}>
+        <View style={styles.top}>
+          <View style={StyleSheet.absoluteFill}>
+            <HeaderBackground image={image} />
+          </View>
+          <HeaderPage>{title}</HeaderPage>
+        </View>
+        <View style={styles.panel}>
+          <HeaderChilds
+            child={this.state.child}
+            color={this.state.color}
+            handleUpdateChild={this.handleUpdateChild}
+          />
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            testID="child-screen-scroll"
+            refreshControl={
+              pull ? (
+                <RefreshControl
+                  refreshing={this.state.refreshing}
+                  onRefresh={this.handleRefresh}
+                  tintColor={this.state.color}
+                  colors={[this.state.color]}
+                />
+              ) : undefined
+            }
+          >
+            {children(view)}
+          </ScrollView>
+        </View>
+        {hideBack ? null : (
+          <ButtonCircleIcon
+            icon="arrow-left"
+            style={styles.back}
+            onPress={this.handleBack}
+            accessibilityLabel="back"
+            testID="child-screen-back"
+          />
+        )}
+        {overlay?.(view)}
+      </View>
+    );
+  }
+}
+
+export default ChildScreenFrame;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'transparent' },
+  top: { height: 200, justifyContent: 'flex-end', paddingBottom: 24, overflow: 'hidden' },
+  panel: {
+    flex: 1,
+    marginTop: -20,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    paddingTop: 20,
+  },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 90 },
+  back: { position: 'absolute', left: 20, bottom: 20 },
+});
