@@ -17,9 +17,11 @@ import { placeholderScreen, type TabScreen } from '../app/spaces/PlaceholderTab'
 import { SpaceFrame, spacePager, transparentScene } from '../app/spaces/SpaceFrame';
 import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
 import { UserCacheKeys } from '../app/storageKeys';
+import { Competencies } from './Competencies';
 import { Notes } from './Notes';
 import { PROFESSOR_DEFAULT_MODULES, PROFESSOR_TABS } from './professorSpaceRules';
 import { ProfessorMenu } from './ProfessorMenu';
+import { TarlNotes } from './TarlNotes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProfessorDashboard'>;
 
@@ -32,6 +34,8 @@ const Tab = createMaterialTopTabNavigator();
 /** The tabs whose feature screen is built; the others keep their placeholder. */
 const BUILT: Readonly<Record<string, TabScreen>> = {
   NotesProfessor: (props) => <Notes {...props} />,
+  CompetenciesProfessor: (props) => <Competencies {...props} />,
+  TarlProfessor: (props) => <TarlNotes {...props} />,
 };
 
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(

@@ -1,0 +1,175 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { StudentRecord } from '../api/messaging';
+import { DEFAULT_COLOR } from '../app/session';
+import {
+  ButtonCircleIcon,
+  HeaderBackground,
+  HeaderPage,
+  images,
+  ModalNetworkError,
+  MyText,
+  SubHeaderPage,
+} from '../components';
+import { isRightToLeft } from '../i18n';
+
+export const DARK = '#042a45';
+
+export interface AssessmentScreenProps {
+  testID: string;
+  title: string;
+  subTitle: string;
+  color: string;
+  /** The back button, while no sheet covers the screen; null hides it. */
+  back: { bottom: number; onPress: () => void } | null;
+  network_error: boolean;
+  onHideNetworkError: () => void;
+  children: ReactNode;
+  /** Sheets drawn over the whole screen. */
+  overlays?: ReactNode;
+}
+
+/** The frame of the professor's assessment tabs: the grades header, the panel, the back button. */
+export class AssessmentScreen extends Component<AssessmentScreenProps> {
+  override render() {
+    const { color, back } = this.props;
+    return (
+      <View style={styles.screen} testID={this.props.testID}>
+        <View style={styles.top}>
+          <View style={StyleSheet.absoluteFill}>
+            <HeaderBackground
+              image={color === DEFAULT_COLOR ? images.default_bgNotesImg : images.bgNotesImg}
+            />
+          </View>
+          <HeaderPage>{this.props.title}</HeaderPage>
+        </View>
+        <View style={styles.panel}>
+          <SubHeaderPage>{this.props.subTitle}</SubHeaderPage>
+          <View style={styles.body}>{this.props.children}</View>
+        </View>
+        {back ? (
+          <ButtonCircleIcon
+            icon="arrow-left"
+            style={[styles.back, { bottom: back.bottom }]}
+            onPress={back.onPress}
+            testID={`${this.props.testID}-back`}
+          />
+        ) : null}
+        {this.props.overlays}
+        {this.props.network_error ? (
+          <ModalNetworkError onHide={this.props.onHideNetworkError} />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+/** A chip of the choice row: its label and a down arrow; a tap opens its picker. */
+export function ChoiceChip(props: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <TouchableOpacity style={styles.chip} onPress={props.onPress} testID={props.testID}>
+      <MyText style={styles.chipText} numberOfLines={1}>
+        {props.label}
+      </MyText>
+      <FontAwesome name="angle-down" style={styles.chipIcon} />
+    </TouchableOpacity>
+  );
+}
+
+/** A student of the list: name, national number, what the screen adds, and an arrow. */
+export function StudentCard(props: {
+  student: StudentRecord;
+  language: string;
+  onPress: () => void;
+  testID: string;
+  children?: ReactNode;
+}) {
+  const rtl = isRightToLeft(props.language);
+  return (
+    <TouchableOpacity
+      style={[styles.card, rtl ? styles.rowReverse : styles.row]}
+      onPress={props.onPress}
+      testID={props.testID}
+    >
+      <View style={styles.cardName}>
+        <MyText style={styles.name} numberOfLines={2}>
+          {`${props.student.last_name} ${props.student.first_name}`}
+        </MyText>
+        {props.student.cne ? <MyText style={styles.cne}>{props.student.cne}</MyText> : null}
+      </View>
+      {props.children}
+      <FontAwesome name={rtl ? 'angle-left' : 'angle-right'} style={styles.arrow} />
+    </TouchableOpacity>
+  );
+}
+
+/** "<level name>-<class name>". */
+export function classLabel(classe: { name: string; level?: { name?: string } | null }): string {
+  return `${classe.level?.name ?? ''}-${classe.name}`;
+}
+
+export const assessmentStyles = StyleSheet.create({
+  chips: { paddingHorizontal: 15, paddingVertical: 12, gap: 8 },
+  list: { paddingHorizontal: 15, paddingBottom: 180, gap: 10 },
+  caption: { color: '#8a97a3', fontSize: 11 },
+  sheet: { paddingHorizontal: 20, paddingBottom: 40 },
+  sheetTitle: { color: DARK, fontSize: 18, fontWeight: 'bold', marginVertical: 12 },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#e4e8ec',
+    gap: 12,
+  },
+  rowReverse: { flexDirection: 'row-reverse' },
+  rowName: { flex: 1, color: DARK, fontSize: 14 },
+  failed: { color: '#c62828', fontSize: 13, marginBottom: 8 },
+  apply: { marginTop: 24, alignSelf: 'center' },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'transparent' },
+  top: { height: 200, justifyContent: 'flex-end', paddingBottom: 24, overflow: 'hidden' },
+  panel: {
+    flex: 1,
+    marginTop: -20,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    overflow: 'hidden',
+  },
+  body: { flex: 1, paddingTop: 70 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowReverse: { flexDirection: 'row-reverse', alignItems: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: '#f1f4f7',
+  },
+  chipText: { color: DARK, fontSize: 13, maxWidth: 160 },
+  chipIcon: { color: DARK, fontSize: 14 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardName: { flex: 1, minWidth: 120 },
+  name: { color: DARK, fontSize: 15, fontWeight: '600' },
+  cne: { color: '#8a97a3', fontSize: 12, marginTop: 2 },
+  arrow: { color: DARK, fontSize: 20 },
+  back: { position: 'absolute', left: 10 },
+});

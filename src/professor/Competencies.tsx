@@ -1,0 +1,690 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { Component, createRef } from 'react';
+import { Dimensions, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import {
+  add_evaluation,
+  allCompetenciesQuery,
+  competencyMarkBody,
+  list_competencies_api,
+  list_semesters_api,
+  type CompetencyRecord,
+  type SemesterRecord,
+} from '../api/assessment';
+import { describeFailure } from '../api/failure';
+import {
+  classCompetenciesQuery,
+  schoolsStudentsQuery,
+  schoolStudents,
+  type StudentRecord,
+} from '../api/messaging';
+import { sameId, type Id, type SubjectRecord } from '../api/records';
+import { EventBus } from '../app/eventBus';
+import { Events } from '../app/events';
+import { SessionState } from '../app/session';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { VELTORA } from '../app/userRole';
+import {
+  ButtonRounded,
+  ChooserSheet,
+  isNetworkError,
+  MyText,
+  SHEET_BACKDROP_COLOR,
+  SHEET_CLOSED,
+  sheetBackdrop,
+} from '../components';
+import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
+import { FLAVOR } from '../platform/buildConfig';
+import {
+  AssessmentScreen,
+  assessmentStyles,
+  ChoiceChip,
+  classLabel,
+  DARK,
+  StudentCard,
+} from './AssessmentScreen';
+import {
+  CHOICE_NOTE,
+  competencyClasses,
+  fillRateRows,
+  firstChoice,
+  gaugeBarWidth,
+  gaugeText,
+  GAUGE_HEIGHT,
+  GAUGE_WIDTH,
+  levelOf,
+  orderedCompetencies,
+  sheetCompetencies,
+  shownChoice,
+  tapActs,
+  withLevel,
+  withNotes,
+  type CompetencyChoice,
+  type EvaluatedClass,
+  type EvaluatedStudent,
+} from './competencyRules';
+import { recordsOf } from './notesRules';
+
+type Props = TabScreenProps & TranslationProps;
+
+type SelectType = 'classe' | 'semestre' | 'period' | 'subject' | false;
+
+interface State {
+  classes: EvaluatedClass[];
+  subjects: SubjectRecord[];
+  selected_classe: EvaluatedClass | false;
+  selected_subject: SubjectRecord | false;
+  semesters: SemesterRecord[];
+  selected_semestre: Id | false;
+  selected_period: Id | false;
+  students: EvaluatedStudent[];
+  selected_student: EvaluatedStudent | false;
+  select_type: SelectType;
+  bottom_sheet_index: number;
+  hideBtn: boolean;
+  network_error: boolean;
+  color: string;
+  /** Competencies whose mark is on its way: their choices wait for the answer. */
+  pending: Id[];
+  /** The last mark was not saved. */
+  mark_failed: boolean;
+}
+
+const CHOICES: readonly CompetencyChoice[] = ['Acquis', 'Non acquis'];
+const SMALL_SHEET = [330];
+const HALF_SHEET = ['50%'];
+
+function studentSheetHeight(): number {
+  return Dimensions.get('window').height - (Platform.OS === 'ios' ? 120 : 90);
+}
+
+function schoolIds(): Id[] {
+  return SessionState.user
+    ? (SessionState.user.profile?.schools ?? []).map((school) => school.id)
+    : [];
+}
+
+/** The professor marks a class's competencies "Acquis" or "Non acquis", and sees the fill rate. */
+class Competencies extends Component<Props, State> {
+  private listenerIds: number[] = [];
+  private releaseFocus: (() => void) | null = null;
+  private studentsLoad: Promise<void> | null = null;
+  private studentsLoaded = false;
+  private unmounted = false;
+  private readonly fillRateSheet = createRef<BottomSheet>();
+
+  constructor(props: Props) {
+    super(props);
+    const subjects = SessionState.subjects;
+    this.state = {
+      classes: competencyClasses(SessionState.classes),
+      subjects,
+      selected_classe: false,
+      selected_subject: subjects[0] ?? false,
+      semesters: [],
+      selected_semestre: false,
+      selected_period: false,
+      students: [],
+      selected_student: false,
+      select_type: false,
+      bottom_sheet_index: 0,
+      hideBtn: false,
+      network_error: false,
+      color: SessionState.color,
+      pending: [],
+      mark_failed: false,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.listenerIds.push(
+      EventBus.addEventListener(Events.change_color, () =>
+        this.setState({ color: SessionState.color }),
+      ),
+      EventBus.addEventListener(Events.fetch_classes, this.handleClassesReloaded),
+      EventBus.addEventListener(Events.fetch_notes, () => {
+        for (const classe of this.state.classes) delete (classe as { controls?: unknown }).controls;
+      }),
+    );
+    this.releaseFocus = this.props.navigation.addListener('focus', () =>
+      EventBus.emit(Events.reset_competencies),
+    );
+    if (SessionState.user) void this.refresh_students();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
+    this.listenerIds = [];
+    this.releaseFocus?.();
+    this.releaseFocus = null;
+  }
+
+  handleClassesReloaded = (): void => {
+    const classes = competencyClasses(SessionState.classes);
+    this.setState((state) => {
+      const chosen = state.selected_classe
+        ? classes.find((classe) =>
+            sameId(classe.classe_id, (state.selected_classe as EvaluatedClass).classe_id),
+          )
+        : undefined;
+      const subjects = chosen?.subjects ?? state.subjects;
+      return { classes, subjects, selected_subject: subjects[0] ?? false };
+    });
+  };
+
+  handleFailure = (where: string) => (error: unknown) => {
+    console.info(`competencies: ${where}`, describeFailure(error));
+    if (!this.unmounted && isNetworkError(error)) this.setState({ network_error: true });
+  };
+
+  // ---- loads
+
+  /** The students of the professor's schools, once; a class choice shares a load under way. */
+  refresh_students = (): Promise<void> => {
+    if (this.studentsLoad) return this.studentsLoad;
+    this.studentsLoad = schoolStudents(schoolsStudentsQuery(schoolIds()))
+      .then((reply) => {
+        if (this.unmounted) return;
+        this.studentsLoaded = true;
+        const students = recordsOf<StudentRecord>(reply?.students).map((student) => ({
+          ...student,
+          competencies: [],
+        }));
+        this.setState({ students });
+      }, this.handleFailure('students'))
+      .finally(() => {
+        this.studentsLoad = null;
+      });
+    return this.studentsLoad;
+  };
+
+  refresh_semesters(classe: EvaluatedClass): void {
+    list_semesters_api({
+      action: 'get_semesters',
+      school_id: classe.school_id,
+      for_mobile: 1,
+    }).then((reply) => {
+      const semesters = recordsOf<SemesterRecord>(reply?.semesters);
+      if (this.unmounted || semesters.length === 0) return;
+      this.setState({ semesters, ...firstChoice(semesters) });
+    }, this.handleFailure('semesters'));
+  }
+
+  refresh_competencies(classe: EvaluatedClass): void {
+    list_competencies_api(allCompetenciesQuery(classe.level?.level_id, classe.school_id)).then(
+      (reply) => {
+        classe.competencies = orderedCompetencies(reply?.competencies_subjects);
+        if (!this.unmounted) this.forceUpdate();
+      },
+      (error: unknown) => console.info('competencies: competencies', describeFailure(error)),
+    );
+  }
+
+  refresh_notes(classe: EvaluatedClass): void {
+    if (this.state.students.length === 0) {
+      // A school without students has no notes to ask for.
+      if (this.studentsLoaded) return;
+      void this.refresh_students().then(() => {
+        if (this.state.students.length > 0) this.refresh_notes(classe);
+      });
+      return;
+    }
+    const ids = this.state.students
+      .filter((student) => sameId(student.classe_id, classe.classe_id))
+      .map((student) => student.id);
+    schoolStudents(classCompetenciesQuery(ids, classe.school_id)).then((reply) => {
+      if (this.unmounted) return;
+      const notes = Array.isArray(reply?.students) ? (reply.students as unknown[]) : [];
+      this.setState((state) => ({ students: withNotes(state.students, notes) }));
+    }, this.handleFailure('notes'));
+  }
+
+  // ---- choices
+
+  handleChooseClasse = (classe: EvaluatedClass): void => {
+    this.refresh_semesters(classe);
+    this.refresh_competencies(classe);
+    this.refresh_notes(classe);
+    const subjects = classe.subjects ?? [];
+    this.setState({ selected_classe: classe, subjects, selected_subject: subjects[0] ?? false });
+  };
+
+  handleChooseSemester = (semester: SemesterRecord): void => {
+    this.setState({
+      selected_semestre: semester.id,
+      selected_period: semester.periods?.[0]?.id ?? false,
+    });
+  };
+
+  handleOpenSubjects = (): void => {
+    if (this.state.subjects.length > 1) this.setState({ select_type: 'subject' });
+  };
+
+  /** A mark shows at once; its row waits for the answer, and a failure puts the level back. */
+  handleMark(
+    student: EvaluatedStudent,
+    competency: CompetencyRecord,
+    choice: CompetencyChoice,
+  ): void {
+    const level = levelOf(student, competency);
+    const period_id = competency.period_id ?? this.state.selected_period;
+    if (
+      period_id === false ||
+      !tapActs(level, choice) ||
+      this.state.pending.some((id) => sameId(id, competency.competency_id))
+    ) {
+      return;
+    }
+    const before = student.competencies;
+    const marked = {
+      ...student,
+      competencies: withLevel(student, competency, CHOICE_NOTE[choice]),
+    };
+    this.replaceStudent(marked);
+    this.setState((state) => ({
+      pending: [...state.pending, competency.competency_id],
+      mark_failed: false,
+    }));
+    add_evaluation(
+      competencyMarkBody(
+        student,
+        { competency_id: competency.competency_id, period_id },
+        choice === 'Acquis',
+      ),
+    ).then(
+      () => this.settle(competency.competency_id),
+      (error: unknown) => {
+        this.handleFailure('mark')(error);
+        if (this.unmounted) return;
+        const current = this.state.students.find((entry) => sameId(entry.id, student.id));
+        if (current) this.replaceStudent({ ...current, competencies: before });
+        this.settle(competency.competency_id);
+        this.setState({ mark_failed: true });
+      },
+    );
+  }
+
+  private settle(competencyId: Id): void {
+    if (this.unmounted) return;
+    this.setState((state) => ({
+      pending: state.pending.filter((id) => !sameId(id, competencyId)),
+    }));
+  }
+
+  private replaceStudent(student: EvaluatedStudent): void {
+    this.setState((state) => ({
+      students: state.students.map((entry) => (sameId(entry.id, student.id) ? student : entry)),
+      selected_student:
+        state.selected_student && sameId(state.selected_student.id, student.id)
+          ? student
+          : state.selected_student,
+    }));
+  }
+
+  // ---- pieces
+
+  private classStudents(): EvaluatedStudent[] {
+    const { selected_classe } = this.state;
+    if (!selected_classe) return [];
+    return this.state.students.filter((student) =>
+      sameId(student.classe_id, selected_classe.classe_id),
+    );
+  }
+
+  private currentSemester(): SemesterRecord | undefined {
+    return this.state.semesters.find((semester) =>
+      sameId(semester.id, this.state.selected_semestre),
+    );
+  }
+
+  render_notes() {
+    const { t } = this.props;
+    const { selected_classe, selected_subject } = this.state;
+    const semester = this.currentSemester();
+    const period = semester?.periods?.find((entry) => sameId(entry.id, this.state.selected_period));
+    return (
+      <View style={styles.notes}>
+        <View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={assessmentStyles.chips}
+          >
+            <ChoiceChip
+              label={selected_classe ? classLabel(selected_classe) : t('Classe')}
+              onPress={() => this.setState({ select_type: 'classe' })}
+              testID="competencies-chip-classe"
+            />
+            <ChoiceChip
+              label={semester ? t(semester.global_name ?? semester.name) : ''}
+              onPress={() => this.setState({ select_type: 'semestre' })}
+              testID="competencies-chip-semestre"
+            />
+            <ChoiceChip
+              label={period ? t(period.name) : ''}
+              onPress={() => this.setState({ select_type: 'period' })}
+              testID="competencies-chip-period"
+            />
+            <ChoiceChip
+              label={selected_subject ? selected_subject.name : t('Matière')}
+              onPress={this.handleOpenSubjects}
+              testID="competencies-chip-subject"
+            />
+          </ScrollView>
+        </View>
+        <ScrollView
+          contentContainerStyle={[
+            assessmentStyles.list,
+            { paddingBottom: this.bottomSpace() + 90 },
+          ]}
+        >
+          {this.render_students()}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  render_students() {
+    return this.classStudents().map((student) => (
+      <StudentCard
+        key={String(student.id)}
+        student={student}
+        language={this.props.language}
+        onPress={() => this.setState({ selected_student: student, mark_failed: false })}
+        testID={`competencies-student-${student.id}`}
+      >
+        {this.state.selected_subject ? null : (
+          <MyText style={assessmentStyles.caption}>Choisir une matiére</MyText>
+        )}
+      </StudentCard>
+    ));
+  }
+
+  renderBackdrop = sheetBackdrop();
+
+  render_choice(student: EvaluatedStudent, competency: CompetencyRecord, choice: CompetencyChoice) {
+    const selected = shownChoice(levelOf(student, competency)) === choice;
+    const pending = this.state.pending.some((id) => sameId(id, competency.competency_id));
+    return (
+      <TouchableOpacity
+        key={choice}
+        disabled={pending}
+        onPress={() => this.handleMark(student, competency, choice)}
+        style={[
+          styles.choice,
+          selected && { backgroundColor: this.state.color, borderColor: this.state.color },
+        ]}
+        accessibilityState={{ selected, disabled: pending }}
+        testID={`competency-${competency.competency_id}-${choice === 'Acquis' ? 'acquired' : 'not-acquired'}`}
+      >
+        <MyText style={[styles.choiceText, selected && styles.choiceTextSelected]}>
+          {this.props.t(choice)}
+        </MyText>
+      </TouchableOpacity>
+    );
+  }
+
+  render_note_student(student: EvaluatedStudent) {
+    const { selected_classe, selected_subject, selected_semestre, selected_period } = this.state;
+    const rows = sheetCompetencies(
+      selected_classe,
+      selected_subject ? selected_subject.subject_id : false,
+      selected_semestre,
+      selected_period,
+    );
+    const rowStyle = isRightToLeft(this.props.language) ? assessmentStyles.rowReverse : null;
+    return (
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        testID="competencies-student-sheet"
+      >
+        <BottomSheet
+          index={0}
+          snapPoints={[studentSheetHeight()]}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          backdropComponent={this.renderBackdrop}
+          onChange={(index) => {
+            if (index === SHEET_CLOSED) this.setState({ selected_student: false });
+          }}
+        >
+          <BottomSheetScrollView contentContainerStyle={assessmentStyles.sheet}>
+            <MyText style={assessmentStyles.sheetTitle}>{student.name}</MyText>
+            {this.state.mark_failed ? (
+              <MyText style={assessmentStyles.failed} testID="competencies-mark-failed">
+                {this.props.t('The mark was not saved. Try again.')}
+              </MyText>
+            ) : null}
+            {rows.map((competency) => (
+              <View
+                key={String(competency.competency_id)}
+                style={[assessmentStyles.sheetRow, rowStyle]}
+                testID={`competency-row-${competency.competency_id}`}
+              >
+                <MyText style={assessmentStyles.rowName} numberOfLines={1}>
+                  {competency.name}
+                </MyText>
+                {CHOICES.map((choice) => this.render_choice(student, competency, choice))}
+              </View>
+            ))}
+          </BottomSheetScrollView>
+        </BottomSheet>
+      </View>
+    );
+  }
+
+  render_choose_items() {
+    const { t } = this.props;
+    const { select_type } = this.state;
+    const common = {
+      onClose: () => this.setState({ select_type: false }),
+      validateLabel: t('Valider'),
+      testID: `picker-${select_type}`,
+    };
+    switch (select_type) {
+      case 'classe':
+        return (
+          <ChooserSheet
+            {...common}
+            rows={this.state.classes}
+            snapPoints={HALF_SHEET}
+            keyOf={(classe) => classe.classe_id}
+            labelOf={classLabel}
+            isCurrent={(classe) =>
+              this.state.selected_classe !== false &&
+              sameId(classe.classe_id, this.state.selected_classe.classe_id)
+            }
+            onChoose={this.handleChooseClasse}
+          />
+        );
+      case 'semestre':
+        return (
+          <ChooserSheet
+            {...common}
+            rows={this.state.semesters}
+            snapPoints={SMALL_SHEET}
+            keyOf={(semester) => semester.id}
+            labelOf={(semester) => t(semester.global_name ?? semester.name)}
+            isCurrent={(semester) => sameId(semester.id, this.state.selected_semestre)}
+            onChoose={this.handleChooseSemester}
+          />
+        );
+      case 'period':
+        return (
+          <ChooserSheet
+            {...common}
+            rows={this.currentSemester()?.periods ?? []}
+            snapPoints={SMALL_SHEET}
+            keyOf={(period) => period.id}
+            labelOf={(period) => period.name}
+            isCurrent={(period) => sameId(period.id, this.state.selected_period)}
+            onChoose={(period) => this.setState({ selected_period: period.id })}
+          />
+        );
+      case 'subject':
+        return (
+          <ChooserSheet
+            {...common}
+            rows={this.state.subjects}
+            snapPoints={HALF_SHEET}
+            keyOf={(subject) => subject.subject_id}
+            labelOf={(subject) => subject.name}
+            isCurrent={(subject) =>
+              this.state.selected_subject !== false &&
+              sameId(subject.subject_id, this.state.selected_subject.subject_id)
+            }
+            onChoose={(subject) => this.setState({ selected_subject: subject })}
+          />
+        );
+      default:
+        return null;
+    }
+  }
+
+  private bottomSpace(): number {
+    return FLAVOR === VELTORA ? 10 : 90;
+  }
+
+  /** Dims the screen while the fill rate is open; a tap collapses it. */
+  renderFillRateBackdrop = (props: BottomSheetBackdropProps) => (
+    <BottomSheetBackdrop
+      {...props}
+      style={[props.style, { backgroundColor: SHEET_BACKDROP_COLOR }]}
+      opacity={0.6}
+      appearsOnIndex={1}
+      disappearsOnIndex={0}
+      pressBehavior="collapse"
+    />
+  );
+
+  render_fill_rate() {
+    if (FLAVOR === VELTORA) return null;
+    const { t, language } = this.props;
+    const { color, hideBtn } = this.state;
+    const mirrored = isRightToLeft(language);
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="fill-rate-sheet">
+        <BottomSheet
+          ref={this.fillRateSheet}
+          index={0}
+          snapPoints={[90, Dimensions.get('window').height - 90]}
+          enableDynamicSizing={false}
+          backdropComponent={this.renderFillRateBackdrop}
+          handleComponent={null}
+          onAnimate={(_from, to) => this.setState({ bottom_sheet_index: to, hideBtn: to === 1 })}
+          onChange={(index) => this.setState({ bottom_sheet_index: index, hideBtn: index === 1 })}
+        >
+          <LinearGradient colors={['#ffffff', color]} style={styles.fillRate}>
+            {hideBtn ? null : (
+              <ButtonRounded
+                color="yellow"
+                style={styles.fillRateButton}
+                onPress={() => this.fillRateSheet.current?.expand()}
+                testID="fill-rate-open"
+              >
+                {t('Taux de remplissage des notes')}
+              </ButtonRounded>
+            )}
+            <BottomSheetScrollView contentContainerStyle={styles.fillRateRows}>
+              {fillRateRows(this.state.semesters).map(({ semester, period }) => (
+                <View
+                  key={`${semester.id}-${period.id}`}
+                  style={[styles.fillRateRow, mirrored && styles.mirrored]}
+                  testID={`fill-rate-${period.id}`}
+                >
+                  <MyText style={styles.fillRateLabel}>
+                    {`${t(semester.name)}, `}
+                    <MyText style={styles.italic}>{t(period.name)}</MyText>
+                  </MyText>
+                  <View style={styles.gauge}>
+                    <View
+                      style={[
+                        styles.gaugeBar,
+                        { width: gaugeBarWidth(period.value), backgroundColor: color },
+                      ]}
+                    />
+                    <MyText style={styles.gaugeText}>{gaugeText(period.value)}</MyText>
+                  </View>
+                </View>
+              ))}
+            </BottomSheetScrollView>
+          </LinearGradient>
+        </BottomSheet>
+      </View>
+    );
+  }
+
+  override render() {
+    const { t } = this.props;
+    const { select_type, selected_student, bottom_sheet_index } = this.state;
+    const covered = select_type !== false || selected_student !== false || bottom_sheet_index !== 0;
+    return (
+      <AssessmentScreen
+        testID="tab-CompetenciesProfessor"
+        title={t('Compétences')}
+        subTitle={t('Compétences')}
+        color={this.state.color}
+        back={
+          covered
+            ? null
+            : {
+                bottom: FLAVOR === VELTORA ? 10 : 100,
+                onPress: () => this.props.navigation.navigate('DashboardProfessor'),
+              }
+        }
+        network_error={this.state.network_error}
+        onHideNetworkError={() => this.setState({ network_error: false })}
+        overlays={
+          <>
+            {this.render_fill_rate()}
+            {selected_student !== false && this.render_note_student(selected_student)}
+            {this.render_choose_items()}
+          </>
+        }
+      >
+        {this.render_notes()}
+      </AssessmentScreen>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  notes: { flex: 1 },
+  choice: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: DARK,
+  },
+  choiceText: { color: DARK, fontSize: 12 },
+  choiceTextSelected: { color: '#ffffff', fontWeight: '600' },
+  fillRate: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  fillRateButton: { alignSelf: 'center', marginTop: 20 },
+  fillRateRows: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40, gap: 14 },
+  fillRateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  mirrored: { flexDirection: 'row-reverse' },
+  fillRateLabel: { flex: 1, color: DARK, fontSize: 14 },
+  italic: { fontStyle: 'italic' },
+  gauge: {
+    width: GAUGE_WIDTH,
+    height: GAUGE_HEIGHT,
+    borderRadius: GAUGE_HEIGHT / 2,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  gaugeBar: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: GAUGE_HEIGHT / 2 },
+  gaugeText: { textAlign: 'center', color: DARK, fontWeight: '600', fontSize: 13 },
+});
+
+const TranslatedCompetencies = withTranslation(Competencies);
+export { Competencies as CompetenciesScreen, TranslatedCompetencies as Competencies };
+export default TranslatedCompetencies;

@@ -1,0 +1,468 @@
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Component } from 'react';
+import { Dimensions, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { add_evaluation, list_competencies_api, type TarlCompetency } from '../api/assessment';
+import { describeFailure } from '../api/failure';
+import {
+  schoolsStudentsQuery,
+  schoolStudents,
+  tarlCompetenciesQuery,
+  type StudentRecord,
+} from '../api/messaging';
+import { isTarlClass, sameId, type ClassRecord } from '../api/records';
+import { EventBus } from '../app/eventBus';
+import { Events } from '../app/events';
+import { SessionState } from '../app/session';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import {
+  ButtonRoundedImage,
+  ChooserSheet,
+  images,
+  isNetworkError,
+  MyText,
+  SHEET_CLOSED,
+  sheetBackdrop,
+} from '../components';
+import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
+import { subscribeConnectivity } from '../platform/connectivity';
+import {
+  AssessmentScreen,
+  assessmentStyles,
+  ChoiceChip,
+  classLabel,
+  DARK,
+  StudentCard,
+} from './AssessmentScreen';
+import { recordsOf } from './notesRules';
+import {
+  countText,
+  isTicked,
+  marksFromReply,
+  TARL_STAGES,
+  toggleTarl,
+  type TarlEntry,
+  type TarlStage,
+} from './tarlRules';
+
+type Props = TabScreenProps & TranslationProps;
+
+export interface TarlStudent extends StudentRecord {
+  competencies: TarlEntry[];
+}
+
+interface State {
+  classes: ClassRecord[];
+  selected_classe: ClassRecord | false;
+  selected_view: TarlStage;
+  competencies: TarlCompetency[];
+  /** The level and school whose competencies `competencies` holds. */
+  competencies_of: string | null;
+  students: TarlStudent[];
+  selected_student: TarlStudent | false;
+  selected_competencies: TarlEntry[];
+  select_type: 'classe' | false;
+  is_connected: boolean;
+  network_error: boolean;
+  color: string;
+  saving: boolean;
+  save_failed: boolean;
+}
+
+const levelKey = (classe: ClassRecord) => `${classe.level?.level_id}:${classe.school_id}`;
+
+function studentSheetHeight(): number {
+  return Dimensions.get('window').height - (Platform.OS === 'ios' ? 120 : 90);
+}
+
+/** The professor ticks, per TARL student and stage, one competency per subject. */
+class TarlNotes extends Component<Props, State> {
+  private listenerIds: number[] = [];
+  private releaseFocus: (() => void) | null = null;
+  private endConnectivity: (() => void) | null = null;
+  private studentsLoad: Promise<void> | null = null;
+  private studentsLoaded = false;
+  private unmounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = {
+      classes: SessionState.classes,
+      selected_classe: false,
+      selected_view: 0,
+      competencies: [],
+      competencies_of: null,
+      students: [],
+      selected_student: false,
+      selected_competencies: [],
+      select_type: false,
+      is_connected: true,
+      network_error: false,
+      color: SessionState.color,
+      saving: false,
+      save_failed: false,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.listenerIds.push(
+      EventBus.addEventListener(Events.change_color, () =>
+        this.setState({ color: SessionState.color }),
+      ),
+      EventBus.addEventListener(Events.fetch_classes, () =>
+        this.setState({ classes: SessionState.classes }),
+      ),
+      EventBus.addEventListener(Events.fetch_notes, () => {
+        for (const classe of this.state.classes) delete (classe as { controls?: unknown }).controls;
+      }),
+    );
+    this.releaseFocus = this.props.navigation.addListener('focus', () =>
+      EventBus.emit(Events.reset_notes),
+    );
+    this.endConnectivity = subscribeConnectivity((is_connected) => {
+      if (!this.unmounted) this.setState({ is_connected });
+    });
+    if (SessionState.user) void this.refresh_students();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
+    this.listenerIds = [];
+    this.releaseFocus?.();
+    this.releaseFocus = null;
+    this.endConnectivity?.();
+    this.endConnectivity = null;
+  }
+
+  handleFailure = (where: string) => (error: unknown) => {
+    console.info(`tarl: ${where}`, describeFailure(error));
+    if (!this.unmounted && isNetworkError(error)) this.setState({ network_error: true });
+  };
+
+  // ---- loads
+
+  refresh_students = (): Promise<void> => {
+    if (this.studentsLoad) return this.studentsLoad;
+    const ids = SessionState.user
+      ? (SessionState.user.profile?.schools ?? []).map((school) => school.id)
+      : [];
+    this.studentsLoad = schoolStudents(schoolsStudentsQuery(ids, 'tarl'))
+      .then((reply) => {
+        if (this.unmounted) return;
+        this.studentsLoaded = true;
+        const students = recordsOf<StudentRecord>(reply?.students).map((student) => ({
+          ...student,
+          competencies: [],
+        }));
+        this.setState({ students });
+      }, this.handleFailure('students'))
+      .finally(() => {
+        this.studentsLoad = null;
+      });
+    return this.studentsLoad;
+  };
+
+  /** The chosen class's level competencies, unless the list held is already that level's. */
+  refresh_competencies(classe: ClassRecord): void {
+    const key = levelKey(classe);
+    if (this.state.competencies_of === key) return;
+    list_competencies_api({
+      action: 'get_tarl_competencies',
+      level: classe.level?.level_id,
+      school_id: classe.school_id,
+    }).then((reply) => {
+      // A reply for a class no longer chosen leaves the list of the chosen one.
+      const chosen = this.state.selected_classe;
+      if (this.unmounted || !chosen || levelKey(chosen) !== key) return;
+      this.setState({
+        competencies: recordsOf<TarlCompetency>(reply?.competencies),
+        competencies_of: key,
+      });
+    }, this.handleFailure('competencies'));
+  }
+
+  refresh_student_competencies(classe: ClassRecord): void {
+    if (this.state.students.length === 0) {
+      if (this.studentsLoaded) return;
+      void this.refresh_students().then(() => {
+        if (this.state.students.length > 0) this.refresh_student_competencies(classe);
+      });
+      return;
+    }
+    const ids = this.state.students
+      .filter((student) => sameId(student.classe_id, classe.classe_id))
+      .map((student) => student.user_id);
+    schoolStudents(tarlCompetenciesQuery(ids, classe.school_id)).then((reply) => {
+      if (this.unmounted) return;
+      const entries = Array.isArray(reply?.students) ? (reply.students as unknown[]) : [];
+      this.setState((state) => ({
+        students: state.students.map((student) => {
+          const marks = marksFromReply(student.user_id, entries);
+          return marks ? { ...student, competencies: marks } : student;
+        }),
+      }));
+    }, this.handleFailure('evaluations'));
+  }
+
+  // ---- actions
+
+  handleChooseClasse = (classe: ClassRecord): void => {
+    this.setState({ selected_classe: classe }, () => {
+      this.refresh_competencies(classe);
+      this.refresh_student_competencies(classe);
+    });
+  };
+
+  handleOpenStudent = (student: TarlStudent): void => {
+    this.setState({
+      selected_student: student,
+      selected_competencies: student.competencies,
+      save_failed: false,
+    });
+  };
+
+  handleCloseStudent = (): void => {
+    this.setState({ selected_student: false, selected_competencies: [], save_failed: false });
+  };
+
+  handleTick = (competency: TarlCompetency): void => {
+    this.setState((state) => ({
+      selected_competencies: toggleTarl(
+        state.selected_competencies,
+        competency,
+        state.selected_view,
+        state.competencies,
+      ),
+    }));
+  };
+
+  handleSaveNote = (): void => {
+    const { selected_student, selected_competencies, is_connected, saving } = this.state;
+    if (!selected_student || saving) return;
+    if (!is_connected) {
+      this.setState({ network_error: true });
+      return;
+    }
+    this.setState({ saving: true, save_failed: false });
+    add_evaluation({
+      action: 'save_student_tarl_competency',
+      student_id: selected_student.user_id,
+      competencies: selected_competencies,
+    }).then(
+      () => {
+        if (this.unmounted) return;
+        this.setState((state) => ({
+          saving: false,
+          selected_student: false,
+          selected_competencies: [],
+          students: state.students.map((student) =>
+            sameId(student.user_id, selected_student.user_id)
+              ? { ...student, competencies: selected_competencies }
+              : student,
+          ),
+        }));
+      },
+      (error: unknown) => {
+        this.handleFailure('save')(error);
+        if (!this.unmounted) this.setState({ saving: false, save_failed: true });
+      },
+    );
+  };
+
+  // ---- pieces
+
+  private tarlClasses(): ClassRecord[] {
+    return this.state.classes.filter(isTarlClass);
+  }
+
+  private classStudents(): TarlStudent[] {
+    const { selected_classe } = this.state;
+    if (!selected_classe) return [];
+    return this.state.students.filter((student) =>
+      sameId(student.classe_id, selected_classe.classe_id),
+    );
+  }
+
+  render_notes() {
+    const { t, language } = this.props;
+    const { selected_view, selected_classe, color } = this.state;
+    return (
+      <View style={styles.notes}>
+        <View style={[styles.tabs, isRightToLeft(language) && assessmentStyles.rowReverse]}>
+          {TARL_STAGES.map((label, stage) => (
+            <TouchableOpacity
+              key={label}
+              style={[styles.tab, { borderBottomColor: selected_view === stage ? DARK : color }]}
+              onPress={() => this.setState({ selected_view: stage as TarlStage })}
+              testID={`tarl-stage-${stage}`}
+            >
+              <MyText style={[styles.tabText, selected_view === stage && styles.bold]}>
+                {t(label)}
+              </MyText>
+            </TouchableOpacity>
+          ))}
+        </View>
+        <View style={assessmentStyles.chips}>
+          <ChoiceChip
+            label={selected_classe ? classLabel(selected_classe) : t('Classe')}
+            onPress={() => this.setState({ select_type: 'classe' })}
+            testID="tarl-chip-classe"
+          />
+        </View>
+        <ScrollView contentContainerStyle={assessmentStyles.list}>
+          {this.render_students()}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  render_students() {
+    return this.classStudents().map((student) => (
+      <StudentCard
+        key={String(student.id)}
+        student={student}
+        language={this.props.language}
+        onPress={() => this.handleOpenStudent(student)}
+        testID={`tarl-student-${student.user_id}`}
+      >
+        <MyText style={assessmentStyles.caption} testID={`tarl-count-${student.user_id}`}>
+          {countText(student.competencies, this.state.selected_view)}
+        </MyText>
+      </StudentCard>
+    ));
+  }
+
+  render_choose_items() {
+    if (this.state.select_type !== 'classe') return null;
+    return (
+      <ChooserSheet
+        rows={this.tarlClasses()}
+        snapPoints={['50%']}
+        keyOf={(classe) => classe.classe_id}
+        labelOf={classLabel}
+        isCurrent={(classe) =>
+          this.state.selected_classe !== false &&
+          sameId(classe.classe_id, this.state.selected_classe.classe_id)
+        }
+        onChoose={this.handleChooseClasse}
+        onClose={() => this.setState({ select_type: false })}
+        validateLabel={this.props.t('Valider')}
+        testID="picker-classe"
+      />
+    );
+  }
+
+  renderBackdrop = sheetBackdrop();
+
+  render_note_student(student: TarlStudent) {
+    const { t, language } = this.props;
+    const { competencies, selected_competencies, selected_view, saving, save_failed, color } =
+      this.state;
+    const rowStyle = isRightToLeft(language) ? assessmentStyles.rowReverse : null;
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="tarl-student-sheet">
+        <BottomSheet
+          index={0}
+          snapPoints={[studentSheetHeight()]}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          backdropComponent={this.renderBackdrop}
+          onChange={(index) => {
+            if (index === SHEET_CLOSED) this.handleCloseStudent();
+          }}
+        >
+          <BottomSheetScrollView contentContainerStyle={assessmentStyles.sheet}>
+            <MyText style={assessmentStyles.sheetTitle}>{student.name}</MyText>
+            {save_failed ? (
+              <MyText style={assessmentStyles.failed} testID="tarl-save-failed">
+                {t('The evaluation was not saved. Try again.')}
+              </MyText>
+            ) : null}
+            {competencies.map((competency) => {
+              const ticked = isTicked(selected_competencies, competency.id, selected_view);
+              return (
+                <TouchableOpacity
+                  key={String(competency.id)}
+                  style={[assessmentStyles.sheetRow, rowStyle]}
+                  onPress={() => this.handleTick(competency)}
+                  accessibilityState={{ checked: ticked }}
+                  testID={`tarl-competency-${competency.id}`}
+                >
+                  <MyText style={assessmentStyles.rowName}>{competency.name}</MyText>
+                  <View
+                    style={[styles.box, ticked && { backgroundColor: color, borderColor: color }]}
+                  >
+                    {ticked ? <FontAwesome name="check" style={styles.check} /> : null}
+                  </View>
+                </TouchableOpacity>
+              );
+            })}
+            <ButtonRoundedImage
+              color="yellow"
+              img={images.arrowIcon}
+              style={assessmentStyles.apply}
+              disabled={saving}
+              onPress={this.handleSaveNote}
+              testID="tarl-apply"
+            >
+              {t('Appliquer')}
+            </ButtonRoundedImage>
+          </BottomSheetScrollView>
+        </BottomSheet>
+      </View>
+    );
+  }
+
+  override render() {
+    const { t } = this.props;
+    const { select_type, selected_student } = this.state;
+    const covered = select_type !== false || selected_student !== false;
+    return (
+      <AssessmentScreen
+        testID="tab-TarlProfessor"
+        title={t('TARL')}
+        subTitle={t('Liste des notes')}
+        color={this.state.color}
+        back={
+          covered
+            ? null
+            : { bottom: 10, onPress: () => this.props.navigation.navigate('DashboardProfessor') }
+        }
+        network_error={this.state.network_error}
+        onHideNetworkError={() => this.setState({ network_error: false })}
+        overlays={
+          <>
+            {selected_student !== false && this.render_note_student(selected_student)}
+            {this.render_choose_items()}
+          </>
+        }
+      >
+        {this.render_notes()}
+      </AssessmentScreen>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  notes: { flex: 1 },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
+  tabText: { color: DARK, fontSize: 15 },
+  bold: { fontWeight: 'bold' },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1.5,
+    borderColor: DARK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  check: { color: '#ffffff', fontSize: 12 },
+});
+
+const TranslatedTarlNotes = withTranslation(TarlNotes);
+export { TarlNotes as TarlNotesScreen, TranslatedTarlNotes as TarlNotes };
+export default TranslatedTarlNotes;

@@ -1,0 +1,133 @@
+import type { CompetencyRecord } from '../../src/api/assessment';
+import {
+  gaugeBarWidth,
+  gaugeText,
+  orderedCompetencies,
+  shownChoice,
+  tapActs,
+  withLevel,
+  levelOf,
+  type EvaluatedStudent,
+} from '../../src/professor/competencyRules';
+import { countText, toggleTarl, type TarlEntry } from '../../src/professor/tarlRules';
+
+const competency = (
+  competency_id: number,
+  chapter_id: number | null,
+  subject_id = 1,
+): CompetencyRecord => ({
+  competency_id,
+  name: `C${competency_id}`,
+  subject_id,
+  chapter_id,
+  semester_id: 1,
+  periods: [{ id: 1 }],
+  period_id: 1,
+});
+
+describe('competency levels', () => {
+  it.each([
+    [-1, null, ['Acquis', 'Non acquis']],
+    [0, 'Non acquis', ['Acquis']],
+    [1, 'Non acquis', ['Acquis']],
+    [2, null, []],
+    [5, null, []],
+    [7, null, []],
+    [7.5, 'Acquis', ['Non acquis']],
+    [10, 'Acquis', ['Non acquis']],
+  ])('level %p shows %p and lets %p act', (level, shown, acting) => {
+    expect(shownChoice(level)).toBe(shown);
+    expect((['Acquis', 'Non acquis'] as const).filter((choice) => tapActs(level, choice))).toEqual(
+      acting,
+    );
+  });
+
+  it('reads and writes the note of the competency in its own period', () => {
+    const student = {
+      id: 5011,
+      competencies: [{ student_id: 5011, comp_id: 1, note: 10, period_id: 2 }],
+    } as unknown as EvaluatedStudent;
+    const onPeriod1 = competency(1, 3);
+    expect(levelOf(student, onPeriod1)).toBe(-1);
+    const marked = { ...student, competencies: withLevel(student, onPeriod1, 1) };
+    expect(marked.competencies).toEqual([
+      { student_id: 5011, comp_id: 1, note: 10, period_id: 2 },
+      { student_id: 5011, comp_id: 1, note: 1, period_id: 1 },
+    ]);
+    expect(levelOf(marked, onPeriod1)).toBe(1);
+    expect(withLevel(marked, onPeriod1, 10)[1]?.note).toBe(10);
+  });
+
+  it('orders each subject by whole chapter ids, then the competencies of no chapter', () => {
+    const ordered = orderedCompetencies({
+      1: [competency(1, 3), competency(2, null), competency(3, 1), competency(4, 3)],
+      2: [competency(5, null, 2), competency(6, 2, 2)],
+    });
+    expect(ordered.map((entry) => entry.competency_id)).toEqual([3, 1, 4, 2, 6, 5]);
+  });
+
+  it.each([
+    [0, 34, '0%'],
+    [50, 55, '50%'],
+    [12.5, 34, '12.5%'],
+    [100, 110, '100%'],
+  ])('a fill rate of %p draws a bar of %p under %p', (value, width, text) => {
+    expect(gaugeBarWidth(value)).toBe(width);
+    expect(gaugeText(value)).toBe(text);
+  });
+});
+
+describe('TARL ticks', () => {
+  const competencies = [
+    { id: 801, name: 'Lettres', subject_id: 3 },
+    { id: 802, name: 'Syllabes', subject_id: 3 },
+    { id: 803, name: 'Compter', subject_id: 1 },
+  ];
+  const [letters, syllables, counting] = competencies as [
+    (typeof competencies)[0],
+    (typeof competencies)[0],
+    (typeof competencies)[0],
+  ];
+  const otherStage: TarlEntry = { competency_id: 801, type: 0, id: 9, kept: 'as it came' };
+
+  it.each([
+    [
+      'a second competency of the same subject and stage unticks the first',
+      [otherStage, { competency_id: 801, type: 1 }],
+      syllables,
+      [otherStage, { competency_id: 802, type: 1 }],
+    ],
+    [
+      'one of another subject keeps both',
+      [{ competency_id: 801, type: 1 }],
+      counting,
+      [
+        { competency_id: 801, type: 1 },
+        { competency_id: 803, type: 1 },
+      ],
+    ],
+    [
+      'a ticked one is unticked',
+      [otherStage, { competency_id: 801, type: 1 }],
+      letters,
+      [otherStage],
+    ],
+  ])('%s', (_case, selection, tapped, expected) => {
+    expect(toggleTarl(selection, tapped, 1, competencies)).toEqual(expected);
+  });
+
+  it.each([
+    [[], '0 compétence'],
+    [[{ competency_id: 1, type: 2 }], '1 compétence'],
+    [
+      [
+        { competency_id: 1, type: 2 },
+        { competency_id: 2, type: 2 },
+        { competency_id: 3, type: 0 },
+      ],
+      '2 compétences',
+    ],
+  ])('counts %p at the shown stage as %p', (selection, text) => {
+    expect(countText(selection, 2)).toBe(text);
+  });
+});
