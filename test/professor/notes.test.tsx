@@ -353,4 +353,21 @@ describe('the screen frame', () => {
     expect(connectivitySubscribers()).toBe(0);
     expect(navigation.addListener.mock.results[0]?.value).toHaveBeenCalled();
   });
+
+  it('asks the controls again on "fetch_notes" and takes the new subjects on "fetch_classes"', async () => {
+    answer();
+    await openScreen();
+    await chooseClass(11);
+    const count = (path: string) => content.requests.filter((r) => r.path === path).length;
+    const before = { controls: count('/schools_competency_handler'), grades: count(STUDENTS) };
+    act(() => EventBus.emit(Events.fetch_notes));
+    await until(() => count('/schools_competency_handler') === before.controls + 1, 'the controls');
+    await pause(30);
+    expect(count(STUDENTS)).toBe(before.grades);
+
+    SessionState.subjects = [{ subject_id: 2, name: 'Français', code: 'FR' }];
+    act(() => EventBus.emit(Events.fetch_classes));
+    expect(screen.getByTestId('notes-chip-subject')).toHaveTextContent(/Français/);
+    expect(screen.getByTestId('notes-chip-classe')).toHaveTextContent(/CE2-A/);
+  });
 });
