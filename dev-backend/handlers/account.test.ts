@@ -37,7 +37,18 @@ describe('sign-in', () => {
       false,
       1,
     ],
-    ['assistant.demo', { account_type: 'ass', is_assistant: true, schools: [] }, false, 0],
+    [
+      'assistant.demo',
+      { account_type: 'ass', is_assistant: true, is_veltori_coordinator: false, schools: [] },
+      false,
+      0,
+    ],
+    [
+      'coordinator.demo',
+      { account_type: 'ass', is_assistant: true, is_veltori_coordinator: true, schools: [] },
+      false,
+      0,
+    ],
   ])('signs %s in with its role', async (username, user, hasChildren, schools) => {
     const { status, body } = await client.post('rest', LOGIN, {
       username,

@@ -71,7 +71,7 @@ function signInUser(db: DemoDb, account: DemoAccount) {
     level: levelId === undefined ? undefined : levelRecord(db, levelId),
     activities_classes: [],
     is_assistant: isAssistant,
-    is_veltori_coordinator: false,
+    is_veltori_coordinator: account.coordinator === true,
   };
 }
 

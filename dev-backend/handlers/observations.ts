@@ -1,14 +1,28 @@
 import type { DemoDb } from '../db';
+import type { DemoAccount } from '../fixtures/demoSchool';
 import { demoSchoolProfessorIds } from '../fixtures/messaging';
+import { demoObservations } from '../fixtures/observations';
 import { demoSeances, type DemoSeance } from '../fixtures/schedule';
 import { HttpError, type DevRequest, type DevRouter } from '../router';
-import { requiredInt, textValue } from './demoPeople';
+import { requiredInt, seededTable, textValue } from './demoPeople';
 import { signedIn, single, studentsOfClass } from './requestValues';
 
-export type ObservationRow = Record<string, unknown> & { id: number; seance_id: number };
+export type ObservationRow = Record<string, unknown> & {
+  id: number;
+  seance_id: number;
+  is_monitor: boolean;
+};
 
 export function observations(db: DemoDb): ObservationRow[] {
-  return db.table<ObservationRow>('observations');
+  return seededTable<ObservationRow>(db, 'observations', demoObservations);
+}
+
+/**
+ * A monitor and a coordinator each keep their own observation of a seance. The role comes from
+ * the signed-in account, never from what the request says it is.
+ */
+function isMonitor(account: DemoAccount): boolean {
+  return account.coordinator !== true;
 }
 
 function query(request: DevRequest, name: string): string | undefined {
@@ -16,13 +30,13 @@ function query(request: DevRequest, name: string): string | undefined {
 }
 
 /** An assistant observes the schools of their own `school_ids`. */
-function assistantSchool(request: DevRequest, value: unknown): number {
+function assistantSchool(request: DevRequest, value: unknown): [DemoAccount, number] {
   const account = signedIn(request);
   const schoolId = requiredInt(value, 'school_id');
   if (account.role !== 'assistant' || !account.school_ids.includes(schoolId)) {
     throw new HttpError(403, { error: 'not one of your schools' });
   }
-  return schoolId;
+  return [account, schoolId];
 }
 
 /**
@@ -77,7 +91,7 @@ function classOf(db: DemoDb, seance: DemoSeance) {
 
 /** The seance of the professor at that hour on that weekday, and what was stored about it. */
 function lookup(request: DevRequest, db: DemoDb) {
-  const schoolId = assistantSchool(request, query(request, 'school_id'));
+  const [account, schoolId] = assistantSchool(request, query(request, 'school_id'));
   const professor = requiredInt(query(request, 'school_professor_id'), 'school_professor_id');
   const subject = requiredInt(query(request, 'selected_subject'), 'selected_subject');
   const time = query(request, 'time_str') ?? '';
@@ -95,7 +109,7 @@ function lookup(request: DevRequest, db: DemoDb) {
       clock(seance.start) <= time &&
       time < clock(seance.end),
   );
-  const stored = observations(db);
+  const stored = observations(db).filter((row) => row.is_monitor === isMonitor(account));
   return {
     classes: seances.map((seance) => classOf(db, seance)),
     classes_observations: seances.flatMap((seance) =>
@@ -118,15 +132,15 @@ const ANSWERS = [
   'rate_of_student_participation_and_involvement',
   'rate_of_autonomy_and_mastery_of_activities_at_this_level',
   'veltori_activities_classes',
-  'is_monitor',
   'day',
   'time_str',
 ] as const;
 
-/** Keeps one observation per seance: a later save of the same seance updates it. */
+/** Keeps one observation per seance and role: a later save of the same seance updates it. */
 function save(request: DevRequest, db: DemoDb) {
   const body = request.body;
-  const schoolId = assistantSchool(request, body.school_id);
+  const [account, schoolId] = assistantSchool(request, body.school_id);
+  const monitor = isMonitor(account);
   const seanceId = requiredInt(body.seance_id, 'seance_id');
   const seance = demoSeances.find((candidate) => candidate.id === seanceId);
   if (!seance || seance.school_id !== schoolId)
@@ -136,7 +150,7 @@ function save(request: DevRequest, db: DemoDb) {
     throw new HttpError(400, { error: 'veltori_activities_classes must be a list' });
   }
   const answers = Object.fromEntries(ANSWERS.map((field) => [field, body[field]]));
-  const rows = observations(db);
+  const rows = observations(db).filter((row) => row.is_monitor === monitor);
   if (body.action === 'update_classe_observation') {
     const id = requiredInt(body.classe_observation_id, 'classe_observation_id');
     const row = rows.find((candidate) => candidate.id === id && candidate.seance_id === seanceId);
@@ -149,9 +163,11 @@ function save(request: DevRequest, db: DemoDb) {
   if (rows.some((row) => row.seance_id === seanceId)) {
     throw new HttpError(409, { error: 'this seance is already observed' });
   }
-  rows.push({
-    id: rows.reduce((max, row) => Math.max(max, row.id), 60) + 1,
+  const all = observations(db);
+  all.push({
+    id: all.reduce((max, row) => Math.max(max, row.id), 60) + 1,
     seance_id: seanceId,
+    is_monitor: monitor,
     classe_id: seance.classe_id,
     school_professor_id: professorOf(seance),
     subject_id: seance.subject_id,

@@ -163,6 +163,66 @@ describe('school life and observations in the stand-in', () => {
     expect(late.body).toEqual({ classes: [], classes_observations: [] });
   });
 
+  describe('the TARL classes', () => {
+    // Any day will do: these classes meet every day, B at 09:00 and C at 11:00.
+    const lookup = (token: string, time_str: string, selected_subject: number) =>
+      client.get(
+        'content',
+        '/classes_observations_api',
+        {
+          page: 1,
+          page_size: 100,
+          action: 'get_classes_observations',
+          school_id: 1,
+          school_professor_id: 7108,
+          selected_subject,
+          time_str,
+          day_str: '2026-03-15',
+          selected_view: '',
+          is_monitor: true,
+          is_history: false,
+        },
+        token,
+      );
+
+    it('keeps a monitor and a coordinator apart, whatever the request says it is', async () => {
+      const monitor = await client.signIn('assistant.demo');
+      const coordinator = await client.signIn('coordinator.demo');
+      const byMonitor = (await lookup(monitor, '11:30', 1)).body;
+      const byCoordinator = (await lookup(coordinator, '11:30', 1)).body;
+      expect(byMonitor.classes_observations).toMatchObject([
+        { classe_id: 13, classe_name: 'C', count_students: 2, is_monitor: true },
+      ]);
+      expect(byCoordinator.classes_observations).toMatchObject([
+        { classe_id: 13, students_are_involved_in_course: 'moyen', is_monitor: false },
+      ]);
+      expect((await lookup(monitor, '09:30', 3)).body).toMatchObject({
+        classes: [{ classe_id: 12, count_students: 3 }],
+        classes_observations: [],
+      });
+      expect((await lookup(monitor, '10:00', 3)).body).toEqual({
+        classes: [],
+        classes_observations: [],
+      });
+    });
+
+    it("lists their pupils among the school's TARL students", async () => {
+      const { body } = await client.get(
+        'content',
+        '/schools_student_handler',
+        {
+          action: 'get_students_contacts_list',
+          school_id: 1,
+          exclude_parents: 1,
+          only_tarl: true,
+        },
+        await client.signIn('assistant.demo'),
+      );
+      const students = body.students as { classe_id: number }[];
+      expect(students.map((student) => student.classe_id)).toEqual([12, 12, 12, 13, 13]);
+    });
+  });
+
   it('reads lost objects only of the classes asked, and answers an error without a page', async () => {
     const parent = await client.signIn('parent.demo');
     const ask = (query: object) =>
