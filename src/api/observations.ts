@@ -19,33 +19,40 @@ export interface LevelWithSubjects extends LevelRecord {
 
 export type LevelsParams = Record<string, string | number | boolean>;
 
+/** One observed activity; what the assistant did not choose or answer is left out. */
 export interface ObservationActivity {
   /** Drawn at random below 10000 when the activity is added; it names it while the form is open. */
   key: number;
-  label: 'activity1' | 'activity2' | 'activity3' | (string & {});
+  label?: 'activity1' | 'activity2' | 'activity3' | (string & {});
   name?: string;
-  material: 'general_material' | 'activity_material' | 'other_material' | (string & {});
-  other_material: string;
-  activity_duration: string;
-  is_the_activity_adapted_to_the_level_of_the_students: boolean;
-  did_the_teacher_demonstrate_the_activity: boolean;
-  did_the_professor_practice_the_activity_with_students: boolean;
-  did_students_complete_activity_in_small_groups: boolean;
-  did_students_complete_activity_individually: boolean;
+  material?: 'general_material' | 'activity_material' | 'other_material' | (string & {});
+  other_material?: string;
+  activity_duration?: string;
+  is_the_activity_adapted_to_the_level_of_the_students?: boolean;
+  did_the_teacher_demonstrate_the_activity?: boolean;
+  did_the_professor_practice_the_activity_with_students?: boolean;
+  did_students_complete_activity_in_small_groups?: boolean;
+  did_students_complete_activity_individually?: boolean;
   [field: string]: unknown;
 }
 
-/** The answers of an observation, under the names that the read gives and the save sends. */
+/**
+ * The answers of an observation, under the names that the read gives and the save sends. Each
+ * role answers its own questions; the fields of the other role's questions are null.
+ */
 export interface ObservationAnswers {
   classe_does_take_place: boolean;
   /** A reason code, the typed text of another reason, or -1 when none was chosen. */
   classe_doesnt_take_place_reason: string | number;
   course_start_on_time: boolean;
-  professor_is_fully_dedicated: boolean;
-  professor_have_the_guide_in_classe: boolean;
-  /** A coordinator's "yes", "moyen" or "no"; a monitor's 1 or 2; 0 when unanswered. */
-  students_are_involved_in_course: string | number;
-  professor_planned_the_lesson_in_his_journal: boolean;
+  /** A coordinator's question. */
+  professor_is_fully_dedicated: boolean | null;
+  /** A monitor's question. */
+  professor_have_the_guide_in_classe: boolean | null;
+  /** A coordinator's "yes", "moyen" or "no"; 0 when unanswered. */
+  students_are_involved_in_course: string | number | null;
+  /** A monitor's question: null when unanswered. */
+  professor_planned_the_lesson_in_his_journal: boolean | null;
   effectif_present: string | number;
   rate_of_student_participation_and_involvement: number | null;
   rate_of_autonomy_and_mastery_of_activities_at_this_level: number | null;

@@ -1,4 +1,5 @@
 import type { PostRecord } from '../../src/api/messaging';
+import type { ObservationRecord } from '../../src/api/observations';
 import type { SessionUser } from '../../src/api/records';
 
 export function fakeSessionUser(overrides: Partial<SessionUser> = {}): SessionUser {
@@ -27,4 +28,11 @@ export function fakePost(
     images: [],
     ...overrides,
   } as PostRecord;
+}
+
+/** A class that the observation lookup found; give it an `id` to make it a stored observation. */
+export function fakeObservationRecord(
+  overrides: Partial<ObservationRecord> = {},
+): ObservationRecord {
+  return { classe_id: 12, classe_name: 'B', count_students: 3, seance_id: 321, ...overrides };
 }
