@@ -5,8 +5,8 @@ import { Component } from 'react';
 import TranslatedHeader from '../app/header/Header';
 import { PaletteColor } from '../app/PaletteColor';
 import type { RootStackParamList } from '../app/routes';
-import { placeholderScreen } from '../app/spaces/PlaceholderTab';
 import { SpaceFrame, transparentScene } from '../app/spaces/SpaceFrame';
+import { Dashboard } from './Dashboard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AssistantDashboard'>;
 
@@ -17,12 +17,6 @@ const NO_MODULES = [] as const;
 function ignoreModules(): void {
   // The assistant's one tab is fixed: no module list ever changes it.
 }
-
-const DashboardAssistant = placeholderScreen({
-  module: 'home',
-  route: 'DashboardAssistant',
-  title: 'Home',
-});
 
 /** The assistant space of the veltora edition: the classroom-observation form as its one tab. */
 export default class AssistantDashboard extends Component<Props> {
@@ -47,7 +41,7 @@ export default class AssistantDashboard extends Component<Props> {
         >
           <Tab.Screen
             name="DashboardAssistant"
-            component={DashboardAssistant}
+            component={Dashboard}
             initialParams={{ isProfessor: true }}
           />
         </Tab.Navigator>

@@ -1,0 +1,54 @@
+import BottomSheet from '@gorhom/bottom-sheet';
+import { Component, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { SHEET_CLOSED, sheetBackdrop } from './sheetBackdrop';
+
+export interface SheetLayerProps {
+  snapPoints: (number | string)[];
+  /** The user closed the sheet: dragged it down or tapped the dimmed backdrop. */
+  onClose: () => void;
+  /** On Android the keyboard resizes the sheet's content rather than covering it. */
+  resizeForKeyboard?: boolean;
+  testID: string;
+  children?: ReactNode;
+}
+
+/**
+ * A bottom sheet over the whole screen, open at its one snap point, with the app's dimmed
+ * backdrop; the content is bounded by the sheet, so a button under a scrolling part stays in view.
+ */
+export class SheetLayer extends Component<SheetLayerProps> {
+  renderBackdrop = sheetBackdrop();
+
+  handleChange = (index: number) => {
+    if (index !== SHEET_CLOSED) return;
+    Keyboard.dismiss();
+    this.props.onClose();
+  };
+
+  override render() {
+    const { snapPoints, resizeForKeyboard, testID, children } = this.props;
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BottomSheet
+          index={0}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          {...(resizeForKeyboard ? { android_keyboardInputMode: 'adjustResize' as const } : {})}
+          backdropComponent={this.renderBackdrop}
+          onChange={this.handleChange}
+        >
+          <View style={styles.content} testID={testID}>
+            {children}
+          </View>
+        </BottomSheet>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+});
