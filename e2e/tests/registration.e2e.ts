@@ -50,7 +50,7 @@ async function startVeltoraServer(root: string): Promise<Server> {
  * the same origin; the test controls under "/__dev/" still reach the stand-in. The pages come from
  * a loopback server, as the browser lets only such pages call the loopback backend.
  */
-async function withVeltora(
+export async function withVeltora(
   { page, context, appUrl }: Pick<JourneyContext, 'page' | 'context' | 'appUrl'>,
   run: () => Promise<void>,
 ): Promise<void> {

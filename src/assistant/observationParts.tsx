@@ -43,7 +43,7 @@ export class Pills extends Component<PillsProps> {
             key={String(pill.value)}
             style={[styles.pill, !stacked && styles.pillInRow, pill.filled && styles.pillFilled]}
             onPress={() => onPick(pill.value)}
-            accessibilityState={{ selected: pill.filled }}
+            aria-selected={pill.filled}
             testID={`${testID}-${pill.value}`}
           >
             <MyText style={[styles.pillText, pill.filled && styles.pillTextFilled]}>

@@ -36,7 +36,8 @@ export class ChoiceList extends Component<{ rows: readonly ChoiceListRow[]; test
               style={styles.option}
               disabled={locked}
               onPress={item.onPress}
-              accessibilityState={{ selected: item.chosen, disabled: locked }}
+              aria-selected={item.chosen}
+              aria-disabled={locked}
               testID={item.testID}
             >
               <MyText style={styles.optionName}>{item.name}</MyText>
