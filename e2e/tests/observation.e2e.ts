@@ -10,7 +10,7 @@ const SAVE_PATH = '/classes_observations_api';
 async function choose(page: Page, row: string, ...options: string[]): Promise<void> {
   await page.getByTestId(`row-${row}`).click();
   for (const option of options) await page.getByTestId(`option-${option}`).click();
-  await page.getByTestId('choice-validate').click();
+  await page.getByTestId('choice-sheet-validate').click();
   await page.getByTestId('choice-sheet').waitFor({ state: 'detached' });
 }
 
@@ -18,7 +18,7 @@ async function choose(page: Page, row: string, ...options: string[]): Promise<vo
 async function chooseIn(page: Page, row: string, ...options: string[]): Promise<void> {
   await page.getByTestId(`choice-${row}`).click();
   for (const option of options) await page.getByTestId(`option-${option}`).click();
-  await page.getByTestId('choice-validate').click();
+  await page.getByTestId('choice-sheet-validate').click();
   await page.getByTestId('choice-sheet').waitFor({ state: 'detached' });
 }
 
@@ -88,7 +88,7 @@ export const journeys: Journey[] = [
         await screenshot('students-locked');
         const third = page.getByTestId('option-students-5033');
         expect((await third.getAttribute('aria-disabled')) === 'true', 'a third student is open');
-        await page.getByTestId('choice-validate').click();
+        await page.getByTestId('choice-sheet-validate').click();
         await page.getByTestId('choice-sheet').waitFor({ state: 'detached' });
         await screenshot('answered');
 

@@ -2,7 +2,7 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonRoundedImage, images } from '../components';
+import { SheetFootButton } from '../components';
 import type { TranslateFunction } from '../i18n';
 import { ChoiceRow, Pills, QuestionBox, QuestionLabel } from './observationParts';
 import {
@@ -68,17 +68,9 @@ export class ActivitySheet extends Component<ActivitySheetProps> {
             );
           })}
         </BottomSheetScrollView>
-        <View style={styles.foot}>
-          <ButtonRoundedImage
-            color="yellow"
-            img={images.arrowIcon}
-            style={styles.apply}
-            onPress={onApply}
-            testID="activity-apply"
-          >
-            {t('Appliquer')}
-          </ButtonRoundedImage>
-        </View>
+        <SheetFootButton onPress={onApply} testID="activity-apply">
+          {t('Appliquer')}
+        </SheetFootButton>
       </View>
     );
   }
@@ -88,6 +80,4 @@ const styles = StyleSheet.create({
   sheet: { flex: 1 },
   column: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 16 },
-  foot: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
-  apply: { width: 275 },
 });

@@ -30,6 +30,7 @@ import { SessionState } from '../app/session';
 import {
   ButtonRoundedImage,
   ChoiceList,
+  ChoiceSheet,
   HeaderBackground,
   ModalDatePicker,
   MyText,
@@ -106,7 +107,6 @@ export interface DashboardState extends QuestionnaireAnswers, ActivitySheetAnswe
 type Props = TranslationProps & { route?: { params?: { isProfessor?: boolean } } };
 
 const SUCCESS_MS = 5000;
-const CHOICE_SNAP_POINTS = [400];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -536,25 +536,13 @@ class Dashboard extends Component<Props, DashboardState> {
   render_choose(): ReactNode {
     if (!this.state.open_choose) return null;
     return (
-      <SheetLayer
-        snapPoints={CHOICE_SNAP_POINTS}
+      <ChoiceSheet
         onClose={this.handleCloseChoice}
-        resizeForKeyboard
+        validate={this.props.t('Valider')}
         testID="choice-sheet"
       >
-        <View style={styles.choiceContent}>
-          {this.render_form_control()}
-          <ButtonRoundedImage
-            color="yellow"
-            img={images.arrowIcon}
-            style={styles.validate}
-            onPress={this.handleCloseChoice}
-            testID="choice-validate"
-          >
-            {this.props.t('Valider')}
-          </ButtonRoundedImage>
-        </View>
-      </SheetLayer>
+        <View style={styles.choiceContent}>{this.render_form_control()}</View>
+      </ChoiceSheet>
     );
   }
 
@@ -705,8 +693,7 @@ const styles = StyleSheet.create({
   notFound: { color: '#f13434', textAlign: 'center' },
   saved: { color: '#2e9d5b', textAlign: 'center' },
   next: { alignSelf: 'center', width: 275, marginTop: 10 },
-  choiceContent: { flex: 1, paddingHorizontal: 20, paddingBottom: 20 },
-  validate: { alignSelf: 'center', width: 275, marginTop: 10 },
+  choiceContent: { flex: 1, paddingHorizontal: 20 },
 });
 
 const TranslatedDashboard = withTranslation(Dashboard);

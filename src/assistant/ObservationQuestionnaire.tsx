@@ -4,7 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ObservationActivity, ObservationRecord } from '../api/observations';
-import { ButtonRoundedImage, MyText, images } from '../components';
+import { MyText, SheetFootButton } from '../components';
 import type { TranslateFunction } from '../i18n';
 import {
   AnswerField,
@@ -300,20 +300,14 @@ export class ObservationQuestionnaire extends Component<ObservationQuestionnaire
           {this.render_yes_no('question_1', 'Classe a-t-elle effectivement lieu ?')}
           {questions}
         </BottomSheetScrollView>
-        <View style={styles.foot}>
-          {failed ? <MyText style={styles.failed}>{t(NOT_SAVED)}</MyText> : null}
-          <ButtonRoundedImage
-            color="yellow"
-            img={images.arrowIcon}
-            style={styles.apply}
-            disabled={submitting}
-            refreshing={submitting}
-            onPress={onSubmit}
-            testID="observation-apply"
-          >
-            {t('Appliquer')}
-          </ButtonRoundedImage>
-        </View>
+        <SheetFootButton
+          onPress={onSubmit}
+          pending={submitting}
+          testID="observation-apply"
+          notice={failed ? <MyText style={styles.failed}>{t(NOT_SAVED)}</MyText> : null}
+        >
+          {t('Appliquer')}
+        </SheetFootButton>
       </View>
     );
   }
@@ -344,7 +338,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   suggestions: { height: 100, textAlignVertical: 'top' },
-  foot: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
   failed: { color: '#f13434', fontSize: 12, marginBottom: 8, textAlign: 'center' },
-  apply: { width: 275 },
 });

@@ -4,7 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Gender, ProfessorRegistration } from '../api/registration';
-import { ButtonRounded, ButtonRoundedImage, MyText, images } from '../components';
+import { ButtonRounded, MyText, SheetFootButton } from '../components';
 import type { TranslateFunction } from '../i18n';
 import {
   GENDER_ROW_AFTER,
@@ -137,24 +137,20 @@ export class RegistrationForm extends Component<RegistrationFormProps> {
         >
           {rows}
         </BottomSheetScrollView>
-        <View style={styles.foot}>
-          {this.props.show_error || this.props.show_error_password ? (
-            <MyText style={[styles.line, styles.red, styles.footLine]}>
-              {t('required fields')}
-            </MyText>
-          ) : null}
-          <ButtonRoundedImage
-            color="yellow"
-            img={images.arrowIcon}
-            style={styles.apply}
-            disabled={this.props.submitting}
-            refreshing={this.props.submitting}
-            onPress={this.props.onSubmit}
-            testID="register-apply"
-          >
-            {t('Appliquer')}
-          </ButtonRoundedImage>
-        </View>
+        <SheetFootButton
+          onPress={this.props.onSubmit}
+          pending={this.props.submitting}
+          testID="register-apply"
+          notice={
+            this.props.show_error || this.props.show_error_password ? (
+              <MyText style={[styles.line, styles.red, styles.footLine]}>
+                {t('required fields')}
+              </MyText>
+            ) : null
+          }
+        >
+          {t('Appliquer')}
+        </SheetFootButton>
       </View>
     );
   }
@@ -186,7 +182,5 @@ const styles = StyleSheet.create({
   genderOther: { backgroundColor: '#ffffff' },
   genderChosenText: { color: '#ffffff', fontWeight: '600' },
   genderOtherText: { color: INK, fontWeight: '600' },
-  foot: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
   footLine: { marginBottom: 8 },
-  apply: { width: 275 },
 });

@@ -21,8 +21,9 @@ export interface SheetLayerProps {
 export class SheetLayer extends Component<SheetLayerProps> {
   renderBackdrop = sheetBackdrop();
 
-  handleChange = (index: number) => {
-    if (index !== SHEET_CLOSED) return;
+  /** Reacts as the sheet starts to close, so the keyboard goes with it. */
+  handleAnimate = (fromIndex: number, toIndex: number) => {
+    if (fromIndex === SHEET_CLOSED || toIndex !== SHEET_CLOSED) return;
     Keyboard.dismiss();
     this.props.onClose();
   };
@@ -38,7 +39,7 @@ export class SheetLayer extends Component<SheetLayerProps> {
           enablePanDownToClose
           {...(resizeForKeyboard ? { android_keyboardInputMode: 'adjustResize' as const } : {})}
           backdropComponent={this.renderBackdrop}
-          onChange={this.handleChange}
+          onAnimate={this.handleAnimate}
         >
           <View style={styles.content} testID={testID}>
             {children}

@@ -33,3 +33,5 @@ export { ChooserSheet, type ChooserSheetProps } from './ChooserSheet';
 export { SheetTextInput } from './SheetTextInput';
 export { ChoiceList, type ChoiceListRow } from './ChoiceList';
 export { SheetLayer, type SheetLayerProps } from './SheetLayer';
+export { SheetFootButton, type SheetFootButtonProps } from './SheetFootButton';
+export { ChoiceSheet, type ChoiceSheetProps } from './ChoiceSheet';

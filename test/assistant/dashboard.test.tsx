@@ -2,6 +2,8 @@ import '../header/sheetSupport';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import BottomSheet from '@gorhom/bottom-sheet';
+
 import { SessionState, resetSessionState } from '../../src/app/session';
 import { Dashboard } from '../../src/assistant/Dashboard';
 import { NOT_SAVED } from '../../src/assistant/ObservationQuestionnaire';
@@ -70,13 +72,13 @@ const posted = (index = 0) => JSON.parse(posts()[index]!.body) as Record<string,
 function choose(row: string, option: string) {
   fireEvent.press(screen.getByTestId(`row-${row}`));
   fireEvent.press(screen.getByTestId(`option-${option}`));
-  fireEvent.press(screen.getByTestId('choice-validate'));
+  fireEvent.press(screen.getByTestId('choice-sheet-validate'));
 }
 
 function chooseIn(row: string, ...options: string[]) {
   fireEvent.press(screen.getByTestId(`choice-${row}`));
   for (const option of options) fireEvent.press(screen.getByTestId(`option-${option}`));
-  fireEvent.press(screen.getByTestId('choice-validate'));
+  fireEvent.press(screen.getByTestId('choice-sheet-validate'));
 }
 
 /** Chooses the school, professor, subject and the hour 14:05 on the wheel, then "Suivant". */
@@ -199,6 +201,25 @@ describe('the monitor questionnaire', () => {
         },
       ],
     });
+  });
+  it("opens again at the lookup's answers after being dragged closed", async () => {
+    signInAs(false);
+    await openQuestionnaire();
+    fireEvent.press(screen.getByTestId('answer-question_2-0'));
+    fireEvent.press(screen.getByTestId('answer-question_6-1'));
+    const questionnaire = screen
+      .UNSAFE_getAllByType(BottomSheet)
+      .find((sheet) => sheet.props.snapPoints[0] === 1334 - 90)!;
+    act(() => questionnaire.props.onAnimate(0, -1));
+    expect(screen.queryByTestId('observation-sheet')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('observation-next'));
+    await waitFor(() => expect(lookups()).toHaveLength(2));
+    await screen.findByTestId('observation-sheet');
+    expect(screen.getByTestId('answer-question_2-1')).toBeSelected();
+    // Nothing the backend does not keep carries over from the answers before.
+    expect(screen.getByTestId('answer-question_6-0')).toBeSelected();
+    expect(screen.queryByTestId('choice-student_count')).toBeNull();
   });
 });
 
