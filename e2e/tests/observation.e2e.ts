@@ -9,7 +9,7 @@ const SAVE_PATH = '/classes_observations_api';
 
 async function choose(page: Page, row: string, ...options: string[]): Promise<void> {
   await page.getByTestId(`row-${row}`).click();
-  for (const option of options) await page.getByTestId(`option-${option}`).click();
+  for (const option of options) await page.getByTestId(`choice-sheet-row-${option}`).click();
   await page.getByTestId('choice-sheet-validate').click();
   await page.getByTestId('choice-sheet').waitFor({ state: 'detached' });
 }
@@ -17,7 +17,7 @@ async function choose(page: Page, row: string, ...options: string[]): Promise<vo
 /** Opens a choice row of a questionnaire or activity sheet, ticks options, then "Valider". */
 async function chooseIn(page: Page, row: string, ...options: string[]): Promise<void> {
   await page.getByTestId(`choice-${row}`).click();
-  for (const option of options) await page.getByTestId(`option-${option}`).click();
+  for (const option of options) await page.getByTestId(`choice-sheet-row-${option}`).click();
   await page.getByTestId('choice-sheet-validate').click();
   await page.getByTestId('choice-sheet').waitFor({ state: 'detached' });
 }
@@ -83,10 +83,10 @@ export const journeys: Journey[] = [
         await page.getByTestId('answer-question_6-1').click();
         await chooseIn(page, 'student_count', 'student_count-2');
         await page.getByTestId('choice-students').click();
-        await page.getByTestId('option-students-5031').click();
-        await page.getByTestId('option-students-5032').click();
+        await page.getByTestId('choice-sheet-row-students-5031').click();
+        await page.getByTestId('choice-sheet-row-students-5032').click();
         await screenshot('students-locked');
-        const third = page.getByTestId('option-students-5033');
+        const third = page.getByTestId('choice-sheet-row-students-5033');
         expect((await third.getAttribute('aria-disabled')) === 'true', 'a third student is open');
         await page.getByTestId('choice-sheet-validate').click();
         await page.getByTestId('choice-sheet').waitFor({ state: 'detached' });

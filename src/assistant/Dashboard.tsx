@@ -29,14 +29,12 @@ import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import {
   ButtonRoundedImage,
-  ChoiceList,
-  ChoiceSheet,
+  ChooserSheet,
   HeaderBackground,
   ModalDatePicker,
   MyText,
   SheetLayer,
   images,
-  type ChoiceListRow,
 } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { ActivitySheet, type ActivityView } from './ActivitySheet';
@@ -104,9 +102,19 @@ export interface DashboardState extends QuestionnaireAnswers, ActivitySheetAnswe
   submit_failed: boolean;
 }
 
+/** A row of the choice sheet, whichever list it belongs to. */
+interface ChoiceItem {
+  key: string;
+  name: string;
+  chosen: boolean;
+  locked?: boolean;
+  onPress: () => void;
+}
+
 type Props = TranslationProps & { route?: { params?: { isProfessor?: boolean } } };
 
 const SUCCESS_MS = 5000;
+const CHOICE_SNAP_POINTS = [400];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -375,13 +383,12 @@ class Dashboard extends Component<Props, DashboardState> {
     options: readonly O[],
     chosen: O | false,
     choose: (option: O) => void,
-  ): ChoiceListRow[] {
+  ): ChoiceItem[] {
     return options.map((option) => ({
       key: `${view}-${option.id}`,
       name: option.name,
       chosen: chosen !== false && chosen.id === option.id,
       onPress: () => choose(option),
-      testID: `option-${view}-${option.id}`,
     }));
   }
 
@@ -391,17 +398,16 @@ class Dashboard extends Component<Props, DashboardState> {
     identity: (record: R) => unknown,
     chosen: R | false,
     choose: (record: R) => void,
-  ): ChoiceListRow[] {
-    return list.map((record, index) => ({
-      key: `${view}-${String(identity(record))}-${index}`,
+  ): ChoiceItem[] {
+    return list.map((record) => ({
+      key: `${view}-${String(identity(record))}`,
       name: record.name,
       chosen: chosen !== false && sameId(identity(chosen), identity(record)),
       onPress: () => choose(record),
-      testID: `option-${view}-${String(identity(record))}`,
     }));
   }
 
-  private studentRows(): ChoiceListRow[] {
+  private studentRows(): ChoiceItem[] {
     const { students, selected_students, selected_student_count, selected_classe } = this.state;
     if (!selected_student_count) return [];
     return classStudents(students, selected_classe).map((student) => ({
@@ -417,11 +423,10 @@ class Dashboard extends Component<Props, DashboardState> {
             state.selected_student_count,
           ),
         })),
-      testID: `option-students-${student.id}`,
     }));
   }
 
-  private choiceRows(): ChoiceListRow[] {
+  private choiceRows(): ChoiceItem[] {
     const { state } = this;
     switch (state.selected_view) {
       case 'school':
@@ -482,9 +487,21 @@ class Dashboard extends Component<Props, DashboardState> {
     }
   }
 
+  /** The choice sheet, showing the list of `selected_view`. */
   render_form_control(): ReactNode {
     return (
-      <ChoiceList rows={this.choiceRows()} testID={`choice-list-${this.state.selected_view}`} />
+      <ChooserSheet
+        rows={this.choiceRows()}
+        keyOf={(row) => row.key}
+        labelOf={(row) => row.name}
+        isCurrent={(row) => row.chosen}
+        isLocked={(row) => row.locked === true}
+        onChoose={(row) => row.onPress()}
+        onClose={this.handleCloseChoice}
+        snapPoints={CHOICE_SNAP_POINTS}
+        validateLabel={this.props.t('Valider')}
+        testID="choice-sheet"
+      />
     );
   }
 
@@ -530,19 +547,6 @@ class Dashboard extends Component<Props, DashboardState> {
           onApply={this.handleApplyActivity}
         />
       </SheetLayer>
-    );
-  }
-
-  render_choose(): ReactNode {
-    if (!this.state.open_choose) return null;
-    return (
-      <ChoiceSheet
-        onClose={this.handleCloseChoice}
-        validate={this.props.t('Valider')}
-        testID="choice-sheet"
-      >
-        <View style={styles.choiceContent}>{this.render_form_control()}</View>
-      </ChoiceSheet>
     );
   }
 
@@ -647,7 +651,7 @@ class Dashboard extends Component<Props, DashboardState> {
         </ScrollView>
         {this.render_form_next()}
         {this.render_activity()}
-        {this.render_choose()}
+        {this.state.open_choose ? this.render_form_control() : null}
         <ModalDatePicker
           visible={state.openTime}
           mode="time"
@@ -693,7 +697,6 @@ const styles = StyleSheet.create({
   notFound: { color: '#f13434', textAlign: 'center' },
   saved: { color: '#2e9d5b', textAlign: 'center' },
   next: { alignSelf: 'center', width: 275, marginTop: 10 },
-  choiceContent: { flex: 1, paddingHorizontal: 20 },
 });
 
 const TranslatedDashboard = withTranslation(Dashboard);

@@ -1,8 +1,10 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { Component } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { ProfessorRegistration } from '../api/registration';
-import { ChoiceList } from '../components';
+import { MyText } from '../components';
 import {
   REGISTRATION_ROWS,
   identityOf,
@@ -46,17 +48,31 @@ export class RegistrationFieldEditor extends Component<RegistrationFieldEditorPr
 
   render_choice(field: ChoiceField) {
     const { professor, options } = this.props;
-    const rows = optionsOf(field, professor, options).map((record, index) => {
-      const identity = String(identityOf(field, record));
-      return {
-        key: `${identity}-${index}`,
-        name: record.name,
-        chosen: isChosen(field, professor, record),
-        onPress: () => this.props.onToggle(field, record),
-        testID: `register-option-${identity}`,
-      };
-    });
-    return <ChoiceList rows={rows} />;
+    return (
+      <BottomSheetFlatList
+        data={optionsOf(field, professor, options)}
+        keyExtractor={(record, index) => `${String(identityOf(field, record))}-${index}`}
+        initialNumToRender={4}
+        showsVerticalScrollIndicator={false}
+        extraData={professor}
+        style={styles.list}
+        renderItem={({ item }) => {
+          const chosen = isChosen(field, professor, item);
+          return (
+            <TouchableOpacity
+              style={styles.option}
+              onPress={() => this.props.onToggle(field, item)}
+              testID={`register-option-${String(identityOf(field, item))}`}
+            >
+              <MyText style={styles.optionName}>{item.name}</MyText>
+              <View style={[styles.circle, chosen && styles.circleChosen]}>
+                {chosen ? <FontAwesome name="check" size={12} color="#ffffff" /> : null}
+              </View>
+            </TouchableOpacity>
+          );
+        }}
+      />
+    );
   }
 
   override render() {
@@ -82,4 +98,23 @@ const styles = StyleSheet.create({
   },
   multiLine: { minHeight: 90, textAlignVertical: 'top' },
   singleLine: { height: 50 },
+  list: { flex: 1 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d5dde3',
+  },
+  optionName: { flex: 1, fontSize: 15, color: INK, marginRight: 12 },
+  circle: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: INK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleChosen: { backgroundColor: INK },
 });

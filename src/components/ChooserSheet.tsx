@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -6,7 +6,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ButtonRoundedImage } from './ButtonRoundedImage';
 import { images } from './images';
 import { MyText } from './MyText';
-import { SHEET_CLOSED, sheetBackdrop } from './sheetBackdrop';
+import { SheetLayer } from './SheetLayer';
 
 export interface ChooserSheetProps<T> {
   rows: readonly T[];
@@ -15,6 +15,8 @@ export interface ChooserSheetProps<T> {
   labelOf: (row: T) => string;
   /** The row that carries the check mark. */
   isCurrent: (row: T) => boolean;
+  /** A row that cannot be chosen now: it ignores taps and its box is grey. */
+  isLocked?: (row: T) => boolean;
   /** Acts at once; the sheet stays open, so a choice can be corrected. */
   onChoose: (row: T) => void;
   /** A pull down, a tap on the backdrop, or "Valider". */
@@ -33,27 +35,23 @@ const DARK = '#042a45';
  * choice is open and hides it in `onClose`.
  */
 export class ChooserSheet<T> extends Component<ChooserSheetProps<T>> {
-  renderBackdrop = sheetBackdrop();
-
-  handleChange = (index: number): void => {
-    if (index === SHEET_CLOSED) this.props.onClose();
-  };
-
   render_row(row: T) {
     const { keyOf, labelOf, isCurrent, onChoose, testID = 'chooser' } = this.props;
     const current = isCurrent(row);
+    const locked = this.props.isLocked?.(row) === true;
     return (
       <TouchableOpacity
         key={keyOf(row)}
         style={styles.row}
         onPress={() => onChoose(row)}
+        {...(locked ? { disabled: true } : {})}
         testID={`${testID}-row-${keyOf(row)}`}
-        accessibilityState={{ selected: current }}
+        accessibilityState={locked ? { selected: current, disabled: true } : { selected: current }}
       >
         <MyText style={styles.label} numberOfLines={2}>
           {labelOf(row)}
         </MyText>
-        <View style={[styles.box, current && styles.boxCurrent]}>
+        <View style={[styles.box, current && styles.boxCurrent, locked && styles.boxLocked]}>
           {current && <FontAwesome name="check" style={styles.check} testID={`${testID}-check`} />}
         </View>
       </TouchableOpacity>
@@ -64,31 +62,22 @@ export class ChooserSheet<T> extends Component<ChooserSheetProps<T>> {
     const { rows, snapPoints = DEFAULT_SNAP_POINTS, validateLabel, onClose } = this.props;
     const testID = this.props.testID ?? 'chooser';
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
-        <BottomSheet
-          index={0}
-          snapPoints={snapPoints}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          backdropComponent={this.renderBackdrop}
-          onChange={this.handleChange}
-        >
-          <BottomSheetScrollView contentContainerStyle={styles.content} bounces={false}>
-            {rows.map((row) => this.render_row(row))}
-            {validateLabel !== undefined && (
-              <ButtonRoundedImage
-                color="yellow"
-                img={images.arrowIcon}
-                style={styles.validate}
-                onPress={onClose}
-                testID={`${testID}-validate`}
-              >
-                {validateLabel}
-              </ButtonRoundedImage>
-            )}
-          </BottomSheetScrollView>
-        </BottomSheet>
-      </View>
+      <SheetLayer snapPoints={snapPoints} onClose={onClose} testID={testID}>
+        <BottomSheetScrollView contentContainerStyle={styles.content} bounces={false}>
+          {rows.map((row) => this.render_row(row))}
+          {validateLabel !== undefined && (
+            <ButtonRoundedImage
+              color="yellow"
+              img={images.arrowIcon}
+              style={styles.validate}
+              onPress={onClose}
+              testID={`${testID}-validate`}
+            >
+              {validateLabel}
+            </ButtonRoundedImage>
+          )}
+        </BottomSheetScrollView>
+      </SheetLayer>
     );
   }
 }
@@ -116,6 +105,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxCurrent: { backgroundColor: DARK },
+  boxLocked: { borderColor: '#ccc', backgroundColor: '#ccc' },
   check: { color: '#fff', fontSize: 13 },
   validate: { marginTop: 20, alignSelf: 'center' },
 });

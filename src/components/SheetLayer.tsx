@@ -10,7 +10,7 @@ export interface SheetLayerProps {
   onClose: () => void;
   /** On Android the keyboard resizes the sheet's content rather than covering it. */
   resizeForKeyboard?: boolean;
-  testID: string;
+  testID?: string;
   children?: ReactNode;
 }
 
@@ -21,11 +21,23 @@ export interface SheetLayerProps {
 export class SheetLayer extends Component<SheetLayerProps> {
   renderBackdrop = sheetBackdrop();
 
-  /** Reacts as the sheet starts to close, so the keyboard goes with it. */
-  handleAnimate = (fromIndex: number, toIndex: number) => {
-    if (fromIndex === SHEET_CLOSED || toIndex !== SHEET_CLOSED) return;
+  private closing = false;
+
+  /** Told once, as the sheet starts to close (so the keyboard goes with it) or once it has. */
+  private reportClosing() {
+    if (this.closing) return;
+    this.closing = true;
     Keyboard.dismiss();
     this.props.onClose();
+  }
+
+  handleAnimate = (fromIndex: number, toIndex: number) => {
+    if (fromIndex !== SHEET_CLOSED && toIndex === SHEET_CLOSED) this.reportClosing();
+  };
+
+  handleChange = (index: number) => {
+    if (index === SHEET_CLOSED) this.reportClosing();
+    else this.closing = false;
   };
 
   override render() {
@@ -40,6 +52,7 @@ export class SheetLayer extends Component<SheetLayerProps> {
           {...(resizeForKeyboard ? { android_keyboardInputMode: 'adjustResize' as const } : {})}
           backdropComponent={this.renderBackdrop}
           onAnimate={this.handleAnimate}
+          onChange={this.handleChange}
         >
           <View style={styles.content} testID={testID}>
             {children}

@@ -71,13 +71,13 @@ const posted = (index = 0) => JSON.parse(posts()[index]!.body) as Record<string,
 
 function choose(row: string, option: string) {
   fireEvent.press(screen.getByTestId(`row-${row}`));
-  fireEvent.press(screen.getByTestId(`option-${option}`));
+  fireEvent.press(screen.getByTestId(`choice-sheet-row-${option}`));
   fireEvent.press(screen.getByTestId('choice-sheet-validate'));
 }
 
 function chooseIn(row: string, ...options: string[]) {
   fireEvent.press(screen.getByTestId(`choice-${row}`));
-  for (const option of options) fireEvent.press(screen.getByTestId(`option-${option}`));
+  for (const option of options) fireEvent.press(screen.getByTestId(`choice-sheet-row-${option}`));
   fireEvent.press(screen.getByTestId('choice-sheet-validate'));
 }
 
@@ -154,14 +154,14 @@ describe('the monitor questionnaire', () => {
     chooseIn('student_count', 'student_count-2');
     fireEvent.press(screen.getByTestId('choice-students'));
     // Only the observed class's students are offered.
-    expect(screen.queryByTestId('option-students-5041')).toBeNull();
-    fireEvent.press(screen.getByTestId('option-students-5031'));
-    fireEvent.press(screen.getByTestId('option-students-5032'));
-    const third = () => screen.getByTestId('option-students-5033');
+    expect(screen.queryByTestId('choice-sheet-row-students-5041')).toBeNull();
+    fireEvent.press(screen.getByTestId('choice-sheet-row-students-5031'));
+    fireEvent.press(screen.getByTestId('choice-sheet-row-students-5032'));
+    const third = () => screen.getByTestId('choice-sheet-row-students-5033');
     expect(third()).toBeDisabled();
     fireEvent.press(third());
     expect(third()).not.toBeSelected();
-    fireEvent.press(screen.getByTestId('option-students-5031'));
+    fireEvent.press(screen.getByTestId('choice-sheet-row-students-5031'));
     expect(third()).toBeEnabled();
   });
 
