@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type TextInputProps } from 'react-native';
 
-import { MyText } from '../components';
+import { MyText, SheetTextInput } from '../components';
 
 export const INK = '#042a45';
 const PLACEHOLDER_GREY = '#6e7b81';
@@ -90,9 +90,9 @@ export class ChoiceRow extends Component<ChoiceRowProps> {
   }
 }
 
-/** A white rounded text field of the questionnaire. */
+/** A white rounded text field of the questionnaire; the sheet keeps it above the keyboard. */
 export function AnswerField(props: TextInputProps) {
-  return <TextInput {...props} style={[styles.field, props.style]} />;
+  return <SheetTextInput {...props} style={[styles.field, props.style]} />;
 }
 
 const styles = StyleSheet.create({

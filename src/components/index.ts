@@ -31,7 +31,6 @@ export { appFonts, loadAppFonts } from './fonts';
 export { SHEET_BACKDROP_COLOR, SHEET_CLOSED, sheetBackdrop } from './sheetBackdrop';
 export { ChooserSheet, type ChooserSheetProps } from './ChooserSheet';
 export { SheetTextInput } from './SheetTextInput';
-export { ChoiceList, type ChoiceListRow } from './ChoiceList';
 export { SheetLayer, type SheetLayerProps } from './SheetLayer';
 export { SheetFootButton, type SheetFootButtonProps } from './SheetFootButton';
 export { ChoiceSheet, type ChoiceSheetProps } from './ChoiceSheet';
