@@ -1,7 +1,7 @@
 // Reanimated's jest frame loop cannot run the bottom sheet's worklets (it walks everything they
 // capture); the sheets are tested by their content and their callbacks, as jest has no layout.
 jest.mock('@gorhom/bottom-sheet', () => {
-  const { FlatList, ScrollView, View } =
+  const { FlatList, ScrollView, TextInput, View } =
     jest.requireActual<typeof import('react-native')>('react-native');
   const Sheet = ({ children, ...props }: { children?: unknown; [prop: string]: unknown }) => (
     <View testID="bottom-sheet" {...(props as object)}>
@@ -14,6 +14,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
     BottomSheetView: View,
     BottomSheetScrollView: ScrollView,
     BottomSheetFlatList: FlatList,
+    BottomSheetTextInput: TextInput,
     BottomSheetBackdrop: () => null,
   };
 });
