@@ -39,7 +39,6 @@ import { SessionState } from '../app/session';
 import {
   ButtonCircleIcon,
   ButtonRounded,
-  ChoiceSheet,
   ButtonRoundedImage,
   MyText,
   SHEET_CLOSED,
@@ -128,6 +127,7 @@ const signInSchema = yup.object({
 const EMPTY_SIGN_IN: SignInValues = { username: '', password: '' };
 
 const REMOVAL_SNAP_POINTS = [200];
+const FIELD_SNAP_POINTS = [400];
 const MESSAGE_MS = 5000;
 
 /**
@@ -333,6 +333,12 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     if (key === 'rib') marks.show_error_rib = ribIsWrong(professor.rib);
     if (key === 'phone_number') marks.show_error_phone = phoneIsWrong(professor.phone_number);
     this.setState({ ...marks, selected_view: '', open_choose: false } as ModalConnetionState);
+  };
+
+  handleFieldSheetAnimate = (fromIndex: number, toIndex: number): void => {
+    if (fromIndex !== 0 || toIndex !== SHEET_CLOSED || !this.state.open_choose) return;
+    this.handleCloseField();
+    Keyboard.dismiss();
   };
 
   handleRegistrationSheetChange = (index: number): void => {
@@ -619,13 +625,29 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
           </View>
         ) : null}
         {this.state.open_choose ? (
-          <ChoiceSheet
-            onClose={this.handleCloseField}
-            validate={this.props.t('Valider')}
-            testID="registration-field-sheet"
-          >
-            {this.render_form_control()}
-          </ChoiceSheet>
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <BottomSheet
+              index={0}
+              snapPoints={FIELD_SNAP_POINTS}
+              enableDynamicSizing={false}
+              enablePanDownToClose
+              android_keyboardInputMode="adjustResize"
+              backdropComponent={this.renderBackdrop}
+              onAnimate={this.handleFieldSheetAnimate}
+            >
+              <View style={styles.fieldContent} testID="registration-field-sheet">
+                {this.render_form_control()}
+                <ButtonRoundedImage
+                  color="yellow"
+                  img={images.arrowIcon}
+                  style={styles.fieldValidate}
+                  onPress={this.handleCloseField}
+                >
+                  {this.props.t('Valider')}
+                </ButtonRoundedImage>
+              </View>
+            </BottomSheet>
+          </View>
         ) : null}
       </>
     );
@@ -754,6 +776,8 @@ const styles = StyleSheet.create({
   accountName: { flex: 1, marginHorizontal: 12, fontWeight: 'bold', color: INK, fontSize: 15 },
   creationMessage: { color: '#2e9d5b', fontSize: 14, textAlign: 'center', marginTop: 8 },
   registrationContent: { flex: 1 },
+  fieldContent: { flex: 1, paddingBottom: 24 },
+  fieldValidate: { width: 275, alignSelf: 'center', marginTop: 12 },
   removalContent: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 10 },
   removalText: { fontSize: 16, color: INK, textAlign: 'center', marginBottom: 20 },
   removalButtons: { flexDirection: 'row', gap: 16 },

@@ -33,4 +33,3 @@ export { ChooserSheet, type ChooserSheetProps } from './ChooserSheet';
 export { SheetTextInput } from './SheetTextInput';
 export { SheetLayer, type SheetLayerProps } from './SheetLayer';
 export { SheetFootButton, type SheetFootButtonProps } from './SheetFootButton';
-export { ChoiceSheet, type ChoiceSheetProps } from './ChoiceSheet';
