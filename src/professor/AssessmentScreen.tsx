@@ -29,6 +29,10 @@ export interface AssessmentScreenProps {
   children: ReactNode;
   /** Sheets drawn over the whole screen. */
   overlays?: ReactNode;
+  /** Shows the sub-header's filter icon, which calls it. */
+  onFilter?: () => void;
+  /** Told the tab's height, which the full-height sheets measure from. */
+  onHeight?: (height: number) => void;
 }
 
 /** The frame of the professor's assessment tabs: the grades header, the panel, the back button. */
@@ -36,7 +40,11 @@ export class AssessmentScreen extends Component<AssessmentScreenProps> {
   override render() {
     const { color, back } = this.props;
     return (
-      <View style={styles.screen} testID={this.props.testID}>
+      <View
+        style={styles.screen}
+        testID={this.props.testID}
+        onLayout={(event) => this.props.onHeight?.(event.nativeEvent.layout.height)}
+      >
         <View style={styles.top}>
           <View style={StyleSheet.absoluteFill}>
             <HeaderBackground
@@ -46,7 +54,12 @@ export class AssessmentScreen extends Component<AssessmentScreenProps> {
           <HeaderPage>{this.props.title}</HeaderPage>
         </View>
         <View style={styles.panel}>
-          <SubHeaderPage>{this.props.subTitle}</SubHeaderPage>
+          <SubHeaderPage
+            includeFilter={this.props.onFilter !== undefined}
+            {...(this.props.onFilter ? { onPress: this.props.onFilter } : {})}
+          >
+            {this.props.subTitle}
+          </SubHeaderPage>
           <View style={styles.body}>{this.props.children}</View>
         </View>
         {back ? (

@@ -22,22 +22,17 @@ import {
 import { sameId, type Id, type SchoolRecord, type SubjectRecord } from '../api/records';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
-import { DEFAULT_COLOR, SessionState } from '../app/session';
+import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import {
-  ButtonCircleIcon,
   ButtonRoundedImage,
   ChooserSheet,
-  HeaderBackground,
-  HeaderPage,
   images,
   isNetworkError,
-  ModalNetworkError,
   MyText,
   SHEET_CLOSED,
   SheetTextInput,
   sheetBackdrop,
-  SubHeaderPage,
 } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { subscribeConnectivity } from '../platform/connectivity';
@@ -69,6 +64,13 @@ import {
   type SkeletonPeriod,
   type SkeletonSemester,
 } from './notesRules';
+import {
+  AssessmentScreen,
+  assessmentStyles,
+  ChoiceChip,
+  classLabel,
+  StudentCard,
+} from './AssessmentScreen';
 
 type Props = TabScreenProps & TranslationProps;
 
@@ -108,7 +110,6 @@ const HALF_SHEET = ['50%'];
 const FILTER_SHEET = [550];
 
 const inputKey = (controlId: Id, studentId: Id) => `${controlId}:${studentId}`;
-const classLabel = (classe: GradedClass) => `${classe.level?.name ?? ''}-${classe.name}`;
 const studentName = (student: StudentRecord) => `${student.last_name} ${student.first_name}`;
 
 /**
@@ -549,14 +550,7 @@ class Notes extends Component<Props, State> {
   }
 
   render_chip(label: string, onPress: () => void, testID: string) {
-    return (
-      <TouchableOpacity key={testID} style={styles.chip} onPress={onPress} testID={testID}>
-        <MyText style={styles.chipText} numberOfLines={1}>
-          {label}
-        </MyText>
-        <FontAwesome name="angle-down" style={styles.chipIcon} />
-      </TouchableOpacity>
-    );
+    return <ChoiceChip key={testID} label={label} onPress={onPress} testID={testID} />;
   }
 
   render_notes() {
@@ -587,7 +581,7 @@ class Notes extends Component<Props, State> {
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chips}
+            contentContainerStyle={assessmentStyles.chips}
           >
             {this.render_chip(
               semester ? t(semester.name) : '',
@@ -611,7 +605,7 @@ class Notes extends Component<Props, State> {
             )}
           </ScrollView>
         </View>
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView contentContainerStyle={assessmentStyles.list}>
           {selected_view === 0 ? this.render_students() : this.render_controls()}
         </ScrollView>
       </View>
@@ -621,18 +615,13 @@ class Notes extends Component<Props, State> {
   render_students() {
     const controls = this.choiceControls();
     return this.classStudents().map((student) => (
-      <TouchableOpacity
+      <StudentCard
         key={student.id}
-        style={[styles.card, this.rowStyle()]}
+        student={student}
+        language={this.props.language}
         onPress={() => this.setState({ selected_student: student })}
         testID={`notes-student-${student.user_id}`}
       >
-        <View style={styles.cardName}>
-          <MyText style={styles.name} numberOfLines={2}>
-            {studentName(student)}
-          </MyText>
-          {student.cne ? <MyText style={styles.cne}>{student.cne}</MyText> : null}
-        </View>
         <View style={[styles.cardMarks, this.rowStyle()]}>
           {this.state.selected_subject ? (
             controls
@@ -654,8 +643,7 @@ class Notes extends Component<Props, State> {
             <MyText style={styles.markCaption}>Choisir une matiére</MyText>
           )}
         </View>
-        {this.render_arrow()}
-      </TouchableOpacity>
+      </StudentCard>
     ));
   }
 
@@ -742,10 +730,10 @@ class Notes extends Component<Props, State> {
           }}
         >
           <BottomSheetScrollView
-            contentContainerStyle={styles.sheet}
+            contentContainerStyle={assessmentStyles.sheet}
             keyboardShouldPersistTaps="handled"
           >
-            <MyText style={styles.sheetTitle}>{title}</MyText>
+            <MyText style={assessmentStyles.sheetTitle}>{title}</MyText>
             {this.render_save_failed()}
             {rows.map((row) => (
               <View key={row.key} style={[styles.sheetRow, this.rowStyle()]}>
@@ -761,7 +749,7 @@ class Notes extends Component<Props, State> {
             <ButtonRoundedImage
               color="yellow"
               img={images.arrowIcon}
-              style={styles.apply}
+              style={assessmentStyles.apply}
               disabled={locked}
               onPress={this.handleCloseSheet}
               testID={`${testID}-apply`}
@@ -847,7 +835,7 @@ class Notes extends Component<Props, State> {
             if (index === SHEET_CLOSED) this.setState({ open_filter: false });
           }}
         >
-          <BottomSheetScrollView contentContainerStyle={styles.sheet}>
+          <BottomSheetScrollView contentContainerStyle={assessmentStyles.sheet}>
             <MyText style={styles.filterTitle}>{t('Semestre')}</MyText>
             <View style={[styles.filterChips, this.rowStyle()]}>
               {this.schoolSemesters().map((semester) =>
@@ -885,7 +873,7 @@ class Notes extends Component<Props, State> {
             <ButtonRoundedImage
               color="yellow"
               img={images.arrowIcon}
-              style={styles.apply}
+              style={assessmentStyles.apply}
               onPress={() => this.setState({ open_filter: false })}
               testID="notes-filter-apply"
             >
@@ -972,78 +960,49 @@ class Notes extends Component<Props, State> {
       select_type !== false ||
       selected_student !== false ||
       selected_control !== false;
+    const showBack = !sheetOpen && this.state.bottom_sheet_index === 0;
     return (
-      <View
-        style={styles.screen}
+      <AssessmentScreen
         testID="tab-NotesProfessor"
-        onLayout={(event) => {
-          this.tabHeight = event.nativeEvent.layout.height;
+        title="Notes"
+        subTitle="Liste des notes"
+        color={color}
+        back={
+          showBack
+            ? {
+                bottom: FLAVOR === 'veltora' ? 10 : 100,
+                onPress: () => this.props.navigation.navigate('DashboardProfessor'),
+              }
+            : null
+        }
+        network_error={this.state.network_error}
+        onHideNetworkError={() => this.setState({ network_error: false })}
+        onFilter={() => this.setState({ open_filter: true })}
+        onHeight={(height) => {
+          this.tabHeight = height;
         }}
+        overlays={
+          <>
+            {open_filter && this.render_filter()}
+            {selected_student !== false && this.render_note_student(selected_student)}
+            {selected_control !== false && this.render_notes_control(selected_control)}
+            {this.render_choose_items()}
+          </>
+        }
       >
-        <View style={styles.top}>
-          <View style={StyleSheet.absoluteFill}>
-            <HeaderBackground
-              image={color === DEFAULT_COLOR ? images.default_bgNotesImg : images.bgNotesImg}
-            />
-          </View>
-          <HeaderPage>Notes</HeaderPage>
-        </View>
-        <View style={styles.panel}>
-          <SubHeaderPage includeFilter onPress={() => this.setState({ open_filter: true })}>
-            Liste des notes
-          </SubHeaderPage>
-          {this.render_notes()}
-        </View>
-        {!sheetOpen && this.state.bottom_sheet_index === 0 && (
-          <ButtonCircleIcon
-            icon="arrow-left"
-            style={[styles.back, { bottom: FLAVOR === 'veltora' ? 10 : 100 }]}
-            onPress={() => this.props.navigation.navigate('DashboardProfessor')}
-            testID="notes-back"
-          />
-        )}
-        {open_filter && this.render_filter()}
-        {selected_student !== false && this.render_note_student(selected_student)}
-        {selected_control !== false && this.render_notes_control(selected_control)}
-        {this.render_choose_items()}
-        {this.state.network_error && (
-          <ModalNetworkError onHide={() => this.setState({ network_error: false })} />
-        )}
-      </View>
+        {this.render_notes()}
+      </AssessmentScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
-  top: { height: 200, justifyContent: 'flex-end', paddingBottom: 24, overflow: 'hidden' },
-  panel: {
-    flex: 1,
-    marginTop: -20,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    overflow: 'hidden',
-  },
-  notes: { flex: 1, paddingTop: 70 },
+  notes: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowReverse: { flexDirection: 'row-reverse', alignItems: 'center' },
   viewTab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
   viewTabText: { color: DARK, fontSize: 15 },
   bold: { fontWeight: 'bold' },
-  chips: { paddingHorizontal: 15, paddingVertical: 12, gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: '#f1f4f7',
-  },
-  chipText: { color: DARK, fontSize: 13, maxWidth: 160 },
-  chipIcon: { color: DARK, fontSize: 14 },
-  list: { paddingHorizontal: 15, paddingBottom: 180, gap: 10 },
   card: {
     backgroundColor: '#fff',
     borderRadius: 12,
@@ -1066,9 +1025,6 @@ const styles = StyleSheet.create({
   mark: { color: DARK, fontSize: 16, fontWeight: 'bold' },
   markCaption: { color: '#8a97a3', fontSize: 10, maxWidth: 90 },
   arrow: { color: DARK, fontSize: 20 },
-  back: { position: 'absolute', left: 10 },
-  sheet: { paddingHorizontal: 20, paddingBottom: 40 },
-  sheetTitle: { color: DARK, fontSize: 18, fontWeight: 'bold', marginVertical: 12 },
   sheetRow: {
     paddingVertical: 10,
     borderBottomWidth: 0.5,
@@ -1088,7 +1044,6 @@ const styles = StyleSheet.create({
   inputValid: { borderWidth: 0.5, borderColor: DARK },
   readOnly: { backgroundColor: '#eef1f4' },
   inputInvalid: { borderWidth: 1, borderColor: 'red' },
-  apply: { marginTop: 24, alignSelf: 'center' },
   failed: {
     flexDirection: 'row',
     alignItems: 'center',

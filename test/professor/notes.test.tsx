@@ -345,7 +345,7 @@ describe('the screen frame', () => {
     expect(event).toBe('focus');
     onFocus();
     expect(heard).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId('notes-back'));
+    fireEvent.press(screen.getByTestId('tab-NotesProfessor-back'));
     expect(navigation.navigate).toHaveBeenCalledWith('DashboardProfessor');
 
     view.unmount();
