@@ -1,7 +1,4 @@
-import dayjs from 'dayjs';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Component } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { describeFailure } from '../api/failure';
 import { newCancelSource } from '../api/cancel';
@@ -10,20 +7,19 @@ import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
-import { HeaderBackground, HeaderPage, images, MyText, SubHeaderPage } from '../components';
-import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
+import { HeaderPage, images, SubHeaderPage } from '../components';
+import { withTranslation, type TranslationProps } from '../i18n';
 import { LocalStore, writeJson } from '../platform/localStore';
+import { FeedGreeting, PostFeedFrame } from '../messaging/PostFeedFrame';
 import { ChildMenu } from './ChildMenu';
 import {
   afterNewer,
   afterPage,
   cachedPosts,
-  newerQuery,
-  pageQuery,
   postsCacheKey,
   postsOfReply,
-  POSTS_PAGE_SIZE,
-} from './communicationRules';
+} from '../messaging/postFeedRules';
+import { newerQuery, pageQuery, POSTS_PAGE_SIZE } from './communicationRules';
 import { PostItem } from './PostItem';
 
 export interface CommunicationProps extends TranslationProps {
@@ -160,95 +156,39 @@ export class Communication extends Component<CommunicationProps, State> {
     }
   }
 
-  render_greeting() {
-    const { t, language } = this.props;
-    const user = SessionState.user;
-    const rtl = isRightToLeft(language);
-    return (
-      <View style={styles.greetingBox} testID="posts-greeting">
-        <MyText style={[styles.today, rtl && styles.rtl]}>{dayjs().format('DD MMM YYYY')}</MyText>
-        <MyText style={[styles.greeting, rtl && styles.rtl]}>
-          {`${t('Bonjour')},`}
-          <MyText style={[styles.greeting, styles.bold]}>
-            {` Mme/Mr ${user ? user.lastName : ''}`}
-          </MyText>
-        </MyText>
-      </View>
-    );
-  }
-
-  renderPost = ({ item }: { item: PostRecord }) => (
-    <PostItem post={item} schools={this.state.schools} color={this.state.color} />
+  renderPost = (post: PostRecord) => (
+    <PostItem post={post} schools={this.state.schools} color={this.state.color} />
   );
 
-  keyOf = (post: PostRecord): string => String(post.id);
-
   override render() {
-    const { t, route, navigation } = this.props;
+    const { t, language, route, navigation } = this.props;
     const { posts, isParent, refreshing, color } = this.state;
+    const user = SessionState.user;
     return (
-      <View style={styles.screen} testID={route ? `tab-${route.name}` : 'communication'}>
-        <View style={styles.top}>
-          <View style={StyleSheet.absoluteFill}>
-            <HeaderBackground image={images.bgCoursImg} />
-          </View>
-          {isParent ? this.render_greeting() : <HeaderPage>Communication</HeaderPage>}
-        </View>
-        <View style={styles.panel}>
-          <LinearGradient
-            colors={[`${color}66`, `${color}00`]}
-            style={[styles.disc, styles.discTop]}
-          />
-          <LinearGradient
-            colors={[`${color}00`, `${color}44`]}
-            style={[styles.disc, styles.discBottom]}
-          />
-          {!isParent && <SubHeaderPage>Communication</SubHeaderPage>}
-          <FlatList
-            data={posts}
-            keyExtractor={this.keyOf}
-            renderItem={this.renderPost}
-            initialNumToRender={4}
-            maxToRenderPerBatch={4}
-            nestedScrollEnabled
-            overScrollMode="never"
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={isParent ? styles.listAboveMenu : styles.list}
-            refreshControl={
-              <RefreshControl refreshing={refreshing} onRefresh={this.handleReload} />
-            }
-            testID="posts-list"
-          />
-        </View>
-        {isParent && navigation && <ChildMenu navigation={navigation} t={t} color={color} />}
-      </View>
+      <PostFeedFrame
+        testID={route ? `tab-${route.name}` : 'communication'}
+        headerImage={images.bgCoursImg}
+        heading={
+          isParent ? (
+            <FeedGreeting t={t} language={language} name={`Mme/Mr ${user ? user.lastName : ''}`} />
+          ) : (
+            <HeaderPage>Communication</HeaderPage>
+          )
+        }
+        subHeader={isParent ? null : <SubHeaderPage>Communication</SubHeaderPage>}
+        posts={posts}
+        renderPost={this.renderPost}
+        refreshing={refreshing}
+        onRefresh={this.handleReload}
+        color={color}
+        // The quick menu's collapsed sheet covers the foot of the screen.
+        listBottom={isParent ? 140 : 30}
+        menu={
+          isParent && navigation ? <ChildMenu navigation={navigation} t={t} color={color} /> : null
+        }
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
-  top: { height: 200, justifyContent: 'flex-end', paddingBottom: 30, overflow: 'hidden' },
-  greetingBox: { paddingHorizontal: 24 },
-  today: { color: '#fff', fontSize: 14, marginBottom: 4 },
-  greeting: { color: '#fff', fontSize: 22 },
-  bold: { fontWeight: 'bold' },
-  rtl: { writingDirection: 'rtl', textAlign: 'right' },
-  panel: {
-    flex: 1,
-    marginTop: -20,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    paddingTop: 12,
-    overflow: 'hidden',
-  },
-  disc: { position: 'absolute', borderRadius: 999 },
-  discTop: { width: 180, height: 180, top: -60, right: -60 },
-  discBottom: { width: 140, height: 140, bottom: 60, left: -50 },
-  list: { paddingBottom: 30 },
-  // The quick menu's collapsed sheet covers the foot of the screen.
-  listAboveMenu: { paddingBottom: 140 },
-});
 
 export default withTranslation(Communication);

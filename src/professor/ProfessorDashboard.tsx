@@ -18,9 +18,9 @@ import { SpaceFrame, spacePager, transparentScene } from '../app/spaces/SpaceFra
 import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
 import { UserCacheKeys } from '../app/storageKeys';
 import { Competencies } from './Competencies';
+import { Dashboard } from './Dashboard';
 import { Notes } from './Notes';
 import { PROFESSOR_DEFAULT_MODULES, PROFESSOR_TABS } from './professorSpaceRules';
-import { ProfessorMenu } from './ProfessorMenu';
 import { TarlNotes } from './TarlNotes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProfessorDashboard'>;
@@ -33,21 +33,14 @@ const Tab = createMaterialTopTabNavigator();
 
 /** The tabs whose feature screen is built; the others keep their placeholder. */
 const BUILT: Readonly<Record<string, TabScreen>> = {
+  DashboardProfessor: (props) => <Dashboard {...props} />,
   NotesProfessor: (props) => <Notes {...props} />,
   CompetenciesProfessor: (props) => <Competencies {...props} />,
   TarlProfessor: (props) => <TarlNotes {...props} />,
 };
 
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(
-  PROFESSOR_TABS.map((row) => [
-    row.route,
-    BUILT[row.route] ??
-      (row.route === 'DashboardProfessor'
-        ? placeholderScreen(row, ({ navigation, t }) => (
-            <ProfessorMenu navigation={navigation} t={t} color={SessionState.color} />
-          ))
-        : placeholderScreen(row)),
-  ]),
+  PROFESSOR_TABS.map((row) => [row.route, BUILT[row.route] ?? placeholderScreen(row)]),
 );
 
 /** The professor space: one page per module enabled for the professor's school group. */

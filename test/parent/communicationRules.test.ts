@@ -2,12 +2,11 @@ import {
   afterNewer,
   afterPage,
   cachedPosts,
-  newerQuery,
-  pageQuery,
   postsCacheKey,
   postsOfReply,
-} from '../../src/parent/communicationRules';
-import { postDate, schoolLogoUri, shownPictures } from '../../src/parent/postItemRules';
+} from '../../src/messaging/postFeedRules';
+import { newerQuery, pageQuery } from '../../src/parent/communicationRules';
+import { postDate, schoolLogoUri, shownPictures } from '../../src/messaging/postCardRules';
 import { applyLanguage } from '../../src/i18n';
 import { fakePost, fakeSessionUser } from '../support/fakes';
 

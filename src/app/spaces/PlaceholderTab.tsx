@@ -10,7 +10,7 @@ import type { TabRow } from './spaceRules';
 /** What a tab screen receives from its navigator. */
 export interface TabScreenProps {
   navigation: {
-    addListener(event: 'focus', callback: () => void): () => void;
+    addListener(event: 'focus' | 'blur', callback: () => void): () => void;
     navigate(name: string): void;
   };
   route: { name: string; params?: object };

@@ -1,0 +1,148 @@
+import dayjs from 'dayjs';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Component, createRef, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import type { PostRecord } from '../api/messaging';
+import { HeaderBackground, MyText } from '../components';
+import { isRightToLeft } from '../i18n';
+
+export interface PostFeedFrameProps {
+  testID: string;
+  headerImage: ImageSourcePropType;
+  /** What stands over the header picture: a greeting or a title. */
+  heading: ReactNode;
+  /** Over the top of the list (a sub-title). */
+  subHeader?: ReactNode;
+  posts: readonly PostRecord[];
+  renderPost: (post: PostRecord) => ReactNode;
+  /** The pull-to-refresh spinner. */
+  refreshing: boolean;
+  onRefresh: () => void;
+  color: string;
+  /** Room the list leaves at its foot, where a quick menu may lie. */
+  listBottom: number;
+  /** Drawn over the foot of the screen. */
+  menu?: ReactNode;
+  /** A dark layer with a large spinner over everything, the menu included. */
+  overlay?: boolean;
+}
+
+/** The frame of a school-post feed: header picture, panel, the list of cards, menu and overlay. */
+export class PostFeedFrame extends Component<PostFeedFrameProps> {
+  readonly list = createRef<FlatList<PostRecord>>();
+
+  /** Back to the first post, when there is one. */
+  scrollToTop(animated: boolean): void {
+    if (this.props.posts.length > 0) this.list.current?.scrollToOffset({ offset: 0, animated });
+  }
+
+  renderItem = ({ item }: { item: PostRecord }) => <>{this.props.renderPost(item)}</>;
+
+  keyOf = (post: PostRecord): string => String(post.id);
+
+  override render() {
+    const { color } = this.props;
+    return (
+      <View style={styles.screen} testID={this.props.testID}>
+        <View style={styles.top}>
+          <View style={StyleSheet.absoluteFill}>
+            <HeaderBackground image={this.props.headerImage} />
+          </View>
+          {this.props.heading}
+        </View>
+        <View style={styles.panel}>
+          <LinearGradient
+            colors={[`${color}66`, `${color}00`]}
+            style={[styles.disc, styles.discTop]}
+          />
+          <LinearGradient
+            colors={[`${color}00`, `${color}44`]}
+            style={[styles.disc, styles.discBottom]}
+          />
+          {this.props.subHeader}
+          <FlatList
+            ref={this.list}
+            data={this.props.posts}
+            keyExtractor={this.keyOf}
+            renderItem={this.renderItem}
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            nestedScrollEnabled
+            overScrollMode="never"
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={{ paddingBottom: this.props.listBottom }}
+            refreshControl={
+              <RefreshControl refreshing={this.props.refreshing} onRefresh={this.props.onRefresh} />
+            }
+            testID="posts-list"
+          />
+        </View>
+        {this.props.menu}
+        {this.props.overlay ? (
+          <View style={styles.overlay} testID="posts-overlay">
+            <ActivityIndicator size="large" color="#64c2be" style={styles.spinner} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+/** Today's date over "Bonjour," and the user's name in bold, right to left in Arabic. */
+export function FeedGreeting(props: {
+  t: (key: string) => string;
+  language: string;
+  name: string;
+}) {
+  const rtl = isRightToLeft(props.language);
+  return (
+    <View style={styles.greetingBox} testID="posts-greeting">
+      <MyText style={[styles.today, rtl && styles.rtl]}>{dayjs().format('DD MMM YYYY')}</MyText>
+      <MyText style={[styles.greeting, rtl && styles.rtl]}>
+        {`${props.t('Bonjour')},`}
+        <MyText style={[styles.greeting, styles.bold]}>{` ${props.name}`}</MyText>
+      </MyText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'transparent' },
+  top: { height: 200, justifyContent: 'flex-end', paddingBottom: 30, overflow: 'hidden' },
+  greetingBox: { paddingHorizontal: 24 },
+  today: { color: '#fff', fontSize: 14, marginBottom: 4 },
+  greeting: { color: '#fff', fontSize: 22 },
+  bold: { fontWeight: 'bold' },
+  rtl: { writingDirection: 'rtl', textAlign: 'right' },
+  panel: {
+    flex: 1,
+    marginTop: -20,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    paddingTop: 12,
+    overflow: 'hidden',
+  },
+  disc: { position: 'absolute', borderRadius: 999 },
+  discTop: { width: 180, height: 180, top: -60, right: -60 },
+  discBottom: { width: 140, height: 140, bottom: 60, left: -50 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#042a4599',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { transform: [{ scale: 3 }] },
+});
