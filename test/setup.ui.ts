@@ -24,3 +24,10 @@ jest.mock(
 // load native-only modules and run in circles. Given its own prototype, the module is not walked.
 const reactNative: object = jest.requireActual('react-native');
 Object.setPrototypeOf(reactNative, Object.create(Object.prototype));
+
+// Jest's renderer has no native views, so the sheet finds no handle for its scrollable content and
+// warns, with a formatted stack, on every mount of a scrolling sheet: that formatting was most of
+// the time of the sheet-heavy suites. Any number stands in for the handle.
+jest.mock('@gorhom/bottom-sheet/lib/commonjs/utilities/findNodeHandle', () => ({
+  findNodeHandle: (node: unknown) => (node == null ? null : 1),
+}));

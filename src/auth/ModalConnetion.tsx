@@ -356,6 +356,8 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     });
   }
 
+  private readonly submitRegister = (): void => void this.handleSubmitRegister();
+
   handleSubmitRegister = async (): Promise<void> => {
     if (this.registeringNow) return;
     const { professor } = this.state;
@@ -584,7 +586,7 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
         submitting={state.registering}
         onOpenRow={this.handleOpenField}
         onGender={this.handleGender}
-        onSubmit={() => void this.handleSubmitRegister()}
+        onSubmit={this.submitRegister}
       />
     );
   }

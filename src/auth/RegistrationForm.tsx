@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { Component, type ReactNode } from 'react';
+import { PureComponent, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Gender, ProfessorRegistration } from '../api/registration';
@@ -39,8 +39,11 @@ export interface RegistrationFormProps extends RegistrationMarks {
   onSubmit: () => void;
 }
 
-/** The registration sheet's content: the rows of the teacher's record, then "Appliquer". */
-export class RegistrationForm extends Component<RegistrationFormProps> {
+/**
+ * The registration sheet's content: the rows of the teacher's record, then "Appliquer". It draws
+ * again only when its props change, not each time a field sheet opens or closes over it.
+ */
+export class RegistrationForm extends PureComponent<RegistrationFormProps> {
   render_line(text: string, colour: 'red' | 'green', key: string): ReactNode {
     return (
       <MyText key={key} style={[styles.line, colour === 'red' ? styles.red : styles.green]}>
