@@ -1,10 +1,13 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { redact } from './requestLog';
 import { DevRouter } from './router';
 import { startDevBackend, type DevBackend } from './server';
+import { precompress } from './webBuild';
 
 describe('the stand-in backend', () => {
   let backend: DevBackend;
@@ -172,5 +175,67 @@ describe('the fail-or-wait switch', () => {
     await control('fault', { operation: 'forgotPassword', fail: 500 });
     await control('reset');
     expect((await forgot()).status).not.toBe(500);
+  });
+});
+
+/** A request with the given Accept-Encoding, read as it came over the wire (no decoding). */
+function rawGet(url: string, encoding: string) {
+  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    get(url, { headers: { 'Accept-Encoding': encoding } }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+      reply.on('end', () => resolve({ headers: reply.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+const decoders: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  identity: (body) => body,
+};
+
+describe('serving the web build', () => {
+  let backend: DevBackend;
+  const page = `<html><body>${'app page '.repeat(200)}</body></html>`;
+  const script = `console.log(${JSON.stringify('bundle '.repeat(500))});`;
+  const scriptPath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
+  beforeAll(async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'web-'));
+    mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(webRoot, 'index.html'), page);
+    writeFileSync(join(webRoot, scriptPath), script);
+    precompress(webRoot);
+    backend = await startDevBackend({ ports: { rest: 0, content: 0, web: 0 }, webRoot });
+  });
+  afterAll(() => backend.close());
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', 'identity'],
+  ])('sends the files compressed as the browser accepts (%s)', async (accepted, expected) => {
+    for (const [path, content] of [
+      [scriptPath, script],
+      ['/', page],
+      ['/ParentChilds/deep', page],
+    ] as const) {
+      const { headers, body } = await rawGet(`${backend.webUrl}${path}`, accepted);
+      expect(headers['content-encoding'] ?? 'identity').toBe(expected);
+      expect(headers.vary).toMatch(/accept-encoding/i);
+      expect(decoders[expected]!(body).toString()).toBe(content);
+    }
+  });
+
+  it('lets browsers keep hashed files for good, and always asks again for the page', async () => {
+    const script = await rawGet(`${backend.webUrl}${scriptPath}`, 'br');
+    expect(script.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(script.headers['content-type']).toMatch(/javascript/);
+    for (const path of ['/', '/index.html', '/ParentChilds/deep']) {
+      expect((await rawGet(`${backend.webUrl}${path}`, 'gzip')).headers['cache-control']).toBe(
+        'no-cache',
+      );
+    }
   });
 });

@@ -49,12 +49,26 @@ async function apiServer(allowed: string[]): Promise<FastifyInstance> {
   return app;
 }
 
+/** A file whose name carries its content's hash never changes; the page itself always may. */
+export function cacheControlOf(path: string): string {
+  return /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/i.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 const PUSH_STATES = new Set(['foreground', 'background', 'opened']);
 
 async function webServer(root: string, db: DemoDb, log: RequestLog, faults: Faults) {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const pushListeners = new Set<ServerResponse>();
-  await app.register(fastifyStatic, { root, index: ['index.html'] });
+  // The build leaves brotli and gzip copies beside its files: each browser gets the one it accepts.
+  await app.register(fastifyStatic, {
+    root,
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => reply.header('Cache-Control', cacheControlOf(path)),
+  });
   // The controls change what the stand-in answers: only a JSON body, which another origin's page
   // cannot post without a preflight that the stand-in never grants.
   app.addHook('onRequest', (request, reply, done) => {
