@@ -102,6 +102,21 @@ export interface WebBuildOptions {
 
 const CACHE = join(ROOT, 'node_modules', '.cache');
 
+/** Runs the bundler's web export of the Expo project in `projectRoot`. */
+export function exportWeb(
+  projectRoot: string,
+  outDir: string,
+  env: NodeJS.ProcessEnv,
+  quiet: boolean,
+): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectRoot,
+    env: { ...env, CI: '1' },
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('the web build failed');
+}
+
 /**
  * Exports the web app for the stand-in's addresses, unless the build in place is already that one.
  * The bundler keeps one transform cache per set of build settings (see metro.config.js), so a
@@ -116,14 +131,8 @@ export function ensureWebBuild(ports: DevPorts, options: WebBuildOptions = {}): 
   const stamp = fingerprint(buildSettings(env));
   const previous = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : null;
   if (!options.force && previous === stamp) return outDir;
-  const quiet = separate || options.outDir !== undefined;
   console.info(`Building the web app${flavor ? ` (${flavor})` : ''}…`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    env: { ...env, CI: '1' },
-    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error('the web build failed');
+  exportWeb(ROOT, outDir, env, separate || options.outDir !== undefined);
   preloadFonts(outDir);
   precompress(outDir);
   writeFileSync(stampFile, stamp);

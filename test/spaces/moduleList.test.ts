@@ -56,7 +56,7 @@ describe('refreshing a module list', () => {
   });
 
   it.each<[string, ModuleSource]>([
-    ['another space', { ...parentList, key: 'modules_41', type: 1 }],
+    ['another space', { ...parentList, key: 'modules_41', type: 2 }],
     ['another group', { ...parentList, group: 11 }],
   ])('does not join a refresh of %s', async (_case, source) => {
     const held = content.hold('/modules_api_handler', reply);

@@ -1,0 +1,267 @@
+import { cpus, loadavg } from 'node:os';
+import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+import ts from 'typescript';
+
+import { startDevBackend, type DevBackend } from '../dev-backend/server';
+import { devPorts } from '../dev-backend/settings';
+import { ROOT, ensureWebBuild, exportWeb, precompress } from '../dev-backend/webBuild';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
+
+const BASELINE = join(__dirname, 'baseline');
+const BASELINE_OUT = join(ROOT, 'node_modules', '.cache', 'bench-baseline');
+const RESULTS = join(__dirname, 'results.json');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** The file the web build takes in place of `file`: its `.web` twin when it has one. */
+function webFileOf(file: string, all: Set<string>): string | null {
+  if (/\.web\.tsx?$/.test(file)) return file;
+  const twin = file.replace(/\.(tsx?)$/, '.web.$1');
+  const otherTwin = twin.endsWith('.ts') ? `${twin}x` : twin.slice(0, -1);
+  return all.has(twin) || all.has(otherTwin) ? null : file;
+}
+
+function importsOf(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const found: string[] = [];
+  for (const statement of source.statements) {
+    if (
+      (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) &&
+      statement.moduleSpecifier &&
+      ts.isStringLiteral(statement.moduleSpecifier)
+    ) {
+      const clause = ts.isImportDeclaration(statement) ? statement.importClause : undefined;
+      const typeOnly = ts.isImportDeclaration(statement)
+        ? clause?.isTypeOnly === true ||
+          (clause !== undefined &&
+            clause.name === undefined &&
+            clause.namedBindings !== undefined &&
+            ts.isNamedImports(clause.namedBindings) &&
+            clause.namedBindings.elements.length > 0 &&
+            clause.namedBindings.elements.every((element) => element.isTypeOnly))
+        : statement.isTypeOnly;
+      if (!typeOnly) found.push(statement.moduleSpecifier.text);
+    }
+  }
+  return found;
+}
+
+/**
+ * The third-party modules that the app's web build imports: bare specifiers of the entry and of
+ * src/, read from the web twins where there are some, type-only imports left out.
+ */
+function webImports(): string[] {
+  const all = new Set([join(ROOT, 'index.ts'), ...sourceFiles(join(ROOT, 'src'))]);
+  const modules = new Set<string>();
+  for (const file of all) {
+    if (webFileOf(file, all) === null) continue;
+    for (const specifier of importsOf(file)) {
+      if (!specifier.startsWith('.') && !specifier.startsWith('/')) modules.add(specifier);
+    }
+  }
+  return [...modules].sort();
+}
+
+/** Writes the baseline's module list and exports it, served the way the app is. */
+function buildBaseline(modules: string[]): string {
+  const lines = modules.map((name, index) => `import * as m${index} from '${name}';`);
+  const table = modules.map((name, index) => `  '${name}': m${index},`);
+  writeFileSync(
+    join(BASELINE, 'modules.js'),
+    `${lines.join('\n')}\n\nexport const modules = {\n${table.join('\n')}\n};\n`,
+  );
+  console.info(`Building the baseline app (${modules.length} modules)…`);
+  rmSync(BASELINE_OUT, { recursive: true, force: true });
+  exportWeb(BASELINE, BASELINE_OUT, process.env, true);
+  precompress(BASELINE_OUT);
+  return BASELINE_OUT;
+}
+
+function jsBytes(outDir: string): { raw: number; gzipped: number } {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzipped = 0;
+  for (const name of readdirSync(dir).filter((entry) => entry.endsWith('.js'))) {
+    const content = readFileSync(join(dir, name));
+    raw += content.length;
+    gzipped += gzipSync(content, { level: 9 }).length;
+  }
+  return { raw, gzipped };
+}
+
+interface Sample {
+  firstContentfulPaint: number;
+  painted: number;
+}
+
+declare global {
+  interface Window {
+    __painted?: number;
+  }
+}
+
+/** One cold load in a fresh browser context: first paint, and the first frame showing `testId`. */
+async function load(browser: Browser, url: string, testId: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((selector) => {
+      const shown = () => {
+        const element = document.querySelector(selector);
+        if (!element) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+      };
+      const frame = (time: number) => {
+        if (shown()) window.__painted = time;
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, `[data-testid="${testId}"]`);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => ({
+      firstContentfulPaint:
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      painted: window.__painted ?? Number.NaN,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+function roundsArgument(): number {
+  const index = process.argv.indexOf('--rounds');
+  const value = index === -1 ? 11 : Number(process.argv[index + 1]);
+  if (!Number.isInteger(value) || value < 9) throw new Error('--rounds takes a whole number ≥ 9');
+  return value;
+}
+
+async function main(): Promise<void> {
+  const rounds = roundsArgument();
+  const modules = webImports();
+  const appOut = ensureWebBuild(devPorts());
+  const baselineOut = buildBaseline(modules);
+  const servers: DevBackend[] = [];
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  const loadBefore = loadavg()[0]!;
+  const samples: { app: Sample; baseline: Sample }[] = [];
+  try {
+    const app = await startDevBackend({ ports: devPorts(), webRoot: appOut });
+    servers.push(app);
+    const baseline = await startDevBackend({
+      ports: { rest: 0, content: 0, web: 0 },
+      webRoot: baselineOut,
+    });
+    servers.push(baseline);
+    const loadApp = () => load(browser, app.webUrl!, 'signin-submit');
+    const loadBaseline = () => load(browser, baseline.webUrl!, 'baseline-text');
+    // One load of each first, so that neither pays alone for a cold disk or a cold browser.
+    await loadApp();
+    await loadBaseline();
+    for (let round = 0; round < rounds; round += 1) {
+      const appSample = await loadApp();
+      const baselineSample = await loadBaseline();
+      samples.push({ app: appSample, baseline: baselineSample });
+      console.info(
+        `round ${round + 1}/${rounds}: app ${appSample.painted.toFixed(0)} ms, baseline ${baselineSample.painted.toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+  const of = (side: 'app' | 'baseline', metric: keyof Sample) =>
+    round2(median(samples.map((sample) => sample[side][metric])));
+  const ratio = (metric: keyof Sample) =>
+    round2(median(samples.map((sample) => sample.app[metric] / sample.baseline[metric])));
+  const bytes = { app: jsBytes(appOut), baseline: jsBytes(baselineOut) };
+  const results = {
+    measuredAt: new Date().toISOString(),
+    rounds,
+    machine: {
+      cores: cpus().length,
+      loadAverageBefore: round2(loadBefore),
+      loadAverageAfter: round2(loadavg()[0]!),
+    },
+    baselineModules: modules.length,
+    medians: {
+      firstContentfulPaintMs: {
+        app: of('app', 'firstContentfulPaint'),
+        baseline: of('baseline', 'firstContentfulPaint'),
+      },
+      startButtonPaintedMs: { app: of('app', 'painted'), baseline: of('baseline', 'painted') },
+    },
+    ratios: {
+      firstContentfulPaint: ratio('firstContentfulPaint'),
+      startButtonPainted: ratio('painted'),
+      jsRaw: round2(bytes.app.raw / bytes.baseline.raw),
+      jsGzipped: round2(bytes.app.gzipped / bytes.baseline.gzipped),
+    },
+    jsBytes: bytes,
+    samples,
+  };
+  writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+  const kb = (value: number) => `${(value / 1024).toFixed(0)} KB`;
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const rows = [
+    ['', 'app', 'baseline', 'ratio'],
+    [
+      'first contentful paint',
+      ms(results.medians.firstContentfulPaintMs.app),
+      ms(results.medians.firstContentfulPaintMs.baseline),
+      results.ratios.firstContentfulPaint.toFixed(2),
+    ],
+    [
+      'start button painted',
+      ms(results.medians.startButtonPaintedMs.app),
+      ms(results.medians.startButtonPaintedMs.baseline),
+      results.ratios.startButtonPainted.toFixed(2),
+    ],
+    ['JS raw', kb(bytes.app.raw), kb(bytes.baseline.raw), results.ratios.jsRaw.toFixed(2)],
+    [
+      'JS gzipped',
+      kb(bytes.app.gzipped),
+      kb(bytes.baseline.gzipped),
+      results.ratios.jsGzipped.toFixed(2),
+    ],
+  ];
+  console.info(
+    `\nMedians of ${rounds} alternating rounds (ratios: median of the pairwise app / baseline ratios)`,
+  );
+  for (const row of rows)
+    console.info(
+      `${row[0]!.padEnd(24)}${row
+        .slice(1)
+        .map((cell) => cell.padStart(12))
+        .join('')}`,
+    );
+  console.info(`\n${relative(process.cwd(), RESULTS)} written.`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
