@@ -13,6 +13,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The baseline's module list is written by `npm run bench` and not kept in the tree.
+    files: ['bench/baseline/App.js'],
+    rules: { 'import/no-unresolved': 'off' },
+  },
+  {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
     },

@@ -1,6 +1,6 @@
 import { cpus, loadavg } from 'node:os';
-import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -15,20 +15,13 @@ const BASELINE = join(__dirname, 'baseline');
 const BASELINE_OUT = join(ROOT, 'node_modules', '.cache', 'bench-baseline');
 const RESULTS = join(__dirname, 'results.json');
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
-/** The file the web build takes in place of `file`: its `.web` twin when it has one. */
-function webFileOf(file: string, all: Set<string>): string | null {
-  if (/\.web\.tsx?$/.test(file)) return file;
-  const twin = file.replace(/\.(tsx?)$/, '.web.$1');
-  const otherTwin = twin.endsWith('.ts') ? `${twin}x` : twin.slice(0, -1);
-  return all.has(twin) || all.has(otherTwin) ? null : file;
+/** The file an import of `base` (a path without extension) reaches in the web build. */
+function webFileOf(base: string): string | null {
+  const candidates = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'].flatMap((extension) => [
+    `${base}${extension}`,
+    join(base, `index${extension}`),
+  ]);
+  return candidates.find((file) => existsSync(file) && statSync(file).isFile()) ?? null;
 }
 
 function importsOf(file: string): string[] {
@@ -57,16 +50,24 @@ function importsOf(file: string): string[] {
 }
 
 /**
- * The third-party modules that the app's web build imports: bare specifiers of the entry and of
- * src/, read from the web twins where there are some, type-only imports left out.
+ * The third-party modules that the app's web build imports: the bare specifiers met while following
+ * the imports from the entry, through the web twins where there are some; type-only imports are
+ * left out, as the build drops them.
  */
 function webImports(): string[] {
-  const all = new Set([join(ROOT, 'index.ts'), ...sourceFiles(join(ROOT, 'src'))]);
   const modules = new Set<string>();
-  for (const file of all) {
-    if (webFileOf(file, all) === null) continue;
+  const seen = new Set<string>();
+  const pending = [join(ROOT, 'index.ts')];
+  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
     for (const specifier of importsOf(file)) {
-      if (!specifier.startsWith('.') && !specifier.startsWith('/')) modules.add(specifier);
+      if (!specifier.startsWith('.')) {
+        modules.add(specifier);
+        continue;
+      }
+      const target = webFileOf(join(dirname(file), specifier));
+      if (target) pending.push(target);
     }
   }
   return [...modules].sort();
@@ -110,26 +111,41 @@ declare global {
   }
 }
 
+/**
+ * A page script that notes the time of the first animation frame in which the element is on
+ * screen: the frame that paints it. Given as text, so that nothing the test runner's compiler adds
+ * to functions reaches the page.
+ */
+function paintWatch(selector: string): string {
+  return `(() => {
+    const shown = () => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+    };
+    const frame = (time) => {
+      if (shown()) window.__painted = time;
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
+}
+
 /** One cold load in a fresh browser context: first paint, and the first frame showing `testId`. */
 async function load(browser: Browser, url: string, testId: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript((selector) => {
-      const shown = () => {
-        const element = document.querySelector(selector);
-        if (!element) return false;
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
-      };
-      const frame = (time: number) => {
-        if (shown()) window.__painted = time;
-        else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    }, `[data-testid="${testId}"]`);
+    await page.addInitScript({ content: paintWatch(`[data-testid="${testId}"]`) });
     await page.goto(url);
-    await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 60_000 });
+    await page.waitForFunction(
+      () =>
+        window.__painted !== undefined &&
+        performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { timeout: 60_000 },
+    );
     return await page.evaluate(() => ({
       firstContentfulPaint:
         performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,

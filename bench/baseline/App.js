@@ -1,7 +1,6 @@
 import { Text, View } from 'react-native';
 
 // Every third-party module the app's web build imports, written by `npm run bench`.
-// eslint-disable-next-line import/no-unresolved -- written by `npm run bench`, not kept in the tree
 import { modules } from './modules';
 
 export default function App() {

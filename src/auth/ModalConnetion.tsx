@@ -127,6 +127,9 @@ const signInSchema = yup.object({
 const EMPTY_SIGN_IN: SignInValues = { username: '', password: '' };
 
 const REMOVAL_SNAP_POINTS = [200];
+/** A move of the main sheet that lands at once. */
+const AT_ONCE = { duration: 0 };
+
 const FIELD_SNAP_POINTS = [400];
 const MESSAGE_MS = 5000;
 
@@ -557,6 +560,9 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
         <BottomSheet
           index={0}
           snapPoints={this.mainSnapPoints}
+          // Open at its point from the start: the start screen does not wait for a slide-in (the
+          // keyboard still moves the sheet with its own animation).
+          animationConfigs={AT_ONCE}
           enableDynamicSizing={false}
           enablePanDownToClose={false}
           enableContentPanningGesture={false}
