@@ -203,9 +203,10 @@ describe('the settings view', () => {
   });
 
   it('uploads a new picture and keeps it, with its fresh query, in session and account', async () => {
-    content.on('/api/user/v1/accounts/karim/image', () => ({
+    // Held until the waiting state has been seen: a quick answer could otherwise end it first.
+    const upload = content.hold('/api/user/v1/accounts/karim/image', {
       body: { image_url: 'https://cdn.example/karim.jpg' },
-    }));
+    });
     jest.mocked(DocumentPicker.pickOne).mockResolvedValue({
       uri: 'file:///tmp/me.png',
       name: 'me.png',
@@ -217,6 +218,7 @@ describe('the settings view', () => {
     fireEvent.press(screen.getByTestId('header-settings'));
     fireEvent.press(screen.getByTestId('settings-edit-picture'));
     await waitFor(() => expect(screen.getByTestId('settings-picture-loading')).toBeTruthy());
+    upload.release();
     await waitFor(() => expect(screen.getByTestId('settings-picture')).toBeTruthy());
     const image = (SessionState.user as typeof professor).image ?? '';
     expect(image).toMatch(/^https:\/\/cdn\.example\/karim\.jpg\?0\.\d+/);
@@ -224,9 +226,9 @@ describe('the settings view', () => {
     expect(storedAccounts()[1]?.user.image).toBe(image);
     expect(storedAccounts()[0]?.user.image).toBeUndefined();
     expect(SessionState.users[1]?.user.image).toBe(image);
-    const [upload] = content.requests;
-    expect(upload?.method).toBe('POST');
-    expect(upload?.body).toMatch(/filename="karim_\d+_me\.png"/);
+    const [sent] = content.requests;
+    expect(sent?.method).toBe('POST');
+    expect(sent?.body).toMatch(/filename="karim_\d+_me\.png"/);
   });
 
   it.each([
