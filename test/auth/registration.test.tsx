@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import BottomSheet from '@gorhom/bottom-sheet';
 import { Keyboard } from 'react-native';
@@ -17,17 +17,6 @@ import {
   typeRow,
   withRegistrationBackend,
 } from './registrationSupport';
-
-jest.mock('../../src/platform/buildConfig', () => ({
-  __esModule: true,
-  FLAVOR: 'veltora',
-  OS: 'ios',
-}));
-
-// Several sheets animate at once here, which slows every step under jest: replies can take longer
-// than the default second to show, and a whole journey through the form longer than five.
-configure({ asyncUtilTimeout: 4000 });
-jest.setTimeout(30_000);
 
 withRegistrationBackend();
 

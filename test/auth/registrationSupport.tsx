@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { resetSessionState } from '../../src/app/session';
 import { ModalConnetion } from '../../src/auth/ModalConnetion';
@@ -10,6 +10,13 @@ import {
   type Reply,
 } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
+
+// Teacher registration exists only in the veltora edition.
+jest.mock('../../src/platform/buildConfig', () => ({
+  __esModule: true,
+  FLAVOR: 'veltora',
+  OS: 'ios',
+}));
 
 export const API = '/veltora_unconnected_api';
 export const LINK = 'Vous êtes un enseignant? inscrivez vous ici.';
@@ -68,6 +75,10 @@ export const registrations = () =>
 
 /** A backend that knows the programmes, the centre's cycles and the taken logins, for each test. */
 export function withRegistrationBackend(): void {
+  // Several sheets animate at once here, which slows every step under jest: replies can take
+  // longer than the default second to show, and a whole journey through the form longer than five.
+  configure({ asyncUtilTimeout: 4000 });
+  jest.setTimeout(30_000);
   beforeAll(async () => {
     content = await startRecordingServer();
     process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
