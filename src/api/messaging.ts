@@ -2,6 +2,7 @@ import { operation, type Operation } from './client';
 import { commaIdList, integerIds } from './idForms';
 import type { Id, SessionUser } from './records';
 import { messagingSpecs } from './specs/messaging';
+import { sharedWhileUnderWay } from './sharedReads';
 
 export interface LinkedFile {
   url: string;
@@ -565,8 +566,13 @@ export const school_parents_list_api = operation<
 
 const studentsHandler = operation<SchoolStudentsQuery, unknown>(messagingSpecs.schoolStudents);
 
-/** One endpoint, several reads: the reply's shape follows the query's `action`. */
-export const schoolStudents = studentsHandler as (<Q extends SchoolStudentsQuery>(
+/**
+ * One endpoint, several reads: the reply's shape follows the query's `action`. The professor's
+ * tabs open together and several ask the same students: they share one request.
+ */
+export const schoolStudents = Object.assign(sharedWhileUnderWay(studentsHandler), {
+  spec: studentsHandler.spec,
+}) as (<Q extends SchoolStudentsQuery>(
   query: Q,
 ) => Promise<SchoolStudentsReplies[Q['action'] & StudentsAction] & Record<string, unknown>>) &
   Pick<Operation<SchoolStudentsQuery, unknown>, 'spec'>;

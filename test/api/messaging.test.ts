@@ -280,6 +280,37 @@ describe('student handler queries', () => {
     expect(new URLSearchParams(content.requests[0]?.query).get('only_tarl')).toBe(text);
     expect(new URLSearchParams(content.requests[0]?.query).get('is_professor')).toBe('true');
   });
+
+  it('shares one request between the same reads under way, and asks again once it has ended', async () => {
+    const students = { students: [{ id: 1 }] };
+    const held = content.hold('/schools_student_handler', { body: students });
+    const all = schoolsStudentsQuery([1, 2]);
+    const replies = [
+      schoolStudents(all),
+      schoolStudents({ ...all }),
+      schoolStudents(schoolsStudentsQuery([1])),
+    ];
+    await waitFor(() => held.held() === 2);
+    held.release();
+    expect(await Promise.all(replies)).toEqual([students, students, students]);
+    expect(content.requests.map((request) => request.query)).toEqual([
+      'action=get_students_contacts_list&schools=1%2C2&is_professor=true',
+      'action=get_students_contacts_list&schools=1&is_professor=true',
+    ]);
+    await schoolStudents(all);
+    expect(content.requests).toHaveLength(3);
+  });
+
+  it('gives a failure to every read that shared it, and the next read asks again', async () => {
+    content.on('/schools_student_handler', () => ({ status: 500, body: {} }));
+    const all = schoolsStudentsQuery([1, 2]);
+    const results = await Promise.allSettled([schoolStudents(all), schoolStudents(all)]);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+    expect(content.requests).toHaveLength(1);
+    content.on('/schools_student_handler', () => ({ body: { students: [] } }));
+    await expect(schoolStudents(all)).resolves.toEqual({ students: [] });
+    expect(content.requests).toHaveLength(2);
+  });
 });
 
 describe('what a fee line comes to', () => {
