@@ -1,3 +1,4 @@
+import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -215,6 +216,8 @@ describe('grade sheets', () => {
     expect(screen.getByTestId('notes-control-sheet-apply').props.accessibilityState).toMatchObject({
       disabled: true,
     });
+    const sheet = screen.UNSAFE_getAllByType(BottomSheet).at(-1)!;
+    expect(sheet.props.enablePanDownToClose).toBe(false);
   });
 
   it('sends a grade typed while a save is on its way with the next save', async () => {
