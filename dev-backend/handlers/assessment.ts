@@ -6,6 +6,7 @@ import {
   demoSemesters,
   demoSharedBulletins,
   demoTarlCompetencies,
+  demoTarlMarks,
 } from '../fixtures/assessment';
 import { demoControls, demoMarks, type DemoControl } from '../fixtures/family';
 import { demoCompetencyNotes } from '../fixtures/messaging';
@@ -64,7 +65,7 @@ export function competencyMarks(db: DemoDb): CompetencyMarkRow[] {
 }
 
 export function tarlMarks(db: DemoDb): TarlMarkRow[] {
-  return db.table<TarlMarkRow>('tarl_marks');
+  return seededTable(db, 'tarl_marks', demoTarlMarks);
 }
 
 function appreciations(db: DemoDb): AppreciationRow[] {

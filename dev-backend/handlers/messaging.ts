@@ -15,7 +15,7 @@ import {
 import { at, dayFromToday, schoolYearStart } from '../fixtures/dates';
 import { parseIdList } from '../idLists';
 import { HttpError, type DevRequest, type DevRouter } from '../router';
-import { controlMarks } from './assessment';
+import { controlMarks, tarlMarks } from './assessment';
 import {
   displayName,
   familyOf,
@@ -410,7 +410,7 @@ function schoolStudents(db: DemoDb, request: DevRequest) {
       const staff = requireRole(account, 'professor');
       const schoolId = requiredInt(query.school_id, 'school_id');
       const ids = idList(query.students_ids, 'students_ids');
-      const marks = db.table<{ student_id: number; competencies: unknown[] }>('tarl_marks');
+      const marks = tarlMarks(db);
       return {
         students: studentsOfSchools(db, staff, [schoolId])
           .filter((student) => ids.includes(student.user_id))

@@ -219,7 +219,7 @@ describe('school life and observations in the stand-in', () => {
         await client.signIn('assistant.demo'),
       );
       const students = body.students as { classe_id: number }[];
-      expect(students.map((student) => student.classe_id)).toEqual([12, 12, 12, 13, 13]);
+      expect(students.map((student) => student.classe_id)).toEqual([12, 12, 12, 13, 13, 14]);
     });
   });
 

@@ -304,7 +304,7 @@ class TarlNotes extends Component<Props, State> {
             </TouchableOpacity>
           ))}
         </View>
-        <View style={assessmentStyles.chips}>
+        <View style={[assessmentStyles.chips, styles.chipRow]}>
           <ChoiceChip
             label={selected_classe ? classLabel(selected_classe) : t('Classe')}
             onPress={() => this.setState({ select_type: 'classe' })}
@@ -447,6 +447,7 @@ class TarlNotes extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   notes: { flex: 1 },
+  chipRow: { flexDirection: 'row' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
   tabText: { color: DARK, fontSize: 15 },
