@@ -65,6 +65,10 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     outgoing.end(reply.raw ?? JSON.stringify(reply.body ?? { ok: true }));
   });
 
+  // Node closes a kept-alive connection after 5 idle seconds, and a client that picks it just then
+  // loses its request ("Network Error"): a slow test, on a busy machine, did. The test ends every
+  // connection itself when it closes the server.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 
