@@ -150,7 +150,11 @@ function sender(db: DemoDb, userId: number) {
       first_name: admin?.first_name ?? '',
       last_name: admin?.last_name ?? '',
       image_url: '',
-      schools: admin ? [{ name: schoolRecord(db, admin.school_id)?.name }] : [],
+      schools: admin
+        ? (admin.school_names ?? [schoolRecord(db, admin.school_id)?.name]).map((name) => ({
+            name,
+          }))
+        : [],
     },
     sender_type: 'ad',
   };

@@ -277,3 +277,37 @@ export const postRecord = recordOf<Record<string, unknown>>(
     images: listOf(text),
   },
 );
+
+const senderRecord = recordOf<Record<string, unknown>>(
+  {
+    user_id: id,
+    first_name: orElse(text, ''),
+    last_name: orElse(text, ''),
+    schools: orElse(listOf(recordOf({ name: orElse(text, '') })), []),
+  },
+  { image_url: text },
+);
+
+/** A mailbox message: it keeps its id and a sender; texts that do not fit read as empty. */
+export const messageRecord = recordOf<Record<string, unknown>>(
+  {
+    id,
+    sender: senderRecord,
+    sender_type: orElse(text, ''),
+    created: orElse(text, ''),
+    subject: orElse(text, ''),
+    content: orElse(text, ''),
+    files: orElse(listOf(linkedFile), []),
+  },
+  {
+    seen: flag,
+    school_id: id,
+    scholar_year_id: (value: unknown) => (value === '' || value === null ? value : id(value)),
+  },
+);
+
+/** A possible recipient: without an account id it cannot be written to. */
+export const contactRecord = recordOf<Record<string, unknown>>(
+  { user_id: id, name: orElse(text, '') },
+  { image_url: text },
+);

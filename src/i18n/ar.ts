@@ -120,5 +120,6 @@ export const ar: TranslationTable = {
   'Something went wrong': 'حدث خطأ ما',
   'Try again': 'حاول مرة أخرى',
   'Picture not sent': 'تعذر إرسال الصورة',
+  'Message not sent': 'تعذر إرسال الرسالة',
   Infirmaries: 'المستوصف',
 };

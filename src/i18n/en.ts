@@ -120,6 +120,7 @@ export const en: TranslationTable = {
   'Something went wrong': 'Something went wrong',
   'Try again': 'Try again',
   'Picture not sent': 'The picture could not be sent',
+  'Message not sent': 'The message could not be sent',
   'Toutes les classes': 'All classes',
   Toutes: 'All',
   Tous: 'All',

@@ -120,6 +120,7 @@ export const fr: TranslationTable = {
   'Something went wrong': 'Une erreur est survenue',
   'Try again': 'Réessayer',
   'Picture not sent': "La photo n'a pas pu être envoyée",
+  'Message not sent': "Le message n'a pas pu être envoyé",
   'Élève manquant': 'Élève manquant',
   'First Name': 'Prénom',
   'Last Name': 'Nom',

@@ -22,6 +22,7 @@ import {
 import { SpaceFrame, spacePager, transparentScene } from '../app/spaces/SpaceFrame';
 import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
 import TranslatedCommunication from './Communication';
+import TranslatedInbox from './Inbox';
 import { ChooseChild } from './ChooseChild';
 import { childPlaceholder } from './ChildPlaceholder';
 import {
@@ -47,10 +48,15 @@ function PostsTab(props: TabScreenProps) {
   return <TranslatedCommunication {...props} />;
 }
 
+function InboxTab(props: TabScreenProps) {
+  return <TranslatedInbox {...props} />;
+}
+
 /** Every tab's screen, made once so that a new module list keeps the screens that stay. */
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(
   PARENT_TABS.map((row) => {
     if (row.route === 'DashboardParent') return [row.route, PostsTab];
+    if (row.route === 'InboxParent') return [row.route, InboxTab];
     const screen = PER_CHILD_SCREENS[row.route];
     if (screen) return [row.route, screen];
     if (PER_CHILD_ROUTES.includes(row.route)) return [row.route, childPlaceholder(row)];

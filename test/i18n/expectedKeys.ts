@@ -120,6 +120,7 @@ export const COMMON_KEYS = [
   'Something went wrong',
   'Try again',
   'Picture not sent',
+  'Message not sent',
 ];
 
 /** Held by the French table after the shared keys. */

@@ -1,0 +1,163 @@
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { Component, createRef } from 'react';
+import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
+import type { ScrollView } from 'react-native';
+
+import type { MessageRecord } from '../api/messaging';
+import type { SchoolRecord } from '../api/records';
+import {
+  ButtonRoundedIcon,
+  images,
+  MyText,
+  render_files,
+  SHEET_CLOSED,
+  sheetBackdrop,
+} from '../components';
+import { withTranslation, type TranslationProps } from '../i18n';
+import { canReply, messageBodyPage, readerDateLine } from '../messaging/messagingRules';
+import { HtmlView } from '../platform/HtmlView';
+import TranslatedModalNewMessage from './ModalNewMessage';
+
+export interface ModalMessageProps extends TranslationProps {
+  show: boolean;
+  message: MessageRecord | null;
+  schools: readonly SchoolRecord[];
+  /** Called when the reader closes, and once a reply has been sent. */
+  onHide: () => void;
+}
+
+interface State {
+  /** The reply sheet is open. */
+  replay: boolean;
+}
+
+/** One message of the mailbox in a tall sheet, with a second sheet to answer it. */
+export class ModalMessage extends Component<ModalMessageProps, State> {
+  private readonly window = Dimensions.get('window');
+  private readonly snapPoints = [this.window.height - (Platform.OS === 'ios' ? 120 : 90)];
+  private readonly scroll = createRef<ScrollView>();
+  private readonly renderBackdrop = sheetBackdrop();
+
+  override state: State = { replay: false };
+
+  /** Every message opens without the reply sheet. */
+  static getDerivedStateFromProps(props: ModalMessageProps, state: State): Partial<State> | null {
+    return !props.show && state.replay ? { replay: false } : null;
+  }
+
+  handleReaderChange = (index: number): void => {
+    if (index === SHEET_CLOSED) this.props.onHide();
+  };
+
+  handleReplyChange = (index: number): void => {
+    if (index === SHEET_CLOSED) this.setState({ replay: false });
+  };
+
+  handleReply = (): void => {
+    this.setState({ replay: true });
+  };
+
+  handleContentSize = (): void => {
+    this.scroll.current?.scrollToEnd({ animated: true });
+  };
+
+  render_reply() {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="message-reply-sheet">
+        <BottomSheet
+          index={0}
+          snapPoints={this.snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          backdropComponent={this.renderBackdrop}
+          onChange={this.handleReplyChange}
+        >
+          <BottomSheetScrollView keyboardShouldPersistTaps="handled">
+            <TranslatedModalNewMessage message={this.props.message} onHide={this.props.onHide} />
+          </BottomSheetScrollView>
+        </BottomSheet>
+      </View>
+    );
+  }
+
+  override render() {
+    const { show, message, schools, t } = this.props;
+    if (!show || !message) return null;
+    const { sender } = message;
+    return (
+      <>
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="message-reader">
+          <BottomSheet
+            index={0}
+            snapPoints={this.snapPoints}
+            enableDynamicSizing={false}
+            enablePanDownToClose
+            backdropComponent={this.renderBackdrop}
+            onChange={this.handleReaderChange}
+          >
+            <View style={styles.header}>
+              <Image
+                source={sender.image_url ? { uri: sender.image_url } : images.school_logo}
+                style={styles.picture}
+              />
+              <MyText style={styles.name}>{`${sender.first_name} ${sender.last_name}`}</MyText>
+            </View>
+            <BottomSheetScrollView
+              ref={this.scroll as never}
+              onContentSizeChange={this.handleContentSize}
+              contentContainerStyle={styles.content}
+              testID="message-scroll"
+            >
+              <MyText style={styles.subject}>{message.subject}</MyText>
+              <MyText style={styles.date} testID="message-date">
+                {readerDateLine(message.created)}
+              </MyText>
+              <HtmlView
+                html={messageBodyPage(message.content)}
+                contentWidth={this.window.width}
+                testID="message-body"
+              />
+              <View style={styles.files}>{render_files(message.files)}</View>
+            </BottomSheetScrollView>
+            {canReply(schools, message.sender_type) && (
+              <ButtonRoundedIcon
+                color="yellow"
+                icon="reply"
+                style={styles.reply}
+                onPress={this.handleReply}
+                testID="message-reply"
+              >
+                {t('Reply')}
+              </ButtonRoundedIcon>
+            )}
+          </BottomSheet>
+        </View>
+        {this.state.replay && this.render_reply()}
+      </>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picture: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
+  name: { fontWeight: 'bold', fontSize: 15 },
+  content: { padding: 16, paddingBottom: 30 },
+  subject: { fontSize: 18, fontWeight: 'bold', marginBottom: 6 },
+  date: { color: '#888', marginBottom: 12 },
+  files: { alignItems: 'flex-end', marginTop: 10 },
+  reply: { alignSelf: 'center', marginVertical: 12 },
+});
+
+export default withTranslation(ModalMessage);
