@@ -39,11 +39,18 @@ async function openInbox(page: Page, backend: DevBackend) {
   await page.getByTestId('message-4').waitFor();
 }
 
-/** Closes the reader with a tap on its backdrop, above the sheet. */
-async function closeReader(page: Page) {
-  await page.mouse.click(200, 30);
-  await page.getByTestId('message-reader').waitFor({ state: 'detached' });
+/** Pulls a sheet down by the given element until it closes. */
+async function pullDown(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 700, { steps: 20 });
+  await page.mouse.up();
 }
+
+/** Lets a sheet finish moving before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(800);
 
 async function writeToProfessor(page: Page, text: string) {
   await page.getByTestId('inbox-new-message').click();
@@ -82,8 +89,10 @@ export const journeys: Journey[] = [
         throw new Error('six files should show four lines');
       }
       await waitForStored(backend, (body) => body.action === 'seen' && body.message_id === 4);
+      await settle(page);
       await screenshot('reader');
-      await closeReader(page);
+      await pullDown(page, 'message-header');
+      await page.getByTestId('message-reader').waitFor({ state: 'detached' });
       if ((await fontWeight(page, 'message-4')) === '700') throw new Error('opened row bold');
 
       await page.getByTestId('message-6').click();
@@ -92,11 +101,13 @@ export const journeys: Journey[] = [
         .getByTestId('message-date')
         .getByText(/^\d{2} \.\S+ à \d{2}:\d{2}$/)
         .waitFor();
+      await settle(page);
       await screenshot('long-message');
       await page.getByTestId('message-reply').click();
       const reply = page.getByTestId('message-reply-sheet');
       await reply.getByText('Re : Inscriptions de l’année prochaine').waitFor();
       await reply.getByTestId('composer-content').fill('Merci, nous déposerons le dossier.');
+      await settle(page);
       await screenshot('reply');
       await reply.getByTestId('composer-send').click();
       await page.getByTestId('message-reader').waitFor({ state: 'detached' });
@@ -111,6 +122,7 @@ export const journeys: Journey[] = [
     run: async ({ page, backend, screenshot }) => {
       await openInbox(page, backend);
       await writeToProfessor(page, 'Bonjour, Yasmine a-t-elle rendu son exposé ?');
+      await settle(page);
       await screenshot('composer');
       await page.getByTestId('composer-send').first().click();
       await waitForStored(

@@ -105,6 +105,8 @@ export async function reload_childs(): Promise<void> {
     },
     { handToSession: false },
   );
+  // The new school records come without their settings: ask them again, as a sign-in does.
+  refresh_school();
   EventBus.emit(Events.fetch_childs);
 }
 

@@ -95,7 +95,7 @@ export class ModalMessage extends Component<ModalMessageProps, State> {
             backdropComponent={this.renderBackdrop}
             onChange={this.handleReaderChange}
           >
-            <View style={styles.header}>
+            <View style={styles.header} testID="message-header">
               <Image
                 source={sender.image_url ? { uri: sender.image_url } : images.school_logo}
                 style={styles.picture}
