@@ -97,6 +97,14 @@ export const journeys: Journey[] = [
 
       await page.getByTestId('message-6').click();
       await page.getByText('La fin de ce message.').waitFor();
+      // A long message opens on its last lines.
+      await page.waitForFunction(() => {
+        const end = [...document.querySelectorAll('div')].find(
+          (node) => node.textContent === 'La fin de ce message.',
+        );
+        const box = end?.getBoundingClientRect();
+        return !!box && box.top > 0 && box.bottom < window.innerHeight;
+      });
       await page
         .getByTestId('message-date')
         .getByText(/^\d{2} \.\S+ à \d{2}:\d{2}$/)

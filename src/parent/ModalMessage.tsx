@@ -47,6 +47,8 @@ export class ModalMessage extends Component<ModalMessageProps, State> {
 
   handleReaderChange = (index: number): void => {
     if (index === SHEET_CLOSED) this.props.onHide();
+    // The sheet holds its content still while it opens: once open, show the end again.
+    else this.handleContentSize();
   };
 
   handleReplyChange = (index: number): void => {
