@@ -1,0 +1,163 @@
+import '../header/sheetSupport';
+
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor as waitForScreen,
+} from '@testing-library/react-native';
+
+import { EventBus } from '../../src/app/eventBus';
+import { Events } from '../../src/app/events';
+import { resetSessionState, SessionState } from '../../src/app/session';
+import { applyLanguage } from '../../src/i18n';
+import TranslatedInbox from '../../src/parent/Inbox';
+import { fakeMessage, fakeSchool, fakeSessionUser } from '../support/fakes';
+import { startRecordingServer, waitFor, type RecordingServer } from '../support/recordingServer';
+
+const MAILINGS = '/schools_mailings_handler';
+const PROFESSORS = '/schools_professor_handler';
+const ASSISTANTS = '/schools_assistants_handler';
+
+let content: RecordingServer;
+beforeAll(async () => {
+  content = await startRecordingServer();
+  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
+  applyLanguage('fr');
+});
+afterAll(() => content.close());
+
+const BOXES = {
+  inbox: [fakeMessage({ id: 1, seen: false }), fakeMessage({ id: 2, seen: true })],
+  sent: [fakeMessage({ id: 3, seen: false, sender_type: 'pa' })],
+};
+
+beforeEach(() => {
+  content.reset();
+  resetSessionState();
+  SessionState.user = fakeSessionUser();
+  SessionState.schools = [fakeSchool({ inbox_par_prof: true, inbox_par_sc: true })];
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  content.on(MAILINGS, (request) => {
+    if (request.method === 'POST') return { body: { success: true } };
+    const bloc = new URLSearchParams(request.query).get('bloc') as 'inbox' | 'sent';
+    return { body: { messages: BOXES[bloc] } };
+  });
+  content.on(PROFESSORS, () => ({ body: { professors: [{ user_id: 7, name: 'Karim' }] } }));
+  content.on(ASSISTANTS, () => ({
+    body: {
+      assistants: [{ user_id: 8, name: 'Leila' }],
+      admins: [{ user_id: 9, name: 'Direction' }],
+    },
+  }));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const lists = () =>
+  content.requests.filter((r) => r.path === MAILINGS && r.method === 'GET').map((r) => r.query);
+const stores = () =>
+  content.requests
+    .filter((r) => r.path === MAILINGS && r.method === 'POST')
+    .map((r) => JSON.parse(r.body));
+const shownIds = () =>
+  screen.queryAllByTestId(/^message-\d+$/).map((row) => Number(row.props.testID.slice(8)));
+
+function renderInbox() {
+  const focus: (() => void)[] = [];
+  const navigation = {
+    addListener: jest.fn((_event: 'focus', listener: () => void) => {
+      focus.push(listener);
+      return () => undefined;
+    }),
+    navigate: jest.fn(),
+  };
+  render(<TranslatedInbox navigation={navigation} route={{ name: 'InboxParent' }} />);
+  return { navigation, focus: () => focus.forEach((listener) => listener()) };
+}
+
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+}
+
+describe('the parent mailbox', () => {
+  it('loads the first page of the received box and shows unseen rows in bold', async () => {
+    renderInbox();
+    await waitForScreen(() => expect(shownIds()).toEqual([1, 2]));
+    expect(lists()).toEqual(['action=get_messages&page=1&bloc=inbox']);
+    const weight = (id: number) =>
+      screen.getByTestId(`message-${id}`).findByProps({ testID: 'message-sender' }).props.style;
+    expect(JSON.stringify(weight(1))).toContain('bold');
+    expect(JSON.stringify(weight(2))).not.toContain('bold');
+  });
+
+  it.each([[1], [2]])('marks received message %i seen, seen or not, and opens it', async (id) => {
+    renderInbox();
+    await waitForScreen(() => expect(shownIds()).toEqual([1, 2]));
+    fireEvent.press(screen.getByTestId(`message-${id}`));
+    await waitFor(() => stores().length === 1);
+    expect(stores()).toEqual([{ action: 'seen', message_id: id }]);
+    expect(screen.getByTestId('message-reader')).toBeTruthy();
+    const sender = screen.getByTestId(`message-${id}`).findByProps({ testID: 'message-sender' });
+    expect(JSON.stringify(sender.props.style)).not.toContain('bold');
+  });
+
+  it('switches to the sent box, where opening sends nothing; the active tab does nothing', async () => {
+    renderInbox();
+    await waitForScreen(() => expect(shownIds()).toEqual([1, 2]));
+    fireEvent.press(screen.getByTestId('inbox-tab-inbox'));
+    await settle();
+    expect(lists()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('inbox-tab-sent'));
+    await waitForScreen(() => expect(shownIds()).toEqual([3]));
+    expect(lists().at(-1)).toBe('action=get_messages&page=1&bloc=sent');
+    fireEvent.press(screen.getByTestId('message-3'));
+    await settle();
+    expect(stores()).toEqual([]);
+    expect(screen.getByTestId('message-reader')).toBeTruthy();
+  });
+
+  it('reloads the box shown on a message push, and clears the badge on focus', async () => {
+    const { focus } = renderInbox();
+    await waitForScreen(() => expect(shownIds()).toEqual([1, 2]));
+    fireEvent.press(screen.getByTestId('inbox-tab-sent'));
+    await waitForScreen(() => expect(shownIds()).toEqual([3]));
+    act(() => EventBus.emit(Events.fetch_inbox));
+    await waitForScreen(() => expect(lists()).toHaveLength(3));
+    expect(lists().at(-1)).toBe('action=get_messages&page=1&bloc=sent');
+    await waitForScreen(() => expect(shownIds()).toEqual([3]));
+    const reset = jest.fn();
+    const id = EventBus.addEventListener(Events.reset_inbox, reset);
+    focus();
+    EventBus.removeEventListener(id);
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the list when a reply carries an error or the call fails', async () => {
+    content.on(MAILINGS, () => ({ body: { error: 'nope' } }));
+    renderInbox();
+    await waitFor(() => lists().length === 1);
+    await settle();
+    expect(shownIds()).toEqual([]);
+    content.on(MAILINGS, () => ({ status: 500, body: {} }));
+    act(() => EventBus.emit(Events.fetch_inbox));
+    await waitFor(() => lists().length === 2);
+    await settle();
+    expect(shownIds()).toEqual([]);
+  });
+
+  it('ignores an empty school list and drops the composer when the first school stops allowing', async () => {
+    const { navigation } = renderInbox();
+    await waitForScreen(() => expect(shownIds()).toEqual([1, 2]));
+    expect(screen.getByTestId('inbox-new-message')).toBeTruthy();
+    SessionState.schools = [];
+    act(() => EventBus.emit(Events.update_school));
+    expect(screen.getByTestId('inbox-new-message')).toBeTruthy();
+    SessionState.schools = [fakeSchool(), fakeSchool({ id: 2, inbox_par_prof: true })];
+    act(() => EventBus.emit(Events.update_school));
+    expect(screen.queryByTestId('inbox-new-message')).toBeNull();
+    expect(screen.queryByTestId('composer')).toBeNull();
+    fireEvent.press(screen.getByTestId('inbox-back'));
+    expect(navigation.navigate).toHaveBeenCalledWith('DashboardParent');
+  });
+});
