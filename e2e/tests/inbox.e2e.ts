@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { DevBackend } from '../../dev-backend/server';
 import { setFault, type Journey } from '../harness';
 import { openSignedIn } from './header.e2e';
+import { reopenIn } from './posts.e2e';
 
 /** What the app wrote to the mailbox, oldest first. */
 function stored(backend: DevBackend): Record<string, unknown>[] {
@@ -33,6 +34,10 @@ async function fontWeight(page: Page, rowId: string): Promise<string> {
 async function openInbox(page: Page, backend: DevBackend) {
   await openSignedIn(page, backend, 'parent.demo');
   await page.getByTestId('tab-DashboardParent').waitFor({ timeout: 20_000 });
+  await goToInbox(page);
+}
+
+async function goToInbox(page: Page) {
   await page.getByTestId('header-menu-button').click();
   await page.getByTestId('header-entry-InboxParent').click();
   await page.getByTestId('tab-InboxParent').waitFor();
@@ -75,6 +80,7 @@ export const journeys: Journey[] = [
         .getByTestId('message-6')
         .getByText('Service Scolarité (Administration - École Les Orangers)', { exact: true })
         .waitFor();
+      await settle(page);
       await screenshot('mailbox-fr');
 
       await page.getByTestId('message-4').click();
@@ -150,6 +156,26 @@ export const journeys: Journey[] = [
       const kept = await page.getByTestId('composer-content').first().inputValue();
       if (kept !== 'Un message qui ne part pas') throw new Error(`text lost: ${kept}`);
       await screenshot('not-sent');
+    },
+  },
+  {
+    name: 'a parent reads the mailbox in English and in Arabic',
+    run: async ({ page, backend, screenshot }) => {
+      await openInbox(page, backend);
+      for (const [language, sentTab, newMessage] of [
+        ['en', 'Sent', 'New message'],
+        ['ar', 'المرسلة', 'رسالة جديدة'],
+      ] as const) {
+        await reopenIn(page, language);
+        await goToInbox(page);
+        await page.getByTestId('inbox-tab-sent').getByText(sentTab).waitFor();
+        await settle(page);
+        await screenshot(`mailbox-${language}`);
+        await page.getByTestId('inbox-new-message').getByText(newMessage).click();
+        await page.getByTestId('composer-to').waitFor();
+        await settle(page);
+        await screenshot(`composer-${language}`);
+      }
     },
   },
 ];

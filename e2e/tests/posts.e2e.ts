@@ -23,7 +23,7 @@ async function publish(backend: DevBackend, fields: Record<string, unknown>): Pr
 }
 
 /** Reopens the app in another language, as the account's stored choice. */
-async function reopenIn(page: Page, language: string) {
+export async function reopenIn(page: Page, language: string) {
   const accounts = JSON.parse((await readStore(page, 'users_store')) ?? '[]') as object[];
   await placeInStore(page, {
     users_store: JSON.stringify(accounts.map((account) => ({ ...account, language }))),

@@ -199,13 +199,16 @@ describe('restoring the current account', () => {
     gate.release();
     await waitFor(() => expect(fetchChilds).toHaveBeenCalledTimes(1));
     EventBus.removeEventListener(id);
-    expect(SessionState.childs).toEqual([
+    // The reloaded schools then take their settings again.
+    await waitFor(() => expect(SessionState.schools[0]?.enable_chat).toBe(true));
+    expect(SessionState.childs).toMatchObject([
       { ...fetched, level: { level_id: 4, name: 'CE2', school_id: 3 } },
     ]);
+    expect(SessionState.childs).toHaveLength(1);
     expect(rest.requests.filter((r) => r.path === '/my_children')).toHaveLength(1);
-    expect(JSON.parse(LocalStore.getString('users_store') ?? '')[0].childs).toEqual(
-      SessionState.childs,
-    );
+    expect(JSON.parse(LocalStore.getString('users_store') ?? '')[0].childs).toEqual([
+      { ...fetched, level: { level_id: 4, name: 'CE2', school_id: 3 } },
+    ]);
     view.unmount();
   });
 
