@@ -1,5 +1,5 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { Component, createRef } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
 import type { ScrollView } from 'react-native';
 
@@ -63,22 +63,31 @@ export class ModalMessage extends Component<ModalMessageProps, State> {
     this.scroll.current?.scrollToEnd({ animated: true });
   };
 
-  render_reply() {
+  /** The reader's sheet and the reply's: one tall snap point, closed by a pull down. */
+  render_sheet(testID: string, onChange: (index: number) => void, children: ReactNode) {
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="message-reply-sheet">
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
         <BottomSheet
           index={0}
           snapPoints={this.snapPoints}
           enableDynamicSizing={false}
           enablePanDownToClose
           backdropComponent={this.renderBackdrop}
-          onChange={this.handleReplyChange}
+          onChange={onChange}
         >
-          <BottomSheetScrollView keyboardShouldPersistTaps="handled">
-            <TranslatedModalNewMessage message={this.props.message} onHide={this.props.onHide} />
-          </BottomSheetScrollView>
+          {children}
         </BottomSheet>
       </View>
+    );
+  }
+
+  render_reply() {
+    return this.render_sheet(
+      'message-reply-sheet',
+      this.handleReplyChange,
+      <BottomSheetScrollView keyboardShouldPersistTaps="handled">
+        <TranslatedModalNewMessage message={this.props.message} onHide={this.props.onHide} />
+      </BottomSheetScrollView>,
     );
   }
 
@@ -88,15 +97,10 @@ export class ModalMessage extends Component<ModalMessageProps, State> {
     const { sender } = message;
     return (
       <>
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="message-reader">
-          <BottomSheet
-            index={0}
-            snapPoints={this.snapPoints}
-            enableDynamicSizing={false}
-            enablePanDownToClose
-            backdropComponent={this.renderBackdrop}
-            onChange={this.handleReaderChange}
-          >
+        {this.render_sheet(
+          'message-reader',
+          this.handleReaderChange,
+          <>
             <View style={styles.header} testID="message-header">
               <Image
                 source={sender.image_url ? { uri: sender.image_url } : images.school_logo}
@@ -132,8 +136,8 @@ export class ModalMessage extends Component<ModalMessageProps, State> {
                 {t('Reply')}
               </ButtonRoundedIcon>
             )}
-          </BottomSheet>
-        </View>
+          </>,
+        )}
         {this.state.replay && this.render_reply()}
       </>
     );

@@ -12,43 +12,29 @@ import type { MessageRecord } from '../../src/api/messaging';
 import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
 import { resetSessionState, SessionState } from '../../src/app/session';
-import { applyLanguage } from '../../src/i18n';
 import TranslatedModalMessage from '../../src/parent/ModalMessage';
 import TranslatedModalNewMessage from '../../src/parent/ModalNewMessage';
 import { fakeMessage, fakeSchool, fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, waitFor, type RecordingServer } from '../support/recordingServer';
+import { waitFor } from '../support/recordingServer';
+import { ASSISTANTS, MAILINGS, mailboxServer, PROFESSORS, serveContacts } from './mailboxSupport';
 
-const MAILINGS = '/schools_mailings_handler';
-const PROFESSORS = '/schools_professor_handler';
-const ASSISTANTS = '/schools_assistants_handler';
-
-let content: RecordingServer;
-beforeAll(async () => {
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-  applyLanguage('fr');
-});
-afterAll(() => content.close());
+const server = mailboxServer();
 
 beforeEach(() => {
-  content.reset();
+  server().reset();
   resetSessionState();
   SessionState.user = fakeSessionUser();
   SessionState.schools = [fakeSchool({ id: 3, inbox_par_prof: true, inbox_par_sc: true })];
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  content.on(PROFESSORS, () => ({ body: { professors: [{ user_id: 7, name: 'Karim' }] } }));
-  content.on(ASSISTANTS, () => ({
-    body: {
-      assistants: [{ user_id: 8, name: 'Leila' }],
-      admins: [{ user_id: 9, name: 'Direction' }],
-    },
-  }));
+  serveContacts(server());
 });
 afterEach(() => jest.restoreAllMocks());
 
-const asked = (path: string) => content.requests.filter((r) => r.path === path);
+const asked = (path: string) => server().requests.filter((r) => r.path === path);
 const sent = () =>
-  content.requests.filter((r) => r.path === MAILINGS).map((r) => JSON.parse(r.body) as object);
+  server()
+    .requests.filter((r) => r.path === MAILINGS)
+    .map((r) => JSON.parse(r.body) as object);
 const contactIds = () =>
   screen.queryAllByTestId(/^contact-\d+$/).map((row) => Number(row.props.testID.slice(8)));
 
@@ -127,7 +113,7 @@ describe('the message composer', () => {
   });
 
   it('keeps a refused message, says so, and holds the button while it is on its way', async () => {
-    const held = content.hold(MAILINGS, { status: 500, body: {} });
+    const held = server().hold(MAILINGS, { status: 500, body: {} });
     const { onHide } = renderComposer();
     await chooseContact(7);
     fireEvent.changeText(screen.getByTestId('composer-content'), 'Bonjour');
@@ -171,7 +157,7 @@ describe('the message composer', () => {
   });
 
   it('keeps the recipients over an "update_school" and merges each kind once over two', async () => {
-    const held = content.hold(PROFESSORS, {
+    const held = server().hold(PROFESSORS, {
       body: { professors: [{ user_id: 7, name: 'Karim' }] },
     });
     renderComposer();

@@ -11,22 +11,12 @@ import {
 import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
 import { resetSessionState, SessionState } from '../../src/app/session';
-import { applyLanguage } from '../../src/i18n';
 import TranslatedInbox from '../../src/parent/Inbox';
 import { fakeMessage, fakeSchool, fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, waitFor, type RecordingServer } from '../support/recordingServer';
+import { waitFor } from '../support/recordingServer';
+import { MAILINGS, mailboxServer, serveContacts } from './mailboxSupport';
 
-const MAILINGS = '/schools_mailings_handler';
-const PROFESSORS = '/schools_professor_handler';
-const ASSISTANTS = '/schools_assistants_handler';
-
-let content: RecordingServer;
-beforeAll(async () => {
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-  applyLanguage('fr');
-});
-afterAll(() => content.close());
+const server = mailboxServer();
 
 const BOXES = {
   inbox: [fakeMessage({ id: 1, seen: false }), fakeMessage({ id: 2, seen: true })],
@@ -34,31 +24,27 @@ const BOXES = {
 };
 
 beforeEach(() => {
-  content.reset();
+  server().reset();
   resetSessionState();
   SessionState.user = fakeSessionUser();
   SessionState.schools = [fakeSchool({ inbox_par_prof: true, inbox_par_sc: true })];
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  content.on(MAILINGS, (request) => {
+  server().on(MAILINGS, (request) => {
     if (request.method === 'POST') return { body: { success: true } };
     const bloc = new URLSearchParams(request.query).get('bloc') as 'inbox' | 'sent';
     return { body: { messages: BOXES[bloc] } };
   });
-  content.on(PROFESSORS, () => ({ body: { professors: [{ user_id: 7, name: 'Karim' }] } }));
-  content.on(ASSISTANTS, () => ({
-    body: {
-      assistants: [{ user_id: 8, name: 'Leila' }],
-      admins: [{ user_id: 9, name: 'Direction' }],
-    },
-  }));
+  serveContacts(server());
 });
 afterEach(() => jest.restoreAllMocks());
 
 const lists = () =>
-  content.requests.filter((r) => r.path === MAILINGS && r.method === 'GET').map((r) => r.query);
+  server()
+    .requests.filter((r) => r.path === MAILINGS && r.method === 'GET')
+    .map((r) => r.query);
 const stores = () =>
-  content.requests
-    .filter((r) => r.path === MAILINGS && r.method === 'POST')
+  server()
+    .requests.filter((r) => r.path === MAILINGS && r.method === 'POST')
     .map((r) => JSON.parse(r.body));
 const shownIds = () =>
   screen.queryAllByTestId(/^message-\d+$/).map((row) => Number(row.props.testID.slice(8)));
@@ -134,12 +120,12 @@ describe('the parent mailbox', () => {
   });
 
   it('keeps the list when a reply carries an error or the call fails', async () => {
-    content.on(MAILINGS, () => ({ body: { error: 'nope' } }));
+    server().on(MAILINGS, () => ({ body: { error: 'nope' } }));
     renderInbox();
     await waitFor(() => lists().length === 1);
     await settle();
     expect(shownIds()).toEqual([]);
-    content.on(MAILINGS, () => ({ status: 500, body: {} }));
+    server().on(MAILINGS, () => ({ status: 500, body: {} }));
     act(() => EventBus.emit(Events.fetch_inbox));
     await waitFor(() => lists().length === 2);
     await settle();
