@@ -111,7 +111,8 @@ describe("the professor's feed", () => {
     Object.entries(flags).forEach(([key, value]) => store(key, value));
     if (reply) content.on(POSTS, () => ({ body: reply }));
     renderFeed();
-    await settle();
+    if (reply) await until(() => screen.queryByText('new') !== null, 'the reloaded post');
+    else await settle();
     expect(queries()).toEqual(asked ? [{ ...page(2), ...asked }] : []);
     expect(shownIds()).toEqual(shown);
     expect(storedIds()).toEqual(shown);
@@ -149,7 +150,8 @@ describe("the professor's feed", () => {
     renderFeed();
     await settle();
     act(() => EventBus.emit(Events.fetch_posts, payload));
-    await settle();
+    // A request shows the overlay until its reply is in.
+    await until(() => queries().length === asked.length && !overlay(), 'the push handled');
     expect(shownIds()).toEqual(shown);
     expect(queries()).toEqual(asked);
   });
