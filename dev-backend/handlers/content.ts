@@ -11,7 +11,14 @@ import {
 import type { DemoAccount } from '../fixtures/demoSchool';
 import { parseIdList } from '../idLists';
 import { HttpError, type AddressReply, type DevRequest, type DevRouter } from '../router';
-import { childrenOf, intValue, requiredInt, seededTable, textValue } from './demoPeople';
+import {
+  childrenOf,
+  intValue,
+  requiredInt,
+  seededTable,
+  textValue,
+  visibleStudent,
+} from './demoPeople';
 import { nextId, pageOf, recordList, signedIn, single } from './requestValues';
 
 export interface UploadRow {
@@ -341,8 +348,22 @@ function taskStore(request: DevRequest, db: DemoDb) {
   return { task: taskRecord(task) };
 }
 
-function chapters() {
-  return { chapters: demoChapters };
+/**
+ * The whole tree by level and subject; asked for one subject of a child's level (a parent's
+ * courses), the flat chapter list of that subject.
+ */
+function chapters(request: DevRequest, db: DemoDb) {
+  const { query } = request;
+  if (query.subject_id === undefined) return { chapters: demoChapters };
+  const levelId = requiredInt(single(query.level_id), 'level_id');
+  const subjectId = requiredInt(single(query.subject_id), 'subject_id');
+  if (query.username !== undefined) visibleStudent(db, request.account, single(query.username));
+  const subject = demoChapters
+    .find((level) => level.level_id === levelId)
+    ?.subjects.find((candidate) => candidate.subject_id === subjectId);
+  return {
+    chapters: (subject?.chapters ?? []).map(({ chapter_id, name }) => ({ id: chapter_id, name })),
+  };
 }
 
 function submitExercise(request: DevRequest, db: DemoDb) {

@@ -26,14 +26,14 @@ export const journeys: Journey[] = [
     name: 'a professor opens the drawer of a homework card and of a course card',
     run: async ({ page, backend, screenshot }) => {
       await openTestHost(page, backend, 'prof.demo');
-      const card = page.getByTestId('task-card-6');
+      const card = page.getByTestId('task-card-3');
       await card.waitFor();
       await card.getByText('CE2-A, 1AC-A').waitFor();
       await card.getByTestId('drawer-tab').click();
       await card.getByText('Supprimer').waitFor();
       await screenshot('task drawer open');
       await card.getByText('Modifier').click();
-      await logReads(page, 'edit 6');
+      await logReads(page, 'edit 3');
       await page.getByTestId('course-card-1').getByTestId('drawer-tab').click();
       // One drawer at a time: opening the course's closes the task's.
       await page.getByTestId('course-card-1').getByText('Supprimer').waitFor();

@@ -25,6 +25,7 @@ import TranslatedCommunication from './Communication';
 import TranslatedInbox from './Inbox';
 import { ChooseChild } from './ChooseChild';
 import { childPlaceholder } from './ChildPlaceholder';
+import TranslatedTextbook from './Textbook';
 import {
   PARENT_DEFAULT_MODULES,
   PARENT_TABS,
@@ -42,7 +43,9 @@ interface State {
 const Tab = createMaterialTopTabNavigator();
 
 /** The per-child screens built so far; the other per-child tabs show the frame alone. */
-const PER_CHILD_SCREENS: Readonly<Record<string, TabScreen>> = {};
+const PER_CHILD_SCREENS: Readonly<Record<string, TabScreen>> = {
+  TextbookParent: (props) => <TranslatedTextbook {...props} />,
+};
 
 function PostsTab(props: TabScreenProps) {
   return <TranslatedCommunication {...props} />;

@@ -33,3 +33,17 @@ export function fakeCourse(overrides: Partial<CourseRecord> = {}): CourseRecord 
     ...overrides,
   };
 }
+
+/** A plain slide with one text widget. */
+export function fakeSlide(id: number, order_number = id) {
+  return {
+    id,
+    category: 'qrb_slide',
+    order_number,
+    data: {
+      objects: [
+        { id, type: 'content', value: `<p>${id}</p>`, top: 5, left: 5, width: 90, height: 20 },
+      ],
+    },
+  };
+}

@@ -1,0 +1,335 @@
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import dayjs, { type Dayjs } from 'dayjs';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { CancelSource } from '../api/cancel';
+import type { CourseRecord } from '../api/content';
+import { childTasks, type TaskRecord } from '../api/family';
+import type { ChildRecord } from '../api/records';
+import { EventBus } from '../app/eventBus';
+import { Events } from '../app/events';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { fileKindIconKey, images, MyText, SHEET_CLOSED, sheetBackdrop, svg } from '../components';
+import { withTranslation, type TranslationProps } from '../i18n';
+import { loadCourse } from '../learning/courseLoader';
+import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
+import TranslatedTextbookItem from '../learning/TextbookItem';
+import { openOutside } from '../platform/openOutside';
+import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
+import type { ExtraListener, LoadTrigger } from './childScreen';
+import {
+  applyHandIn,
+  childTasksQuery,
+  closedDays,
+  daysOfView,
+  fileLabel,
+  groupTasksByDay,
+  taskFileAddress,
+  toggleDay,
+  visibleTasks,
+  weeklyTasks,
+  type DayShow,
+  type TextbookView,
+} from './textbookRules';
+
+/** What the exercise list of a task takes, once the list is built. */
+export interface TextbookExercisesProps extends TabScreenProps, TranslationProps {
+  task: TaskRecord;
+  handleValidateTask: () => void;
+  onHide: () => void;
+}
+
+type Props = TabScreenProps &
+  TranslationProps & {
+    /** The clock; the tabs and the week follow it. */
+    now?: () => Dayjs;
+    /** The sheet of a task's exercises; without one a task's exercises open nothing. */
+    TextbookExercises?: ComponentType<TextbookExercisesProps> | null;
+  };
+
+type TaskReply = Awaited<ReturnType<typeof childTasks>>;
+
+interface State {
+  tasks: TaskRecord[];
+  task_days: Record<string, TaskRecord[]>;
+  days_show: DayShow[];
+  selected_view: TextbookView;
+  selected_task: TaskRecord | false;
+  open_files_download: boolean;
+  selected_task_exercises: TaskRecord | false;
+  selectedCourse: CourseRecord | false;
+}
+
+const FILES_SNAP_POINTS = [250];
+const DARK = '#042a45';
+const doNothing = (): void => undefined;
+
+/** The homework of the parent's current child, by day, under "à venir" and "passés". */
+export class Textbook extends Component<Props, State> {
+  override state: State = {
+    tasks: [],
+    task_days: {},
+    days_show: [],
+    selected_view: 0,
+    selected_task: false,
+    open_files_download: false,
+    selected_task_exercises: false,
+    selectedCourse: false,
+  };
+
+  private readonly extraListeners: readonly ExtraListener[] = [
+    { event: Events.task_update, act: (payload) => this.handleTaskUpdate(payload) },
+  ];
+
+  private renderBackdrop = sheetBackdrop();
+
+  private now(): Dayjs {
+    return this.props.now?.() ?? dayjs();
+  }
+
+  request = (child: ChildRecord, signal: CancelSource): Promise<TaskReply> =>
+    childTasks(childTasksQuery(child), signal);
+
+  handleLoadStart = (_trigger: LoadTrigger): void => this.setState({ tasks: [] });
+
+  handleReply = (reply: TaskReply): void => {
+    const now = this.now();
+    const tasks = visibleTasks(Array.isArray(reply.tasks) ? reply.tasks : [], now);
+    const task_days = groupTasksByDay(tasks);
+    this.setState({ tasks, task_days, days_show: closedDays(task_days) }, () =>
+      EventBus.emit(Events.weekly_tasks, weeklyTasks(tasks, now)),
+    );
+  };
+
+  handleTaskUpdate = (payload: unknown): void => {
+    if (applyHandIn(this.state.tasks, payload)) this.setState({ tasks: [...this.state.tasks] });
+  };
+
+  handleSelectView = (selected_view: TextbookView): void => this.setState({ selected_view });
+
+  handleToggleDay = (day: string): void =>
+    this.setState({ days_show: toggleDay(this.state.days_show, day) });
+
+  handleOpenFiles = (task: TaskRecord): void =>
+    this.setState({ selected_task: task, open_files_download: true });
+
+  handleCloseFiles = (): void =>
+    this.setState({ selected_task: false, open_files_download: false });
+
+  handleFilesSheetChange = (index: number): void => {
+    if (index === SHEET_CLOSED) this.handleCloseFiles();
+  };
+
+  handleDownloadFile = (file: NonNullable<TaskRecord['files']>[number]): void => {
+    const address = taskFileAddress(file);
+    if (address) void openOutside(address);
+  };
+
+  handleSelectTaskExercises = (task: TaskRecord): void =>
+    this.setState({ selected_task_exercises: task });
+
+  handleValidate = async (task: TaskRecord): Promise<void> => {
+    if (!task.course_task) return;
+    const course = await loadCourse(task.course_task.course_id);
+    if (course) this.setState({ selectedCourse: course });
+  };
+
+  render_tabs(color: string): ReactNode {
+    const { t } = this.props;
+    return (
+      <View style={styles.tabs}>
+        {(['à venir', 'passés'] as const).map((label, index) => {
+          const active = this.state.selected_view === index;
+          return (
+            <TouchableOpacity
+              key={label}
+              style={[styles.tab, active && { backgroundColor: color }]}
+              onPress={() => this.handleSelectView(index as TextbookView)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              testID={`textbook-tab-${index}`}
+            >
+              <MyText style={[styles.tabText, active && styles.tabTextActive]}>{t(label)}</MyText>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    );
+  }
+
+  render_day(entry: DayShow, color: string): ReactNode {
+    const { t } = this.props;
+    const tasks = this.state.task_days[entry.day] ?? [];
+    return (
+      <View key={entry.day} style={styles.day} testID={`textbook-day-${entry.day}`}>
+        <TouchableOpacity
+          style={styles.dayHeader}
+          onPress={() => this.handleToggleDay(entry.day)}
+          accessibilityState={{ expanded: entry.show }}
+          testID={`textbook-day-header-${entry.day}`}
+        >
+          <View style={[styles.count, { backgroundColor: color }]}>
+            <MyText style={styles.countText}>{String(tasks.length)}</MyText>
+          </View>
+          <MyText style={styles.dayText} numberOfLines={1}>
+            {`${t('Pour le')} ${dayjs(entry.day).format('dddd DD MMM')}`}
+          </MyText>
+          <FontAwesome name={entry.show ? 'angle-up' : 'angle-down'} size={22} color={color} />
+        </TouchableOpacity>
+        {entry.show
+          ? tasks.map((task) => (
+              <TranslatedTextbookItem
+                key={String(task.task_id)}
+                task={task}
+                is_child
+                is_parent
+                color={color}
+                handleOpenFiles={() => this.handleOpenFiles(task)}
+                handleSelectTaskExercises={() => this.handleSelectTaskExercises(task)}
+                handleValidate={() => void this.handleValidate(task)}
+              />
+            ))
+          : null}
+      </View>
+    );
+  }
+
+  render_content = ({ color }: ChildScreenView): ReactNode => (
+    <>
+      {this.render_tabs(color)}
+      {daysOfView(this.state.days_show, this.state.selected_view, this.now()).map((entry) =>
+        this.render_day(entry, color),
+      )}
+    </>
+  );
+
+  render_files_sheet(): ReactNode {
+    const { selected_task, open_files_download } = this.state;
+    if (!open_files_download || !selected_task) return null;
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="textbook-files">
+        <BottomSheet
+          index={0}
+          snapPoints={FILES_SNAP_POINTS}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          backdropComponent={this.renderBackdrop}
+          onChange={this.handleFilesSheetChange}
+        >
+          <BottomSheetScrollView contentContainerStyle={styles.files}>
+            {(selected_task.files ?? []).map((file, index) => {
+              const Icon = svg[fileKindIconKey(taskFileAddress(file))];
+              return (
+                <TouchableOpacity
+                  key={index}
+                  style={styles.file}
+                  onPress={() => this.handleDownloadFile(file)}
+                  accessibilityRole="link"
+                  testID="textbook-file"
+                >
+                  <Icon height={40} width={34} />
+                  <MyText style={styles.fileName} numberOfLines={2}>
+                    {fileLabel(file)}
+                  </MyText>
+                </TouchableOpacity>
+              );
+            })}
+          </BottomSheetScrollView>
+        </BottomSheet>
+      </View>
+    );
+  }
+
+  render_overlay = (): ReactNode => {
+    const { selected_task_exercises, selectedCourse } = this.state;
+    const { TextbookExercises, navigation, route, t, language } = this.props;
+    return (
+      <>
+        {this.render_files_sheet()}
+        {selected_task_exercises && TextbookExercises ? (
+          <TextbookExercises
+            task={selected_task_exercises}
+            handleValidateTask={doNothing}
+            onHide={() => this.setState({ selected_task_exercises: false })}
+            navigation={navigation}
+            route={route}
+            t={t}
+            language={language}
+          />
+        ) : null}
+        {selectedCourse ? (
+          <ModalPreviewCourse
+            selectedCourse={selectedCourse}
+            onHide={() => this.setState({ selectedCourse: false })}
+          />
+        ) : null}
+      </>
+    );
+  };
+
+  override render() {
+    const { navigation, route } = this.props;
+    const { selected_task_exercises, selectedCourse } = this.state;
+    return (
+      <ChildScreenFrame<TaskReply>
+        navigation={navigation}
+        route={route}
+        title="Devoirs"
+        image={images.bgTextbookImg}
+        fetchEvent={Events.fetch_tasks}
+        resetEvent={Events.reset_tasks}
+        request={this.request}
+        onReply={this.handleReply}
+        onLoadStart={this.handleLoadStart}
+        fetchChild="session"
+        cancelOnRemove={false}
+        extraListeners={this.extraListeners}
+        hideBack={Boolean(
+          (selected_task_exercises && this.props.TextbookExercises) || selectedCourse,
+        )}
+        overlay={this.render_overlay}
+      >
+        {this.render_content}
+      </ChildScreenFrame>
+    );
+  }
+}
+
+export default withTranslation(Textbook);
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
+  tab: {
+    flex: 1,
+    marginHorizontal: 5,
+    paddingVertical: 9,
+    borderRadius: 20,
+    backgroundColor: '#eef1f4',
+    alignItems: 'center',
+  },
+  tabText: { color: DARK, fontSize: 14, fontWeight: '600' },
+  tabTextActive: { color: '#ffffff' },
+  day: { marginBottom: 10 },
+  dayHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#d9dee3',
+  },
+  count: {
+    minWidth: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  countText: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
+  dayText: { flex: 1, marginHorizontal: 10, color: DARK, fontSize: 15, fontWeight: '600' },
+  files: { paddingHorizontal: 20, paddingBottom: 30 },
+  file: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  fileName: { flex: 1, marginLeft: 12, color: '#3eb6ad', fontSize: 14 },
+});
