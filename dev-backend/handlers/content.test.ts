@@ -75,6 +75,26 @@ describe('uploads, courses and homework in the stand-in', () => {
     expect(item.status).toBe(200);
   });
 
+  it('answers the whole chapter tree, or one subject’s flat list for a child of the parent', async () => {
+    const tree = await client.get('content', '/api/chapters_competencies', {}, prof);
+    expect((tree.body.chapters as unknown[]).length).toBe(2);
+    const parent = await client.signIn('parent.demo');
+    const ask = (username: string) =>
+      client.get(
+        'content',
+        '/api/chapters_competencies',
+        { level_id: 3, subject_id: 1, school_id: 1, username },
+        parent,
+      );
+    expect((await ask('yasmine.alaoui')).body).toEqual({
+      chapters: [
+        { id: 71, name: 'Nombres' },
+        { id: 74, name: 'Géométrie' },
+      ],
+    });
+    expect((await ask('karim.benjelloun')).status).toBe(403);
+  });
+
   it('refuses a class list that is not a list of whole numbers, or not the professor’s', async () => {
     const ask = (classes: string) => client.get('content', '/tasks_prof', { classes }, prof);
     expect((await ask("'11' ,'21'")).status).toBe(200);

@@ -79,6 +79,11 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
     this.releaseFocus = null;
   }
 
+  /** The child on display now, for a screen's own requests and their late replies. */
+  get shownChild(): ChildRecord | false {
+    return this.child;
+  }
+
   private setChild(child: ChildRecord | false): void {
     this.child = child;
     this.setState({ child });

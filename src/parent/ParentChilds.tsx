@@ -25,6 +25,7 @@ import TranslatedCommunication from './Communication';
 import TranslatedInbox from './Inbox';
 import { ChooseChild } from './ChooseChild';
 import { childPlaceholder } from './ChildPlaceholder';
+import TranslatedCourses from './Courses';
 import TranslatedTextbook from './Textbook';
 import {
   PARENT_DEFAULT_MODULES,
@@ -45,6 +46,7 @@ const Tab = createMaterialTopTabNavigator();
 /** The per-child screens built so far; the other per-child tabs show the frame alone. */
 const PER_CHILD_SCREENS: Readonly<Record<string, TabScreen>> = {
   TextbookParent: (props) => <TranslatedTextbook {...props} />,
+  CoursParent: (props) => <TranslatedCourses {...props} />,
 };
 
 function PostsTab(props: TabScreenProps) {

@@ -1,0 +1,67 @@
+import {
+  chapterQuery,
+  flatChapters,
+  get_image_subject,
+  stepSubject,
+  subjectsOf,
+  type SubjectEntry,
+} from '../../src/parent/coursesRules';
+import { fakeCourse } from '../learning/fakes';
+import { fakeChild } from './fakes';
+
+const subject = (subject_id: number, name: string, code = 'MT') => ({ subject_id, name, code });
+
+describe('the parent courses rules', () => {
+  it.each([
+    ['MT', 'mtImg'],
+    ['fr', 'frImg'],
+    ['HISTOIRE', 'pcImg'],
+    ['AR-2', 'arImg'],
+    [undefined, 'arImg'],
+  ])('the subject code %s shows %s', (code, picture) => {
+    expect(get_image_subject({ code } as never)).toBe(picture);
+  });
+
+  it('makes one row per subject id, named after its first course, counting a number and its text alike', () => {
+    const subjects = subjectsOf([
+      fakeCourse({ id: 1, subject: subject(1, 'Maths'), subject_id: 1 }),
+      fakeCourse({ id: 2, subject: subject(2, 'Français', 'fr'), subject_id: 2 }),
+      fakeCourse({ id: 3, subject: subject(1, 'Mathématiques'), subject_id: '1' as never }),
+      fakeCourse({ id: 4, subject: null }),
+    ]);
+    expect(subjects.map((entry) => [entry.name, entry.courses.map((c) => c.id)])).toEqual([
+      ['Maths', [1, 3]],
+      ['Français', [2]],
+    ]);
+    expect(subjectsOf([])).toEqual([]);
+  });
+
+  it('steps round at both ends, and from a subject no longer listed', () => {
+    const list = [1, 2, 3].map((id) => ({
+      ...subject(id, `S${id}`),
+      courses: [],
+    })) as SubjectEntry[];
+    const step = (from: number, by: 1 | -1) => {
+      const open = from === 0 ? { ...subject(9, 'gone'), courses: [] } : list[from - 1]!;
+      const next = stepSubject(list, open, by);
+      return next && next.subject_id;
+    };
+    expect([step(1, 1), step(3, 1), step(1, -1), step(2, -1)]).toEqual([2, 1, 3, 1]);
+    expect([step(0, 1), step(0, -1)]).toEqual([1, 3]);
+    expect(stepSubject([list[0]!], list[0]!, 1)).toBe(list[0]);
+  });
+
+  it('asks chapters with the class level, the school and the child, and keeps well-formed ones', () => {
+    const child = fakeChild({ classes: [{ classe_id: 11, name: 'A', level: 3 }] });
+    expect(chapterQuery(child, { subject_id: 1 })).toEqual({
+      subject_id: 1,
+      username: 'yasmine.alaoui',
+      level_id: 3,
+      school_id: 1,
+    });
+    expect(
+      flatChapters({ chapters: [{ id: 71, name: 'Nombres' }, { id: 72 }, null, { name: 'x' }] }),
+    ).toEqual([{ id: 71, name: 'Nombres' }]);
+    expect(flatChapters({})).toBeNull();
+  });
+});
