@@ -55,7 +55,7 @@ export const journeys: Journey[] = [
       await screenshot('files');
       await page.getByTestId('post-4').scrollIntoViewIfNeeded();
       await page.getByTestId('post-5').getByTestId('post-video').waitFor();
-      await page.getByText('Mercredi').waitFor();
+      await page.getByText('Mercredi', { exact: true }).waitFor();
       await screenshot('video-and-table');
 
       const musee = page.getByTestId('post-7');

@@ -180,13 +180,18 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
         {hideBack ? null : (
           <ButtonCircleIcon
             icon="arrow-left"
+            color="default"
             style={styles.back}
             onPress={this.handleBack}
             accessibilityLabel="back"
             testID="child-screen-back"
           />
         )}
-        {overlay?.(view)}
+        {overlay ? (
+          <View style={styles.overlay} pointerEvents="box-none">
+            {overlay(view)}
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -207,5 +212,16 @@ const styles = StyleSheet.create({
   },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 90 },
-  back: { position: 'absolute', left: 20, bottom: 20 },
+  back: {
+    position: 'absolute',
+    left: 20,
+    bottom: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  // Above the round buttons, which stand over everything else of a page.
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20000 },
 });

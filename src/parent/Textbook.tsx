@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs, { type Dayjs } from 'dayjs';
 import { Component, type ComponentType, type ReactNode } from 'react';
@@ -11,7 +11,7 @@ import type { ChildRecord } from '../api/records';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
-import { fileKindIconKey, images, MyText, SHEET_CLOSED, sheetBackdrop, svg } from '../components';
+import { fileKindIconKey, images, MyText, SheetLayer, svg } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { loadCourse } from '../learning/courseLoader';
 import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
@@ -83,8 +83,6 @@ export class Textbook extends Component<Props, State> {
     { event: Events.task_update, act: (payload) => this.handleTaskUpdate(payload) },
   ];
 
-  private renderBackdrop = sheetBackdrop();
-
   private now(): Dayjs {
     return this.props.now?.() ?? dayjs();
   }
@@ -117,10 +115,6 @@ export class Textbook extends Component<Props, State> {
 
   handleCloseFiles = (): void =>
     this.setState({ selected_task: false, open_files_download: false });
-
-  handleFilesSheetChange = (index: number): void => {
-    if (index === SHEET_CLOSED) this.handleCloseFiles();
-  };
 
   handleDownloadFile = (file: NonNullable<TaskRecord['files']>[number]): void => {
     const address = taskFileAddress(file);
@@ -209,36 +203,31 @@ export class Textbook extends Component<Props, State> {
     const { selected_task, open_files_download } = this.state;
     if (!open_files_download || !selected_task) return null;
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="textbook-files">
-        <BottomSheet
-          index={0}
-          snapPoints={FILES_SNAP_POINTS}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          backdropComponent={this.renderBackdrop}
-          onChange={this.handleFilesSheetChange}
-        >
-          <BottomSheetScrollView contentContainerStyle={styles.files}>
-            {(selected_task.files ?? []).map((file, index) => {
-              const Icon = svg[fileKindIconKey(taskFileAddress(file))];
-              return (
-                <TouchableOpacity
-                  key={index}
-                  style={styles.file}
-                  onPress={() => this.handleDownloadFile(file)}
-                  accessibilityRole="link"
-                  testID="textbook-file"
-                >
-                  <Icon height={40} width={34} />
-                  <MyText style={styles.fileName} numberOfLines={2}>
-                    {fileLabel(file)}
-                  </MyText>
-                </TouchableOpacity>
-              );
-            })}
-          </BottomSheetScrollView>
-        </BottomSheet>
-      </View>
+      <SheetLayer
+        snapPoints={FILES_SNAP_POINTS}
+        onClose={this.handleCloseFiles}
+        testID="textbook-files"
+      >
+        <BottomSheetScrollView contentContainerStyle={styles.files}>
+          {(selected_task.files ?? []).map((file, index) => {
+            const Icon = svg[fileKindIconKey(taskFileAddress(file))];
+            return (
+              <TouchableOpacity
+                key={index}
+                style={styles.file}
+                onPress={() => this.handleDownloadFile(file)}
+                accessibilityRole="link"
+                testID="textbook-file"
+              >
+                <Icon height={40} width={34} />
+                <MyText style={styles.fileName} numberOfLines={2}>
+                  {fileLabel(file)}
+                </MyText>
+              </TouchableOpacity>
+            );
+          })}
+        </BottomSheetScrollView>
+      </SheetLayer>
     );
   }
 
