@@ -7,7 +7,7 @@ import type { ChildRecord } from '../api/records';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { ButtonCircleIcon, HeaderBackground, HeaderPage } from '../components';
 import {
   CANCEL_REASON,
@@ -146,14 +146,14 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
     const { title, image, children, overlay, hideBack, pull = true, route } = this.props;
     const view: ChildScreenView = { ...this.state };
     return (
-      <View style={styles.screen} testID={`tab-${route.name}`}>
-        <View style={styles.top}>
+      <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
+        <View style={tabPageStyles.top}>
           <View style={StyleSheet.absoluteFill}>
             <HeaderBackground image={image} />
           </View>
           <HeaderPage>{title}</HeaderPage>
         </View>
-        <View style={styles.panel}>
+        <View style={tabPageStyles.panel}>
           <HeaderChilds
             child={this.state.child}
             color={this.state.color}
@@ -200,16 +200,6 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
 export default ChildScreenFrame;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
-  top: { height: 200, justifyContent: 'flex-end', paddingBottom: 24, overflow: 'hidden' },
-  panel: {
-    flex: 1,
-    marginTop: -20,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    paddingTop: 20,
-  },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 90 },
   back: {

@@ -78,7 +78,8 @@ export function placeholderScreen(row: TabRow, extras?: TabExtras): TabScreen {
   return Placeholder;
 }
 
-const styles = StyleSheet.create({
+/** The page of a tab: the header picture with the title, and the white panel under it. */
+export const tabPageStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },
   top: { height: 200, justifyContent: 'flex-end', paddingBottom: 24, overflow: 'hidden' },
   panel: {
@@ -90,3 +91,5 @@ const styles = StyleSheet.create({
     paddingTop: 20,
   },
 });
+
+const styles = tabPageStyles;
