@@ -40,6 +40,9 @@ export class SheetLayer extends Component<SheetLayerProps> {
     else this.closing = false;
   };
 
+  /** In the web build a tap on the backdrop may be reported only here. */
+  handleClose = () => this.reportClosing();
+
   override render() {
     const { snapPoints, resizeForKeyboard, testID, children } = this.props;
     return (
@@ -53,6 +56,7 @@ export class SheetLayer extends Component<SheetLayerProps> {
           backdropComponent={this.renderBackdrop}
           onAnimate={this.handleAnimate}
           onChange={this.handleChange}
+          onClose={this.handleClose}
         >
           <View style={styles.content} testID={testID}>
             {children}
