@@ -50,6 +50,7 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
   /** The child on display, set at once so that a reply arriving in the same tick is judged right. */
   private child: ChildRecord | false = SessionState.child ?? false;
   private readonly builtWith = this.child;
+  private barHandedChild = false;
   private listenerIds: number[] = [];
   private releaseFocus: (() => void) | null = null;
   private unmounted = false;
@@ -67,7 +68,11 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
       ),
     );
     this.releaseFocus = navigation.addListener('focus', () => EventBus.emit(resetEvent));
-    if (this.props.loadAtMount ?? true) void this.load('mount', this.builtWith);
+    // The bar mounts first and has already loaded for its child, whose reply is the one kept:
+    // a load for the child the screen was built with would be asked twice or dropped.
+    if ((this.props.loadAtMount ?? true) && !this.barHandedChild) {
+      void this.load('mount', this.builtWith);
+    }
   }
 
   override componentWillUnmount(): void {
@@ -107,6 +112,7 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
   };
 
   handleUpdateChild = (child: ChildRecord | false): void => {
+    if (child) this.barHandedChild = true;
     this.setChild(child);
     void this.reload('bar');
   };

@@ -69,17 +69,23 @@ beforeEach(() => {
 });
 
 describe('the per-child screen frame', () => {
-  it('at mount loads for both children, and keeps the bar’s child when the other answers late', async () => {
+  it('at mount loads once, for the bar’s child, whatever child it was built with', async () => {
     SessionState.child = adam;
     const { pending, shown, answer } = renderScreen();
-    expect(pending.map((entry) => entry.child.username)).toEqual(['yasmine.alaoui', 'adam.alaoui']);
+    expect(pending.map((entry) => entry.child.username)).toEqual(['yasmine.alaoui']);
     expect(screen.getByTestId('content')).toHaveTextContent('yasmine.alaoui');
     expect(indicator()).toBe(true);
     await answer(0, { success: true, items: ['of yasmine'] });
     expect(indicator()).toBe(false);
-    await answer(1, { success: true, items: ['of adam'] });
     expect(shown.items).toEqual(['of yasmine']);
     expect(screen.getByText('Yasmine Alaoui')).toBeTruthy();
+  });
+
+  it('loads at mount for the child it was built with while the parent’s children are unknown', () => {
+    SessionState.childs = [];
+    SessionState.child = adam;
+    const { pending } = renderScreen();
+    expect(pending.map((entry) => entry.child.username)).toEqual(['adam.alaoui']);
   });
 
   it('drops a reply without success, and a failure stops the indicator with a short log', async () => {
