@@ -41,7 +41,7 @@ export const journeys: Journey[] = [
       await files.getByText('verbes.pdf').waitFor();
       await page.waitForTimeout(500);
       await screenshot('task files');
-      await page.mouse.click(200, 420);
+      await page.mouse.click(200, 300);
       await files.waitFor({ state: 'detached' });
       await homework.getByTestId('textbook-tab-1').click();
       await homework.getByTestId(dayHeader(-2)).waitFor();
@@ -78,7 +78,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('course-chapters').getByText('Géométrie').click();
       await page.waitForTimeout(400);
       await screenshot('chapter chooser');
-      await page.mouse.click(200, 420);
+      await page.mouse.click(200, 300);
       await page.getByTestId('course-chapters').waitFor({ state: 'detached' });
       await courses.getByTestId('course-box-chapter').getByText('Géométrie').waitFor();
       await screenshot('open subject');
