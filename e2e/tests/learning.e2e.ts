@@ -5,7 +5,11 @@ import type { Journey } from '../harness';
 import { openSignedIn } from './header.e2e';
 
 /** Opens the browser-test host of the learning pieces for a signed-in demo account. */
-async function openTestHost(page: Page, backend: DevBackend, username: string): Promise<void> {
+export async function openTestHost(
+  page: Page,
+  backend: DevBackend,
+  username: string,
+): Promise<void> {
   await openSignedIn(page, backend, username);
   await page.goto(`${backend.webUrl ?? ''}/?host=learning`);
   await page.getByTestId('learning-test-host').waitFor({ timeout: 20_000 });

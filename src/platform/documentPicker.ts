@@ -10,4 +10,15 @@ export const DocumentPicker = {
     if (!asset) return null;
     return { uri: asset.uri, name: asset.name, type: asset.mimeType ?? 'application/octet-stream' };
   },
+
+  /** Several files of any kind, in the picker's order; none when the user cancels. */
+  async pickMany(): Promise<PickedFile[]> {
+    const result = await getDocumentAsync({ type: '*/*', multiple: true });
+    if (result.canceled) return [];
+    return result.assets.map((asset) => ({
+      uri: asset.uri,
+      name: asset.name,
+      type: asset.mimeType ?? 'application/octet-stream',
+    }));
+  },
 };

@@ -1,5 +1,9 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  type ImagePickerResult,
+} from 'expo-image-picker';
 
 import { lastSegment, type PickedFile } from './pickedFile';
 
@@ -26,13 +30,21 @@ export async function shrinkToJpeg(uri: string, width: number, height: number) {
   return image.saveAsync({ format: SaveFormat.JPEG, compress: PICTURE_QUALITY });
 }
 
+async function shrunkPicture(result: ImagePickerResult): Promise<PickedFile | null> {
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  const saved = await shrinkToJpeg(asset.uri, asset.width, asset.height);
+  return { uri: saved.uri, name: lastSegment(saved.uri), type: 'image/jpeg' };
+}
+
 export const ImagePicker = {
   /** A photo of the library, scaled and compressed; null when the user cancels. */
   async pickPhoto(): Promise<PickedFile | null> {
-    const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return null;
-    const saved = await shrinkToJpeg(asset.uri, asset.width, asset.height);
-    return { uri: saved.uri, name: lastSegment(saved.uri), type: 'image/jpeg' };
+    return shrunkPicture(await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
+  },
+
+  /** One camera picture, scaled and compressed like a library photo; null when cancelled. */
+  async takePhoto(): Promise<PickedFile | null> {
+    return shrunkPicture(await launchCameraAsync({ mediaTypes: ['images'], quality: 1 }));
   },
 };

@@ -14,9 +14,12 @@ import { sameId, type ClassRecord } from '../../api/records';
 import { get_childs, get_classes } from '../../auth/signInLoaders';
 import { MyText } from '../../components/MyText';
 import TranslatedCourseItem from '../../learning/CourseItem';
+import { ModalAddFiles } from '../../learning/ModalAddFiles';
+import { ModalFiles } from '../../learning/ModalFiles';
 import { ModalPreviewCourse } from '../../learning/ModalPreviewCourse';
 import TranslatedTextbookItem from '../../learning/TextbookItem';
 import type { CardMode } from '../../learning/textbookItemRules';
+import { handedFiles } from '../../learning/uploads';
 import { EventBus } from '../eventBus';
 import { Events } from '../events';
 import { SessionState } from '../session';
@@ -33,6 +36,10 @@ interface State {
   open: string | null;
   /** The last callback a card called, for the journeys to read. */
   log: string;
+  /** The files sheet's task and whether it lists only the teacher's files. */
+  files: { task: TaskRecord; is_parent: boolean } | null;
+  /** The task whose hand-in files are being gathered. */
+  attachTo: TaskRecord | null;
 }
 
 function modeOf(): CardMode {
@@ -65,6 +72,8 @@ export default class LearningTestHost extends Component<object, State> {
     selectedCourse: false,
     open: null,
     log: '',
+    files: null,
+    attachTo: null,
   };
 
   private listeners: number[] = [];
@@ -148,11 +157,16 @@ export default class LearningTestHost extends Component<object, State> {
                 open={professor ? open === id : undefined}
                 handleOpen={() => this.setState({ open: id })}
                 handleClose={() => this.setState({ open: null })}
-                handleOpenFiles={(own) => this.setState({ log: `files ${id}${own ? ' own' : ''}` })}
+                handleOpenFiles={(own) =>
+                  this.setState({
+                    log: `files ${id}${own ? ' own' : ''}`,
+                    files: { task, is_parent: !own },
+                  })
+                }
                 handleConfirmDelete={this.note(`delete ${id}`)}
                 handleEditTask={this.note(`edit ${id}`)}
                 handleSelectTaskExercises={this.note(`exercises ${id}`)}
-                handleExportItems={this.note(`export ${id}`)}
+                handleExportItems={() => this.setState({ log: `export ${id}`, attachTo: task })}
                 handleForceValidate={this.note(`force ${id}`)}
                 handleValidate={task.course_task ? this.openCourse : this.note(`validate ${id}`)}
               />
@@ -177,6 +191,21 @@ export default class LearningTestHost extends Component<object, State> {
           selectedCourse={this.state.selectedCourse}
           onHide={() => this.setState({ selectedCourse: false })}
         />
+        {this.state.files ? (
+          <ModalFiles {...this.state.files} onHide={() => this.setState({ files: null })} />
+        ) : null}
+        {this.state.attachTo ? (
+          <ModalAddFiles
+            onHide={() => this.setState({ attachTo: null })}
+            onConfirmTask={(files) =>
+              this.setState({
+                log: `handed ${String(this.state.attachTo?.task_id)}: ${handedFiles(files)
+                  .map((file) => file.name)
+                  .join(', ')}`,
+              })
+            }
+          />
+        ) : null}
       </View>
     );
   }

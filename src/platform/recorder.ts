@@ -1,0 +1,94 @@
+import {
+  AudioModule,
+  AudioQuality,
+  IOSOutputFormat,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  type AudioRecorder,
+} from 'expo-audio';
+import { File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
+
+import { cleanFileName } from '../api/content';
+import type { PickedFile } from './pickedFile';
+
+/** Voice notes: AAC, 22050 Hz, mono, low quality, kept in the documents folder. */
+const COMMON = { extension: '.aac', sampleRate: 22050, numberOfChannels: 1, bitRate: 32000 };
+
+function recordingOptions() {
+  if (Platform.OS === 'ios') {
+    return {
+      ...COMMON,
+      directory: 'document' as const,
+      outputFormat: IOSOutputFormat.MPEG4AAC,
+      audioQuality: AudioQuality.LOW,
+    };
+  }
+  return {
+    ...COMMON,
+    directory: 'document' as const,
+    outputFormat: 'aac_adts',
+    audioEncoder: 'aac',
+  };
+}
+
+const withScheme = (uri: string) => (uri.startsWith('file://') ? uri : `file://${uri}`);
+
+/** The device's audio recorder, one recording at a time. */
+// The recorder class is a member of the module object, not an export of its own.
+const NativeRecorder = (AudioModule as { AudioRecorder: typeof AudioRecorder }).AudioRecorder;
+
+export class VoiceRecorder {
+  private recorder: AudioRecorder | null = null;
+
+  /** Asks for the microphone; the answer itself is left to the system's own prompt. */
+  static async askMicrophone(): Promise<void> {
+    await requestRecordingPermissionsAsync();
+  }
+
+  async start(): Promise<void> {
+    await this.discard();
+    await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+    const recorder = new NativeRecorder(recordingOptions());
+    this.recorder = recorder;
+    await recorder.prepareToRecordAsync();
+    recorder.record();
+  }
+
+  pause(): void {
+    this.recorder?.pause();
+  }
+
+  /**
+   * Finishes the recording and copies it to its own name, so the next recording cannot overwrite
+   * it while it is uploaded; null when the recorder reported no finished file.
+   */
+  async finish(name: string): Promise<PickedFile | null> {
+    const recorder = this.recorder;
+    this.recorder = null;
+    if (!recorder) return null;
+    try {
+      await recorder.stop();
+      const uri = recorder.uri;
+      if (!uri) return null;
+      const target = new File(Paths.document, cleanFileName(name));
+      if (target.exists) target.delete();
+      new File(withScheme(uri)).copy(target);
+      return { uri: withScheme(target.uri), type: 'audio/aac', name };
+    } finally {
+      recorder.release();
+    }
+  }
+
+  /** Stops a recording under way and throws it away. */
+  async discard(): Promise<void> {
+    const recorder = this.recorder;
+    this.recorder = null;
+    if (!recorder) return;
+    try {
+      await recorder.stop();
+    } finally {
+      recorder.release();
+    }
+  }
+}
