@@ -19,6 +19,12 @@ async function logReads(page: Page, text: string): Promise<void> {
   await page.getByTestId('host-log').filter({ hasText: text }).waitFor({ timeout: 5_000 });
 }
 
+/** The host opens again, without the sheet a card opened over it. */
+async function reopenHost(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('learning-test-host').waitFor({ timeout: 20_000 });
+}
+
 async function heightOf(page: Page, testId: string): Promise<number> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not drawn`);
@@ -85,8 +91,12 @@ export const journeys: Journey[] = [
       await page.getByTestId('task-card-5').getByText('Fichiers attachés (2)').waitFor();
       await page.getByTestId('task-card-3').getByText('Fichier élève (1)').click();
       await logReads(page, 'files 3 own');
+      await page.getByTestId('modal-files').waitFor();
+      await reopenHost(page);
       await page.getByTestId('task-card-5').getByText('Rendre le travail').click();
       await logReads(page, 'export 5');
+      await page.getByTestId('modal-add-files').waitFor();
+      await reopenHost(page);
       await page.getByTestId('task-card-7').getByText("J'ai terminé").click();
       await logReads(page, 'exercises 7');
       await screenshot('student cards');

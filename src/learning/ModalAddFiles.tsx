@@ -150,6 +150,7 @@ export class ModalAddFiles extends Component<ModalAddFilesProps, State> {
             <ButtonRoundedIcon
               color="yellow"
               icon="ban"
+              style={styles.button}
               onPress={this.props.onHide}
               testID="add-files-cancel"
             >
@@ -158,6 +159,7 @@ export class ModalAddFiles extends Component<ModalAddFilesProps, State> {
             <ButtonRoundedIcon
               color="yellow"
               icon="check"
+              style={styles.button}
               // Only stored files can be handed in: not while one is uploading or has failed.
               disabled={!allUploaded(files)}
               onPress={() => this.props.onConfirmTask(files)}
@@ -199,5 +201,6 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   source: { marginRight: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 },
+  buttons: { flexDirection: 'row', marginTop: 10 },
+  button: { flex: 1, marginHorizontal: 6 },
 });

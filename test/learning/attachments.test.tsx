@@ -8,9 +8,12 @@ import { resetSessionState, SessionState } from '../../src/app/session';
 import { ModalAddFiles } from '../../src/learning/ModalAddFiles';
 import { ModalFiles } from '../../src/learning/ModalFiles';
 import { RecordComponent } from '../../src/learning/RecordComponent';
+import { createdPlayers, createdRecorders } from '../../__mocks__/expo-audio';
 import { fakeSessionUser } from '../support/fakes';
 import { fakeFile, fakeTask } from './fakes';
 
+// The stand-in players and recorders, shared with the test so it can drive them.
+jest.mock('expo-audio', () => jest.requireActual('../../__mocks__/expo-audio'));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
@@ -40,9 +43,6 @@ jest.mock('expo-file-system', () => {
   const copies: [string, string][] = [];
   return { File, Paths: { document: { uri: 'file:///docs' } }, copies };
 });
-
-const { createdPlayers, createdRecorders } =
-  jest.requireMock<typeof import('../../__mocks__/expo-audio')>('expo-audio');
 
 const audio = { url: 'https://files.example/voice.aac', name: 'voice.aac', type: 'audio/aac' };
 const audio2 = { url: 'https://files.example/voice2.aac', name: 'voice2.aac', type: 'audio/aac' };
