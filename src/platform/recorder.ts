@@ -6,16 +6,19 @@ import {
   setAudioModeAsync,
   type AudioRecorder,
 } from 'expo-audio';
-import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { cleanFileName } from '../api/content';
 import type { PickedFile } from './pickedFile';
+import { keepRecording } from './recordedFile';
 
-/** Voice notes: AAC, 22050 Hz, mono, low quality, kept in the documents folder. */
+/**
+ * Voice notes: AAC, 22050 Hz, mono, low quality, kept in the documents folder (a browser records
+ * in its own format).
+ */
 const COMMON = { extension: '.aac', sampleRate: 22050, numberOfChannels: 1, bitRate: 32000 };
 
 function recordingOptions() {
+  if (Platform.OS === 'web') return COMMON;
   if (Platform.OS === 'ios') {
     return {
       ...COMMON,
@@ -32,12 +35,10 @@ function recordingOptions() {
   };
 }
 
-const withScheme = (uri: string) => (uri.startsWith('file://') ? uri : `file://${uri}`);
-
-/** The device's audio recorder, one recording at a time. */
 // The recorder class is a member of the module object, not an export of its own.
 const NativeRecorder = (AudioModule as { AudioRecorder: typeof AudioRecorder }).AudioRecorder;
 
+/** The device's audio recorder, one recording at a time. */
 export class VoiceRecorder {
   private recorder: AudioRecorder | null = null;
 
@@ -48,7 +49,9 @@ export class VoiceRecorder {
 
   async start(): Promise<void> {
     await this.discard();
-    await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+    if (Platform.OS !== 'web') {
+      await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+    }
     const recorder = new NativeRecorder(recordingOptions());
     this.recorder = recorder;
     await recorder.prepareToRecordAsync();
@@ -71,10 +74,7 @@ export class VoiceRecorder {
       await recorder.stop();
       const uri = recorder.uri;
       if (!uri) return null;
-      const target = new File(Paths.document, cleanFileName(name));
-      if (target.exists) target.delete();
-      new File(withScheme(uri)).copy(target);
-      return { uri: withScheme(target.uri), type: 'audio/aac', name };
+      return await keepRecording(uri, name);
     } finally {
       recorder.release();
     }
