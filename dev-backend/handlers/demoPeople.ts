@@ -100,8 +100,14 @@ export function schoolRecord(db: DemoDb, id: number) {
   const levelsOfSchool = db.classes
     .filter((classe) => classe.school_id === id)
     .map((classe) => classe.level_id);
-  const byLevel = Object.fromEntries(levelsOfSchool.map((levelId) => [levelId, true]));
-  const { grade_scale, ...record } = school;
+  const grants = (granted: number[]) =>
+    Object.fromEntries(
+      [...new Set([...levelsOfSchool, ...granted])].map((levelId) => [
+        levelId,
+        granted.includes(levelId),
+      ]),
+    );
+  const { grade_scale, all_day_levels = [], semi_day_levels = [], ...record } = school;
   return {
     ...record,
     bulletin_configurations:
@@ -112,8 +118,8 @@ export function schoolRecord(db: DemoDb, id: number) {
               db.levelGroups.map((group) => [group.id, grade_scale]),
             ),
           },
-    professors_can_make_all_day_absences: byLevel,
-    professors_can_make_semi_day_absences: byLevel,
+    professors_can_make_all_day_absences: grants(all_day_levels),
+    professors_can_make_semi_day_absences: grants(semi_day_levels),
     show_tasks_closure_date: false,
   };
 }

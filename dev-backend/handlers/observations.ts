@@ -84,7 +84,7 @@ function classOf(db: DemoDb, seance: DemoSeance) {
   return {
     classe_id: seance.classe_id,
     classe_name: classe?.name ?? '',
-    count_students: studentsOfClass(db, seance.classe_id).length,
+    count_students: seance.classe_id === null ? 0 : studentsOfClass(db, seance.classe_id).length,
     seance_id: seance.id,
   };
 }

@@ -1,6 +1,14 @@
 import type { DemoDb } from '../db';
 import type { DemoAccount } from '../fixtures/demoSchool';
-import { demoClassrooms, demoHolidays, demoSeances, type DemoSeance } from '../fixtures/schedule';
+import {
+  demoCalls,
+  demoClassrooms,
+  demoHolidays,
+  demoSeances,
+  demoStudentMarks,
+  type DemoSeance,
+  type DemoStudentMark,
+} from '../fixtures/schedule';
 import { demoSchoolProfessorIds } from '../fixtures/messaging';
 import { parseIdList } from '../idLists';
 import { HttpError, type DevRequest, type DevRouter } from '../router';
@@ -15,21 +23,18 @@ import {
   requireRole,
   requiredInt,
   schoolsOf,
+  seededTable,
   textValue,
 } from './demoPeople';
 
 type DayPart = 'morning' | 'afternoon' | 'all_day';
 type RollCallSubject = number | DayPart;
 
-interface StudentMark {
-  classe: number;
-  day: string;
-  seance: RollCallSubject;
-  student: number;
-  status: 'a' | 'l';
-  duree: number;
-  raison: string;
-}
+type StudentMark = DemoStudentMark;
+
+const studentMarks = (db: DemoDb) =>
+  seededTable<StudentMark>(db, 'student_marks', demoStudentMarks);
+const callRows = (db: DemoDb) => seededTable<Call>(db, 'calls', demoCalls);
 
 interface Call {
   seance_id: number;
@@ -46,12 +51,13 @@ interface ProfessorDeclaration {
 function seanceRecord({ weekday: _w, professor, ...seance }: DemoSeance) {
   return {
     ...seance,
-    periodicity: 1,
+    classe_id: seance.classe_id ?? '',
+    periodicity: seance.periodicity ?? 1,
     normal: true,
     seance_from: null,
     seance_to: null,
     id_live: null,
-    activity_classe_id: null,
+    activity_classe_id: seance.activity_classe_id ?? null,
     professor_id: demoSchoolProfessorIds[professor] ?? null,
     classroom: { name: demoClassrooms.find((room) => room.id === seance.classroom_id)?.name },
     chapters: [],
@@ -99,7 +105,7 @@ function ownSlot(professor: DemoAccount, value: unknown): DemoSeance {
 }
 
 function setCall(db: DemoDb, seance_id: number, day: string, is_checked: boolean): void {
-  const calls = db.table<Call>('calls');
+  const calls = callRows(db);
   const row = calls.find((call) => call.seance_id === seance_id && call.day === day);
   if (row) row.is_checked = is_checked;
   else calls.push({ seance_id, day, is_checked });
@@ -113,9 +119,15 @@ function absences(db: DemoDb, request: DevRequest) {
     case 'seance_absences': {
       const classe = ownClass(professor, query.classe);
       const seance = rollCallSubject(query.seance);
-      const rows = db
-        .table<StudentMark>('student_marks')
-        .filter((row) => row.classe === classe && row.day === day && row.seance === seance);
+      // A seance's marks come with the half-day marks of its class, which the app weighs itself.
+      const rows = studentMarks(db).filter(
+        (row) =>
+          row.classe === classe &&
+          row.day === day &&
+          (row.seance === seance ||
+            (typeof seance === 'number' &&
+              (row.seance === 'morning' || row.seance === 'afternoon'))),
+      );
       return {
         absences: rows.map((row) => ({
           student: { id: row.student },
@@ -132,7 +144,7 @@ function absences(db: DemoDb, request: DevRequest) {
     case 'calls': {
       const schools = parseIdList(query.schools_ids ?? []);
       if (schools === null) throw new HttpError(400, { error: 'schools_ids must be ids' });
-      const calls = db.table<Call>('calls');
+      const calls = callRows(db);
       return {
         calls: professorSlots(professor, day)
           .filter((seance) => schools.includes(seance.school_id))
@@ -158,7 +170,11 @@ function absences(db: DemoDb, request: DevRequest) {
           ? 'morning'
           : 'afternoon';
       for (const seance of professorSlots(professor, day)) {
-        if (classes.includes(seance.classe_id) && inPart(seance, part)) {
+        if (
+          seance.classe_id !== null &&
+          classes.includes(seance.classe_id) &&
+          inPart(seance, part)
+        ) {
           setCall(db, seance.id, day, flag(query.is_checked));
         }
       }
@@ -185,7 +201,7 @@ function saveAbsence(db: DemoDb, request: DevRequest) {
   if (status !== 'p' && status !== 'a' && status !== 'l') {
     throw new HttpError(400, { error: 'status must be p, a or l' });
   }
-  const rows = db.table<StudentMark>('student_marks');
+  const rows = studentMarks(db);
   const index = rows.findIndex(
     (row) =>
       row.classe === classe && row.day === day && row.seance === seance && row.student === student,

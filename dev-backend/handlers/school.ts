@@ -1,5 +1,6 @@
 import { SCHOOL_SETTINGS_FLAGS } from '../../src/api/records';
 import type { DemoDb } from '../db';
+import type { DemoAccount } from '../fixtures/demoSchool';
 import { demoActivityClasses, demoModulesByGroup, demoSchoolSettings } from '../fixtures/school';
 import { HttpError, type DevRequest, type DevRouter } from '../router';
 import { requiredInt } from './demoPeople';
@@ -62,24 +63,27 @@ function professorClasses(request: DevRequest, db: DemoDb) {
       username: account.username,
       token,
     });
-  if (account.role !== 'professor') return { classes: [] };
-  return {
-    classes: account.classe_ids.flatMap((id) => {
-      const classe = db.classes.find((entry) => entry.classe_id === id);
-      const level = classe && db.levels.find((entry) => entry.level_id === classe.level_id);
-      if (!classe || !level) return [];
-      return [
-        {
-          classe_id: classe.classe_id,
-          name: classe.name,
-          school_id: classe.school_id,
-          level: { level_id: level.level_id, name: level.name, group_id: level.group_id },
-          subjects: level.subjects,
-          students: [],
-        },
-      ];
-    }),
-  };
+  return { classes: professorClassRecords(db, account) };
+}
+
+/** A professor's classes as the classes read gives them; none for any other account. */
+export function professorClassRecords(db: DemoDb, account: DemoAccount) {
+  if (account.role !== 'professor') return [];
+  return account.classe_ids.flatMap((id) => {
+    const classe = db.classes.find((entry) => entry.classe_id === id);
+    const level = classe && db.levels.find((entry) => entry.level_id === classe.level_id);
+    if (!classe || !level) return [];
+    return [
+      {
+        classe_id: classe.classe_id,
+        name: classe.name,
+        school_id: classe.school_id,
+        level: { level_id: level.level_id, name: level.name, group_id: level.group_id },
+        subjects: level.subjects,
+        students: [],
+      },
+    ];
+  });
 }
 
 function activityClasses(request: DevRequest) {

@@ -121,7 +121,7 @@ describe('school life and observations in the stand-in', () => {
     const first = await client.get('content', '/classes_observations_api', lookupQuery, assistant);
     expect(first.body.classes_observations).toEqual([]);
     const [candidate] = first.body.classes as { classe_id: number; seance_id: number }[];
-    expect(candidate).toMatchObject({ classe_id: 11, count_students: 3 });
+    expect(candidate).toMatchObject({ classe_id: 11, count_students: 4 });
 
     await client.post(
       'content',

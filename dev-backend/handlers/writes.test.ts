@@ -170,10 +170,15 @@ describe('what a write changes in later reads', () => {
       is_prof: true,
       schools_ids: [1, 1, 2],
     });
+    // Every afternoon slot of class 21 is ticked, the 16:00 and 20:00 ones too.
     expect(body.calls).toEqual([
       { seance_id: 301, is_checked: true },
       { seance_id: 302, is_checked: false },
       { seance_id: 311, is_checked: true },
+      { seance_id: 305, is_checked: false },
+      { seance_id: 306, is_checked: true },
+      { seance_id: 307, is_checked: true },
+      { seance_id: 308, is_checked: false },
     ]);
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { professorClassRecords } from '../../dev-backend/handlers/school';
 import type { DevBackend } from '../../dev-backend/server';
 import { schoolRecords } from '../../dev-backend/handlers/demoPeople';
 import { placeInStore, placeToken, readStore, setFault, type Journey } from '../harness';
@@ -8,7 +9,12 @@ import { placeInStore, placeToken, readStore, setFault, type Journey } from '../
  * Opens the app with a stored current account, as an earlier sign-in in this tab leaves it: the
  * account in the local store, its token in the tab's session storage.
  */
-export async function openSignedIn(page: Page, backend: DevBackend, username: string) {
+export async function openSignedIn(
+  page: Page,
+  backend: DevBackend,
+  username: string,
+  language: 'fr' | 'en' | 'ar' = 'fr',
+) {
   const account = backend.db.account(username);
   if (!account) throw new Error(`the demo school has no ${username}`);
   // The schools as the sign-in reply gives them, with their settings.
@@ -32,7 +38,10 @@ export async function openSignedIn(page: Page, backend: DevBackend, username: st
   await page.getByTestId('home').waitFor({ timeout: 20_000 });
   await placeToken(page, username, backend.db.issueToken(account));
   await placeInStore(page, {
-    users_store: JSON.stringify([{ user, language: 'fr' }]),
+    // A professor's classes are stored with the account at sign-in, and restored from there.
+    users_store: JSON.stringify([
+      { user, language, classes: professorClassRecords(backend.db, account) },
+    ]),
     current_username: username,
   });
   await page.reload();

@@ -166,11 +166,11 @@ export function callsQuery(
 export type DayPart = 'morning' | 'afternoon' | 'all_day';
 
 /** A morning slot starts before 13:00 (device time). */
-export function isMorningSlot(slot: Pick<SeanceRecord, 'start'>): boolean {
+export function isMorningSlot(slot: { start: string | Date }): boolean {
   return new Date(slot.start).getHours() < 13;
 }
 
-export function slotsOfPart<S extends Pick<SeanceRecord, 'start'>>(
+export function slotsOfPart<S extends { start: string | Date }>(
   slots: readonly S[],
   part: DayPart,
 ): S[] {
@@ -185,7 +185,7 @@ export function slotsOfPart<S extends Pick<SeanceRecord, 'start'>>(
 export function saveCallsQuery(
   day: DayText,
   part: DayPart,
-  slots: readonly Pick<SeanceRecord, 'id' | 'start' | 'classe_id'>[],
+  slots: readonly (Pick<SeanceRecord, 'id' | 'classe_id'> & { start: string | Date })[],
   calls: readonly CallRecord[],
 ): Extract<AbsencesQuery, { action: 'save_calls' }> {
   const partSlots = slotsOfPart(slots, part);
@@ -229,7 +229,8 @@ export interface SaveAbsenceBody {
   student: Id;
   classe: Id;
   status: PresenceStatus;
-  duree: number;
+  /** Minutes late, as typed. */
+  duree: number | string;
   raison: string;
 }
 
@@ -240,7 +241,7 @@ export function saveAbsenceBody(mark: {
   student: Id;
   classe: Id;
   status: PresenceStatus;
-  duree?: number;
+  duree?: number | string;
   raison?: string;
 }): SaveAbsenceBody {
   const late = mark.status === 'l';

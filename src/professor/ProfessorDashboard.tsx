@@ -17,6 +17,7 @@ import { placeholderScreen, type TabScreen } from '../app/spaces/PlaceholderTab'
 import { SpaceFrame, spacePager, transparentScene } from '../app/spaces/SpaceFrame';
 import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
 import { UserCacheKeys } from '../app/storageKeys';
+import { Absences } from './Absences';
 import { Competencies } from './Competencies';
 import { Dashboard } from './Dashboard';
 import { Notes } from './Notes';
@@ -37,6 +38,7 @@ const BUILT: Readonly<Record<string, TabScreen>> = {
   NotesProfessor: (props) => <Notes {...props} />,
   CompetenciesProfessor: (props) => <Competencies {...props} />,
   TarlProfessor: (props) => <TarlNotes {...props} />,
+  AbsencesProfessor: (props) => <Absences {...props} />,
 };
 
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(

@@ -1,0 +1,929 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetFlatList,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import dayjs from 'dayjs';
+import { Component, createRef } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  Keyboard,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { describeFailure } from '../api/failure';
+import { schoolsStudentsQuery, schoolStudents, type StudentRecord } from '../api/messaging';
+import type { ClassRecord } from '../api/records';
+import {
+  absencesApi,
+  absencesApiStore,
+  callsQuery,
+  dayQuery,
+  saveCallQuery,
+  saveCallsQuery,
+  seancesDay_absences,
+  type SeanceRecord,
+} from '../api/schedule';
+import { EventBus } from '../app/eventBus';
+import { Events } from '../app/events';
+import { SessionState } from '../app/session';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import {
+  ButtonCircleIcon,
+  ButtonRoundedIcon,
+  ButtonRoundedImage,
+  fix_seances_hours,
+  HeaderBackground,
+  HeaderPage,
+  images,
+  ModalDatePicker,
+  MyText,
+  SHEET_CLOSED,
+  sheetBackdrop,
+  SheetTextInput,
+  SubHeaderPage,
+} from '../components';
+import { withTranslation, type TranslationProps } from '../i18n';
+import { FLAVOR } from '../platform/buildConfig';
+import {
+  applyCalls,
+  callsOf,
+  callSubject,
+  daySeances,
+  firstOfScope,
+  firstView,
+  hourRows,
+  joinSeance,
+  markBody,
+  markOf,
+  minutesText,
+  modeTabs,
+  recordList,
+  rollCallRights,
+  scopeDone,
+  scopeSeances,
+  tapMark,
+  VIEW_PART,
+  type DaySeance,
+  type MarkButton,
+  type RollCallMark,
+  type RollCallView,
+} from './absencesRules';
+import { RollCallRow, type RollCallStudent } from './RollCallRow';
+import { SeanceItem } from './SeanceItem';
+
+type Props = TabScreenProps & TranslationProps;
+
+interface State {
+  seances: DaySeance[];
+  students: RollCallStudent[];
+  selected_date: Date;
+  selected_view: RollCallView;
+  selected_seance: DaySeance | false;
+  classes: ClassRecord[];
+  has_all_day: boolean;
+  has_semi_day: boolean;
+  color: string;
+  refreshing: boolean;
+  openDate: boolean;
+  /** The id of the student whose late sheet is open. */
+  open_late_detail: RollCallStudent['id'] | false;
+  duree: string;
+  raison: string;
+  bottom_sheet_index: number;
+  hideBtn: boolean;
+  /** A save the backend refused, shown until the next tap. */
+  save_failed: boolean;
+}
+
+/** What a marks read was asked for: its reply counts only while all of it still holds. */
+interface MarksAsked {
+  seance: DaySeance;
+  view: RollCallView;
+  day: string;
+}
+
+const IS_VELTORA = FLAVOR === 'veltora';
+const OVERLAY_COLOR = '#042a4599';
+const DARK = '#042a45';
+
+const dayText = (date: Date) => dayjs(date).format('YYYY-MM-DD');
+
+function ownSchools() {
+  return SessionState.user ? (SessionState.user.profile?.schools ?? []) : [];
+}
+
+function collapsingBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      style={[props.style, { backgroundColor: DARK }]}
+      opacity={0.6}
+      appearsOnIndex={1}
+      disappearsOnIndex={0}
+      pressBehavior="collapse"
+    />
+  );
+}
+
+/**
+ * The roll call: a day, its seances in the mode the professor's schools grant (one seance, a half
+ * day or the whole day), each student's mark saved at its tap, and the calls ticked as done.
+ */
+class Absences extends Component<Props, State> {
+  private listenerIds: number[] = [];
+  private releaseFocus: (() => void) | null = null;
+  private unmounted = false;
+  private readonly sheetHeight =
+    Dimensions.get('window').height - (Platform.OS === 'ios' ? 120 : 90);
+  private readonly missingSheet = createRef<BottomSheet>();
+  /** Each day load outdates the ones before it. */
+  private dayLoad = 0;
+  private marksAsked: MarksAsked | null = null;
+  /** The last marks read, kept for a student list that comes after it. */
+  private lastMarks: { asked: MarksAsked; records: unknown[] } | null = null;
+  /** Per student and call: the number of the latest tap, and the mark the backend last holds. */
+  private markTaps = new Map<string, number>();
+  private savedMarks = new Map<string, RollCallMark | false>();
+  /** Per seance: the number of the latest done-call tap. */
+  private callTaps = new Map<DaySeance, number>();
+  /** The mark the late sheet opened with: what closing it without "Enregistrer" saves. */
+  private lateOpenedWith: RollCallMark | false = false;
+
+  constructor(props: Props) {
+    super(props);
+    const classes = SessionState.classes;
+    const rights = rollCallRights(ownSchools(), classes);
+    this.state = {
+      seances: [],
+      students: [],
+      selected_date: new Date(),
+      selected_view: firstView(rights),
+      selected_seance: false,
+      classes,
+      ...rights,
+      color: SessionState.color,
+      refreshing: true,
+      openDate: false,
+      open_late_detail: false,
+      duree: '',
+      raison: '',
+      bottom_sheet_index: 0,
+      hideBtn: false,
+      save_failed: false,
+    };
+  }
+
+  override componentDidMount() {
+    this.listenerIds.push(
+      EventBus.addEventListener(Events.fetch_absences, () => this.getAbsences()),
+      EventBus.addEventListener(Events.fetch_seances, () => this.refresh_seances()),
+      EventBus.addEventListener(Events.fetch_classes, this.handleClassesReloaded),
+      EventBus.addEventListener(Events.change_color, () =>
+        this.setState({ color: SessionState.color }),
+      ),
+    );
+    this.releaseFocus = this.props.navigation.addListener('focus', () =>
+      EventBus.emit(Events.reset_absences),
+    );
+    if (SessionState.user) {
+      this.refresh_seances();
+      this.refresh_students();
+    } else {
+      this.setState({ refreshing: false });
+    }
+  }
+
+  override componentWillUnmount() {
+    this.unmounted = true;
+    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
+    this.listenerIds = [];
+    this.releaseFocus?.();
+    this.releaseFocus = null;
+  }
+
+  // ---- loads
+
+  refresh_seances = () => {
+    const date = this.state.selected_date;
+    const load = ++this.dayLoad;
+    seancesDay_absences(dayQuery(dayText(date)), true)
+      .then((reply) => {
+        if (this.unmounted || load !== this.dayLoad) return;
+        const records = recordList(reply?.seances) as SeanceRecord[];
+        const seances = daySeances(records, date, this.state.classes, fix_seances_hours);
+        const view =
+          this.state.selected_view === 0 ? firstView(this.state) : this.state.selected_view;
+        const selected = view === 0 ? false : firstOfScope(seances, view);
+        this.setState(
+          {
+            seances,
+            selected_view: view,
+            selected_seance: selected,
+            refreshing: selected !== false,
+          },
+          () => {
+            this.getCalls();
+            this.getAbsences();
+          },
+        );
+      })
+      .catch((error: unknown) => {
+        if (this.unmounted || load !== this.dayLoad) return;
+        console.warn('The day could not be loaded:', describeFailure(error));
+        this.setState({ refreshing: false });
+      });
+  };
+
+  refresh_students() {
+    schoolStudents(
+      schoolsStudentsQuery(
+        ownSchools().map((school) => school.id),
+        { rollCallOnlyTarl: IS_VELTORA },
+      ),
+    )
+      .then((reply) => {
+        if (this.unmounted) return;
+        const students = (recordList(reply?.students) as StudentRecord[]).map((student) => ({
+          ...student,
+          absence: false as const,
+        }));
+        const last = this.lastMarks;
+        this.setState({
+          students: last && this.stillAsked(last.asked) ? this.withMarks(students, last) : students,
+        });
+      })
+      .catch((error: unknown) => {
+        if (!this.unmounted)
+          console.warn('The students could not be loaded:', describeFailure(error));
+      });
+  }
+
+  stillAsked(asked: MarksAsked): boolean {
+    const { selected_seance, selected_view, selected_date } = this.state;
+    return (
+      asked.seance === selected_seance &&
+      asked.view === selected_view &&
+      asked.day === dayText(selected_date)
+    );
+  }
+
+  withMarks(
+    students: RollCallStudent[],
+    { asked, records }: { asked: MarksAsked; records: unknown[] },
+  ): RollCallStudent[] {
+    const subject = callSubject(asked.view, asked.seance);
+    return students.map((student) => {
+      const absence = markOf(student.id, records as never[], asked.view, asked.seance);
+      this.savedMarks.set(this.markKey(subject, asked.day, student), absence);
+      return { ...student, absence };
+    });
+  }
+
+  getAbsences = () => {
+    const { selected_seance, selected_view, selected_date } = this.state;
+    if (!selected_seance || !selected_seance.class) return;
+    const asked: MarksAsked = {
+      seance: selected_seance,
+      view: selected_view,
+      day: dayText(selected_date),
+    };
+    this.marksAsked = asked;
+    absencesApi({
+      action: 'seance_absences',
+      seance: callSubject(asked.view, asked.seance),
+      classe: selected_seance.class.classe_id,
+      day: asked.day,
+      is_professor: 1,
+    })
+      .then((reply) => {
+        if (this.unmounted || !this.stillAsked(asked)) return;
+        const last = { asked, records: recordList(reply?.absences) };
+        this.lastMarks = last;
+        this.setState((state) => ({
+          students: this.withMarks(state.students, last),
+          refreshing: false,
+        }));
+      })
+      .catch((error: unknown) => {
+        if (this.unmounted || this.marksAsked !== asked) return;
+        console.warn('The marks could not be loaded:', describeFailure(error));
+        this.setState({ refreshing: false });
+      });
+  };
+
+  getCalls() {
+    const { seances, selected_date } = this.state;
+    absencesApi(callsQuery(dayText(selected_date), seances))
+      .then((reply) => {
+        if (this.unmounted || this.state.seances !== seances) return;
+        const calls = recordList(reply?.calls).filter(
+          (call) => typeof call.is_checked === 'boolean',
+        ) as { seance_id: number; is_checked: boolean }[];
+        applyCalls(seances, calls);
+        this.setState({ seances: [...seances] });
+      })
+      .catch((error: unknown) => {
+        if (this.unmounted) return;
+        console.warn('The calls could not be loaded:', describeFailure(error));
+        this.setState({ refreshing: false });
+      });
+  }
+
+  handleClassesReloaded = () => {
+    const classes = SessionState.classes;
+    const rights = rollCallRights(ownSchools(), classes);
+    const seances = this.state.seances.map((seance) => joinSeance(seance, classes));
+    const view = firstView(rights);
+    const selected = view === 0 ? false : firstOfScope(seances, view === 3 ? 3 : 1);
+    this.setState(
+      {
+        classes,
+        ...rights,
+        selected_view: view,
+        seances: [...seances],
+        selected_seance: selected,
+        refreshing: selected !== false,
+      },
+      this.getAbsences,
+    );
+  };
+
+  // ---- saves
+
+  markKey(subject: unknown, day: string, student: Pick<StudentRecord, 'id'>): string {
+    return `${String(subject)}|${day}|${student.id}`;
+  }
+
+  handleSaveAbsence(student: RollCallStudent) {
+    const { selected_seance, selected_view, selected_date } = this.state;
+    if (!selected_seance) return;
+    const subject = callSubject(selected_view, selected_seance);
+    const day = dayText(selected_date);
+    const key = this.markKey(subject, day, student);
+    const tap = (this.markTaps.get(key) ?? 0) + 1;
+    this.markTaps.set(key, tap);
+    const sent = student.absence;
+    absencesApiStore(markBody(sent, { subject, day }, student))
+      .then(() => {
+        if (this.markTaps.get(key) === tap) this.savedMarks.set(key, sent);
+      })
+      .catch((error: unknown) => {
+        if (this.unmounted) return;
+        console.warn('A mark could not be saved:', describeFailure(error));
+        this.setState({ save_failed: true });
+        // A newer tap on the same student stands; otherwise the row shows what the backend holds.
+        if (this.markTaps.get(key) !== tap) return;
+        const current = this.state.selected_seance;
+        if (
+          !current ||
+          this.markKey(
+            callSubject(this.state.selected_view, current),
+            dayText(this.state.selected_date),
+            student,
+          ) !== key
+        )
+          return;
+        this.setMark(student.id, this.savedMarks.get(key) ?? false);
+      });
+  }
+
+  setMark(id: RollCallStudent['id'], absence: RollCallMark | false) {
+    this.setState((state) => ({
+      students: state.students.map((student) =>
+        student.id === id ? { ...student, absence } : student,
+      ),
+    }));
+  }
+
+  handleTap = (student: RollCallStudent, button: MarkButton) => {
+    const outcome = tapMark(student.absence, button);
+    if (this.state.save_failed) this.setState({ save_failed: false });
+    if (!outcome) return;
+    const updated = { ...student, absence: outcome.mark };
+    this.setMark(student.id, outcome.mark);
+    if (outcome.openLate && outcome.mark) {
+      this.lateOpenedWith = outcome.mark;
+      this.setState({
+        open_late_detail: student.id,
+        duree: String(outcome.mark.duree ?? ''),
+        raison: outcome.mark.raison ?? '',
+      });
+    }
+    if (outcome.save) this.handleSaveAbsence(updated);
+  };
+
+  /** Leaves the late sheet, saving the typed texts ("Enregistrer") or the mark it opened with. */
+  closeLate(withTyped: boolean) {
+    const id = this.state.open_late_detail;
+    if (id === false) return;
+    const student = this.state.students.find((candidate) => candidate.id === id);
+    const mark: RollCallMark = withTyped
+      ? { status: 'l', duree: this.state.duree, raison: this.state.raison }
+      : this.lateOpenedWith || { status: 'l', duree: '', raison: '' };
+    this.setState({ open_late_detail: false });
+    Keyboard.dismiss();
+    if (!student) return;
+    this.setMark(id, mark);
+    this.handleSaveAbsence({ ...student, absence: mark });
+  }
+
+  handleCheckSeance = (scope: RollCallView) => {
+    const { seances, selected_seance, selected_date } = this.state;
+    const day = dayText(selected_date);
+    const touched =
+      scope === 0 ? (selected_seance ? [selected_seance] : []) : scopeSeances(seances, scope);
+    if (touched.length === 0) return;
+    const before = touched.map((seance) => seance.checked);
+    let request;
+    if (scope === 0) {
+      const seance = touched[0]!;
+      seance.checked = seance.checked !== true;
+      request = absencesApi(saveCallQuery(day, seance.id, seance.checked));
+    } else {
+      const query = saveCallsQuery(
+        day,
+        VIEW_PART[scope],
+        seances.filter((seance) => seance.class !== false),
+        callsOf(seances),
+      );
+      touched.forEach((seance) => (seance.checked = query.is_checked));
+      request = absencesApi(query);
+    }
+    const taps = touched.map((seance) => {
+      const tap = (this.callTaps.get(seance) ?? 0) + 1;
+      this.callTaps.set(seance, tap);
+      return tap;
+    });
+    this.setState({ seances: [...seances], save_failed: false });
+    request.catch((error: unknown) => {
+      if (this.unmounted) return;
+      console.warn('A call could not be saved:', describeFailure(error));
+      touched.forEach((seance, index) => {
+        if (this.callTaps.get(seance) === taps[index]) seance.checked = before[index];
+      });
+      this.setState((state) => ({ seances: [...state.seances], save_failed: true }));
+    });
+  };
+
+  // ---- choices
+
+  handleTab = (view: RollCallView) => {
+    if (view === this.state.selected_view) return;
+    if (view === 0) {
+      this.setState({ selected_view: 0, selected_seance: false });
+      return;
+    }
+    const selected = firstOfScope(this.state.seances, view);
+    this.setState(
+      { selected_view: view, selected_seance: selected, refreshing: selected !== false },
+      this.getAbsences,
+    );
+  };
+
+  handleSelectSeance(seance: DaySeance) {
+    this.setState({ selected_seance: seance, refreshing: true }, this.getAbsences);
+  }
+
+  handlePickDate = (date: Date) => {
+    this.setState({ selected_date: date }, this.refresh_seances);
+  };
+
+  handleMissingButton = () => {
+    if (this.state.bottom_sheet_index === 0) this.missingSheet.current?.snapToIndex(1);
+    else this.missingSheet.current?.snapToIndex(0);
+  };
+
+  // ---- drawing
+
+  subHeaderText(): string {
+    const { selected_date, selected_view, selected_seance } = this.state;
+    const date = dayjs(selected_date).format('dddd DD, MMMM YYYY');
+    if (selected_view === 0 || !selected_seance || !selected_seance.class) return date;
+    const classe = selected_seance.class;
+    return `${date}(${classe.level?.name ?? ''}-${classe.name})`;
+  }
+
+  render_check(scope: RollCallView, done: boolean) {
+    return (
+      <TouchableOpacity
+        style={[styles.check, done && styles.checkDone]}
+        onPress={() => this.handleCheckSeance(scope)}
+        testID={`call-check-${scope}`}
+        accessibilityState={{ checked: done }}
+      >
+        {done && <FontAwesome name="check" size={13} color="#fff" />}
+      </TouchableOpacity>
+    );
+  }
+
+  render_tabs() {
+    const { selected_view, seances, selected_seance, color } = this.state;
+    const { t } = this.props;
+    return (
+      <View style={styles.tabs}>
+        {modeTabs(this.state).map(({ view, label }) => {
+          const active = view === selected_view;
+          const hasScope = scopeSeances(seances, view).length > 0;
+          const withMark =
+            view === 1 || view === 2 ? hasScope : view === 3 && selected_seance !== false;
+          return (
+            <View key={view} style={[styles.tab, { borderBottomColor: active ? DARK : color }]}>
+              {view === 3 && withMark && <View style={styles.checkSpace} />}
+              <TouchableOpacity
+                style={styles.tabLabel}
+                onPress={() => this.handleTab(view)}
+                testID={`roll-call-tab-${view}`}
+              >
+                <MyText style={[styles.tabText, active && styles.tabTextActive]}>{t(label)}</MyText>
+              </TouchableOpacity>
+              {view !== 0 &&
+                (withMark
+                  ? this.render_check(view, scopeDone(seances, view))
+                  : view !== 3 && <View style={styles.checkSpace} />)}
+            </View>
+          );
+        })}
+      </View>
+    );
+  }
+
+  render_seances() {
+    return (
+      <ScrollView
+        overScrollMode="never"
+        bounces={false}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => this.setState({ refreshing: true }, this.refresh_seances)}
+          />
+        }
+        testID="roll-call-seances"
+      >
+        {hourRows(this.state.seances).map((row) => (
+          <View key={row.hour}>
+            {row.seances.map((seance) => (
+              <SeanceItem
+                key={String(seance.id)}
+                seance={seance}
+                color={this.state.color}
+                show_checked
+                handleSelectSeance={() => this.handleSelectSeance(seance)}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  rowsOfSelection(): RollCallStudent[] {
+    const seance = this.state.selected_seance;
+    if (!seance || !seance.class) return [];
+    const classeId = String(seance.class.classe_id);
+    return this.state.students.filter((student) => String(student.classe_id) === classeId);
+  }
+
+  renderRow = ({ item }: { item: RollCallStudent }) => (
+    <RollCallRow student={item} withLate={!IS_VELTORA} t={this.props.t} onTap={this.handleTap} />
+  );
+
+  keyOf = (student: RollCallStudent) => String(student.id);
+
+  render_students() {
+    return (
+      <FlatList
+        data={this.rowsOfSelection()}
+        renderItem={this.renderRow}
+        keyExtractor={this.keyOf}
+        initialNumToRender={4}
+        contentContainerStyle={styles.listContent}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={this.getAbsences} />}
+        testID="roll-call-students"
+      />
+    );
+  }
+
+  render_content() {
+    const { selected_view, selected_seance } = this.state;
+    if (selected_view === 0) return this.render_seances();
+    return selected_seance ? this.render_students() : null;
+  }
+
+  renderCloseBackdrop = sheetBackdrop();
+
+  render_seance_sheet() {
+    const { selected_seance, selected_date } = this.state;
+    if (this.state.selected_view !== 0 || !selected_seance) return null;
+    const classe = selected_seance.class;
+    const { t } = this.props;
+    return (
+      <BottomSheet
+        index={0}
+        snapPoints={[this.sheetHeight]}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        backdropComponent={this.renderCloseBackdrop}
+        onChange={(index) => {
+          if (index === SHEET_CLOSED) this.setState({ selected_seance: false });
+        }}
+      >
+        <View style={styles.sheetTitleRow} testID="seance-sheet">
+          <MyText style={styles.sheetTitle}>{t('Call')}</MyText>
+          {this.render_check(0, selected_seance.checked === true)}
+        </View>
+        <View style={styles.cards}>
+          <View style={styles.card}>
+            <MyText style={styles.cardText}>
+              {classe ? `${classe.level?.name ?? ''}-${classe.name}`.toUpperCase() : ''}
+            </MyText>
+          </View>
+          <View style={styles.card}>
+            <MyText style={styles.cardText}>{dayjs(selected_date).format('ddd DD.MM.YYYY')}</MyText>
+          </View>
+        </View>
+        <BottomSheetFlatList
+          data={this.rowsOfSelection()}
+          renderItem={this.renderRow}
+          keyExtractor={this.keyOf}
+          initialNumToRender={4}
+          contentContainerStyle={styles.sheetList}
+        />
+      </BottomSheet>
+    );
+  }
+
+  render_late_sheet() {
+    if (this.state.open_late_detail === false) return null;
+    const { t } = this.props;
+    return (
+      <BottomSheet
+        index={0}
+        snapPoints={[300]}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        keyboardBehavior="interactive"
+        backdropComponent={this.renderCloseBackdrop}
+        onChange={(index) => {
+          if (index === SHEET_CLOSED) this.closeLate(false);
+        }}
+      >
+        <BottomSheetView style={styles.lateSheet} testID="late-sheet">
+          <MyText style={styles.sheetTitle}>{t('Late')}</MyText>
+          <View style={styles.field}>
+            <MyText style={styles.fieldLabel}>{t('Motif')}</MyText>
+            <SheetTextInput
+              style={styles.input}
+              value={this.state.raison}
+              onChangeText={(raison) => this.setState({ raison })}
+              testID="late-reason"
+            />
+          </View>
+          <View style={styles.field}>
+            <MyText style={styles.fieldLabel}>
+              {t('Horaire')}
+              {t('(min)')}
+            </MyText>
+            <SheetTextInput
+              style={styles.input}
+              value={this.state.duree}
+              keyboardType="numeric"
+              onChangeText={(typed) => this.setState({ duree: minutesText(typed) })}
+              testID="late-minutes"
+            />
+          </View>
+          <ButtonRoundedImage
+            color="yellow"
+            img={images.arrowIcon}
+            onPress={() => this.closeLate(true)}
+            testID="late-save"
+          >
+            {t('Enregistrer')}
+          </ButtonRoundedImage>
+        </BottomSheetView>
+      </BottomSheet>
+    );
+  }
+
+  render_missing_sheet() {
+    if (!IS_VELTORA) return null;
+    const { t } = this.props;
+    return (
+      <BottomSheet
+        ref={this.missingSheet}
+        index={0}
+        snapPoints={[90, 250]}
+        enableDynamicSizing={false}
+        backdropComponent={collapsingBackdrop}
+        onChange={(index) => this.setState({ bottom_sheet_index: index, hideBtn: index > 0 })}
+      >
+        <BottomSheetView style={styles.missingSheet}>
+          {!this.state.hideBtn && (
+            <ButtonRoundedIcon
+              color="yellow"
+              icon="plus"
+              leftIcon
+              onPress={this.handleMissingButton}
+              testID="missing-student-button"
+            >
+              {t('Élève manquant')}
+            </ButtonRoundedIcon>
+          )}
+          {this.state.hideBtn && <MissingStudentForm t={t} onValidate={this.handleMissingButton} />}
+        </BottomSheetView>
+      </BottomSheet>
+    );
+  }
+
+  override render() {
+    const { t } = this.props;
+    const { selected_view, refreshing, openDate, selected_date, save_failed } = this.state;
+    return (
+      <View style={styles.screen} testID="tab-AbsencesProfessor">
+        <View style={styles.top}>
+          <View style={StyleSheet.absoluteFill}>
+            <HeaderBackground image={images.bgCoursImg} />
+          </View>
+          <HeaderPage>Absences & Retards</HeaderPage>
+        </View>
+        <View style={styles.panel}>
+          <SubHeaderPage
+            ignore_translate
+            includeFilter
+            onPress={() => this.setState({ openDate: true })}
+          >
+            {this.subHeaderText()}
+          </SubHeaderPage>
+          <View style={styles.belowSubHeader}>
+            {this.render_tabs()}
+            {save_failed && (
+              <MyText style={styles.failure} testID="roll-call-save-failed">
+                {t('Not saved, try again')}
+              </MyText>
+            )}
+            <View style={[styles.content, { paddingBottom: IS_VELTORA ? 190 : 90 }]}>
+              {this.render_content()}
+            </View>
+          </View>
+        </View>
+        {selected_view === 0 && (
+          <ButtonCircleIcon
+            icon="arrow-left"
+            style={[styles.back, { bottom: IS_VELTORA ? 100 : 10 }]}
+            onPress={() => this.props.navigation.navigate('DashboardProfessor')}
+            testID="roll-call-back"
+          />
+        )}
+        {this.render_missing_sheet()}
+        {this.render_seance_sheet()}
+        {this.render_late_sheet()}
+        <ModalDatePicker
+          visible={openDate}
+          value={selected_date}
+          onPick={this.handlePickDate}
+          onClose={() => this.setState({ openDate: false })}
+        />
+        {refreshing && (
+          <View style={styles.overlay} testID="roll-call-overlay">
+            <ActivityIndicator size="large" color="#64c2be" style={styles.spinner} />
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+interface MissingProps {
+  t: TranslationProps['t'];
+  onValidate: () => void;
+}
+
+/** The names typed here are kept nowhere: the form empties whenever the sheet collapses. */
+class MissingStudentForm extends Component<MissingProps, { last: string; first: string }> {
+  override state = { last: '', first: '' };
+
+  override render() {
+    const { t, onValidate } = this.props;
+    return (
+      <View style={styles.missingForm}>
+        <MyText style={styles.sheetTitle}>{t('Élève manquant')}</MyText>
+        <SheetTextInput
+          style={styles.input}
+          placeholder={t('Last Name')}
+          value={this.state.last}
+          onChangeText={(last) => this.setState({ last })}
+        />
+        <SheetTextInput
+          style={styles.input}
+          placeholder={t('First Name')}
+          value={this.state.first}
+          onChangeText={(first) => this.setState({ first })}
+        />
+        <ButtonRoundedImage
+          color="yellow"
+          img={images.arrowIcon}
+          onPress={() => {
+            Keyboard.dismiss();
+            onValidate();
+          }}
+        >
+          {t('Valider')}
+        </ButtonRoundedImage>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'transparent' },
+  top: { height: 200, justifyContent: 'flex-end', paddingBottom: 24, overflow: 'hidden' },
+  panel: {
+    flex: 1,
+    marginTop: -20,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+  },
+  belowSubHeader: { flex: 1, marginTop: 70 },
+  tabs: { flexDirection: 'row', marginHorizontal: 20, marginBottom: 10 },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 5,
+    paddingBottom: 6,
+    marginHorizontal: 4,
+  },
+  tabLabel: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  tabText: { color: DARK, fontSize: 15 },
+  tabTextActive: { fontWeight: 'bold' },
+  check: {
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    borderWidth: 1,
+    borderColor: DARK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkDone: { backgroundColor: DARK },
+  checkSpace: { width: 25, height: 25 },
+  failure: { color: '#d33f29', textAlign: 'center', marginHorizontal: 20, marginBottom: 6 },
+  content: { flex: 1 },
+  listContent: { paddingVertical: 5 },
+  back: { position: 'absolute', left: 10, backgroundColor: '#fff' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: OVERLAY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+  },
+  spinner: { transform: [{ scale: 3 }] },
+  sheetTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 25,
+    marginBottom: 10,
+  },
+  sheetTitle: { fontSize: 19, fontWeight: '900', color: DARK },
+  cards: { flexDirection: 'row', marginHorizontal: 20, gap: 10, marginBottom: 10 },
+  card: { flex: 1, backgroundColor: '#f4f6f8', borderRadius: 12, padding: 12 },
+  cardText: { color: DARK, fontWeight: '700', textAlign: 'center' },
+  sheetList: { paddingBottom: 40 },
+  lateSheet: { flex: 1, paddingHorizontal: 25, gap: 12 },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  fieldLabel: { width: 110, color: DARK, fontWeight: '600' },
+  input: {
+    flex: 1,
+    height: 42,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    color: DARK,
+  },
+  missingSheet: { flex: 1, paddingHorizontal: 25, paddingTop: 5 },
+  missingForm: { gap: 10 },
+});
+
+const TranslatedAbsences = withTranslation(Absences);
+export { TranslatedAbsences as Absences };
+export default TranslatedAbsences;
