@@ -122,4 +122,5 @@ export const ar: TranslationTable = {
   'Picture not sent': 'تعذر إرسال الصورة',
   'Message not sent': 'تعذر إرسال الرسالة',
   Infirmaries: 'المستوصف',
+  'Not saved, try again': 'لم يتم الحفظ، أعد المحاولة',
 };

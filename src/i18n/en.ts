@@ -147,4 +147,5 @@ export const en: TranslationTable = {
   'Unité 8': 'Unit 8',
   Autre: 'Other',
   Compétences: 'Competencies',
+  'Not saved, try again': 'Not saved, try again',
 };

@@ -149,4 +149,5 @@ export const fr: TranslationTable = {
   Archived: 'Archivés',
   LostObject: 'Objet perdu',
   LostsObjects: 'Objets perdus',
+  'Not saved, try again': 'Non enregistré, réessayez',
 };

@@ -153,6 +153,7 @@ export const FRENCH_EXTRA_KEYS = [
   'Archived',
   'LostObject',
   'LostsObjects',
+  'Not saved, try again',
 ];
 
 /** Held by the English table after the shared keys. */
@@ -183,10 +184,11 @@ export const ENGLISH_EXTRA_KEYS = [
   'Unité 8',
   'Autre',
   'Compétences',
+  'Not saved, try again',
 ];
 
 /** Held by the Arabic table after the shared keys. */
-export const ARABIC_EXTRA_KEYS = ['Infirmaries'];
+export const ARABIC_EXTRA_KEYS = ['Infirmaries', 'Not saved, try again'];
 
 /** Exact texts of the rows that tell the tables apart; `null` means the table has no entry. */
 export const TELLING_ROWS: [
