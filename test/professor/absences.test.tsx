@@ -1,7 +1,3 @@
-// Seances arrive as UTC instants an hour early; on a device at UTC the app moves them to the
-// school's clock (08:30 below is "07:30Z").
-process.env.TZ = 'UTC';
-
 import dayjs from 'dayjs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
@@ -39,6 +35,9 @@ jest.mock('@gorhom/bottom-sheet', () => {
 
 let content: RecordingServer;
 beforeAll(async () => {
+  // Seances arrive as UTC instants an hour early; on a device at UTC the app moves them to the
+  // school's clock (08:30 below is "07:30Z").
+  process.env.TZ = 'UTC';
   content = await startRecordingServer();
   process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
 });
@@ -105,7 +104,7 @@ async function openRollCall(world: World = {}) {
     body: { students: world.students ?? students },
   }));
   content.on('/schools_absence_handler', (request) => {
-    if (request.method === 'POST' || query(request).action.startsWith('save')) {
+    if (request.method === 'POST' || query(request).action?.startsWith('save')) {
       return { status: world.saveStatus ?? 200, body: { success: true } };
     }
     return query(request).action === 'calls'
