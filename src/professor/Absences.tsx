@@ -36,7 +36,7 @@ import {
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
 import {
   ButtonCircleIcon,
   ButtonRoundedIcon,
@@ -846,15 +846,8 @@ class MissingStudentForm extends Component<MissingProps, { last: string; first: 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
-  top: { height: 200, justifyContent: 'flex-end', paddingBottom: 24, overflow: 'hidden' },
-  panel: {
-    flex: 1,
-    marginTop: -20,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-  },
+  ...tabPageStyles,
+  panel: { ...tabPageStyles.panel, paddingTop: 0 },
   belowSubHeader: { flex: 1, marginTop: 70 },
   tabs: { flexDirection: 'row', marginHorizontal: 20, marginBottom: 10 },
   tab: {
