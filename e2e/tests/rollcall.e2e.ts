@@ -75,7 +75,7 @@ export const journeys: Journey[] = [
     run: async ({ page, backend, screenshot }) => {
       const screen = await openRollCall(page, backend, 'prof.fullday.demo');
       await screen.getByText('Journée').waitFor();
-      await screen.getByTestId('student-5031').waitFor();
+      await screen.getByTestId('student-5051').waitFor();
       await page.waitForTimeout(800);
       await screenshot('whole-day');
       await screen.getByTestId('call-check-3').click();
@@ -91,7 +91,7 @@ export const journeys: Journey[] = [
     name: 'a half-day professor, in Arabic, opens on the morning',
     run: async ({ page, backend, screenshot }) => {
       const screen = await openRollCall(page, backend, 'prof.halfday.demo', 'ar');
-      await screen.getByTestId('student-5041').waitFor();
+      await screen.getByTestId('student-5061').waitFor();
       await page.waitForTimeout(800);
       await screenshot('half-day-arabic');
     },
