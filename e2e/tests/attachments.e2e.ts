@@ -22,7 +22,7 @@ async function expectDisabled(button: Locator, disabled: boolean): Promise<void>
 
 export const journeys: Journey[] = [
   {
-    name: 'a student gathers documents, hands them over, then reads the files of a task',
+    name: 'a student gathers documents and a voice note, hands them over, then reads the files of a task',
     run: async ({ page, backend, screenshot }) => {
       await openTestHost(page, backend, 'yasmine.alaoui');
       await page.getByTestId('task-card-5').getByText('Rendre le travail').click();
@@ -48,13 +48,19 @@ export const journeys: Journey[] = [
       await sheet.getByTestId('add-files-failed').waitFor({ state: 'detached' });
       await expectDisabled(validate, false);
 
-      await screenshot('documents ready');
+      await sheet.getByTestId('record-start').click();
+      await sheet.getByTestId('record-time').filter({ hasText: '00:02' }).waitFor();
+      await screenshot('recording');
+      await sheet.getByTestId('record-save').click();
+      await sheet.getByTestId('add-files-play').waitFor({ timeout: 15_000 });
+      await screenshot('documents and a voice note');
 
       await validate.click();
       await page
         .getByTestId('host-log')
         .filter({
-          hasText: /handed 5: yasmine\.alaoui_\d+_devoir-1\.pdf, .*devoir-2\.pdf$/,
+          hasText:
+            /handed 5: yasmine\.alaoui_\d+_devoir-1\.pdf, .*devoir-2\.pdf, yasmine\.alaoui_\d+_yasmine\.alaoui_audio_\d+\.aac$/,
         })
         .waitFor();
       await sheet.getByTestId('add-files-cancel').click();

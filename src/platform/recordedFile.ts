@@ -1,3 +1,4 @@
+import { AudioModule, type AudioRecorder } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 
 import { cleanFileName } from '../api/content';
@@ -14,4 +15,12 @@ export async function keepRecording(uri: string, name: string): Promise<PickedFi
   if (target.exists) target.delete();
   new File(withScheme(uri)).copy(target);
   return Promise.resolve({ uri: withScheme(target.uri), type: 'audio/aac', name });
+}
+
+/** The recorder class is a member of the native module object, not an export of its own. */
+export function makeRecorder(options: object): AudioRecorder {
+  const { AudioRecorder: Recorder } = AudioModule as unknown as {
+    AudioRecorder: new (options: object) => AudioRecorder;
+  };
+  return new Recorder(options);
 }

@@ -1,5 +1,4 @@
 import {
-  AudioModule,
   AudioQuality,
   IOSOutputFormat,
   requestRecordingPermissionsAsync,
@@ -9,7 +8,7 @@ import {
 import { Platform } from 'react-native';
 
 import type { PickedFile } from './pickedFile';
-import { keepRecording } from './recordedFile';
+import { keepRecording, makeRecorder } from './recordedFile';
 
 /**
  * Voice notes: AAC, 22050 Hz, mono, low quality, kept in the documents folder (a browser records
@@ -35,9 +34,6 @@ function recordingOptions() {
   };
 }
 
-// The recorder class is a member of the module object, not an export of its own.
-const NativeRecorder = (AudioModule as { AudioRecorder: typeof AudioRecorder }).AudioRecorder;
-
 /** The device's audio recorder, one recording at a time. */
 export class VoiceRecorder {
   private recorder: AudioRecorder | null = null;
@@ -52,7 +48,7 @@ export class VoiceRecorder {
     if (Platform.OS !== 'web') {
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
     }
-    const recorder = new NativeRecorder(recordingOptions());
+    const recorder = makeRecorder(recordingOptions());
     this.recorder = recorder;
     await recorder.prepareToRecordAsync();
     recorder.record();
