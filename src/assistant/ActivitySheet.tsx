@@ -1,8 +1,6 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { SheetFootButton } from '../components';
+import { SheetColumn, SheetFootButton } from '../components';
 import type { TranslateFunction } from '../i18n';
 import { ChoiceRow, Pills, QuestionBox, QuestionLabel } from './observationParts';
 import {
@@ -28,56 +26,51 @@ export class ActivitySheet extends Component<ActivitySheetProps> {
   override render() {
     const { t, sheet, onAnswer, onOpenChoice, onApply } = this.props;
     return (
-      <View style={styles.sheet}>
-        <BottomSheetScrollView style={styles.column} contentContainerStyle={styles.content}>
-          <ChoiceRow
-            label={t("Nom de l'activité")}
-            value={sheet.selected_activity ? sheet.selected_activity.name : ''}
-            placeholder={t('Choisir une activité')}
-            onPress={() => onOpenChoice('activity')}
-            testID="choice-activity"
-          />
-          <ChoiceRow
-            label={t('Matériel')}
-            value={sheet.selected_hard ? sheet.selected_hard.name : ''}
-            placeholder={t('Choisir une matériel')}
-            onPress={() => onOpenChoice('hard')}
-            testID="choice-hard"
-          />
-          <ChoiceRow
-            label={t("Durée de l'activité")}
-            value={sheet.selected_duree ? sheet.selected_duree.name : ''}
-            placeholder={t('Choisir la durée')}
-            onPress={() => onOpenChoice('duree')}
-            testID="choice-duree"
-          />
-          {ACTIVITY_QUESTIONS.map(([question], index) => {
-            const field = ACTIVITY_QUESTION_FIELDS[index]!;
-            return (
-              <QuestionBox key={field}>
-                <QuestionLabel>{t(question)}</QuestionLabel>
-                <Pills
-                  pills={[
-                    { value: 1, label: t('Oui'), filled: sameAnswer(sheet[field], 1) },
-                    { value: 0, label: t('Non'), filled: sameAnswer(sheet[field], 0) },
-                  ]}
-                  onPick={(value) => onAnswer(field, Number(value))}
-                  testID={`answer-${field}`}
-                />
-              </QuestionBox>
-            );
-          })}
-        </BottomSheetScrollView>
-        <SheetFootButton onPress={onApply} testID="activity-apply">
-          {t('Appliquer')}
-        </SheetFootButton>
-      </View>
+      <SheetColumn
+        foot={
+          <SheetFootButton onPress={onApply} testID="activity-apply">
+            {t('Appliquer')}
+          </SheetFootButton>
+        }
+      >
+        <ChoiceRow
+          label={t("Nom de l'activité")}
+          value={sheet.selected_activity ? sheet.selected_activity.name : ''}
+          placeholder={t('Choisir une activité')}
+          onPress={() => onOpenChoice('activity')}
+          testID="choice-activity"
+        />
+        <ChoiceRow
+          label={t('Matériel')}
+          value={sheet.selected_hard ? sheet.selected_hard.name : ''}
+          placeholder={t('Choisir une matériel')}
+          onPress={() => onOpenChoice('hard')}
+          testID="choice-hard"
+        />
+        <ChoiceRow
+          label={t("Durée de l'activité")}
+          value={sheet.selected_duree ? sheet.selected_duree.name : ''}
+          placeholder={t('Choisir la durée')}
+          onPress={() => onOpenChoice('duree')}
+          testID="choice-duree"
+        />
+        {ACTIVITY_QUESTIONS.map(([question], index) => {
+          const field = ACTIVITY_QUESTION_FIELDS[index]!;
+          return (
+            <QuestionBox key={field}>
+              <QuestionLabel>{t(question)}</QuestionLabel>
+              <Pills
+                pills={[
+                  { value: 1, label: t('Oui'), filled: sameAnswer(sheet[field], 1) },
+                  { value: 0, label: t('Non'), filled: sameAnswer(sheet[field], 0) },
+                ]}
+                onPick={(value) => onAnswer(field, Number(value))}
+                testID={`answer-${field}`}
+              />
+            </QuestionBox>
+          );
+        })}
+      </SheetColumn>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  sheet: { flex: 1 },
-  column: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 16 },
-});

@@ -1,10 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ObservationActivity, ObservationRecord } from '../api/observations';
-import { MyText, SheetFootButton } from '../components';
+import { MyText, SheetColumn, SheetFootButton } from '../components';
 import type { TranslateFunction } from '../i18n';
 import {
   AnswerField,
@@ -290,33 +289,27 @@ export class ObservationQuestionnaire extends Component<ObservationQuestionnaire
     let questions: ReactNode[] = [this.render_reasons()];
     if (takesPlace) questions = coordinator ? this.render_coordinator() : this.render_monitor();
     return (
-      <View style={styles.sheet}>
-        <BottomSheetScrollView
-          style={styles.column}
-          contentContainerStyle={styles.columnContent}
-          keyboardShouldPersistTaps="handled"
-        >
-          {this.render_head()}
-          {this.render_yes_no('question_1', 'Classe a-t-elle effectivement lieu ?')}
-          {questions}
-        </BottomSheetScrollView>
-        <SheetFootButton
-          onPress={onSubmit}
-          pending={submitting}
-          testID="observation-apply"
-          notice={failed ? <MyText style={styles.failed}>{t(NOT_SAVED)}</MyText> : null}
-        >
-          {t('Appliquer')}
-        </SheetFootButton>
-      </View>
+      <SheetColumn
+        foot={
+          <SheetFootButton
+            onPress={onSubmit}
+            pending={submitting}
+            testID="observation-apply"
+            notice={failed ? <MyText style={styles.failed}>{t(NOT_SAVED)}</MyText> : null}
+          >
+            {t('Appliquer')}
+          </SheetFootButton>
+        }
+      >
+        {this.render_head()}
+        {this.render_yes_no('question_1', 'Classe a-t-elle effectivement lieu ?')}
+        {questions}
+      </SheetColumn>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1 },
-  column: { flex: 1 },
-  columnContent: { paddingHorizontal: 20, paddingBottom: 16 },
   headLine: { color: INK, fontSize: 13, marginVertical: 2 },
   bold: { fontWeight: 'bold' },
   inline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -33,3 +33,4 @@ export { ChooserSheet, type ChooserSheetProps } from './ChooserSheet';
 export { SheetTextInput } from './SheetTextInput';
 export { SheetLayer, type SheetLayerProps } from './SheetLayer';
 export { SheetFootButton, type SheetFootButtonProps } from './SheetFootButton';
+export { SheetColumn, type SheetColumnProps } from './SheetColumn';
