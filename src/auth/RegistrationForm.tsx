@@ -1,9 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { PureComponent, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Gender, ProfessorRegistration } from '../api/registration';
-import { ButtonRounded, MyText, SheetColumn, SheetFootButton } from '../components';
+import { ButtonRounded, MyText, SheetFootButton } from '../components';
 import type { TranslateFunction } from '../i18n';
 import {
   GENDER_ROW_AFTER,
@@ -131,33 +132,37 @@ export class RegistrationForm extends PureComponent<RegistrationFormProps> {
       if (row.key === GENDER_ROW_AFTER) rows.push(this.render_gender());
     }
     return (
-      <SheetColumn
-        contentStyle={styles.columnContent}
-        foot={
-          <SheetFootButton
-            onPress={this.props.onSubmit}
-            pending={this.props.submitting}
-            testID="register-apply"
-            notice={
-              this.props.show_error || this.props.show_error_password ? (
-                <MyText style={[styles.line, styles.red, styles.footLine]}>
-                  {t('required fields')}
-                </MyText>
-              ) : null
-            }
-          >
-            {t('Appliquer')}
-          </SheetFootButton>
-        }
-      >
-        {rows}
-      </SheetColumn>
+      <View style={styles.sheet}>
+        <BottomSheetScrollView
+          style={styles.column}
+          contentContainerStyle={styles.columnContent}
+          showsVerticalScrollIndicator={false}
+        >
+          {rows}
+        </BottomSheetScrollView>
+        <SheetFootButton
+          onPress={this.props.onSubmit}
+          pending={this.props.submitting}
+          testID="register-apply"
+          notice={
+            this.props.show_error || this.props.show_error_password ? (
+              <MyText style={[styles.line, styles.red, styles.footLine]}>
+                {t('required fields')}
+              </MyText>
+            ) : null
+          }
+        >
+          {t('Appliquer')}
+        </SheetFootButton>
+      </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  columnContent: { gap: 10 },
+  sheet: { flex: 1 },
+  column: { flex: 1 },
+  columnContent: { paddingHorizontal: 20, paddingBottom: 16, gap: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
