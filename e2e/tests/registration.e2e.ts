@@ -86,6 +86,20 @@ async function chooseIn(page: Page, key: string, ...options: number[]): Promise<
   await page.getByTestId('registration-field-sheet').waitFor({ state: 'detached' });
 }
 
+/** The edition's mark fills its 48 by 48 place: a square picture, drawn square. */
+async function expectSquareMark(page: Page, testId: string): Promise<void> {
+  const logo = page.getByTestId(testId).first();
+  await logo.waitFor();
+  const [width, height, naturalWidth, naturalHeight] = await logo.evaluate(async (element) => {
+    const picture = element.querySelector('img');
+    if (picture && !picture.complete) await new Promise((done) => (picture.onload = done));
+    const box = element.getBoundingClientRect();
+    return [box.width, box.height, picture?.naturalWidth ?? 0, picture?.naturalHeight ?? -1];
+  });
+  if (width !== 48 || height !== 48 || naturalWidth !== naturalHeight)
+    throw new Error(`${testId}: ${width}x${height}, picture ${naturalWidth}x${naturalHeight}`);
+}
+
 export const journeys: Journey[] = [
   {
     name: 'a teacher registers in the veltora edition',
@@ -95,9 +109,22 @@ export const journeys: Journey[] = [
         await page.getByText('Vous êtes un enseignant? inscrivez vous ici.').click();
         await settled(page.getByTestId('register-row-last_name'));
         await screenshot('form');
+        await page.getByText('Appliquer', { exact: true }).click();
+        const missing = page.getByText('Informations manquantes', { exact: true });
+        await missing.waitFor();
+
+        // The field sheet has no title of its own: its empty input names the row.
+        await page.getByTestId('register-row-last_name').click();
+        const input = page.getByTestId('register-input-last_name');
+        await settled(input);
+        const placeholder = await input.getAttribute('placeholder');
+        if (placeholder !== 'Nom de famille') throw new Error(`the editor reads "${placeholder}"`);
+        await screenshot('editor');
+        await input.fill('Amrani');
+        await page.getByText('Valider', { exact: true }).click();
+        await page.getByTestId('registration-field-sheet').waitFor({ state: 'detached' });
 
         for (const [key, text] of [
-          ['last_name', 'Amrani'],
           ['first_name', 'Hiba'],
           ['phone_number', '0612345678'],
           ['cin', 'AB123456'],
@@ -125,6 +152,7 @@ export const journeys: Journey[] = [
         await chooseIn(page, 'level', 611);
         await chooseIn(page, 'subject', 9011);
         await page.getByTestId('register-gender-f').click();
+        await missing.waitFor({ state: 'detached' });
         await screenshot('filled');
 
         await page.getByText('Appliquer', { exact: true }).click();
@@ -153,8 +181,10 @@ export const journeys: Journey[] = [
     run: (journey) =>
       withVeltora(journey, async () => {
         const { page, screenshot } = journey;
+        await expectSquareMark(page, 'home-logo');
         await signIn(page, 'assistant.demo');
         await page.getByTestId('space-AssistantDashboard').waitFor({ timeout: 20_000 });
+        await expectSquareMark(page, 'header-logo');
         await screenshot('signed-in');
         await signOut(page);
         await page.getByText('Leila Chraibi', { exact: true }).click();

@@ -291,23 +291,40 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     const { professor, schools_level_groups: cache } = this.state;
     const chosen = isChosen(field, professor, record);
     const next = chosen ? untick(field, professor, record, cache) : tick(field, professor, record);
-    if (field === 'subject') this.setState({ professor: next });
+    const show_error = this.missingMarkAfter(next);
+    if (field === 'subject') this.setState({ professor: next, show_error });
     else if (field === 'level') {
-      this.setState({ professor: next, subjects: derivedOptions(next, cache).subjects });
-    } else this.setState({ professor: next, ...derivedOptions(next, cache) });
+      this.setState({
+        professor: next,
+        show_error,
+        subjects: derivedOptions(next, cache).subjects,
+      });
+    } else this.setState({ professor: next, show_error, ...derivedOptions(next, cache) });
     if (field === 'school' && !chosen) this.refresh_levels_groups(record as CentreRecord);
   };
 
   handleChangeText = (field: TextField, text: string): void => {
     this.setState((state) => {
       const professor = { ...state.professor, [field]: text };
-      return { professor, show_error_password: passwordsDiffer(professor) };
+      return {
+        professor,
+        show_error: this.missingMarkAfter(professor, state.show_error),
+        show_error_password: passwordsDiffer(professor),
+      };
     });
   };
 
   handleGender = (gender: Gender): void => {
-    this.setState((state) => ({ professor: { ...state.professor, gender } }));
+    this.setState((state) => {
+      const professor = { ...state.professor, gender };
+      return { professor, show_error: this.missingMarkAfter(professor, state.show_error) };
+    });
   };
+
+  /** The "missing" mark of "Appliquer" goes once the form has nothing missing left. */
+  missingMarkAfter(professor: ProfessorRegistration, shown = this.state.show_error): boolean {
+    return shown && !isComplete(professor);
+  }
 
   handleOpenField = (key: RowKey): void => {
     this.setState({ open_choose: true, selected_view: key });
@@ -602,6 +619,7 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     if (!key) return null;
     return (
       <RegistrationFieldEditor
+        t={this.props.t}
         selected_view={key}
         professor={professor}
         options={this.state}

@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { ProfessorRegistration } from '../api/registration';
 import { MyText } from '../components';
+import type { TranslateFunction } from '../i18n';
 import {
   REGISTRATION_ROWS,
   identityOf,
@@ -20,6 +21,7 @@ import {
 import { INK } from './sheetStyles';
 
 export interface RegistrationFieldEditorProps {
+  t: TranslateFunction;
   selected_view: RowKey;
   professor: ProfessorRegistration;
   options: RegistrationOptions;
@@ -30,10 +32,14 @@ export interface RegistrationFieldEditorProps {
 /** The field sheet's editor of one row: a text input, or the check list of a choice. */
 export class RegistrationFieldEditor extends Component<RegistrationFieldEditorProps> {
   render_text(field: TextField) {
-    const password = REGISTRATION_ROWS.find((row) => row.key === field)?.kind === 'password';
+    const row = REGISTRATION_ROWS.find((candidate) => candidate.key === field);
+    const password = row?.kind === 'password';
     return (
       <TextInput
         style={[styles.input, password ? styles.singleLine : styles.multiLine]}
+        // The sheet has no title: the row's name says what is being typed.
+        placeholder={row ? this.props.t(row.label) : undefined}
+        placeholderTextColor="#8a9aa8"
         autoFocus
         defaultValue={this.props.professor[field] ?? ''}
         onChangeText={(text) => this.props.onChangeText(field, text)}

@@ -129,6 +129,28 @@ describe('the registration form', () => {
   });
 
   it.each([
+    ['last_name', 'Nom de famille'],
+    ['address', 'Adresse'],
+    ['password_confirm', 'Ressaisissez le mot de passe'],
+  ])('names the row it edits: the %s editor reads "%s" while empty', async (key, label) => {
+    await openRegistration();
+    fireEvent.press(screen.getByTestId(`register-row-${key}`));
+    expect(screen.getByTestId(`register-input-${key}`).props.placeholder).toBe(label);
+  });
+
+  it('takes "Informations manquantes" away once nothing is missing, not before', async () => {
+    await openRegistration();
+    fireEvent.press(screen.getByText('Appliquer'));
+    expect(screen.getByText('Informations manquantes')).toBeTruthy();
+    typeRow(...TEXTS[0]!);
+    expect(screen.getByText('Informations manquantes')).toBeTruthy();
+    await fillComplete();
+    expect(screen.queryByText('Informations manquantes')).toBeNull();
+    expect(screen.queryByText('Information manquante')).toBeNull();
+    expect(registrations()).toEqual([]);
+  });
+
+  it.each([
     ['fr', 'Information manquante', 'Informations manquantes', 'Niveaux'],
     ['en', 'required field', 'required fields', 'Levels'],
   ])(
