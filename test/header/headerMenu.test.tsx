@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { StyleSheet } from 'react-native';
 
 import type { StoredAccount } from '../../src/api/records';
 import type { FeatureKey } from '../../src/app/features';
@@ -140,6 +141,18 @@ describe('the side menu', () => {
   it('starts open when the space came through "Change profile"', () => {
     renderHeader({ flags: { is_parent: true, change_profile: true }, tabs: ['DashboardParent'] });
     expect(screen.getByTestId('header-side-menu')).toBeTruthy();
+  });
+
+  it.each([
+    ['fr', 'the menu', undefined],
+    ['ar', 'the menu', 'flex-end'],
+    ['ar', 'the settings view', 'flex-end'],
+  ])('in %s, %s puts the rule under the start of the greeting', (language, view, side) => {
+    renderHeader({ flags: { is_professor: true }, tabs: ['DashboardProfessor'] });
+    openMenu();
+    fireEvent.press(screen.getByTestId(`header-language-${language}`));
+    if (view === 'the settings view') fireEvent.press(screen.getByTestId('header-settings'));
+    expect(StyleSheet.flatten(screen.getByTestId('header-rule').props.style).alignSelf).toBe(side);
   });
 
   it('switches the language and keeps it in the account', () => {

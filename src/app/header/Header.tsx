@@ -456,7 +456,10 @@ export class Header extends Component<HeaderProps, HeaderState> {
         {is_professor && user.profile?.email ? (
           <MyText style={[styles.email, this.rtl && styles.textEnd]}>{user.profile.email}</MyText>
         ) : null}
-        <View style={[styles.rule, { backgroundColor: color }]} />
+        <View
+          style={[styles.rule, this.rtl && styles.ruleEnd, { backgroundColor: color }]}
+          testID="header-rule"
+        />
       </View>
     );
   }
@@ -688,6 +691,8 @@ const styles = StyleSheet.create({
   greeting: { fontWeight: 'bold', fontSize: 20, color: '#042a45', marginTop: 8 },
   email: { color: '#6b7b88', marginTop: 4 },
   rule: { height: 2, marginTop: 8, marginBottom: 10, width: 60 },
+  // Under the start of a right-to-left greeting, which stands at the right.
+  ruleEnd: { alignSelf: 'flex-end' },
   entries: { flex: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   entryDisc: { width: 40, height: 40, borderRadius: 20, opacity: 0.85 },
