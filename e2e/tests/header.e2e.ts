@@ -175,3 +175,47 @@ journeys.push({
     }
   },
 });
+
+journeys.push({
+  name: 'the page follows the language, the tab shows the app, and Arabic rules sit at the right',
+  run: async ({ page, backend, screenshot }) => {
+    await openSignedIn(page, backend, 'prof.demo');
+    await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
+    const pageState = () =>
+      page.evaluate(() => {
+        const html = document.documentElement;
+        return `${html.lang} ${html.dir} ${document.title}`;
+      });
+    if ((await pageState()) !== 'fr ltr qirabel') throw new Error(`page: ${await pageState()}`);
+    await page.getByTestId('header-menu-button').click();
+    await page.getByTestId('header-entry-TextbookProfessor').click();
+    await page.getByTestId('tab-TextbookProfessor').waitFor();
+    if ((await pageState()) !== 'fr ltr qirabel') throw new Error(`page: ${await pageState()}`);
+
+    await page.getByTestId('header-menu-button').click();
+    await page.getByTestId('header-language-ar').click();
+    await page.waitForFunction(() => document.documentElement.lang === 'ar');
+    if ((await pageState()) !== 'ar rtl qirabel') throw new Error(`page: ${await pageState()}`);
+    const menu = page.getByTestId('header-side-menu');
+    const edges = async () => {
+      const rule = await menu.getByTestId('header-rule').boundingBox();
+      const greeting = await menu.getByText('Benjelloun Karim', { exact: false }).boundingBox();
+      if (!rule || !greeting) throw new Error('no rule or greeting');
+      return { rule: rule.x + rule.width, greeting: greeting.x + greeting.width };
+    };
+    await page.waitForTimeout(400);
+    const arabic = await edges();
+    // Both end at the right, where the Arabic text starts (and not mirrored a second time).
+    if (Math.abs(arabic.rule - arabic.greeting) > 1 || arabic.greeting < 380)
+      throw new Error(`Arabic menu: ${JSON.stringify(arabic)}`);
+    await screenshot('arabic-menu');
+    await menu.getByTestId('header-settings').click();
+    await page.getByTestId('settings-view').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot('arabic-settings');
+    await menu.getByTestId('header-close').click();
+    await menu.getByTestId('header-language-en').click();
+    if ((await pageState()) !== 'en ltr qirabel') throw new Error(`page: ${await pageState()}`);
+    await screenshot('english-menu');
+  },
+});

@@ -19,7 +19,9 @@ import AssistantDashboard from '../assistant/AssistantDashboard';
 import Home from '../auth/Home';
 import { loadAppFonts } from '../components/fonts';
 import ParentChilds from '../parent/ParentChilds';
-import { FLAVOR } from '../platform/buildConfig';
+import { getLanguage, isRightToLeft, onLanguageChange } from '../i18n';
+import { APP_NAME, FLAVOR } from '../platform/buildConfig';
+import { DocumentLanguage } from '../platform/documentLanguage';
 import { LegacyStore } from '../platform/legacyStore';
 import { LocalStore } from '../platform/localStore';
 import { Push } from '../platform/push';
@@ -74,6 +76,9 @@ function ignore(): void {
 }
 
 /** The root: restores the session, then opens the stack on the start screen or the role's space. */
+/** The browser's tab shows the app, not the name of the route on screen. */
+const DOCUMENT_TITLE = { formatter: () => APP_NAME };
+
 export default class App extends Component<object, State> {
   override state: State = { fontsLoaded: false, initialRouteName: 'Home' };
 
@@ -87,6 +92,10 @@ export default class App extends Component<object, State> {
   private unmounted = false;
 
   override componentDidMount(): void {
+    const showLanguage = (language: string) =>
+      DocumentLanguage.show(language, isRightToLeft(language));
+    showLanguage(getLanguage());
+    this.releases.push(onLanguageChange(showLanguage));
     void this.startUp();
   }
 
@@ -258,7 +267,7 @@ export default class App extends Component<object, State> {
     }
     return (
       <RootErrorBoundary>
-        <NavigationContainer ref={this.navigationRef}>
+        <NavigationContainer ref={this.navigationRef} documentTitle={DOCUMENT_TITLE}>
           <Stack.Navigator
             initialRouteName={this.state.initialRouteName}
             screenOptions={{ headerShown: false, animation: 'none' }}

@@ -1,6 +1,13 @@
 export { ar } from './ar';
 export { en } from './en';
 export { fr } from './fr';
-export { applyLanguage, getLanguage, isRightToLeft, setLanguage, t } from './translation';
+export {
+  applyLanguage,
+  getLanguage,
+  isRightToLeft,
+  onLanguageChange,
+  setLanguage,
+  t,
+} from './translation';
 export type { TranslateFunction, TranslationTable } from './types';
 export { withTranslation, type TranslationProps } from './withTranslation';

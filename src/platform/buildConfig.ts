@@ -5,6 +5,9 @@ import type { BuildExtra } from '../../app.config';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildExtra>;
 
+/** The app's name, as the stores and the browser's tab show it. */
+export const APP_NAME: string = Constants.expoConfig?.name || 'qirabel';
+
 /** The school edition this build was made for. */
 export const FLAVOR: string = extra.FLAVOR || 'qirabel';
 
