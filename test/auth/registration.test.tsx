@@ -10,6 +10,7 @@ import {
   backend,
   chooseIn,
   cycles,
+  fillComplete,
   openRegistration,
   query,
   reads,
@@ -142,7 +143,7 @@ describe('the registration form', () => {
     await openRegistration();
     fireEvent.press(screen.getByText('Appliquer'));
     expect(screen.getByText('Informations manquantes')).toBeTruthy();
-    typeRow(...TEXTS[0]!);
+    typeRow('last_name', 'Amrani');
     expect(screen.getByText('Informations manquantes')).toBeTruthy();
     await fillComplete();
     expect(screen.queryByText('Informations manquantes')).toBeNull();
