@@ -10,6 +10,7 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'coverage/*',
       'bench/baseline/modules.js',
+      'src/learning/mathStylesheet.generated.ts',
     ],
   },
   {

@@ -10,6 +10,7 @@ import {
 } from '../fixtures/content';
 import type { DemoAccount } from '../fixtures/demoSchool';
 import { parseIdList } from '../idLists';
+import { UNSCORED_EXERCISE_ID } from '../fixtures/family';
 import { HttpError, type AddressReply, type DevRequest, type DevRouter } from '../router';
 import {
   childrenOf,
@@ -385,8 +386,10 @@ function submitExercise(request: DevRequest, db: DemoDb) {
     username: account.username,
     ...body,
   });
-  // An open answer waits for the professor; a right closed answer scores at once.
-  return { points_added: !open && body.result === true ? 1 : 0 };
+  // The player counts an open answer as right; one exercise scores nothing, as a late grading does.
+  const right = open || body.result === true;
+  const unscored = Number(body.exercise_id) === UNSCORED_EXERCISE_ID;
+  return { points_added: right && !unscored ? 30 : 0 };
 }
 
 export function register(router: DevRouter): void {

@@ -15,6 +15,8 @@ import {
   type DemoChildAbsence,
   type DemoFile,
 } from '../fixtures/family';
+import { DEV_HOST, devPorts } from '../settings';
+import { pictureUrl } from './demoPictures';
 import { HttpError, type DevRouter } from '../router';
 import { controlMarks } from './assessment';
 import { recordList } from './requestValues';
@@ -65,6 +67,14 @@ function childAbsenceRecord({ username: _u, period_id: _p, ...record }: DemoChil
   return record;
 }
 
+/** A background picture is a path of the stand-in's pictures: the app gets its whole address. */
+function withBackgroundAddress(exercise: unknown): unknown {
+  const record = exercise as { bg_image?: unknown };
+  if (typeof record.bg_image !== 'string' || !record.bg_image.startsWith('/')) return exercise;
+  const origin = `http://${DEV_HOST}:${devPorts().content}`;
+  return { ...record, bg_image: pictureUrl(origin, record.bg_image) };
+}
+
 function taskFor(db: DemoDb, student: DemoAccount, task: ReturnType<typeof demoTasks>[number]) {
   const { classe_id: _classe, other_classes: _others, ...record } = task;
   const handIn = handIns(db).find(
@@ -72,6 +82,7 @@ function taskFor(db: DemoDb, student: DemoAccount, task: ReturnType<typeof demoT
   );
   return {
     ...record,
+    exercises: record.exercises.map(withBackgroundAddress),
     is_validate: handIn?.is_validate ?? false,
     user_tasks: handIn ? { files: handIn.files } : null,
   };

@@ -31,6 +31,42 @@ async function heightOf(page: Page, testId: string): Promise<number> {
   return Math.round(box.height);
 }
 
+/** Lets a sheet or a window finish sliding in before it is looked at. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+}
+
+function submissions(backend: DevBackend): unknown[] {
+  return backend.log
+    .all()
+    .filter((entry) => entry.operation === 'submit_exercise')
+    .map((entry) => entry.body);
+}
+
+/** Opens a task's exercise list in landscape, as the player is held. */
+async function openExercises(page: Page, backend: DevBackend, username: string, taskId: number) {
+  await openTestHost(page, backend, username);
+  await page.setViewportSize({ width: 860, height: 412 });
+  const card = page.getByTestId(`task-card-${taskId}`);
+  await card.waitFor();
+  // A student opens them from the done chip, a parent from the card's button.
+  if (username === 'parent.demo') await card.getByText('Voir le travail').click();
+  else await card.getByTestId('done-chip').click();
+  await page.getByTestId('task-exercises').waitFor();
+  await settled(page);
+}
+
+/** Answers the open question on screen and reads the card's verdict. */
+async function answerOpenQuestion(page: Page, answer: string): Promise<void> {
+  const editor = page.getByTestId('open-question-editor').locator('.ProseMirror');
+  await editor.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(` ${answer}`);
+  await page.getByTestId('exercise-submit').click();
+  await page.getByTestId('correction-card').getByText('Correct').waitFor();
+  await settled(page);
+}
+
 export const journeys: Journey[] = [
   {
     name: 'a professor opens the drawer of a homework card and of a course card',
@@ -100,6 +136,75 @@ export const journeys: Journey[] = [
       await page.getByTestId('task-card-7').getByText("J'ai terminé").click();
       await logReads(page, 'exercises 7');
       await screenshot('student cards');
+    },
+  },
+  {
+    name: 'a student answers an open question, plays a mission by its buttons and finishes the task',
+    run: async ({ page, backend, screenshot }) => {
+      await openExercises(page, backend, 'yasmine.alaoui', 7);
+      await page.getByTestId('exercise-tile-701').getByText('Diffuser').waitFor();
+      await screenshot('exercise tiles');
+      await page.getByTestId('exercise-open-701').click();
+      const player = page.getByTestId('exercise-player');
+      await player.waitFor();
+      await settled(page);
+      // The formula of the question is drawn, not left as its source.
+      await page.getByTestId('open-question-editor').locator('.mq-fraction').first().waitFor();
+      await screenshot('open question');
+      await answerOpenQuestion(page, 'Trois quarts.');
+      const card = page.getByTestId('correction-card');
+      await card.getByText('SUIVANT').waitFor();
+      if ((await card.getByText('TERMINER').count()) !== 0) throw new Error('finish offered');
+      await screenshot('open question correct');
+      const [first] = submissions(backend) as Record<string, unknown>[];
+      if (
+        !first ||
+        Object.keys(first).join() !==
+          'action,openQuestionV2,response,post_type,task_id,exercise_id' ||
+        !String(first.response).includes('Trois quarts.') ||
+        first.exercise_id !== 701
+      ) {
+        throw new Error(`open answer sent as ${JSON.stringify(first)}`);
+      }
+      await card.getByText('SUIVANT').click();
+      await page.getByTestId('mission-button-1').waitFor();
+      await page.getByText('Écris le mot « fraction ».').waitFor();
+      // The second word first, by its button; "Suivant" then wraps round to the first.
+      await page.getByTestId('mission-button-2').click();
+      await page.getByText('Écris le mot « numérateur ».').waitFor();
+      await settled(page);
+      await screenshot('mission second word');
+      await answerOpenQuestion(page, 'numérateur');
+      await card.getByText('SUIVANT').click();
+      await page.getByText('Écris le mot « fraction ».').waitFor();
+      await answerOpenQuestion(page, 'fraction');
+      await card.getByText('TERMINER').click();
+      await player.waitFor({ state: 'hidden' });
+      await logReads(page, 'validate 7');
+      const sheet = page.getByTestId('task-exercises');
+      for (const id of [701, 702])
+        await sheet.getByTestId(`exercise-tile-${id}`).getByText('Fait').waitFor();
+      const sent = submissions(backend).map(
+        (body) => (body as { exercise_id?: unknown }).exercise_id,
+      );
+      if (sent.join() !== '701,7022,7021') throw new Error(`answers sent for ${sent.join()}`);
+      await screenshot('all exercises done');
+    },
+  },
+  {
+    name: 'a parent plays an exercise and nothing is sent',
+    run: async ({ page, backend, screenshot }) => {
+      await openExercises(page, backend, 'parent.demo', 7);
+      await page.getByTestId('exercise-open-701').click();
+      await page.getByTestId('exercise-submit').click();
+      const card = page.getByTestId('correction-card');
+      await card.getByText('Correct').waitFor();
+      await screenshot('parent verdict');
+      await card.getByText('SUIVANT').click();
+      await page.getByTestId('mission-button-1').waitFor();
+      if (submissions(backend).length !== 0) throw new Error('a parent sent an answer');
+      await page.getByTestId('exercise-back').click();
+      await page.getByTestId('exercise-tile-701').getByText('Diffuser').waitFor();
     },
   },
 ];

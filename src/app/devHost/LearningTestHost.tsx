@@ -17,6 +17,7 @@ import TranslatedCourseItem from '../../learning/CourseItem';
 import { ModalAddFiles } from '../../learning/ModalAddFiles';
 import { ModalFiles } from '../../learning/ModalFiles';
 import { ModalPreviewCourse } from '../../learning/ModalPreviewCourse';
+import { TextbookExercises } from '../../learning/TextbookExercises';
 import TranslatedTextbookItem from '../../learning/TextbookItem';
 import type { CardMode } from '../../learning/textbookItemRules';
 import { handedFiles } from '../../learning/uploads';
@@ -34,6 +35,8 @@ interface State {
   course: CourseRecord | null;
   selectedCourse: CourseRecord | false;
   open: string | null;
+  /** The task whose exercise list is open. */
+  exercisesTask: TaskRecord | null;
   /** The last callback a card called, for the journeys to read. */
   log: string;
   /** The files sheet's task and whether it lists only the teacher's files. */
@@ -71,6 +74,7 @@ export default class LearningTestHost extends Component<object, State> {
     course: null,
     selectedCourse: false,
     open: null,
+    exercisesTask: null,
     log: '',
     files: null,
     attachTo: null,
@@ -165,7 +169,9 @@ export default class LearningTestHost extends Component<object, State> {
                 }
                 handleConfirmDelete={this.note(`delete ${id}`)}
                 handleEditTask={this.note(`edit ${id}`)}
-                handleSelectTaskExercises={this.note(`exercises ${id}`)}
+                handleSelectTaskExercises={() =>
+                  this.setState({ exercisesTask: task, log: `exercises ${id}` })
+                }
                 handleExportItems={() => this.setState({ log: `export ${id}`, attachTo: task })}
                 handleForceValidate={this.note(`force ${id}`)}
                 handleValidate={task.course_task ? this.openCourse : this.note(`validate ${id}`)}
@@ -187,6 +193,13 @@ export default class LearningTestHost extends Component<object, State> {
             />
           ) : null}
         </ScrollView>
+        {this.state.exercisesTask ? (
+          <TextbookExercises
+            task={this.state.exercisesTask}
+            handleValidateTask={this.note(`validate ${String(this.state.exercisesTask.task_id)}`)}
+            onHide={() => this.setState({ exercisesTask: null })}
+          />
+        ) : null}
         <ModalPreviewCourse
           selectedCourse={this.state.selectedCourse}
           onHide={() => this.setState({ selectedCourse: false })}

@@ -1,0 +1,173 @@
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Component } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+
+import type { ExerciseRecord, TaskRecord } from '../api/family';
+import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
+import { images } from '../components/images';
+import { MyText } from '../components/MyText';
+import { SHEET_CLOSED } from '../components/sheetBackdrop';
+import { svg } from '../components/svg';
+import { allowAllOrientations, lockLandscapeLeft } from '../platform/orientation';
+import { CommonExerciseComponent } from './CommonExerciseComponent';
+import { exerciseKind } from './exerciseKinds';
+import { isMission } from './exerciseRules';
+import { looseEqual } from './pages';
+
+export interface TextbookExercisesProps {
+  task: TaskRecord;
+  /** Called when the player is left and every exercise is completed. */
+  handleValidateTask: () => void;
+  onHide: () => void;
+}
+
+interface State {
+  exercises: ExerciseRecord[];
+  openExercise: ExerciseRecord | false;
+}
+
+const DONE_COLOR = '#64d1cb';
+
+/** The icon of a tile: a mission's by its sub-category, an exercise's by its category. */
+function tileKind(record: ExerciseRecord): string {
+  return (isMission(record) ? record.sub_category?.name : record.category?.name) ?? '';
+}
+
+/** A task's exercises as tiles in a sheet; a tile still to do opens the player. */
+export class TextbookExercises extends Component<TextbookExercisesProps, State> {
+  override state: State = { exercises: this.props.task.exercises ?? [], openExercise: false };
+
+  private readonly snapPoints = [
+    Dimensions.get('window').height - (Platform.OS === 'ios' ? 120 : 90),
+  ];
+
+  override componentDidMount(): void {
+    void allowAllOrientations();
+  }
+
+  refreshExercise = (record: ExerciseRecord): void => {
+    const exercises = this.state.exercises.map((entry) => {
+      if (looseEqual(entry.exercise_id, record.exercise_id)) {
+        entry.score = record.score;
+        entry.completed = record.completed;
+      }
+      return entry;
+    });
+    this.setState({ exercises });
+  };
+
+  handleGoBack = (): void => {
+    this.setState({ openExercise: false });
+    if (this.state.exercises.every((record) => record.completed)) this.props.handleValidateTask();
+  };
+
+  handleOpenExercise = async (record: ExerciseRecord): Promise<void> => {
+    await lockLandscapeLeft();
+    this.setState({ openExercise: record });
+  };
+
+  handleChange = (index: number): void => {
+    if (index === SHEET_CLOSED) this.props.onHide();
+  };
+
+  render_tile(record: ExerciseRecord) {
+    const icon = exerciseKind(tileKind(record)).icon;
+    const Drawing = icon ? svg[icon] : null;
+    const done = Boolean(record.completed);
+    const id = String(record.exercise_id);
+    return (
+      <View key={id} style={styles.tile} testID={`exercise-tile-${id}`}>
+        <View style={[styles.card, done && styles.cardDone]}>
+          {done ? (
+            <View style={styles.badge}>
+              <FontAwesome name="check" size={12} color="#ffffff" />
+            </View>
+          ) : null}
+          {Drawing ? <Drawing width={90} height={90} /> : <View style={styles.noIcon} />}
+          <MyText style={styles.name} numberOfLines={1}>
+            {record.name ?? ''}
+          </MyText>
+          {done ? (
+            <MyText style={styles.done}>Fait</MyText>
+          ) : (
+            <ButtonRoundedImage
+              color="yellow"
+              img={images.arrowIcon}
+              onPress={() => void this.handleOpenExercise(record)}
+              testID={`exercise-open-${id}`}
+            >
+              Diffuser
+            </ButtonRoundedImage>
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  override render() {
+    const { exercises, openExercise } = this.state;
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="task-exercises">
+        <BottomSheet
+          index={0}
+          snapPoints={this.snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          onChange={this.handleChange}
+        >
+          <BottomSheetScrollView
+            overScrollMode="never"
+            bounces={false}
+            style={styles.scroll}
+            contentContainerStyle={styles.grid}
+          >
+            {exercises.map((record) => this.render_tile(record))}
+          </BottomSheetScrollView>
+        </BottomSheet>
+        {openExercise ? (
+          <CommonExerciseComponent
+            task={this.props.task}
+            exercise={openExercise}
+            exercises={exercises}
+            refreshExercise={this.refreshExercise}
+            onGoBack={this.handleGoBack}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+export default TextbookExercises;
+
+const styles = StyleSheet.create({
+  scroll: { backgroundColor: '#ffffff' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { width: '50%', height: 210, padding: 5 },
+  card: {
+    height: 200,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: '#eef2f5',
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    padding: 8,
+  },
+  cardDone: { borderColor: DONE_COLOR },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: DONE_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noIcon: { width: 90, height: 90 },
+  name: { fontWeight: '700', maxWidth: '100%' },
+  done: { color: DONE_COLOR, fontWeight: '700' },
+});

@@ -1,0 +1,163 @@
+// The browser runs the editor's engine in the page itself, with a toolbar of the app's own.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { mergeAttributes, Node, type Editor } from '@tiptap/core';
+import { EditorContent, useEditor } from '@tiptap/react';
+import { StarterKit } from '@tiptap/starter-kit';
+import { useEffect, useRef, type ComponentProps } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { cleanHtml } from '../learning/pages';
+import {
+  EDITOR_MIN_HEIGHT,
+  TOOLBAR_ACTIVE,
+  TOOLBAR_DISABLED,
+  TOOLBAR_HEIGHT,
+  type RichTextEditorProps,
+} from './richTextTypes';
+
+export type { RichTextEditorProps } from './richTextTypes';
+
+/** A drawn formula stays whole in the editor: one piece that the user can remove, not edit. */
+const Formula = Node.create({
+  name: 'formula',
+  group: 'inline',
+  inline: true,
+  atom: true,
+  priority: 1000,
+  addAttributes() {
+    return {
+      html: { default: '', parseHTML: (element) => element.innerHTML, rendered: false },
+    };
+  },
+  parseHTML() {
+    return [{ tag: 'span.mq-math-mode' }];
+  },
+  renderHTML({ node, HTMLAttributes }) {
+    const span = document.createElement('span');
+    Object.entries(mergeAttributes(HTMLAttributes, { class: 'mq-math-mode' })).forEach(
+      ([name, value]) => span.setAttribute(name, String(value)),
+    );
+    span.innerHTML = cleanHtml(node.attrs.html);
+    return span;
+  },
+});
+
+type Glyph = ComponentProps<typeof FontAwesome>['name'];
+
+interface Tool {
+  icon: Glyph;
+  active?: (editor: Editor) => boolean;
+  can: (editor: Editor) => boolean;
+  run: (editor: Editor) => void;
+}
+
+const TOOLS: Tool[] = [
+  {
+    icon: 'bold',
+    active: (editor) => editor.isActive('bold'),
+    can: (editor) => editor.can().toggleBold(),
+    run: (editor) => editor.chain().focus().toggleBold().run(),
+  },
+  {
+    icon: 'italic',
+    active: (editor) => editor.isActive('italic'),
+    can: (editor) => editor.can().toggleItalic(),
+    run: (editor) => editor.chain().focus().toggleItalic().run(),
+  },
+  {
+    icon: 'underline',
+    active: (editor) => editor.isActive('underline'),
+    can: (editor) => editor.can().toggleUnderline(),
+    run: (editor) => editor.chain().focus().toggleUnderline().run(),
+  },
+  {
+    icon: 'list-ul',
+    active: (editor) => editor.isActive('bulletList'),
+    can: (editor) => editor.can().toggleBulletList(),
+    run: (editor) => editor.chain().focus().toggleBulletList().run(),
+  },
+  {
+    icon: 'list-ol',
+    active: (editor) => editor.isActive('orderedList'),
+    can: (editor) => editor.can().toggleOrderedList(),
+    run: (editor) => editor.chain().focus().toggleOrderedList().run(),
+  },
+  {
+    icon: 'undo',
+    can: (editor) => editor.can().undo(),
+    run: (editor) => editor.chain().focus().undo().run(),
+  },
+  {
+    icon: 'repeat',
+    can: (editor) => editor.can().redo(),
+    run: (editor) => editor.chain().focus().redo().run(),
+  },
+];
+
+const EDITOR_CLASS = 'exercise-rich-text';
+
+export function RichTextEditor(props: RichTextEditorProps) {
+  const { initialContent, formulaCss, testID } = props;
+  // The latest callbacks, without making a new editor when the host redraws.
+  const callbacks = useRef(props);
+  useEffect(() => {
+    callbacks.current = props;
+  });
+  const editor = useEditor({
+    extensions: [StarterKit, Formula],
+    content: initialContent,
+    shouldRerenderOnTransaction: true,
+    onUpdate: ({ editor: changed }) => callbacks.current.onChange(changed.getHTML()),
+    // No on-screen keyboard takes room in a browser, so `onFocus` (make room for it) never fires.
+  });
+  useEffect(() => () => editor?.destroy(), [editor]);
+  return (
+    <View style={styles.box} testID={testID}>
+      <style>
+        {`.${EDITOR_CLASS} .ProseMirror{min-height:${EDITOR_MIN_HEIGHT}px;outline:none;padding:8px}${formulaCss}`}
+      </style>
+      <View style={styles.toolbar}>
+        {TOOLS.map((tool) => {
+          const enabled = editor ? tool.can(editor) : false;
+          const active = editor && tool.active ? tool.active(editor) : false;
+          return (
+            <TouchableOpacity
+              key={tool.icon}
+              disabled={!enabled}
+              style={styles.tool}
+              onPress={() => editor && tool.run(editor)}
+              accessibilityLabel={tool.icon}
+            >
+              <FontAwesome
+                name={tool.icon}
+                size={18}
+                color={!enabled ? TOOLBAR_DISABLED : active ? TOOLBAR_ACTIVE : '#333333'}
+              />
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+      <View style={styles.editor}>
+        <EditorContent editor={editor} className={EDITOR_CLASS} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  toolbar: {
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#d1dbe2',
+  },
+  tool: { width: 40, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  // The editor keeps its height and scrolls inside a smaller question band.
+  editor: { flex: 1, overflow: 'scroll' },
+});
+
+export default RichTextEditor;
+
+RichTextEditor satisfies typeof import('./RichTextEditor').RichTextEditor;
