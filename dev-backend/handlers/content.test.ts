@@ -149,4 +149,20 @@ describe('uploads, courses and homework in the stand-in', () => {
     );
     expect(bad.status).toBe(400);
   });
+
+  it.each([
+    ['a right verdict', { result: true, exercise_id: 701 }, 30],
+    ['a wrong verdict', { result: false, exercise_id: 701 }, 0],
+    ['an open answer', { action: 'answer', response: '<p>3/4</p>', exercise_id: 7021 }, 30],
+    ['the exercise graded later', { result: true, exercise_id: 601 }, 0],
+  ])('scores %s', async (_case, answer, points) => {
+    const student = await client.signIn('yasmine.alaoui');
+    const reply = await client.post(
+      'content',
+      '/submit_exercise',
+      { responses: [], response_time: null, task_id: 7, ...answer },
+      student,
+    );
+    expect(reply.body).toEqual({ points_added: points });
+  });
 });

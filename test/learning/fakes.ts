@@ -1,5 +1,5 @@
 import type { CourseRecord } from '../../src/api/content';
-import type { TaskRecord } from '../../src/api/family';
+import type { ExerciseRecord, TaskRecord } from '../../src/api/family';
 
 export function fakeTask(overrides: Partial<TaskRecord> = {}): TaskRecord {
   return {
@@ -46,4 +46,40 @@ export function fakeSlide(id: number, order_number = id) {
       ],
     },
   };
+}
+
+export function fakeExercise(overrides: Partial<ExerciseRecord> = {}): ExerciseRecord {
+  return {
+    exercise_id: 11,
+    name: 'Choisis la bonne réponse',
+    type: 'exercise',
+    category: { name: 'prof_qcm', color: '#3eb6ad' },
+    question: '<p>Combien font 2 + 2 ?</p>',
+    bg_image: '',
+    data: {},
+    completed: false,
+    score: 0,
+    ...overrides,
+  };
+}
+
+/** A mission of plain sub-exercises, each named by its position. */
+export function fakeMission(
+  overrides: Partial<ExerciseRecord> = {},
+  subs: Partial<ExerciseRecord>[] = [{}, {}],
+): ExerciseRecord {
+  return fakeExercise({
+    exercise_id: 20,
+    name: 'Mission',
+    type: 'mission',
+    exercises: subs.map((sub, index) =>
+      fakeExercise({
+        exercise_id: 201 + index,
+        exercise_content_id: index + 1,
+        question: `<p>Question ${index + 1}</p>`,
+        ...sub,
+      }),
+    ),
+    ...overrides,
+  });
 }
