@@ -5,14 +5,17 @@ import { placeInStore, readStore, type Journey } from '../harness';
 import { openSignedIn } from './header.e2e';
 
 /** The ids of the cards on screen, top first. */
-async function shownPosts(page: Page): Promise<string[]> {
+export async function shownPosts(page: Page): Promise<string[]> {
   const ids = await page
     .locator('[data-testid^="post-"]')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
   return ids.filter((id) => /^post-\d+$/.test(id));
 }
 
-async function publish(backend: DevBackend, fields: Record<string, unknown>): Promise<number> {
+export async function publish(
+  backend: DevBackend,
+  fields: Record<string, unknown>,
+): Promise<number> {
   const reply = await fetch(`${backend.webUrl}/__dev/posts`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

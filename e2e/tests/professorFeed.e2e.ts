@@ -1,26 +1,6 @@
-import type { Page } from 'playwright-core';
-
-import type { DevBackend } from '../../dev-backend/server';
 import { readStore, type Journey } from '../harness';
 import { openSignedIn, push } from './header.e2e';
-
-/** The ids of the cards on screen, top first. */
-async function shownPosts(page: Page): Promise<string[]> {
-  const ids = await page
-    .locator('[data-testid^="post-"]')
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => /^post-\d+$/.test(id));
-}
-
-async function publish(backend: DevBackend, fields: Record<string, unknown>): Promise<number> {
-  const reply = await fetch(`${backend.webUrl}/__dev/posts`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fields),
-  });
-  if (!reply.ok) throw new Error(`publishing refused: ${reply.status}`);
-  return ((await reply.json()) as { id: number }).id;
-}
+import { publish, shownPosts } from './posts.e2e';
 
 export const journeys: Journey[] = [
   {

@@ -6,24 +6,29 @@ import { MyText } from '../components/MyText';
 import type { TranslateFunction } from '../i18n';
 import { DRAWER_SHIFT } from './CardCorner';
 
-export interface CardDrawerProps {
-  open: boolean;
-  /** Without a drawer (the reading cards) the tab is an empty place that does nothing. */
-  enabled: boolean;
-  t: TranslateFunction;
-  language: string;
+/** The screen's callbacks that the drawer calls; a card hands over its own props. */
+export interface DrawerActions {
   handleOpen?: () => void;
   handleClose?: () => void;
   handleConfirmDelete?: () => void;
   handleEditTask?: () => void;
 }
 
+export interface CardDrawerProps {
+  open: boolean;
+  /** Without a drawer (the reading cards) the tab is an empty place that does nothing. */
+  enabled: boolean;
+  t: TranslateFunction;
+  language: string;
+  actions: DrawerActions;
+}
+
 /** The professor's action drawer of a card: the tab, and "Supprimer" and "Modifier" once open. */
 export class CardDrawer extends Component<CardDrawerProps> {
   handleTab = (): void => {
     if (!this.props.enabled) return;
-    if (this.props.open) this.props.handleClose?.();
-    else this.props.handleOpen?.();
+    if (this.props.open) this.props.actions.handleClose?.();
+    else this.props.actions.handleOpen?.();
   };
 
   override render() {
@@ -46,7 +51,7 @@ export class CardDrawer extends Component<CardDrawerProps> {
           <View style={styles.tiles}>
             <TouchableOpacity
               style={[styles.tile, styles.delete]}
-              onPress={this.props.handleConfirmDelete}
+              onPress={this.props.actions.handleConfirmDelete}
               accessibilityRole="button"
             >
               <FontAwesome name="trash-o" size={20} color="#ffffff" />
@@ -54,7 +59,7 @@ export class CardDrawer extends Component<CardDrawerProps> {
             </TouchableOpacity>
             <TouchableOpacity
               style={[styles.tile, styles.edit]}
-              onPress={this.props.handleEditTask}
+              onPress={this.props.actions.handleEditTask}
               accessibilityRole="button"
             >
               <FontAwesome name="pencil-square-o" size={20} color="#ffffff" />

@@ -85,16 +85,7 @@ export class CourseItem extends Component<CourseItemProps, State> {
           </View>
         </CardContent>
         {reading ? null : (
-          <CardDrawer
-            open={open_action}
-            enabled
-            t={t}
-            language={language}
-            handleOpen={this.props.handleOpen}
-            handleClose={this.props.handleClose}
-            handleConfirmDelete={this.props.handleConfirmDelete}
-            handleEditTask={this.props.handleEditTask}
-          />
+          <CardDrawer open={open_action} enabled t={t} language={language} actions={this.props} />
         )}
       </View>
     );

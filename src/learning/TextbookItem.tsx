@@ -234,10 +234,7 @@ export class TextbookItem extends Component<TextbookItemProps, State> {
           enabled={mode === 'professor'}
           t={t}
           language={language}
-          handleOpen={this.props.handleOpen}
-          handleClose={this.props.handleClose}
-          handleConfirmDelete={this.props.handleConfirmDelete}
-          handleEditTask={this.props.handleEditTask}
+          actions={this.props}
         />
       </View>
     );
