@@ -2,8 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { StudentRecord } from '../api/messaging';
-import { DEFAULT_COLOR } from '../app/session';
+import { schoolsStudentsQuery, schoolStudents, type StudentRecord } from '../api/messaging';
+import { DEFAULT_COLOR, SessionState } from '../app/session';
 import {
   ButtonCircleIcon,
   HeaderBackground,
@@ -14,6 +14,7 @@ import {
   SubHeaderPage,
 } from '../components';
 import { isRightToLeft } from '../i18n';
+import { recordsOf } from './notesRules';
 
 export const DARK = '#042a45';
 
@@ -116,6 +117,14 @@ export function StudentCard(props: {
       <FontAwesome name={rtl ? 'angle-left' : 'angle-right'} style={styles.arrow} />
     </TouchableOpacity>
   );
+}
+
+/** The students of the signed-in professor's schools (every one, or the TARL classes'). */
+export async function professorStudents(variant: 'all' | 'tarl'): Promise<StudentRecord[]> {
+  const user = SessionState.user;
+  const ids = user ? (user.profile?.schools ?? []).map((school) => school.id) : [];
+  const reply = await schoolStudents(schoolsStudentsQuery(ids, variant));
+  return recordsOf<StudentRecord>(reply?.students);
 }
 
 /** "<level name>-<class name>". */

@@ -17,12 +17,7 @@ import {
   type SemesterRecord,
 } from '../api/assessment';
 import { describeFailure } from '../api/failure';
-import {
-  classCompetenciesQuery,
-  schoolsStudentsQuery,
-  schoolStudents,
-  type StudentRecord,
-} from '../api/messaging';
+import { classCompetenciesQuery, schoolStudents } from '../api/messaging';
 import { sameId, type Id, type SubjectRecord } from '../api/records';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
@@ -46,6 +41,7 @@ import {
   ChoiceChip,
   classLabel,
   DARK,
+  professorStudents,
   StudentCard,
 } from './AssessmentScreen';
 import {
@@ -101,12 +97,6 @@ const HALF_SHEET = ['50%'];
 
 function studentSheetHeight(): number {
   return Dimensions.get('window').height - (Platform.OS === 'ios' ? 120 : 90);
-}
-
-function schoolIds(): Id[] {
-  return SessionState.user
-    ? (SessionState.user.profile?.schools ?? []).map((school) => school.id)
-    : [];
 }
 
 /** The professor marks a class's competencies "Acquis" or "Non acquis", and sees the fill rate. */
@@ -188,11 +178,11 @@ class Competencies extends Component<Props, State> {
   /** The students of the professor's schools, once; a class choice shares a load under way. */
   refresh_students = (): Promise<void> => {
     if (this.studentsLoad) return this.studentsLoad;
-    this.studentsLoad = schoolStudents(schoolsStudentsQuery(schoolIds()))
-      .then((reply) => {
+    this.studentsLoad = professorStudents('all')
+      .then((records) => {
         if (this.unmounted) return;
         this.studentsLoaded = true;
-        const students = recordsOf<StudentRecord>(reply?.students).map((student) => ({
+        const students = records.map((student) => ({
           ...student,
           competencies: [],
         }));

@@ -5,12 +5,7 @@ import { Dimensions, Platform, ScrollView, StyleSheet, TouchableOpacity, View } 
 
 import { add_evaluation, list_competencies_api, type TarlCompetency } from '../api/assessment';
 import { describeFailure } from '../api/failure';
-import {
-  schoolsStudentsQuery,
-  schoolStudents,
-  tarlCompetenciesQuery,
-  type StudentRecord,
-} from '../api/messaging';
+import { schoolStudents, tarlCompetenciesQuery, type StudentRecord } from '../api/messaging';
 import { isTarlClass, sameId, type ClassRecord } from '../api/records';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
@@ -33,6 +28,7 @@ import {
   ChoiceChip,
   classLabel,
   DARK,
+  professorStudents,
   StudentCard,
 } from './AssessmentScreen';
 import { recordsOf } from './notesRules';
@@ -145,14 +141,11 @@ class TarlNotes extends Component<Props, State> {
 
   refresh_students = (): Promise<void> => {
     if (this.studentsLoad) return this.studentsLoad;
-    const ids = SessionState.user
-      ? (SessionState.user.profile?.schools ?? []).map((school) => school.id)
-      : [];
-    this.studentsLoad = schoolStudents(schoolsStudentsQuery(ids, 'tarl'))
-      .then((reply) => {
+    this.studentsLoad = professorStudents('tarl')
+      .then((records) => {
         if (this.unmounted) return;
         this.studentsLoaded = true;
-        const students = recordsOf<StudentRecord>(reply?.students).map((student) => ({
+        const students = records.map((student) => ({
           ...student,
           competencies: [],
         }));
