@@ -4,7 +4,7 @@ import { dayFromToday } from '../../dev-backend/fixtures/dates';
 import type { Journey } from '../harness';
 import { openSignedIn } from './header.e2e';
 
-async function openTab(page: Page, route: string) {
+export async function openTab(page: Page, route: string) {
   await page.getByTestId('header-menu-button').click();
   await page.getByTestId(`header-entry-${route}`).click();
   const tab = page.getByTestId(`tab-${route}`);
@@ -14,7 +14,7 @@ async function openTab(page: Page, route: string) {
   return tab;
 }
 
-async function switchLanguage(page: Page, language: string) {
+export async function switchLanguage(page: Page, language: string) {
   await page.getByTestId('header-menu-button').click();
   await page.getByTestId(`header-language-${language}`).click();
   await page.getByTestId('header-close').click();

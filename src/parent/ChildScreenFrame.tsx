@@ -31,7 +31,20 @@ export interface ChildScreenFrameProps<Reply> extends ChildScreenOptions<Reply>,
   children: (view: ChildScreenView) => ReactNode;
   /** Sheets and windows drawn over the whole screen. */
   overlay?: (view: ChildScreenView) => ReactNode;
+  /** Drawn under the child bar and above the scroll: sub-titles, view tabs. */
+  header?: (view: ChildScreenView) => ReactNode;
   hideBack?: boolean;
+  /** Where the back button leads (default the parent's feed). */
+  backRoute?: string;
+  /**
+   * The record shown instead of the session's current child: a screen that the student space
+   * embeds shows the student's own record, and then has no child bar.
+   */
+  initialChild?: ChildRecord | false;
+  /** The current-child bar (default true). */
+  childBar?: boolean;
+  /** Emit the reset event on focus (default true); a host that emits it itself turns it off. */
+  resetOnFocus?: boolean;
 }
 
 interface State {
@@ -48,7 +61,8 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
   readonly signal = newCancelSource();
 
   /** The child on display, set at once so that a reply arriving in the same tick is judged right. */
-  private child: ChildRecord | false = SessionState.child ?? false;
+  private child: ChildRecord | false =
+    this.props.initialChild !== undefined ? this.props.initialChild : (SessionState.child ?? false);
   private readonly builtWith = this.child;
   private barHandedChild = false;
   private listenerIds: number[] = [];
@@ -67,7 +81,9 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
         EventBus.addEventListener(event, act === 'change_child' ? this.handleChangeChild : act),
       ),
     );
-    this.releaseFocus = navigation.addListener('focus', () => EventBus.emit(resetEvent));
+    if (this.props.resetOnFocus ?? true) {
+      this.releaseFocus = navigation.addListener('focus', () => EventBus.emit(resetEvent));
+    }
     // The bar mounts first and has already loaded for its child, whose reply is the one kept:
     // a load for the child the screen was built with would be asked twice or dropped.
     if ((this.props.loadAtMount ?? true) && !this.barHandedChild) {
@@ -119,7 +135,8 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
 
   handleRefresh = (): void => void this.reload('pull');
 
-  handleBack = (): void => this.props.navigation.navigate('DashboardParent');
+  handleBack = (): void =>
+    this.props.navigation.navigate(this.props.backRoute ?? 'DashboardParent');
 
   /** Loads again for the child on display. */
   reload(trigger: LoadTrigger): Promise<void> {
@@ -149,7 +166,7 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
   }
 
   override render() {
-    const { title, image, children, overlay, hideBack, pull = true, route } = this.props;
+    const { title, image, children, overlay, header, hideBack, pull = true, route } = this.props;
     const view: ChildScreenView = { ...this.state };
     return (
       <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
@@ -160,11 +177,14 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
           <HeaderPage>{title}</HeaderPage>
         </View>
         <View style={tabPageStyles.panel}>
-          <HeaderChilds
-            child={this.state.child}
-            color={this.state.color}
-            handleUpdateChild={this.handleUpdateChild}
-          />
+          {(this.props.childBar ?? true) && (
+            <HeaderChilds
+              child={this.state.child}
+              color={this.state.color}
+              handleUpdateChild={this.handleUpdateChild}
+            />
+          )}
+          {header?.(view)}
           <ScrollView
             style={styles.scroll}
             contentContainerStyle={styles.content}

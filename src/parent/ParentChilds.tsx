@@ -26,6 +26,7 @@ import TranslatedInbox from './Inbox';
 import { ChooseChild } from './ChooseChild';
 import { childPlaceholder } from './ChildPlaceholder';
 import TranslatedCourses from './Courses';
+import TranslatedPaymentParent from './PaymentParent';
 import TranslatedTextbook from './Textbook';
 import {
   PARENT_DEFAULT_MODULES,
@@ -47,6 +48,7 @@ const Tab = createMaterialTopTabNavigator();
 const PER_CHILD_SCREENS: Readonly<Record<string, TabScreen>> = {
   TextbookParent: (props) => <TranslatedTextbook {...props} />,
   CoursParent: (props) => <TranslatedCourses {...props} />,
+  paiementParent: (props) => <TranslatedPaymentParent {...props} />,
 };
 
 function PostsTab(props: TabScreenProps) {
