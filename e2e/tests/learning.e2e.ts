@@ -32,11 +32,11 @@ async function heightOf(page: Page, testId: string): Promise<number> {
 }
 
 /** Lets a sheet or a window finish sliding in before it is looked at. */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-function submissions(backend: DevBackend): unknown[] {
+export function submissions(backend: DevBackend): unknown[] {
   return backend.log
     .all()
     .filter((entry) => entry.operation === 'submit_exercise')
@@ -44,7 +44,12 @@ function submissions(backend: DevBackend): unknown[] {
 }
 
 /** Opens a task's exercise list in landscape, as the player is held. */
-async function openExercises(page: Page, backend: DevBackend, username: string, taskId: number) {
+export async function openExercises(
+  page: Page,
+  backend: DevBackend,
+  username: string,
+  taskId: number,
+) {
   await openTestHost(page, backend, username);
   await page.setViewportSize({ width: 860, height: 412 });
   const card = page.getByTestId(`task-card-${taskId}`);

@@ -1,27 +1,13 @@
 import type { ComponentType } from 'react';
 
-import type { ExerciseRecord } from '../api/family';
 import { exerciseKindIconKey } from '../components/catalogRules';
 import type { SvgKey } from '../components/svg';
+import { ColorGrid } from './kinds/ColorGrid';
+import type { ExerciseKindProps, ExerciseScrollProps } from './kinds/contract';
+import { InputText } from './kinds/InputText';
+import { QCM } from './kinds/QCM';
 
-/** What the player gives every kind component. */
-export interface ExerciseKindProps {
-  /** The exercise on screen (a mission's current sub-exercise), normalised. */
-  exercise: ExerciseRecord;
-  /** Raised by "Soumettre": the kind checks, marks and calls `handleFeedback` once. */
-  valid_exercise: boolean;
-  handleFeedback: (isCorrect: boolean) => void;
-  /** Raised by "Refaire l'exercise": the kind acknowledges, then clears its answers and marks. */
-  reset_exercise: boolean;
-  exerciseReseted: () => void;
-}
-
-/** What the kinds that drag over the exercise area get besides. */
-export interface ExerciseScrollProps {
-  scrollTop: number;
-  scrollTo: (dy: number) => void;
-  handleScrollEnabled: (enabled: boolean) => void;
-}
+export type { ExerciseKindProps, ExerciseScrollProps } from './kinds/contract';
 
 export type ExerciseKindComponent = ComponentType<ExerciseKindProps & Partial<ExerciseScrollProps>>;
 
@@ -36,6 +22,9 @@ export interface ExerciseKindEntry {
 
 /** The kinds by name; a name left out shows its exercise with nothing to answer. */
 export const EXERCISE_KINDS: Readonly<Record<string, ExerciseKindEntry>> = {
+  prof_qcm: { component: QCM },
+  color_grid: { component: ColorGrid },
+  prof_input_text: { component: InputText },
   correspondance: { scrolls: true },
   prof_drag_and_drop: { scrolls: true, alone: true },
 };
