@@ -6,7 +6,9 @@ import {
   demoHolidays,
   demoSeances,
   demoStudentMarks,
+  demoTimetableChanges,
   type DemoSeance,
+  type DemoTimetableChange,
   type DemoStudentMark,
 } from '../fixtures/schedule';
 import { demoSchoolProfessorIds } from '../fixtures/messaging';
@@ -56,11 +58,20 @@ function seanceRecord({ weekday: _w, professor, ...seance }: DemoSeance) {
     normal: true,
     seance_from: null,
     seance_to: null,
-    id_live: null,
+    id_live: seance.id_live ?? null,
     activity_classe_id: seance.activity_classe_id ?? null,
     professor_id: demoSchoolProfessorIds[professor] ?? null,
     classroom: { name: demoClassrooms.find((room) => room.id === seance.classroom_id)?.name },
-    chapters: [],
+    chapters: seance.chapters ?? [],
+  };
+}
+
+function changeRecord({ professor, ...change }: DemoTimetableChange) {
+  return {
+    ...change,
+    activity_classe_id: null,
+    id_live: null,
+    professor_id: demoSchoolProfessorIds[professor] ?? null,
   };
 }
 
@@ -233,15 +244,20 @@ export function register(router: DevRouter): void {
     if (parseIdList(query.activities_classes ?? '') === null) {
       throw new HttpError(400, { error: 'activities_classes must be ids' });
     }
-    const schoolId = requiredInt(query.school_id, 'school_id');
+    // A pupil without a school sends none.
+    const schoolId =
+      query.school_id === undefined ? null : requiredInt(query.school_id, 'school_id');
     const seances = demoSeances.filter((seance) => seance.classe_id === classeId).map(seanceRecord);
+    const changes = demoTimetableChanges();
+    const ofClass = (list: DemoTimetableChange[]) =>
+      list.filter((change) => change.classe_id === classeId).map(changeRecord);
     const reply: Record<string, unknown> = {
       seances,
       seances_as_replacement: [],
-      seances_to_exclude: [],
-      seances_for_one_date: [],
+      seances_to_exclude: ofClass(changes.seances_to_exclude),
+      seances_for_one_date: ofClass(changes.seances_for_one_date),
     };
-    if (flag(query.get_professors)) {
+    if (schoolId !== null && flag(query.get_professors)) {
       reply.professors = db.accounts
         .filter(
           (candidate) => candidate.role === 'professor' && candidate.school_ids.includes(schoolId),

@@ -57,7 +57,8 @@ export interface StudentSeancesQuery {
   selected_classe: Id | '';
   selectedDate: DayText;
   activities_classes: string;
-  school_id: Id;
+  /** Left out for a pupil without a school. */
+  school_id?: Id;
   get_professors?: 1;
 }
 
@@ -72,13 +73,13 @@ export interface StudentSeancesReply {
 }
 
 /**
- * A student's week: its first class (or ""), its activity classes and its first school; the
- * professors and classrooms are asked for only while the screen holds none.
+ * A pupil's week: its first class (or ""), its activity classes and its first school (none left
+ * out); the professors and classrooms come when asked for.
  */
 export function studentSeancesQuery(student: {
   classeId: Id | undefined;
   activityClassIds: readonly unknown[];
-  schoolId: Id;
+  schoolId: Id | undefined;
   date: DayText;
   withProfessors: boolean;
 }): StudentSeancesQuery {
@@ -86,7 +87,7 @@ export function studentSeancesQuery(student: {
     selected_classe: student.classeId ?? '',
     selectedDate: student.date,
     activities_classes: commaIdList(student.activityClassIds),
-    school_id: student.schoolId,
+    ...(student.schoolId === undefined ? {} : { school_id: student.schoolId }),
   };
   return student.withProfessors ? { ...query, get_professors: 1 } : query;
 }

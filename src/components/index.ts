@@ -25,7 +25,16 @@ export { ModalNetworkError } from './ModalNetworkError';
 export { ModalDatePicker, type ModalDatePickerProps } from './ModalDatePicker';
 export { isNetworkError } from './networkError';
 export { ImageItem } from './ImageItem';
-export { fix_seances_hours, type SeanceHours, type SeanceInstant } from './seanceHours';
+export {
+  fallsOnDay,
+  fix_seances_hours,
+  HOUR_ROWS,
+  seancesOfHour,
+  startHour,
+  startMinutes,
+  type SeanceHours,
+  type SeanceInstant,
+} from './seanceHours';
 export { getMax } from './listUtils';
 export { appFonts, loadAppFonts } from './fonts';
 export { SHEET_BACKDROP_COLOR, SHEET_CLOSED, sheetBackdrop } from './sheetBackdrop';
@@ -34,3 +43,5 @@ export { SheetTextInput } from './SheetTextInput';
 export { SheetLayer, type SheetLayerProps } from './SheetLayer';
 export { SheetFootButton, type SheetFootButtonProps } from './SheetFootButton';
 export { SheetColumn, type SheetColumnProps } from './SheetColumn';
+export { chaptersLine, hoursLine, withRoom } from './seanceCardRules';
+export { SeanceCard, type SeanceCardProps } from './SeanceCard';

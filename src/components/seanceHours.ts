@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 
 /** A seance's start or end: the text the backend sends, or a date-time once shifted. */
 export type SeanceInstant = string | Date;
@@ -42,4 +42,43 @@ export function fix_seances_hours<T extends SeanceHours>(
     }
     return seance;
   });
+}
+
+/** The hours a timetable draws, one row each: seances starting before 08:00 or from 20:00 on are not drawn. */
+export const HOUR_ROWS = [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19] as const;
+
+/** The hour of the seance's start, device time. */
+export function startHour(seance: Pick<SeanceHours, 'start'>): number {
+  return dayjs(seance.start).hour();
+}
+
+/** Minutes from midnight to the seance's start, device time. */
+export function startMinutes(seance: Pick<SeanceHours, 'start'>): number {
+  const start = dayjs(seance.start);
+  return start.hour() * 60 + start.minute();
+}
+
+/** The seances that start within `hour`, earliest first. */
+export function seancesOfHour<S extends Pick<SeanceHours, 'start'>>(
+  seances: readonly S[],
+  hour: number,
+): S[] {
+  return seances
+    .filter((seance) => startHour(seance) === hour)
+    .sort((a, b) => startMinutes(a) - startMinutes(b));
+}
+
+/**
+ * A seance repeats every `periodicity` weeks from the day of its start, in both directions; one
+ * without a periodicity of at least 1 never shows.
+ */
+export function fallsOnDay(
+  seance: Pick<SeanceHours, 'start'> & { periodicity?: unknown },
+  day: Date | string | Dayjs,
+): boolean {
+  const periodicity = Number(seance.periodicity);
+  if (periodicity === 1) return true;
+  if (!(periodicity > 1)) return false;
+  const days = Math.abs(dayjs(day).endOf('day').diff(dayjs(seance.start).endOf('day'), 'day'));
+  return days % (7 * periodicity) === 0;
 }

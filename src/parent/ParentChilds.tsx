@@ -26,6 +26,7 @@ import TranslatedInbox from './Inbox';
 import { ChooseChild } from './ChooseChild';
 import { childPlaceholder } from './ChildPlaceholder';
 import TranslatedCourses from './Courses';
+import TranslatedParentPlaning from './ParentPlaning';
 import TranslatedPaymentParent from './PaymentParent';
 import TranslatedTextbook from './Textbook';
 import {
@@ -49,6 +50,7 @@ const PER_CHILD_SCREENS: Readonly<Record<string, TabScreen>> = {
   TextbookParent: (props) => <TranslatedTextbook {...props} />,
   CoursParent: (props) => <TranslatedCourses {...props} />,
   paiementParent: (props) => <TranslatedPaymentParent {...props} />,
+  PlaningParent: (props) => <TranslatedParentPlaning {...props} />,
 };
 
 function PostsTab(props: TabScreenProps) {

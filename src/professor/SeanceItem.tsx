@@ -1,13 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { MyText, svg } from '../components';
+import { MyText, SeanceCard } from '../components';
 import {
   activityLabel,
   chaptersLine,
   classLabel,
-  hoursLine,
   subjectLine,
   type SeanceCardData,
 } from './seanceItemRules';
@@ -30,76 +29,50 @@ export class SeanceItem extends Component<SeanceItemProps> {
 
   override render() {
     const { seance, color, disabled, show_checked } = this.props;
-    const [start, end] = hoursLine(seance);
     const classe = classLabel(seance);
     const activity = activityLabel(seance);
     const chapters = chaptersLine(seance);
-    const Corner = svg.backRadianIcon;
     return (
-      <TouchableOpacity
-        style={styles.card}
+      <SeanceCard
+        seance={seance}
+        color={color}
         onPress={this.handlePress}
-        disabled={disabled}
-        activeOpacity={0.8}
+        {...(disabled === undefined ? {} : { disabled })}
         testID="seance-item"
+        trailing={
+          show_checked === true && seance.checked === true ? (
+            <View style={styles.check} testID="seance-item-checked">
+              <FontAwesome name="check" size={13} color="#fff" />
+            </View>
+          ) : null
+        }
       >
-        <View style={styles.hours}>
-          <MyText style={styles.hour}>{start}</MyText>
-          <MyText style={styles.hour}>{end}</MyText>
-        </View>
-        <View style={styles.description}>
-          <View style={styles.classLine}>
-            {classe !== '' && (
-              <MyText style={styles.classLabel} numberOfLines={1}>
-                {classe}
-              </MyText>
-            )}
-            {activity !== '' && (
-              <MyText style={styles.classLabel} numberOfLines={1}>
-                {classe !== '' ? ` ${activity}` : activity}
-              </MyText>
-            )}
-          </View>
-          <MyText style={[styles.subject, { color }]} numberOfLines={1}>
-            {subjectLine(seance)}
-          </MyText>
-          {chapters !== null && (
-            <MyText style={styles.chapters} numberOfLines={1}>
-              {chapters}
+        <View style={styles.classLine}>
+          {classe !== '' && (
+            <MyText style={styles.classLabel} numberOfLines={1}>
+              {classe}
+            </MyText>
+          )}
+          {activity !== '' && (
+            <MyText style={styles.classLabel} numberOfLines={1}>
+              {classe !== '' ? ` ${activity}` : activity}
             </MyText>
           )}
         </View>
-        {show_checked === true && seance.checked === true && (
-          <View style={styles.check} testID="seance-item-checked">
-            <FontAwesome name="check" size={13} color="#fff" />
-          </View>
+        <MyText style={[styles.subject, { color }]} numberOfLines={1}>
+          {subjectLine(seance)}
+        </MyText>
+        {chapters !== null && (
+          <MyText style={styles.chapters} numberOfLines={1}>
+            {chapters}
+          </MyText>
         )}
-        <Corner fill={color} style={styles.corner} width={30} height={30} />
-      </TouchableOpacity>
+      </SeanceCard>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  card: {
-    height: 80,
-    borderRadius: 15,
-    backgroundColor: '#fff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 20,
-    marginVertical: 5,
-    paddingHorizontal: 15,
-    overflow: 'hidden',
-    shadowColor: '#042a45',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  hours: { width: 55, justifyContent: 'center' },
-  hour: { fontSize: 14, fontWeight: '700', color: '#042a45' },
-  description: { flex: 1, justifyContent: 'center', paddingRight: 10 },
   classLine: { flexDirection: 'row' },
   classLabel: { fontSize: 15, fontWeight: '700', color: '#042a45', flexShrink: 1 },
   subject: { fontSize: 13, fontWeight: '600', marginTop: 2 },
@@ -113,7 +86,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  corner: { position: 'absolute', top: 0, right: 0 },
 });
 
 export default SeanceItem;

@@ -15,7 +15,9 @@ import {
   type SaveAbsenceBody,
   type SeanceRecord,
 } from '../api/schedule';
-import type { SeanceHours } from '../components';
+import { fallsOnDay, HOUR_ROWS, startHour, startMinutes, type SeanceHours } from '../components';
+
+export { fallsOnDay, HOUR_ROWS, startHour };
 
 /** 0 one seance, 1 the morning, 2 the afternoon, 3 the whole day. */
 export type RollCallView = 0 | 1 | 2 | 3;
@@ -109,15 +111,6 @@ export function callSubject(view: RollCallView, seance: Pick<DaySeance, 'id'>): 
   }
 }
 
-export function startHour(seance: Pick<SeanceHours, 'start'>): number {
-  return dayjs(seance.start).hour();
-}
-
-function startMinutes(seance: Pick<SeanceHours, 'start'>): number {
-  const start = dayjs(seance.start);
-  return start.hour() * 60 + start.minute();
-}
-
 function inScope(seance: Pick<SeanceHours, 'start'>, view: RollCallView): boolean {
   if (view === 1) return startHour(seance) < 13;
   if (view === 2) return startHour(seance) >= 13;
@@ -139,15 +132,6 @@ export function firstOfScope<S extends Pick<DaySeance, 'start' | 'class'>>(
   view: RollCallView,
 ): S | false {
   return scopeSeances(seances, view)[0] ?? false;
-}
-
-/** A seance repeats every `periodicity` weeks from the day of its start; without one it never shows. */
-export function fallsOnDay(seance: Pick<DaySeance, 'start' | 'periodicity'>, day: Date): boolean {
-  const periodicity = Number(seance.periodicity);
-  if (periodicity === 1) return true;
-  if (!(periodicity > 1)) return false;
-  const days = Math.abs(dayjs(day).endOf('day').diff(dayjs(seance.start).endOf('day'), 'day'));
-  return days % (7 * periodicity) === 0;
 }
 
 /** Joins the seance, in place, with its class among the professor's and that class's subject. */
@@ -181,8 +165,6 @@ export function daySeances(
     .sort((a, b) => startHour(a) - startHour(b))
     .map((seance) => joinSeance(seance, classes));
 }
-
-export const HOUR_ROWS = [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19] as const;
 
 /** The seance view's list: one row per hour from 8 to 19 that holds a seance of the professor's classes. */
 export function hourRows<S extends Pick<DaySeance, 'start' | 'class'>>(

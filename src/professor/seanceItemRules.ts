@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
+import { chaptersLine, hoursLine, withRoom, type SeanceInstant } from '../components';
 
-import type { SeanceInstant } from '../components';
+export { chaptersLine, hoursLine };
 
 /** What the seance card reads of a seance, as the calling screen has joined it. */
 export interface SeanceCardData {
@@ -17,10 +17,6 @@ export interface SeanceCardData {
 /** A seance without a subject belongs to the school's educational projects. */
 export const NO_SUBJECT = 'Projets Educatifs';
 
-export function hoursLine(seance: Pick<SeanceCardData, 'start' | 'end'>): [string, string] {
-  return [dayjs(seance.start).format('HH:mm'), dayjs(seance.end).format('HH:mm')];
-}
-
 /** "<level>-<class>", with nothing before the dash when the class has no level. */
 export function classLabel(seance: Pick<SeanceCardData, 'class'>): string {
   return seance.class ? `${seance.class.level?.name ?? ''}-${seance.class.name}` : '';
@@ -32,14 +28,5 @@ export function activityLabel(seance: Pick<SeanceCardData, 'activity_classe'>): 
 
 /** The subject, one blank, then " - <room>" when the seance has a room. */
 export function subjectLine(seance: Pick<SeanceCardData, 'subject' | 'classroom'>): string {
-  const subject = seance.subject ? seance.subject.name : NO_SUBJECT;
-  const room = seance.classroom ? ` - ${seance.classroom.name ?? ''}` : '';
-  return `${subject} ${room}`;
-}
-
-/** The chapters planned for the seance, or null when there are none. */
-export function chaptersLine(seance: Pick<SeanceCardData, 'chapters'>): string | null {
-  return seance.chapters && seance.chapters.length > 0
-    ? seance.chapters.map((chapter) => chapter.nom).join(', ')
-    : null;
+  return withRoom(seance.subject ? seance.subject.name : NO_SUBJECT, seance.classroom);
 }
