@@ -8,7 +8,7 @@ describe('school life and observations in the stand-in', () => {
   });
   afterAll(() => client.backend.close());
 
-  it('keeps survey answers, and validates a survey once its obligatory question is answered', async () => {
+  it('keeps survey answers, and validates a survey once its obligatory questions are answered', async () => {
     const parent = await client.signIn('parent.demo');
     const list = async (selected_view: number) => {
       const { body } = await client.get(
@@ -25,40 +25,68 @@ describe('school life and observations in the stand-in', () => {
         },
         parent,
       );
-      return body.surveys as { id: number; items: Record<string, unknown>[] }[];
+      return body.surveys as { id: number; is_validated: boolean; items: Survey[] }[];
     };
-    const validate = () =>
-      client.post(
-        'content',
-        '/schools_survey_handler',
-        { action: 'validate_user_survey', survey_id: 1 },
-        parent,
-      );
+    type Survey = Record<string, unknown> & { choices: Record<string, unknown>[] };
+    const post = (body: object) => client.post('content', '/schools_survey_handler', body, parent);
+    const validate = async () =>
+      (await post({ action: 'validate_user_survey', survey_id: 1 })).body;
+    const save = (survey_item_id: number, answer: object) =>
+      post({ action: 'save_user_survey_item_response', survey_item_id, ...answer });
 
-    expect((await validate()).body).toEqual({ success: false });
-    await client.post(
-      'content',
-      '/schools_survey_handler',
-      {
-        action: 'save_user_survey_item_response',
-        survey_item_id: 12,
-        response_type: 'user_item_selected_choices',
-        choices: [
-          { id: 121, label: 'Oui', user_choice_is_active: true },
-          { id: 122, label: 'Non', user_choice_is_active: false },
-        ],
-      },
-      parent,
-    );
+    // Closed surveys and those validated before are archived; the archived one is still open.
+    expect((await list(0)).map((survey) => survey.id)).toEqual([1, 2, 3]);
+    expect((await list(1)).map(({ id, is_validated }) => [id, is_validated])).toEqual([
+      [4, false],
+      [5, true],
+    ]);
+    const archived = (await list(1))[0]!.items;
+    expect(archived[0]?.image).toBe(`${client.backend.contentUrl}/media/demo/jardin-botanique.png`);
+    expect(archived[1]?.choices[0]?.image).toMatch(/^http.*atelier-peinture\.png$/);
+
+    expect(await validate()).toEqual({ success: false });
+    await save(12, {
+      response_type: 'user_item_selected_choices',
+      choices: [
+        { id: 121, label: 'Oui', user_choice_is_active: true },
+        { id: 122, label: 'Non', user_choice_is_active: false },
+      ],
+    });
     const question = (await list(0)).find((survey) => survey.id === 1)?.items[1];
     expect(question?.choices).toMatchObject([
       { user_choice_is_active: true },
       { user_choice_is_active: false },
     ]);
+    // The short answer is obligatory too: spaces count as an answer.
+    expect(await validate()).toEqual({ success: false });
+    await save(16, { response_type: 'user_item_response', user_item_response: ' ' });
 
-    expect((await validate()).body).toEqual({ success: true });
-    expect((await list(0)).map((survey) => survey.id)).toEqual([2]);
-    expect((await list(1)).map((survey) => survey.id)).toEqual([1]);
+    expect(await validate()).toEqual({ success: true });
+    expect((await list(0)).map((survey) => survey.id)).toEqual([2, 3]);
+    expect((await list(1)).map((survey) => survey.id)).toEqual([1, 4, 5]);
+  });
+
+  it('refuses every save of its closed question and keeps nothing of it', async () => {
+    const parent = await client.signIn('parent.demo');
+    const reply = await client.post(
+      'content',
+      '/schools_survey_handler',
+      {
+        action: 'save_user_survey_item_response',
+        survey_item_id: 31,
+        response_type: 'user_item_response',
+        user_item_response: 'Place du marché',
+      },
+      parent,
+    );
+    expect(reply.status).toBe(503);
+    const validate = await client.post(
+      'content',
+      '/schools_survey_handler',
+      { action: 'validate_user_survey', survey_id: 3 },
+      parent,
+    );
+    expect(validate.body).toEqual({ success: false });
   });
 
   it("shows a professor's new photo in the day's gallery and to the chosen child's parent", async () => {

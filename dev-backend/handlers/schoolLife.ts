@@ -48,7 +48,11 @@ function surveyAnswers(db: DemoDb): SurveyAnswerRow[] {
 }
 
 function surveyValidations(db: DemoDb): { username: string; survey: number }[] {
-  return db.table('survey_validations');
+  return seededTable(db, 'survey_validations', () =>
+    demoSurveys.flatMap((survey) =>
+      (survey.validated_by ?? []).map((username) => ({ username, survey: survey.id })),
+    ),
+  );
 }
 
 function query(request: DevRequest, name: string): string | undefined {
@@ -193,7 +197,7 @@ function galleryStore(request: DevRequest, db: DemoDb) {
   }
 }
 
-function surveyRecord(db: DemoDb, account: DemoAccount, survey: DemoSurvey) {
+function surveyRecord(db: DemoDb, origin: string, account: DemoAccount, survey: DemoSurvey) {
   const answers = surveyAnswers(db).filter((row) => row.username === account.username);
   const validated = surveyValidations(db).some(
     (row) => row.username === account.username && row.survey === survey.id,
@@ -203,13 +207,15 @@ function surveyRecord(db: DemoDb, account: DemoAccount, survey: DemoSurvey) {
     name: survey.name,
     description: survey.description,
     is_validated: validated,
-    items: survey.items.map((item) => {
+    items: survey.items.map(({ refuses_saves: _refuses, ...item }) => {
       const answer = answers.find((row) => row.item === item.id);
       return {
         ...item,
+        image: item.image && pictureUrl(origin, item.image),
         user_item_response: answer?.text ?? '',
         choices: (item.choices ?? []).map((choice) => ({
           ...choice,
+          image: choice.image && pictureUrl(origin, choice.image),
           user_choice_is_active: answer?.choices?.includes(choice.id) ?? false,
         })),
       };
@@ -228,8 +234,13 @@ function surveyList(request: DevRequest, db: DemoDb) {
       .filter(
         (survey) => schools.includes(survey.school) && survey.audience.includes(audience ?? ''),
       )
-      .map((survey) => surveyRecord(db, account, survey))
-      .filter((survey) => survey.is_validated === archived),
+      .filter((survey) => {
+        const validated = surveyValidations(db).some(
+          (row) => row.username === account.username && row.survey === survey.id,
+        );
+        return (validated || survey.archived === true) === archived;
+      })
+      .map((survey) => surveyRecord(db, request.origin, account, survey)),
   };
 }
 
@@ -246,7 +257,10 @@ function surveyPost(request: DevRequest, db: DemoDb) {
   const body = request.body;
   if (body.action === 'save_user_survey_item_response') {
     const id = requiredInt(body.survey_item_id, 'survey_item_id');
-    if (!surveyItem(id)) throw new HttpError(404, { error: 'no such question' });
+    const item = surveyItem(id);
+    if (!item) throw new HttpError(404, { error: 'no such question' });
+    if (item.refuses_saves)
+      throw new HttpError(503, { error: 'answers to this question are closed' });
     const row: SurveyAnswerRow = { username: account.username, item: id };
     if (body.response_type === 'user_item_response') {
       row.text = textValue(body.user_item_response, 'user_item_response');
@@ -269,7 +283,7 @@ function surveyPost(request: DevRequest, db: DemoDb) {
     const id = requiredInt(body.survey_id, 'survey_id');
     const survey = demoSurveys.find((candidate) => candidate.id === id);
     if (!survey) throw new HttpError(404, { error: 'no such survey' });
-    const record = surveyRecord(db, account, survey);
+    const record = surveyRecord(db, request.origin, account, survey);
     const unanswered = record.items.some(
       (item) =>
         item.is_obligatory === true &&

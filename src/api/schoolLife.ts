@@ -199,7 +199,10 @@ export function textAnswer(question: Pick<SurveyQuestion, 'id'>, text: string): 
   };
 }
 
-/** The question's whole choice list, each choice as it now stands. */
+/**
+ * The question's whole choice list, each choice as it now stands: copied, since the screen goes
+ * on ticking the records themselves while this body waits its turn.
+ */
 export function choiceAnswer(
   question: Pick<SurveyQuestion, 'id'>,
   choices: readonly SurveyChoice[],
@@ -208,7 +211,7 @@ export function choiceAnswer(
     action: 'save_user_survey_item_response',
     survey_item_id: question.id,
     response_type: 'user_item_selected_choices',
-    choices: [...choices],
+    choices: choices.map((choice) => ({ ...choice })),
   };
 }
 

@@ -311,3 +311,35 @@ export const contactRecord = recordOf<Record<string, unknown>>(
   { user_id: id, name: orElse(text, '') },
   { image_url: text },
 );
+
+/** A survey's yes-or-no fields; some schools' records write them as 0 and 1. */
+const truthy: Guard<boolean> = (value) => {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  return undefined;
+};
+
+const surveyChoice = recordOf<Record<string, unknown>>(
+  { id, label: orElse(text, '') },
+  { image: nullable(text), user_choice_is_active: truthy },
+);
+
+const surveyQuestion = recordOf<Record<string, unknown>>(
+  { id, name: orElse(text, ''), type: orElse(text, '') },
+  {
+    description: nullable(text),
+    image: nullable(text),
+    image_style: recordOf({}, { containerTextAlign: text }),
+    question: nullable(text),
+    questions_type: text,
+    is_obligatory: truthy,
+    user_item_response: nullable(text),
+    choices: listOf(surveyChoice),
+  },
+);
+
+/** A survey of the list: it keeps its id; its questions keep theirs. */
+export const surveyRecord = recordOf<Record<string, unknown>>(
+  { id, name: orElse(text, ''), items: orElse(listOf(surveyQuestion), []) },
+  { description: nullable(text), is_validated: truthy },
+);

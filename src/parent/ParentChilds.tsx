@@ -28,6 +28,7 @@ import { childPlaceholder } from './ChildPlaceholder';
 import TranslatedCourses from './Courses';
 import TranslatedParentPlaning from './ParentPlaning';
 import TranslatedPaymentParent from './PaymentParent';
+import { ParentSurveys } from './Surveys';
 import TranslatedTextbook from './Textbook';
 import {
   PARENT_DEFAULT_MODULES,
@@ -66,6 +67,7 @@ const SCREENS: ReadonlyMap<string, TabScreen> = new Map(
   PARENT_TABS.map((row) => {
     if (row.route === 'DashboardParent') return [row.route, PostsTab];
     if (row.route === 'InboxParent') return [row.route, InboxTab];
+    if (row.route === 'SurveyParent') return [row.route, ParentSurveys];
     const screen = PER_CHILD_SCREENS[row.route];
     if (screen) return [row.route, screen];
     if (PER_CHILD_ROUTES.includes(row.route)) return [row.route, childPlaceholder(row)];

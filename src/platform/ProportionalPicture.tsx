@@ -8,6 +8,8 @@ export interface ProportionalPictureProps {
   uri: string;
   width: number;
   style?: StyleProp<ImageStyle>;
+  /** "contain" draws the whole picture inside the box (default "cover"). */
+  resizeMode?: 'cover' | 'contain';
   testID?: string;
 }
 
@@ -43,10 +45,10 @@ export class ProportionalPicture extends Component<ProportionalPictureProps, Sta
   };
 
   override render() {
-    const { uri, width, style, testID } = this.props;
+    const { uri, width, style, resizeMode = 'cover', testID } = this.props;
     const box = { width, height: heightForWidth(width, this.state.size) };
     if (!uri) return <View style={[box, style]} testID={testID} />;
-    return <Image source={{ uri }} style={[box, style]} resizeMode="cover" testID={testID} />;
+    return <Image source={{ uri }} style={[box, style]} resizeMode={resizeMode} testID={testID} />;
   }
 }
 

@@ -1,0 +1,543 @@
+import { Component, type ReactNode } from 'react';
+import {
+  Dimensions,
+  Image,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { describeFailure } from '../api/failure';
+import type { SchoolRecord } from '../api/records';
+import {
+  school_surveys_list_api,
+  school_surveys_post_api,
+  surveysQuery,
+  type SurveyChoice,
+  type SurveyQuestion,
+  type SurveyRecord,
+} from '../api/schoolLife';
+import { isRecord, listOf, surveyRecord } from '../api/shapes';
+import { EventBus } from '../app/eventBus';
+import { Events } from '../app/events';
+import { SessionState } from '../app/session';
+import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import {
+  ButtonCircleIcon,
+  ButtonRounded,
+  ChooserSheet,
+  HeaderBackground,
+  HeaderPage,
+  images,
+  MyText,
+  SheetColumn,
+  SheetFootButton,
+  SheetLayer,
+} from '../components';
+import { withTranslation, type TranslationProps } from '../i18n';
+import { SurveyItem } from './SurveyItem';
+import { SurveySaves } from './surveySaves';
+import {
+  afterValidation,
+  keepOpenSurvey,
+  missingAnswers,
+  SURVEY_TABS,
+  type SurveyResponseType,
+  type SurveyView,
+} from './surveyRules';
+
+/** Whose surveys a screen lists, and what that role's screen does besides. */
+export interface SurveyRole {
+  user_account: 'parent' | 'student';
+  /** The schools whose surveys are asked for, read at each load. */
+  schools: () => readonly SchoolRecord[];
+  /** Where the back button leads. */
+  backRoute: string;
+  /** Reloads when the parent's children were reloaded. */
+  listensToChildren: boolean;
+  /** Whether gaining focus clears the surveys badge, given the tab's route parameters. */
+  resetOnFocus: (params: object | undefined) => boolean;
+}
+
+export const SURVEY_ROLES: Readonly<Record<'parent' | 'student', SurveyRole>> = {
+  parent: {
+    user_account: 'parent',
+    schools: () => SessionState.schools,
+    backRoute: 'DashboardParent',
+    listensToChildren: true,
+    resetOnFocus: (params) => (params as { isParent?: unknown } | undefined)?.isParent === true,
+  },
+  student: {
+    user_account: 'student',
+    schools: () => (SessionState.school ? [SessionState.school] : []),
+    backRoute: 'ChildHome',
+    listensToChildren: false,
+    resetOnFocus: () => true,
+  },
+};
+
+type Props = TabScreenProps & TranslationProps & { role: SurveyRole };
+
+interface State {
+  surveys: SurveyRecord[];
+  selected_view: SurveyView;
+  loading: boolean;
+  selected_survey: SurveyRecord | null;
+  selected_item: SurveyQuestion | null;
+  openConfirmValidate: boolean;
+  form_valid: boolean;
+  color: string;
+  /** The validate request is on its way. */
+  validating: boolean;
+  /** The last validation did not go through (an answer unsaved, a refusal, no reply). */
+  validate_failed: boolean;
+  /** Bumped when an answer turns saved or unsaved, so the cards redraw. */
+  saves_seen: number;
+}
+
+const IOS = Platform.OS === 'ios';
+const DARK = '#042a45';
+const CONFIRM_SNAP_POINTS = [200];
+const surveyList = listOf(surveyRecord);
+
+/**
+ * The surveys addressed to the signed-in user, under "Active" and "Archived": one opens in a
+ * sheet where each answer is saved as it changes, and the survey is validated once its
+ * obligatory questions are answered.
+ */
+export class Surveys extends Component<Props, State> {
+  private readonly sheetSnapPoints = [Dimensions.get('window').height - (IOS ? 120 : 90)];
+
+  /** The tab asked for, set at once so a reply is judged against the tab now current. */
+  private view: SurveyView = 0;
+  private loadsStarted = 0;
+  private loadShown = 0;
+  private listenerIds: number[] = [];
+  private releaseFocus: (() => void) | null = null;
+  private unmounted = false;
+
+  private readonly saves = new SurveySaves(
+    (body) => school_surveys_post_api(body),
+    () => {
+      if (!this.unmounted) this.setState((state) => ({ saves_seen: state.saves_seen + 1 }));
+    },
+    (error) => console.warn('error', describeFailure(error)),
+  );
+
+  override state: State = {
+    surveys: [],
+    selected_view: 0,
+    loading: false,
+    selected_survey: null,
+    selected_item: null,
+    openConfirmValidate: false,
+    form_valid: true,
+    color: SessionState.color,
+    validating: false,
+    validate_failed: false,
+    saves_seen: 0,
+  };
+
+  override componentDidMount(): void {
+    const { role, navigation, route } = this.props;
+    this.listenerIds.push(
+      EventBus.addEventListener(Events.change_color, this.handleChangeColor),
+      EventBus.addEventListener(Events.fetch_survey, this.handleReload),
+    );
+    if (role.listensToChildren) {
+      this.listenerIds.push(EventBus.addEventListener(Events.fetch_childs, this.handleReload));
+    }
+    if (role.resetOnFocus(route.params)) {
+      this.releaseFocus = navigation.addListener('focus', () => EventBus.emit(Events.reset_survey));
+    }
+    void this.refresh_surveys();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
+    this.listenerIds = [];
+    this.releaseFocus?.();
+    this.releaseFocus = null;
+  }
+
+  handleChangeColor = (): void => this.setState({ color: SessionState.color });
+
+  handleReload = (): void => void this.refresh_surveys();
+
+  refresh_surveys = async (): Promise<void> => {
+    const view = this.view;
+    const load = ++this.loadsStarted;
+    const { role } = this.props;
+    const query = surveysQuery(role.user_account, role.schools(), view);
+    this.setState({ loading: true });
+    try {
+      const reply = await school_surveys_list_api(query);
+      const surveys = isRecord(reply) ? surveyList(reply.surveys) : undefined;
+      if (!surveys) throw new Error('The survey list does not have its form');
+      // A reply for another tab, or older than the list shown, is dropped.
+      if (!this.unmounted && view === this.view && load > this.loadShown) {
+        this.loadShown = load;
+        this.setState((state) => ({
+          surveys: keepOpenSurvey(surveys as SurveyRecord[], state.selected_survey),
+        }));
+      }
+    } catch (error) {
+      console.warn('error', describeFailure(error));
+    }
+    if (!this.unmounted && load === this.loadsStarted) this.setState({ loading: false });
+  };
+
+  handleSelectView = (selected_view: SurveyView): void => {
+    if (selected_view === this.view) return;
+    this.view = selected_view;
+    this.setState({ surveys: [], selected_view });
+    void this.refresh_surveys();
+  };
+
+  handleSelectSurvey = (survey: SurveyRecord): void => {
+    if (survey.is_validated) return;
+    this.setState({ selected_survey: survey, validate_failed: false });
+  };
+
+  handleCloseSurvey = (): void => this.setState({ selected_survey: null });
+
+  handleBack = (): void => this.props.navigation.navigate(this.props.role.backRoute);
+
+  saveUserSurveyItem = (question: SurveyQuestion, response_type: SurveyResponseType): void => {
+    void this.saves.save(question, response_type);
+  };
+
+  handleSelectItem = (selected_item: SurveyQuestion): void => this.setState({ selected_item });
+
+  handleCloseChoices = (): void => this.setState({ selected_item: null });
+
+  handleChooseChoice = (tapped: SurveyChoice): void => {
+    const question = this.state.selected_item;
+    if (!question) return;
+    for (const choice of question.choices ?? []) choice.user_choice_is_active = choice === tapped;
+    this.setState({ selected_item: question }, () =>
+      this.saveUserSurveyItem(question, 'user_item_selected_choices'),
+    );
+  };
+
+  handleValidateSurvey = async (confirmed: boolean): Promise<void> => {
+    const survey = this.state.selected_survey;
+    if (!survey) return;
+    if (missingAnswers(survey.items).length > 0) {
+      this.setState({ form_valid: false, openConfirmValidate: false });
+      return;
+    }
+    if (!confirmed) {
+      this.setState({ form_valid: true, openConfirmValidate: true, validate_failed: false });
+      return;
+    }
+    if (this.state.validating) return;
+    this.setState({ form_valid: true, validating: true, validate_failed: false });
+    // Answers still on their way go first, and one the backend did not keep stops the validation.
+    const saved = await this.saves.flush(survey.items ?? []);
+    let validated = false;
+    if (saved) {
+      try {
+        const reply = await school_surveys_post_api({
+          action: 'validate_user_survey',
+          survey_id: survey.id,
+        });
+        validated = isRecord(reply) && Boolean(reply.success);
+      } catch (error) {
+        console.warn('error', describeFailure(error));
+      }
+    }
+    if (this.unmounted) return;
+    if (!validated) {
+      this.setState({ validating: false, openConfirmValidate: false, validate_failed: true });
+      return;
+    }
+    this.setState((state) => ({
+      surveys: afterValidation(state.surveys, survey, this.view),
+      selected_survey: state.selected_survey === survey ? null : state.selected_survey,
+      openConfirmValidate: false,
+      validating: false,
+    }));
+  };
+
+  handleCloseConfirm = (): void => this.setState({ openConfirmValidate: false });
+
+  render_tabs(): ReactNode {
+    const { t } = this.props;
+    const { selected_view, color } = this.state;
+    return (
+      <View style={styles.tabs}>
+        {SURVEY_TABS.map(({ view, label }) => {
+          const active = view === selected_view;
+          return (
+            <TouchableOpacity
+              key={view}
+              style={[styles.tab, { borderBottomColor: active ? DARK : color }]}
+              onPress={() => this.handleSelectView(view)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              testID={`surveys-tab-${view}`}
+            >
+              <MyText style={[styles.tabText, active && styles.tabTextActive]}>{t(label)}</MyText>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    );
+  }
+
+  render_surveys_list(): ReactNode {
+    const { surveys, color } = this.state;
+    return surveys.map((survey) => {
+      const validated = Boolean(survey.is_validated);
+      return (
+        <TouchableOpacity
+          key={String(survey.id)}
+          style={[styles.survey, validated && styles.dimmed]}
+          disabled={validated}
+          onPress={() => this.handleSelectSurvey(survey)}
+          accessibilityState={{ disabled: validated }}
+          testID={`survey-${survey.id}`}
+        >
+          <View style={[styles.halfDisc, { backgroundColor: `${color}aa` }]} />
+          <MyText style={styles.surveyName} numberOfLines={2}>
+            {survey.name}
+          </MyText>
+          <Image source={images.arrowIcon} style={styles.arrow} resizeMode="contain" />
+        </TouchableOpacity>
+      );
+    });
+  }
+
+  render_survey_content(): ReactNode {
+    const { selected_survey: survey, color, form_valid, validate_failed } = this.state;
+    if (!survey) return null;
+    const { t, language } = this.props;
+    return (
+      <SheetLayer
+        snapPoints={this.sheetSnapPoints}
+        onClose={this.handleCloseSurvey}
+        resizeForKeyboard
+        testID="survey-sheet"
+      >
+        <SheetColumn
+          foot={
+            <SheetFootButton
+              onPress={() => void this.handleValidateSurvey(false)}
+              testID="survey-validate"
+              notice={
+                validate_failed ? (
+                  <MyText style={styles.failure} testID="survey-validate-failed">
+                    {t('Not saved, try again')}
+                  </MyText>
+                ) : null
+              }
+            >
+              {t('Valider')}
+            </SheetFootButton>
+          }
+        >
+          <View style={styles.heading}>
+            <View style={[styles.headingDisc, { backgroundColor: color }]} />
+            <MyText style={styles.headingName}>{survey.name}</MyText>
+            {survey.description ? (
+              <MyText style={styles.headingDescription}>{survey.description}</MyText>
+            ) : null}
+          </View>
+          {(survey.items ?? []).map((item) => (
+            <SurveyItem
+              key={String(item.id)}
+              item={item}
+              form_valid={form_valid}
+              color={color}
+              unsaved={this.saves.isUnsaved(item.id)}
+              handleSelectItem={this.handleSelectItem}
+              handleSaveUserSurvey={(type) => this.saveUserSurveyItem(item, type)}
+              t={t}
+              language={language}
+            />
+          ))}
+        </SheetColumn>
+      </SheetLayer>
+    );
+  }
+
+  render_choices(): ReactNode {
+    const question = this.state.selected_item;
+    if (!question) return null;
+    return (
+      <ChooserSheet<SurveyChoice>
+        rows={question.choices ?? []}
+        keyOf={(choice) => String(choice.id)}
+        labelOf={(choice) => choice.label}
+        isCurrent={(choice) => Boolean(choice.user_choice_is_active)}
+        onChoose={this.handleChooseChoice}
+        onClose={this.handleCloseChoices}
+        validateLabel={this.props.t('Valider')}
+        testID="survey-choices"
+      />
+    );
+  }
+
+  render_confirm(): ReactNode {
+    if (!this.state.openConfirmValidate) return null;
+    const { t } = this.props;
+    return (
+      <SheetLayer
+        snapPoints={CONFIRM_SNAP_POINTS}
+        onClose={this.handleCloseConfirm}
+        testID="survey-confirm"
+      >
+        <View style={styles.confirm}>
+          <MyText style={styles.confirmText}>{t('Vous voulez valider ce sondage?')}</MyText>
+          <View style={styles.answers}>
+            <ButtonRounded
+              color="green"
+              style={styles.answer}
+              disabled={this.state.validating}
+              onPress={() => void this.handleValidateSurvey(true)}
+              testID="survey-confirm-yes"
+            >
+              {t('Oui')}
+            </ButtonRounded>
+            <ButtonRounded
+              color="gray"
+              style={styles.answer}
+              onPress={this.handleCloseConfirm}
+              testID="survey-confirm-no"
+            >
+              {t('Non')}
+            </ButtonRounded>
+          </View>
+        </View>
+      </SheetLayer>
+    );
+  }
+
+  override render() {
+    const { route } = this.props;
+    const { loading, color, selected_survey } = this.state;
+    return (
+      <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
+        <View style={tabPageStyles.top}>
+          <View style={StyleSheet.absoluteFill}>
+            <HeaderBackground image={images.bgCoursImg} />
+          </View>
+          <HeaderPage>Surveys</HeaderPage>
+        </View>
+        <View style={tabPageStyles.panel}>
+          {this.render_tabs()}
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            testID="surveys-list"
+            refreshControl={
+              <RefreshControl
+                refreshing={loading}
+                onRefresh={this.handleReload}
+                tintColor={color}
+                colors={[color]}
+              />
+            }
+          >
+            {this.render_surveys_list()}
+          </ScrollView>
+        </View>
+        {selected_survey ? null : (
+          <ButtonCircleIcon
+            icon="arrow-left"
+            color="default"
+            style={styles.back}
+            onPress={this.handleBack}
+            accessibilityLabel="back"
+            testID="surveys-back"
+          />
+        )}
+        <View style={styles.overlay} pointerEvents="box-none">
+          {this.render_survey_content()}
+          {this.render_choices()}
+          {this.render_confirm()}
+        </View>
+      </View>
+    );
+  }
+}
+
+const TranslatedSurveys = withTranslation(Surveys);
+
+/** The parent's surveys, over the schools of all the children. */
+export function ParentSurveys(props: TabScreenProps) {
+  return <TranslatedSurveys {...props} role={SURVEY_ROLES.parent} />;
+}
+
+export default TranslatedSurveys;
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', marginHorizontal: 20, marginBottom: 10 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 5 },
+  tabText: { color: DARK, fontSize: 15 },
+  tabTextActive: { fontWeight: '800' },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 90 },
+  survey: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 70,
+    marginBottom: 12,
+    paddingVertical: 12,
+    paddingLeft: 40,
+    paddingRight: 16,
+    borderRadius: 12,
+    backgroundColor: '#f7f7f7',
+    overflow: 'hidden',
+  },
+  dimmed: { opacity: 0.5 },
+  halfDisc: {
+    position: 'absolute',
+    left: -25,
+    top: 10,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+  },
+  surveyName: { flex: 1, color: DARK, fontSize: 15, fontWeight: '700', marginRight: 10 },
+  arrow: { width: 15, height: 15 },
+  back: {
+    position: 'absolute',
+    left: 20,
+    bottom: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20000 },
+  heading: {
+    backgroundColor: '#f7f7f7',
+    borderRadius: 12,
+    padding: 16,
+    paddingRight: 50,
+    marginBottom: 14,
+    overflow: 'hidden',
+  },
+  headingDisc: {
+    position: 'absolute',
+    top: -30,
+    right: -30,
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+  },
+  headingName: { color: DARK, fontSize: 25, fontWeight: '700' },
+  headingDescription: { color: DARK, fontSize: 11, marginTop: 6 },
+  failure: { color: '#d7523f', fontSize: 13, marginBottom: 8, textAlign: 'center' },
+  confirm: { flex: 1, paddingHorizontal: 20, paddingTop: 10 },
+  confirmText: { textAlign: 'center', fontWeight: '800', fontSize: 17, color: DARK },
+  answers: { flexDirection: 'row', justifyContent: 'center', gap: 15, marginTop: 25 },
+  answer: { width: 114, height: 56, borderRadius: 12 },
+});
