@@ -44,5 +44,7 @@ function drivePage(request: { params: Record<string, string> }): AddressReply {
 
 export function register(router: DevRouter): void {
   router.address('content', `${DEMO_FILES}/:name`, servedFile);
+  // The school documents are addresses of the first base address's host.
+  router.address('rest', `${DEMO_FILES}/:name`, servedFile);
   router.address('content', `${DEMO_DRIVE}/:id/preview`, drivePage);
 }

@@ -106,13 +106,16 @@ export function register(router: DevRouter): void {
     return { success: true, child_absences: rows.map(childAbsenceRecord) };
   });
 
-  router.on('child_informations', ({ account, query }, db) => {
+  router.on('child_informations', ({ account, query, origin }, db) => {
     const student = visibleStudent(db, account, query.username);
     const schoolId = requiredInt(query.school_id, 'school_id');
     const informations = student.school_ids.includes(schoolId)
       ? (demoInformations[schoolId] ?? [])
       : [];
-    return { success: true, informations };
+    return {
+      success: true,
+      informations: informations.map((info) => ({ ...info, doc: pictureUrl(origin, info.doc) })),
+    };
   });
 
   router.on('child_infirmaries', ({ account, query }, db) => {

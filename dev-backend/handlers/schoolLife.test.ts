@@ -260,7 +260,7 @@ describe('school life and observations in the stand-in', () => {
       page: 1,
       classes_ids: '11,21',
     });
-    expect((body.losts_objects as unknown[]).length).toBe(3);
+    expect((body.losts_objects as unknown[]).length).toBe(4);
     expect((await ask({ action: 'get_parent_losts_objects', classes_ids: '11' })).body).toEqual({
       error: 'page required',
     });

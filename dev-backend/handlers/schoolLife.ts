@@ -4,6 +4,7 @@ import {
   demoGalleries,
   demoLostObjects,
   demoSurveys,
+  demoTransmissionRefusals,
   demoTransmissionTypes,
   demoTransmissions,
   type DemoSurvey,
@@ -329,6 +330,7 @@ function transmissions(request: DevRequest, db: DemoDb) {
       const page = pageNumber(request);
       if (page === null) return { error: 'page required' };
       const child = followedChild(db, account, query(request, 'child'));
+      if (demoTransmissionRefusals.includes(child.user_id)) return { error: 'no transmissions' };
       const rows = demoTransmissions
         .filter((row) => row.child === child.user_id)
         .sort((a, b) => b.created.localeCompare(a.created))

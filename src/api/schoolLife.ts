@@ -224,9 +224,10 @@ export function parentLostObjectsQuery(
   page: number,
 ): LostObjectsParams | null {
   if (childs.length === 0) return null;
+  // A first class without an id (empty or 0) names no class.
   const firstClasses = childs.flatMap((child) => {
-    const first = child.classes?.[0];
-    return first ? [first.classe_id] : [];
+    const first = child.classes?.[0]?.classe_id;
+    return first === undefined || first === 0 || (first as unknown) === '0' ? [] : [first];
   });
   return { action: 'get_parent_losts_objects', page, classes_ids: commaIdList(firstClasses) };
 }

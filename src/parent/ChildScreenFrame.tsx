@@ -1,5 +1,12 @@
 import { Component, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { newCancelSource } from '../api/cancel';
 import { describeFailure } from '../api/failure';
@@ -9,6 +16,7 @@ import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { ButtonCircleIcon, HeaderBackground, HeaderPage } from '../components';
+import { PAGED_SCROLL_EVENT_THROTTLE } from '../components/PagedScrollView';
 import {
   CANCEL_REASON,
   childAfterFetch,
@@ -45,6 +53,10 @@ export interface ChildScreenFrameProps<Reply> extends ChildScreenOptions<Reply>,
   childBar?: boolean;
   /** Emit the reset event on focus (default true); a host that emits it itself turns it off. */
   resetOnFocus?: boolean;
+  /** A paged screen drives the indicator itself, from its own page requests. */
+  refreshing?: boolean;
+  /** A paged screen tests each scroll position for the end of its list. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 interface State {
@@ -166,8 +178,21 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
   }
 
   override render() {
-    const { title, image, children, overlay, header, hideBack, pull = true, route } = this.props;
-    const view: ChildScreenView = { ...this.state };
+    const {
+      title,
+      image,
+      children,
+      overlay,
+      header,
+      hideBack,
+      pull = true,
+      route,
+      onScroll,
+    } = this.props;
+    const view: ChildScreenView = {
+      ...this.state,
+      refreshing: this.props.refreshing ?? this.state.refreshing,
+    };
     return (
       <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
         <View style={tabPageStyles.top}>
@@ -189,10 +214,11 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
             style={styles.scroll}
             contentContainerStyle={styles.content}
             testID="child-screen-scroll"
+            {...(onScroll ? { onScroll, scrollEventThrottle: PAGED_SCROLL_EVENT_THROTTLE } : {})}
             refreshControl={
               pull ? (
                 <RefreshControl
-                  refreshing={this.state.refreshing}
+                  refreshing={view.refreshing}
                   onRefresh={this.handleRefresh}
                   tintColor={this.state.color}
                   colors={[this.state.color]}

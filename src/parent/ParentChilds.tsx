@@ -29,7 +29,12 @@ import TranslatedCourses from './Courses';
 import TranslatedParentPlaning from './ParentPlaning';
 import TranslatedPaymentParent from './PaymentParent';
 import { ParentSurveys } from './Surveys';
+import TranslatedGalleryParent from './GalleryParent';
+import TranslatedInfirmary from './Infirmary';
+import TranslatedInfoParent from './InfoParent';
+import TranslatedLostsObjects from './LostsObjects';
 import TranslatedTextbook from './Textbook';
+import TranslatedTransmissionParent from './TransmissionParent';
 import {
   PARENT_DEFAULT_MODULES,
   PARENT_TABS,
@@ -52,6 +57,10 @@ const PER_CHILD_SCREENS: Readonly<Record<string, TabScreen>> = {
   CoursParent: (props) => <TranslatedCourses {...props} />,
   paiementParent: (props) => <TranslatedPaymentParent {...props} />,
   PlaningParent: (props) => <TranslatedParentPlaning {...props} />,
+  infoParent: (props) => <TranslatedInfoParent {...props} />,
+  TransmissionParent: (props) => <TranslatedTransmissionParent {...props} />,
+  infirmaryParent: (props) => <TranslatedInfirmary {...props} />,
+  GalleryParent: (props) => <TranslatedGalleryParent {...props} />,
 };
 
 function PostsTab(props: TabScreenProps) {
@@ -62,12 +71,18 @@ function InboxTab(props: TabScreenProps) {
   return <TranslatedInbox {...props} />;
 }
 
+/** Serves all the children at once: no child bar. */
+function LostObjectsTab(props: TabScreenProps) {
+  return <TranslatedLostsObjects {...props} />;
+}
+
 /** Every tab's screen, made once so that a new module list keeps the screens that stay. */
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(
   PARENT_TABS.map((row) => {
     if (row.route === 'DashboardParent') return [row.route, PostsTab];
     if (row.route === 'InboxParent') return [row.route, InboxTab];
     if (row.route === 'SurveyParent') return [row.route, ParentSurveys];
+    if (row.route === 'LostObjectParent') return [row.route, LostObjectsTab];
     const screen = PER_CHILD_SCREENS[row.route];
     if (screen) return [row.route, screen];
     if (PER_CHILD_ROUTES.includes(row.route)) return [row.route, childPlaceholder(row)];

@@ -173,6 +173,25 @@ describe('survey and lost-object requests', () => {
       [{ classes: [{ classe_id: 12 }, { classe_id: 99 }] }],
       '12',
     ],
+    [
+      'the first classes join in the children’s order, a child without one skipped',
+      [{ classes: [{ classe_id: 12 }] }, { classes: [] }, { classes: [{ classe_id: 15 }] }],
+      '12,15',
+    ],
+    [
+      'two children of one class name it twice',
+      [{ classes: [{ classe_id: 12 }] }, { classes: [{ classe_id: 12 }] }],
+      '12,12',
+    ],
+    [
+      'a class id of 0 or not a whole number names nothing',
+      [
+        { classes: [{ classe_id: 0 }] },
+        { classes: [{ classe_id: '3) or (1' as unknown as number }] },
+        { classes: [{ classe_id: 15 }] },
+      ],
+      '15',
+    ],
   ])('%s', (_case, childs, classes) => {
     expect(parentLostObjectsQuery(childs, 1)?.classes_ids ?? null).toBe(classes);
   });

@@ -1,0 +1,70 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { ImageItem } from './ImageItem';
+import { ModalPreviewImage } from './ModalPreviewImage';
+import { MyText } from './MyText';
+import { publicationDate, withPicture, type PictureRecord } from './pictureCardRules';
+
+export interface PictureCardsProps<T extends PictureRecord> {
+  items: readonly T[];
+  /** The text under the date: a caption, a description. */
+  textOf: (item: T) => unknown;
+  /** Begins the test id of every card ("<prefix>-<id>"). */
+  testIDPrefix: string;
+}
+
+interface State {
+  /** The picture open in the viewer; -1 while it is closed. */
+  img_src_idx: number;
+}
+
+/**
+ * The cards of a list of published pictures, one per entry that has a picture (the picture, its
+ * publication date and its text), and the viewer that a tap opens on the tapped picture.
+ */
+export class PictureCards<T extends PictureRecord> extends Component<PictureCardsProps<T>, State> {
+  override state: State = { img_src_idx: -1 };
+
+  handleOpen = (index: number): void => this.setState({ img_src_idx: index });
+
+  handleHide = (): void => this.setState({ img_src_idx: -1 });
+
+  override render(): ReactNode {
+    const { items, textOf, testIDPrefix } = this.props;
+    const shown = withPicture(items);
+    const text = (item: T) => {
+      const value = textOf(item);
+      return typeof value === 'string' ? value : '';
+    };
+    return (
+      <>
+        {shown.map((item, index) => (
+          <TouchableOpacity
+            key={String(item.id)}
+            style={styles.card}
+            onPress={() => this.handleOpen(index)}
+            testID={`${testIDPrefix}-${String(item.id)}`}
+          >
+            <ImageItem img={item.img} />
+            <MyText style={styles.date}>{publicationDate(item.created)}</MyText>
+            <MyText style={styles.text}>{text(item)}</MyText>
+          </TouchableOpacity>
+        ))}
+        <ModalPreviewImage
+          images={shown.map((item) => item.img)}
+          img_index={this.state.img_src_idx}
+          onHide={this.handleHide}
+        />
+      </>
+    );
+  }
+}
+
+export default PictureCards;
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 20 },
+  date: { alignSelf: 'flex-end', marginTop: 6, color: '#042a45', fontSize: 12, fontWeight: '600' },
+  text: { marginTop: 4, color: '#042a45', fontSize: 14 },
+});

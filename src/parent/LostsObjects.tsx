@@ -1,0 +1,159 @@
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ChildRecord } from '../api/records';
+import {
+  parentLostObjectsQuery,
+  school_losts_objects_api_list,
+  type LostObjectRecord,
+} from '../api/schoolLife';
+import { EventBus } from '../app/eventBus';
+import { Events } from '../app/events';
+import { SessionState } from '../app/session';
+import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { ButtonCircleIcon, HeaderBackground, HeaderPage, images } from '../components';
+import { PagedList, type PageOutcome, type PagedView } from '../components/pagedList';
+import { PagedScrollView } from '../components/PagedScrollView';
+import { picturePageOf } from '../components/pictureCardRules';
+import { PictureCards } from '../components/PictureCards';
+import { withTranslation, type TranslationProps } from '../i18n';
+
+type Props = TabScreenProps & TranslationProps;
+
+interface State {
+  childs: ChildRecord[];
+  losts_objects: readonly LostObjectRecord[];
+  current_page: number;
+  refreshing: boolean;
+  color: string;
+}
+
+const descriptionOf = (object: LostObjectRecord): unknown => object.description;
+
+/** The objects found in the classes of all the parent's children, paged as one scrolls. */
+export class LostsObjects extends Component<Props, State> {
+  override state: State = {
+    childs: [...(SessionState.childs ?? [])],
+    losts_objects: [],
+    current_page: 1,
+    refreshing: true,
+    color: SessionState.color,
+  };
+
+  private listenerIds: number[] = [];
+  private releaseFocus: (() => void) | null = null;
+  private unmounted = false;
+  /** Read by the list when it asks: the children of the latest "fetch_childs" serve every page. */
+  private childs: ChildRecord[] = this.state.childs;
+
+  readonly paged = new PagedList<LostObjectRecord>({
+    fetchPage: (page) => this.refresh_losts_objects(page),
+    onChange: (view: PagedView<LostObjectRecord>) => {
+      if (this.unmounted) return;
+      this.setState({
+        losts_objects: view.items,
+        current_page: view.current_page,
+        refreshing: view.refreshing,
+      });
+    },
+  });
+
+  override componentDidMount(): void {
+    this.listenerIds.push(
+      EventBus.addEventListener(Events.change_color, this.handleChangeColor),
+      EventBus.addEventListener(Events.fetch_childs, this.handleFetchChilds),
+      EventBus.addEventListener(Events.fetch_losts_objects, this.handleReload),
+    );
+    this.releaseFocus = this.props.navigation.addListener('focus', () =>
+      EventBus.emit(Events.reset_losts_objects),
+    );
+    void this.paged.reset();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.paged.dispose();
+    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
+    this.listenerIds = [];
+    this.releaseFocus?.();
+    this.releaseFocus = null;
+  }
+
+  async refresh_losts_objects(page: number): Promise<PageOutcome<LostObjectRecord>> {
+    const query = parentLostObjectsQuery(this.childs, page);
+    if (!query) return null;
+    return picturePageOf<LostObjectRecord>(
+      await school_losts_objects_api_list(query),
+      'losts_objects',
+    );
+  }
+
+  handleChangeColor = (): void => this.setState({ color: SessionState.color });
+
+  /** New children serve the next load; the list stays as it is. */
+  handleFetchChilds = (): void => {
+    this.childs = [...(SessionState.childs ?? [])];
+    this.setState({ childs: this.childs });
+  };
+
+  handleReload = (): void => void this.paged.reset();
+
+  handleBack = (): void => this.props.navigation.navigate('DashboardParent');
+
+  override render() {
+    const { route } = this.props;
+    const { color, refreshing, losts_objects } = this.state;
+    return (
+      <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
+        <View style={tabPageStyles.top}>
+          <View style={StyleSheet.absoluteFill}>
+            <HeaderBackground image={images.bgCoursImg} />
+          </View>
+          <HeaderPage>Objets Perdus</HeaderPage>
+        </View>
+        <View style={tabPageStyles.panel}>
+          <PagedScrollView
+            list={this.paged}
+            refreshing={refreshing}
+            onRefresh={this.handleReload}
+            color={color}
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            testID="losts-objects-scroll"
+          >
+            <PictureCards<LostObjectRecord>
+              items={losts_objects}
+              textOf={descriptionOf}
+              testIDPrefix="lost-object-card"
+            />
+          </PagedScrollView>
+        </View>
+        <ButtonCircleIcon
+          icon="arrow-left"
+          color="default"
+          style={styles.back}
+          onPress={this.handleBack}
+          accessibilityLabel="back"
+          testID="losts-objects-back"
+        />
+      </View>
+    );
+  }
+}
+
+export default withTranslation(LostsObjects);
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 90 },
+  back: {
+    position: 'absolute',
+    left: 20,
+    bottom: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+});
