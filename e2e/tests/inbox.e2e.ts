@@ -13,7 +13,7 @@ function stored(backend: DevBackend): Record<string, unknown>[] {
     .map((entry) => entry.body as Record<string, unknown>);
 }
 
-async function waitForStored(
+export async function waitForStored(
   backend: DevBackend,
   test: (body: Record<string, unknown>) => boolean,
 ) {
@@ -24,7 +24,7 @@ async function waitForStored(
   throw new Error(`not sent: ${JSON.stringify(stored(backend))}`);
 }
 
-async function fontWeight(page: Page, rowId: string): Promise<string> {
+export async function fontWeight(page: Page, rowId: string): Promise<string> {
   return page
     .getByTestId(rowId)
     .getByTestId('message-sender')
@@ -45,7 +45,7 @@ async function goToInbox(page: Page) {
 }
 
 /** Pulls a sheet down by the given element until it closes. */
-async function pullDown(page: Page, testId: string) {
+export async function pullDown(page: Page, testId: string) {
   const box = await page.getByTestId(testId).first().boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + 5);
@@ -55,7 +55,7 @@ async function pullDown(page: Page, testId: string) {
 }
 
 /** Lets a sheet finish moving before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(800);
+export const settle = (page: Page) => page.waitForTimeout(800);
 
 async function writeToProfessor(page: Page, text: string) {
   await page.getByTestId('inbox-new-message').click();

@@ -322,57 +322,33 @@ export function classGroupSlugs(groups: readonly ClassGroup[]): string {
     .join('|');
 }
 
-export interface MessageDirectory {
-  students: readonly StudentRecord[];
-  professors: readonly ContactRecord[];
-}
-
-/** The accounts that a class group stands for. */
-export function classGroupUserIds(group: ClassGroup, directory: MessageDirectory): Id[] {
-  const students = directory.students.filter((student) => student.classe_id === group.classe_id);
-  switch (group.slug) {
-    case 'classes_students':
-      return integerIds(students.map((student) => student.user_id));
-    case 'classes_parents':
-      return integerIds(
-        students.flatMap((student) =>
-          [student.parent1, student.parent2].map((parent) => (parent ? parent.user_id : undefined)),
-        ),
-      );
-    case 'classes_professors':
-      return integerIds(
-        directory.professors
-          .filter((professor) =>
-            professor.classes?.some((classe) => classe.classe_id === group.classe_id),
-          )
-          .map((professor) => professor.user_id),
-      );
-  }
-}
+/** A person chosen one by one, or a class group with the members it held when it was built. */
+export type MessageRecipient =
+  { user_id: Id; slug?: undefined } | (ClassGroup & { users_id: readonly Id[] });
 
 export interface NewMessage {
   subject: string;
   content: string;
   sender_type: SenderType;
   school_id: Id;
-  /** People chosen one by one. */
-  recipients: readonly Id[];
-  /** Class groups chosen from the professor composer, with the lists they are drawn from. */
-  groups?: readonly ClassGroup[];
-  directory?: MessageDirectory;
+  /** In the order chosen: a group gives all its members, a person its own id; repeats stay. */
+  recipients: readonly MessageRecipient[];
 }
 
 export function newMessageBody(message: NewMessage): CreateMessageBody {
-  const groups = message.groups ?? [];
-  const directory = message.directory ?? { students: [], professors: [] };
+  const groups = message.recipients.filter(
+    (recipient): recipient is ClassGroup & { users_id: readonly Id[] } =>
+      recipient.slug !== undefined,
+  );
   return {
     action: 'create',
     subject: message.subject,
     content: message.content,
-    users: integerIds([
-      ...message.recipients,
-      ...groups.flatMap((group) => classGroupUserIds(group, directory)),
-    ]),
+    users: integerIds(
+      message.recipients.flatMap((recipient) =>
+        recipient.slug !== undefined ? recipient.users_id : [recipient.user_id],
+      ),
+    ),
     sender_type: message.sender_type,
     slugs: classGroupSlugs(groups),
     school_id: message.school_id,

@@ -343,3 +343,15 @@ export const surveyRecord = recordOf<Record<string, unknown>>(
   { id, name: orElse(text, ''), items: orElse(listOf(surveyQuestion), []) },
   { description: nullable(text), is_validated: truthy },
 );
+
+/** A colleague: the classes they teach count only with a class id. */
+export const professorContact = recordOf<Record<string, unknown>>(
+  { user_id: id, name: orElse(text, '') },
+  { image_url: text, classes: listOf(recordOf({ classe_id: id })) },
+);
+
+/** A student the professor may reach, and the parents reached through it when it has them. */
+export const studentContact = recordOf<Record<string, unknown>>(
+  { user_id: id, name: orElse(text, ''), classe_id: id },
+  { image_url: text, parent1: contactRecord, parent2: contactRecord },
+);

@@ -20,6 +20,7 @@ import { UserCacheKeys } from '../app/storageKeys';
 import { Absences } from './Absences';
 import { Competencies } from './Competencies';
 import { Dashboard } from './Dashboard';
+import TranslatedInbox from './Inbox';
 import { Notes } from './Notes';
 import { PROFESSOR_DEFAULT_MODULES, PROFESSOR_TABS } from './professorSpaceRules';
 import { TarlNotes } from './TarlNotes';
@@ -39,6 +40,7 @@ const BUILT: Readonly<Record<string, TabScreen>> = {
   CompetenciesProfessor: (props) => <Competencies {...props} />,
   TarlProfessor: (props) => <TarlNotes {...props} />,
   AbsencesProfessor: (props) => <Absences {...props} />,
+  MessagesProfessor: (props) => <TranslatedInbox {...props} />,
 };
 
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(

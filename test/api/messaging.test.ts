@@ -16,10 +16,8 @@ import {
   studentsControlsQuery,
   tarlCompetenciesQuery,
   type BackendFailure,
-  type ContactRecord,
   type MessageRecord,
   type PaymentSetting,
-  type StudentRecord,
 } from '../../src/api';
 import * as hooks from '../../src/api/logout';
 import { SessionState, resetSessionState } from '../../src/app/session';
@@ -38,20 +36,6 @@ beforeEach(() => {
   resetSessionState();
   SessionState.user = fakeSessionUser();
 });
-
-function student(overrides: Partial<StudentRecord>): StudentRecord {
-  return {
-    id: 500,
-    user_id: 200,
-    first_name: 'A',
-    last_name: 'B',
-    name: 'A B',
-    classe_id: 11,
-    level_id: 3,
-    school: 1,
-    ...overrides,
-  };
-}
 
 describe('the mailbox list', () => {
   it('cancels the pending call of any inbox when another inbox asks', async () => {
@@ -80,52 +64,29 @@ describe('the mailbox list', () => {
 });
 
 describe('message bodies', () => {
-  const students = [
-    student({ user_id: 201, classe_id: 11, parent1: { user_id: 301, name: 'P1' }, parent2: '' }),
-    student({ user_id: 202, classe_id: 11, parent1: null, parent2: { user_id: 302, name: 'P2' } }),
-    student({ user_id: 203, classe_id: 12, parent1: { user_id: 303, name: 'P3' } }),
-  ];
-  const professors: ContactRecord[] = [
-    { user_id: 401, name: 'Colleague', classes: [{ classe_id: 11 }] },
-    { user_id: 402, name: 'Other', classes: [{ classe_id: 12 }] },
-  ];
-
-  it('sends every parent of a chosen class and a chosen colleague, with the class group slug', () => {
+  it('sends the chosen entries in their order, a group as the members it held, repeats kept', () => {
     const body = newMessageBody({
       subject: 'Sortie',
       content: '<p>Demain</p>',
       sender_type: 'pr',
       school_id: 1,
-      recipients: [402],
-      groups: [{ slug: 'classes_parents', classe_id: 11 }],
-      directory: { students, professors },
+      recipients: [
+        { user_id: 402 },
+        { slug: 'classes_parents', classe_id: 11, users_id: [301, 303, 302] },
+        { user_id: 301 },
+        { slug: 'classes_students', classe_id: 12, users_id: [] },
+      ],
     });
     expect(body).toEqual({
       action: 'create',
       subject: 'Sortie',
       content: '<p>Demain</p>',
-      users: [402, 301, 302],
+      users: [402, 301, 303, 302, 301],
       sender_type: 'pr',
-      slugs: 'classes_parents;11',
+      slugs: 'classes_parents;11|classes_students;12',
       school_id: 1,
       scholar_year_id: '',
     });
-  });
-
-  it.each([
-    ['the students of a class', 'classes_students', [201, 202]],
-    ['the professors of a class', 'classes_professors', [401]],
-  ] as const)('draws %s from the directory', (_label, slug, users) => {
-    const body = newMessageBody({
-      subject: 's',
-      content: 'c',
-      sender_type: 'pr',
-      school_id: 1,
-      recipients: [],
-      groups: [{ slug, classe_id: 11 }],
-      directory: { students, professors },
-    });
-    expect(body.users).toEqual(users);
   });
 
   it('joins several groups with "|" and leaves out a group whose class id is not an integer', () => {

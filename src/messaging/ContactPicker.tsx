@@ -1,0 +1,94 @@
+import { Component } from 'react';
+import { FlatList, Image, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ButtonCircleIcon, images, MyText } from '../components';
+import type { PickerRow, Recipient } from './messagingRules';
+
+export interface ContactPickerProps {
+  visible: boolean;
+  search: string;
+  rows: readonly PickerRow[];
+  onSearch: (search: string) => void;
+  onPick: (recipient: Recipient) => void;
+  onClose: () => void;
+}
+
+/**
+ * The full-screen list a composer's recipients are picked from: a back button, the search field
+ * and the rows that match. A tap beside the rows and controls closes it.
+ */
+export class ContactPicker extends Component<ContactPickerProps> {
+  override render() {
+    const { visible, search, rows, onSearch, onPick, onClose } = this.props;
+    return (
+      <Modal
+        visible={visible}
+        onRequestClose={onClose}
+        supportedOrientations={['portrait', 'landscape']}
+        transparent={false}
+      >
+        <SafeAreaView style={styles.safe}>
+          <Pressable style={styles.picker} onPress={onClose} testID="contact-picker">
+            <View style={styles.bar}>
+              <ButtonCircleIcon icon="arrow-left" onPress={onClose} testID="contact-picker-back" />
+              <TextInput
+                value={search}
+                onChangeText={onSearch}
+                autoFocus
+                style={styles.search}
+                testID="contact-search"
+              />
+            </View>
+            <FlatList
+              data={rows}
+              keyExtractor={(row) => row.key}
+              initialNumToRender={4}
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              testID="contact-list"
+              renderItem={({ item }) => (
+                <Pressable
+                  style={styles.row}
+                  onPress={() => onPick(item.pick)}
+                  testID={`contact-${item.key}`}
+                >
+                  <Image
+                    source={item.image_url ? { uri: item.image_url } : images.school_logo}
+                    style={styles.picture}
+                  />
+                  <MyText style={styles.name}>{item.label}</MyText>
+                </Pressable>
+              )}
+            />
+          </Pressable>
+        </SafeAreaView>
+      </Modal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#fff' },
+  picker: { flex: 1, paddingTop: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 8 },
+  search: {
+    flex: 1,
+    marginLeft: 10,
+    borderWidth: 1,
+    borderColor: '#e6e6e6',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#d9dee3',
+  },
+  picture: { width: 28, height: 28, borderRadius: 14, marginRight: 6 },
+  name: { flex: 1 },
+});

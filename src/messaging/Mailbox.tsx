@@ -1,0 +1,476 @@
+import BottomSheet from '@gorhom/bottom-sheet';
+import { Component, createRef, type ReactNode } from 'react';
+import {
+  Dimensions,
+  Image,
+  KeyboardAvoidingView,
+  Keyboard,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackendFailure, describeFailure } from '../api/failure';
+import {
+  school_mailings_api_list,
+  school_mailings_api_store,
+  type MailingsQuery,
+  type MessageRecord,
+} from '../api/messaging';
+import type { ClassRecord, SchoolRecord } from '../api/records';
+import { isRecord, listOf, messageRecord } from '../api/shapes';
+import { EventBus } from '../app/eventBus';
+import { Events, type EventName } from '../app/events';
+import { SessionState } from '../app/session';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import {
+  ButtonCircleIcon,
+  ButtonRoundedIcon,
+  HeaderBackground,
+  HeaderPage,
+  images,
+  MyText,
+  SHEET_BACKDROP_COLOR,
+  sheetBackdrop,
+} from '../components';
+import type { TranslationProps } from '../i18n';
+import { canWrite, rowDates, senderLabel, type MailRole } from './messagingRules';
+
+type Bloc = MailingsQuery['bloc'];
+
+/** What a role's reader is handed by the mailbox. */
+export interface ReaderSlot {
+  show: boolean;
+  message: MessageRecord | null;
+  classes: readonly ClassRecord[];
+  schools: readonly SchoolRecord[];
+  onHide: () => void;
+}
+
+/** What a role's composer of new messages is handed by the mailbox. */
+export interface ComposerSlot {
+  message: MessageRecord | null;
+  classes: readonly ClassRecord[];
+  onHide: () => void;
+}
+
+/** What sets one role's mailbox apart. */
+export interface MailboxRole {
+  role: MailRole;
+  /** The tab the back button leads to. */
+  backRoute: string;
+  /** A subtitle over the box tabs. */
+  subtitle?: string;
+  /** The list reloads when pulled down, with its spinner while a load runs. */
+  refreshable: boolean;
+  /** How far from the window's top the expanded composer sheet stops. */
+  expandedInset: number;
+  /** The schools whose settings rule writing and answering, now. */
+  schools(): SchoolRecord[];
+  /** The events after which `schools` is read again. */
+  schoolEvents: readonly EventName[];
+  renderReader(slot: ReaderSlot): ReactNode;
+  renderComposer(slot: ComposerSlot): ReactNode;
+}
+
+export type MailboxProps = TabScreenProps & TranslationProps & { mailbox: MailboxRole };
+
+interface State {
+  messages: MessageRecord[];
+  current_page: number;
+  selected_bloc: Bloc;
+  refreshing: boolean;
+  current_msg: MessageRecord | null;
+  schools: SchoolRecord[];
+  classes: ClassRecord[];
+  color: string;
+  bottom_sheet_index: number;
+  hideBtn: boolean;
+}
+
+const messageList = listOf(messageRecord);
+
+/** The messages of a list reply; none when it carries an error or is not a list of messages. */
+export function messagesOfReply(reply: unknown): MessageRecord[] | undefined {
+  if (!isRecord(reply) || reply.error !== undefined) return undefined;
+  return messageList(reply.messages) as MessageRecord[] | undefined;
+}
+
+/** A list call that the next one cancelled fails with an empty reason and no reply. */
+function wasCancelled(error: unknown): boolean {
+  return error instanceof BackendFailure && error.message === '' && !error.response;
+}
+
+const IOS = Platform.OS === 'ios';
+const COLLAPSED = IOS ? 120 : 90;
+
+/**
+ * A mailbox: received and sent messages under two tabs, the reader over them and, for whoever may
+ * write, the composer in a sheet at the foot. Each role says where it differs.
+ */
+export class Mailbox extends Component<MailboxProps, State> {
+  private readonly window = Dimensions.get('window');
+  private readonly snapPoints = [COLLAPSED, this.window.height - this.props.mailbox.expandedInset];
+  private readonly sheet = createRef<BottomSheet>();
+  private readonly renderBackdrop = sheetBackdrop(SHEET_BACKDROP_COLOR, 0.6, true, 1);
+  private listenerIds: number[] = [];
+  private releaseFocus: (() => void) | null = null;
+  private mounted = false;
+
+  constructor(props: MailboxProps) {
+    super(props);
+    this.state = {
+      messages: [],
+      current_page: 1,
+      selected_bloc: 'inbox',
+      refreshing: true,
+      current_msg: null,
+      schools: [...props.mailbox.schools()],
+      classes: [...SessionState.classes],
+      color: SessionState.color,
+      bottom_sheet_index: 0,
+      hideBtn: false,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.listenerIds.push(
+      EventBus.addEventListener(Events.change_color, this.handleChangeColor),
+      EventBus.addEventListener(Events.fetch_inbox, this.handleFetchInbox),
+      EventBus.addEventListener(Events.fetch_classes, this.handleClasses),
+      ...this.props.mailbox.schoolEvents.map((name) =>
+        EventBus.addEventListener(name, this.handleSchools),
+      ),
+    );
+    this.releaseFocus = this.props.navigation.addListener('focus', this.handleFocus);
+    if (SessionState.user) void this.refresh_messages();
+    else this.setState({ refreshing: false });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
+    this.listenerIds = [];
+    this.releaseFocus?.();
+    this.releaseFocus = null;
+  }
+
+  handleFocus = (): void => {
+    EventBus.emit(Events.reset_inbox);
+  };
+
+  handleChangeColor = (): void => {
+    this.setState({ color: SessionState.color });
+  };
+
+  handleClasses = (): void => {
+    this.setState({ classes: [...SessionState.classes] });
+  };
+
+  handleSchools = (): void => {
+    const schools = this.props.mailbox.schools();
+    if (schools.length > 0) this.setState({ schools: [...schools] });
+  };
+
+  handleFetchInbox = (): void => {
+    this.reload(this.state.selected_bloc);
+  };
+
+  handleChangeBloc = (bloc: Bloc): void => {
+    if (bloc !== this.state.selected_bloc) this.reload(bloc);
+  };
+
+  handleRefresh = (): void => {
+    this.reload(this.state.selected_bloc);
+  };
+
+  /** The list empties first, so the rows shown always belong to the box shown. */
+  private reload(bloc: Bloc): void {
+    this.setState({ messages: [], current_page: 1, selected_bloc: bloc, refreshing: true }, () => {
+      void this.refresh_messages();
+    });
+  }
+
+  refresh_messages = async (): Promise<void> => {
+    const { current_page, selected_bloc } = this.state;
+    try {
+      const reply = await school_mailings_api_list({
+        action: 'get_messages',
+        page: current_page,
+        bloc: selected_bloc,
+      });
+      if (!this.mounted) return;
+      const messages = messagesOfReply(reply);
+      if (!messages) {
+        this.setState({ refreshing: false });
+        return;
+      }
+      this.setState((state) => ({
+        messages: [...state.messages, ...messages],
+        current_page: state.current_page + 1,
+        refreshing: false,
+      }));
+    } catch (error) {
+      // The newer load that cancelled this one stops the spinner itself.
+      if (wasCancelled(error)) return;
+      console.warn('inbox', describeFailure(error));
+      if (this.mounted) this.setState({ refreshing: false });
+    }
+  };
+
+  handleOpenMessage = (message: MessageRecord): void => {
+    const received = this.state.selected_bloc === 'inbox';
+    this.setState(
+      (state) => ({
+        current_msg: message,
+        messages: received
+          ? state.messages.map((held) => (held.id === message.id ? { ...held, seen: true } : held))
+          : state.messages,
+      }),
+      () => {
+        if (!received) return;
+        school_mailings_api_store({ action: 'seen', message_id: message.id }).catch(
+          (error: unknown) => console.warn('seen', describeFailure(error)),
+        );
+      },
+    );
+  };
+
+  handleHideMessage = (): void => {
+    this.setState({ current_msg: null });
+  };
+
+  handleToggleSheet = (): void => {
+    if (this.state.bottom_sheet_index === 0) this.sheet.current?.expand();
+    else this.sheet.current?.collapse();
+  };
+
+  handleCollapse = (): void => {
+    this.sheet.current?.collapse();
+  };
+
+  handleSheetChange = (index: number): void => {
+    this.setState({ hideBtn: index > 0 });
+  };
+
+  handleSheetAnimate = (_from: number, to: number): void => {
+    if (to === 0) Keyboard.dismiss();
+    this.setState({ bottom_sheet_index: to });
+  };
+
+  handleBack = (): void => {
+    this.props.navigation.navigate(this.props.mailbox.backRoute);
+  };
+
+  render_messages() {
+    const user = SessionState.user;
+    const ownId = user ? user.user_id : undefined;
+    return this.state.messages.map((message) => {
+      const unseen = message.seen === false;
+      const dates = rowDates(message.created);
+      const sender = message.sender;
+      return (
+        <TouchableOpacity
+          key={message.id}
+          style={[styles.row, unseen ? styles.rowUnseen : styles.rowSeen]}
+          onPress={() => this.handleOpenMessage(message)}
+          testID={`message-${message.id}`}
+        >
+          <Image
+            source={sender.image_url ? { uri: sender.image_url } : images.school_logo}
+            style={styles.picture}
+          />
+          <View style={styles.rowText}>
+            <View style={styles.line}>
+              <MyText
+                style={[styles.sender, unseen && styles.bold]}
+                numberOfLines={1}
+                testID="message-sender"
+              >
+                {senderLabel(message, ownId)}
+              </MyText>
+              <MyText style={[styles.date, unseen && styles.bold]}>{dates.first}</MyText>
+            </View>
+            <View style={styles.line}>
+              <MyText style={styles.subject} numberOfLines={1}>
+                {message.subject}
+              </MyText>
+              <MyText style={[styles.date, unseen && styles.bold]}>{dates.second}</MyText>
+            </View>
+          </View>
+        </TouchableOpacity>
+      );
+    });
+  }
+
+  render_tab(bloc: Bloc, label: string) {
+    const active = this.state.selected_bloc === bloc;
+    return (
+      <TouchableOpacity
+        style={[styles.tab, { borderBottomColor: active ? DARK : this.state.color }]}
+        onPress={() => this.handleChangeBloc(bloc)}
+        accessibilityState={{ selected: active }}
+        testID={`inbox-tab-${bloc}`}
+      >
+        <MyText style={[styles.tabLabel, active && styles.tabActive]}>{this.props.t(label)}</MyText>
+      </TouchableOpacity>
+    );
+  }
+
+  render_composer() {
+    const { t, mailbox } = this.props;
+    return (
+      <KeyboardAvoidingView
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        behavior={IOS ? 'padding' : 'height'}
+      >
+        <BottomSheet
+          ref={this.sheet}
+          index={0}
+          snapPoints={this.snapPoints}
+          enableDynamicSizing={false}
+          backdropComponent={this.renderBackdrop}
+          onChange={this.handleSheetChange}
+          onAnimate={this.handleSheetAnimate}
+        >
+          {!this.state.hideBtn && (
+            <ButtonRoundedIcon
+              color="yellow"
+              icon="plus"
+              leftIcon
+              style={styles.newMessage}
+              onPress={this.handleToggleSheet}
+              testID="inbox-new-message"
+            >
+              {t('Nouveau message')}
+            </ButtonRoundedIcon>
+          )}
+          <SafeAreaView style={{ width: this.window.width }} edges={['bottom']}>
+            {mailbox.renderComposer({
+              message: this.state.current_msg,
+              classes: this.state.classes,
+              onHide: this.handleCollapse,
+            })}
+          </SafeAreaView>
+        </BottomSheet>
+      </KeyboardAvoidingView>
+    );
+  }
+
+  override render() {
+    const { route, mailbox, t } = this.props;
+    const { schools, classes, current_msg, bottom_sheet_index, refreshing } = this.state;
+    const writing = canWrite(mailbox.role, schools);
+    const showBack = bottom_sheet_index === 0 && !current_msg;
+    const backBottom = writing ? (IOS ? 130 : 100) : IOS ? 40 : 10;
+    return (
+      <View style={styles.screen} testID={`tab-${route.name}`}>
+        <View style={styles.top}>
+          <View style={StyleSheet.absoluteFill}>
+            <HeaderBackground image={images.bgTextbookImg} />
+          </View>
+          <HeaderPage>Messages</HeaderPage>
+        </View>
+        <View style={styles.panel}>
+          {mailbox.subtitle !== undefined && (
+            <MyText style={styles.subtitle} testID="inbox-subtitle">
+              {t(mailbox.subtitle)}
+            </MyText>
+          )}
+          <View style={styles.tabs}>
+            {this.render_tab('inbox', 'Reçus')}
+            {this.render_tab('sent', 'Envoyés')}
+          </View>
+          <ScrollView
+            contentContainerStyle={styles.list}
+            style={{ marginBottom: writing ? 90 : 10 }}
+            refreshControl={
+              mailbox.refreshable ? (
+                <RefreshControl refreshing={refreshing} onRefresh={this.handleRefresh} />
+              ) : undefined
+            }
+            testID="inbox-list"
+          >
+            {this.render_messages()}
+          </ScrollView>
+        </View>
+        {showBack && (
+          <ButtonCircleIcon
+            icon="arrow-left"
+            color="default"
+            style={[styles.back, { bottom: backBottom }]}
+            onPress={this.handleBack}
+            testID="inbox-back"
+          />
+        )}
+        {writing && this.render_composer()}
+        {mailbox.renderReader({
+          show: current_msg !== null,
+          message: current_msg,
+          classes,
+          schools,
+          onHide: this.handleHideMessage,
+        })}
+      </View>
+    );
+  }
+}
+
+const DARK = '#042a45';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#51a7a4' },
+  top: {
+    height: 160,
+    justifyContent: 'flex-end',
+    paddingTop: IOS ? 80 : 40,
+    paddingBottom: 30,
+    overflow: 'hidden',
+  },
+  panel: {
+    flex: 1,
+    marginTop: -20,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    paddingTop: 12,
+    overflow: 'hidden',
+  },
+  subtitle: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: DARK,
+    paddingHorizontal: 20,
+    paddingTop: 4,
+    paddingBottom: 8,
+  },
+  tabs: { flexDirection: 'row', paddingHorizontal: 16, marginBottom: 8 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 4 },
+  tabLabel: { fontSize: 15, color: DARK },
+  tabActive: { fontWeight: '900' },
+  list: { paddingHorizontal: 12, paddingBottom: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    padding: 10,
+    marginVertical: 4,
+  },
+  rowUnseen: { backgroundColor: '#f7f7f7' },
+  rowSeen: { backgroundColor: '#f3f3f3' },
+  picture: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
+  rowText: { flex: 1 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  sender: { flex: 1, marginRight: 8, color: DARK },
+  subject: { flex: 1, fontSize: 12, marginRight: 8, color: '#666' },
+  date: { fontSize: 12, color: DARK },
+  bold: { fontWeight: 'bold' },
+  back: { position: 'absolute', left: 10 },
+  newMessage: { alignSelf: 'center', marginVertical: 8 },
+});
