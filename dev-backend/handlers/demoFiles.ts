@@ -3,6 +3,7 @@ import { smallPdf } from './assessment';
 
 export const DEMO_FILES = '/media/demo-files';
 export const DEMO_DRIVE = '/drive';
+export const DEMO_VIDEOS = '/media/demo-videos';
 
 const TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
@@ -42,9 +43,22 @@ function drivePage(request: { params: Record<string, string> }): AddressReply {
   };
 }
 
+/** Stands in for a video host's player page, so no demo exercise reaches a public host. */
+function videoPage(request: { params: Record<string, string> }): AddressReply {
+  const id = (request.params.id ?? '').replace(/[^a-z0-9-]/gi, '');
+  return {
+    type: 'text/html; charset=utf-8',
+    body: `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${id}</title><style>html,body{margin:0;height:100%;background:#111;font-family:sans-serif;color:#fff}
+.frame{height:100%;display:flex;align-items:center;justify-content:center}</style></head>
+<body><div class="frame">Vidéo de démonstration · ${id}</div></body></html>`,
+  };
+}
+
 export function register(router: DevRouter): void {
   router.address('content', `${DEMO_FILES}/:name`, servedFile);
   // The school documents are addresses of the first base address's host.
   router.address('rest', `${DEMO_FILES}/:name`, servedFile);
   router.address('content', `${DEMO_DRIVE}/:id/preview`, drivePage);
+  router.address('content', `${DEMO_VIDEOS}/:id`, videoPage);
 }

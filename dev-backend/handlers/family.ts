@@ -67,12 +67,20 @@ function childAbsenceRecord({ username: _u, period_id: _p, ...record }: DemoChil
   return record;
 }
 
-/** A background picture is a path of the stand-in's pictures: the app gets its whole address. */
-function withBackgroundAddress(exercise: unknown): unknown {
-  const record = exercise as { bg_image?: unknown };
-  if (typeof record.bg_image !== 'string' || !record.bg_image.startsWith('/')) return exercise;
+/** Pictures, sounds, videos and documents are paths of the stand-in: the app gets whole addresses. */
+function withAddresses(exercise: unknown): unknown {
+  const record = exercise as { bg_image?: unknown; assets?: unknown };
   const origin = `http://${DEV_HOST}:${devPorts().content}`;
-  return { ...record, bg_image: pictureUrl(origin, record.bg_image) };
+  const address = (value: unknown) =>
+    typeof value === 'string' && value.startsWith('/') ? pictureUrl(origin, value) : value;
+  const assets = Array.isArray(record.assets)
+    ? record.assets.map((asset: Record<string, unknown>) => ({
+        ...asset,
+        url: address(asset.url),
+        ...(asset.img_url === undefined ? {} : { img_url: address(asset.img_url) }),
+      }))
+    : record.assets;
+  return { ...record, bg_image: address(record.bg_image), assets };
 }
 
 function taskFor(db: DemoDb, student: DemoAccount, task: ReturnType<typeof demoTasks>[number]) {
@@ -82,7 +90,7 @@ function taskFor(db: DemoDb, student: DemoAccount, task: ReturnType<typeof demoT
   );
   return {
     ...record,
-    exercises: record.exercises.map(withBackgroundAddress),
+    exercises: record.exercises.map(withAddresses),
     is_validate: handIn?.is_validate ?? false,
     user_tasks: handIn ? { files: handIn.files } : null,
   };

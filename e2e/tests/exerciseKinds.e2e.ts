@@ -39,7 +39,88 @@ function lastSent(backend: Parameters<typeof submissions>[0]): Record<string, un
   return (sent[sent.length - 1] ?? {}) as Record<string, unknown>;
 }
 
+async function boxOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not drawn`);
+  return box;
+}
+
+interface Place {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  pixelWidth: number;
+  pixelHeight: number;
+}
+
+/** The asset's box in whole percent of the exercise area, and its size in pixels. */
+async function placeOf(page: Page, testId: string): Promise<Place> {
+  const area = await boxOf(page, 'exercise-area');
+  const box = await boxOf(page, testId);
+  const share = (part: number, whole: number) => Math.round((part / whole) * 100);
+  return {
+    left: share(box.x - area.x, area.width),
+    top: share(box.y - area.y, area.height),
+    width: share(box.width, area.width),
+    height: share(box.height, area.height),
+    pixelWidth: Math.round(box.width),
+    pixelHeight: Math.round(box.height),
+  };
+}
+
+async function expectPlace(page: Page, testId: string, expected: Partial<Place>): Promise<void> {
+  const place = await placeOf(page, testId);
+  for (const [key, value] of Object.entries(expected)) {
+    if (place[key as keyof Place] !== value)
+      throw new Error(`${testId} is placed at ${JSON.stringify(place)}`);
+  }
+}
+
 export const journeys: Journey[] = [
+  {
+    name: 'a student sees the assets of an exercise at their places and plays its video',
+    run: async ({ page, backend, screenshot }) => {
+      await openExercises(page, backend, 'yasmine.alaoui', 6);
+      await page.getByTestId('exercise-open-608').click();
+      await page.getByTestId('exercise-player').waitFor();
+      await page.getByTestId('asset-5').waitFor();
+      await settled(page);
+      await expectPlace(page, 'asset-0', {
+        left: 5,
+        top: 5,
+        width: 25,
+        height: 40,
+      });
+      // No size, or a size of 0: 30% of the area.
+      await expectPlace(page, 'asset-1', {
+        left: 35,
+        top: 50,
+        width: 30,
+        height: 30,
+      });
+      await expectPlace(page, 'asset-3', { left: 70, width: 25, height: 30 });
+      await expectPlace(page, 'asset-sound', {
+        left: 5,
+        top: 75,
+        pixelWidth: 200,
+        pixelHeight: 40,
+      });
+      await expectPlace(page, 'asset-5', { left: 0, top: 0 });
+      await screenshot('assets at their places');
+      await page.getByTestId('asset-video').click();
+      const viewer = page.getByTestId('asset-video-viewer');
+      await viewer.waitFor();
+      await page
+        .frameLocator('[data-testid="asset-video-page"] iframe')
+        .getByText('Vidéo de démonstration')
+        .waitFor();
+      await settled(page);
+      await screenshot('video viewer');
+      await page.getByTestId('asset-video-close').click();
+      await viewer.waitFor({ state: 'hidden' });
+    },
+  },
   {
     name: 'a student ticks choices, colours a grid and fills gaps, and sees the wrong ones marked',
     run: async ({ page, backend, screenshot }) => {

@@ -22,6 +22,8 @@ import { svg } from '../components/svg';
 import { allowAllOrientations, lockLandscapeLeft } from '../platform/orientation';
 import { RichTextEditor } from '../platform/RichTextEditor';
 import { WebPage } from '../platform/WebPage';
+import { AssetItem } from './AssetItem';
+import { assetsOf } from './assetRules';
 import { exerciseKind } from './exerciseKinds';
 import {
   backgroundPage,
@@ -360,6 +362,15 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
     );
   }
 
+  /** The assets of the exercise on screen, in list order, beneath the kind. */
+  render_assets(exercise: ExerciseRecord): ReactNode {
+    if (!Array.isArray(exercise.assets)) return null;
+    const category = this.state.exercise_obj.category?.name;
+    return assetsOf(exercise.assets).map((asset, index) => (
+      <AssetItem key={index} asset={asset} category={category} testID={`asset-${index}`} />
+    ));
+  }
+
   render_exercise_area(exercise: ExerciseRecord): ReactNode {
     if (exerciseKind(kindName(this.state.exercise_obj)).alone) {
       return <View style={styles.area}>{this.render_exercise(exercise)}</View>;
@@ -391,6 +402,7 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
             testID="background-page"
           />
         ) : null}
+        {this.render_assets(exercise)}
         {this.render_exercise(exercise)}
       </ScrollView>
     );
