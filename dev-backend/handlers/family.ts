@@ -133,8 +133,8 @@ export function register(router: DevRouter): void {
 
   router.on('child_exams_calendar', ({ account, query }, db) => {
     const classeId = visibleClass(db, account, query.classe);
-    const exams = classeId === null ? [] : (demoExams()[classeId] ?? []);
-    return { success: true, scholar_year: demoScholarYear(), exams };
+    const calendar = classeId === null ? undefined : demoExams()[classeId];
+    return { success: true, scholar_year: demoScholarYear(), exams: [], ...calendar };
   });
 
   router.on('childTasks', ({ account, query }, db) => {

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Journey } from '../harness';
 import { openSignedIn } from './header.e2e';
-import { openTab } from './parentLearning.e2e';
+import { openTab, switchLanguage } from './parentLearning.e2e';
 
 async function chooseChild(page: Page, tab: Locator, username: string) {
   await tab.getByTestId('header-childs').click();
@@ -41,6 +41,58 @@ export const journeys: Journey[] = [
       if ((await payments.getByTestId('payment-entry-10-paid').count()) !== 0)
         throw new Error('the amounts show for a school that hides them');
       await screenshot('payments compact');
+    },
+  },
+  {
+    name: 'a parent reads the agenda and the exam calendar',
+    run: async ({ page, backend, screenshot }) => {
+      await openSignedIn(page, backend, 'parent.demo');
+      await page.getByTestId('space-ParentChilds').waitFor({ timeout: 20_000 });
+      const agenda = await openTab(page, 'eventParent');
+      // The backend's order: the coming open day, the two-day trip, then last week's meeting.
+      await agenda.getByTestId('event-card-2').getByText('Réunion parents-professeurs').waitFor();
+      await screenshot('agenda');
+      await agenda.getByTestId('event-card-1').click();
+      const sheet = page.getByTestId('event-sheet');
+      await sheet.getByText('Date de fin :').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot('two-day event');
+      await page.mouse.click(200, 200);
+      await sheet.waitFor({ state: 'detached' });
+
+      const exams = await openTab(page, 'ExamCalendarParent');
+      await exams.getByTestId('exam-card-5').waitFor();
+      await screenshot('exam list');
+      await exams.getByTestId('exam-tab-1').click();
+      const leapDay = exams.getByTestId('exam-day-2-29-marked');
+      await leapDay.scrollIntoViewIfNeeded();
+      await leapDay.waitFor();
+      await screenshot('exam calendar february');
+    },
+  },
+  {
+    name: 'the payments, agenda and exam calendar read in English and Arabic',
+    run: async ({ page, backend, screenshot }) => {
+      await openSignedIn(page, backend, 'parent.demo');
+      await page.getByTestId('space-ParentChilds').waitFor({ timeout: 20_000 });
+      for (const language of ['en', 'ar']) {
+        await switchLanguage(page, language);
+        const payments = await openTab(page, 'paiementParent');
+        await payments.getByTestId('payment-entry--1-paid').waitFor();
+        await screenshot(`payments ${language}`);
+        const agenda = await openTab(page, 'eventParent');
+        await agenda.getByTestId('event-card-1').click();
+        await page.getByTestId('event-sheet').waitFor();
+        await page.waitForTimeout(500);
+        await screenshot(`event ${language}`);
+        await page.mouse.click(200, 200);
+        await page.getByTestId('event-sheet').waitFor({ state: 'detached' });
+        const exams = await openTab(page, 'ExamCalendarParent');
+        await exams.getByTestId('exam-tab-1').click();
+        await exams.getByTestId('exam-calendar-month-10').waitFor();
+        await screenshot(`exam calendar ${language}`);
+        await exams.getByTestId('exam-tab-0').click();
+      }
     },
   },
 ];

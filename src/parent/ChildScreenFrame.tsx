@@ -233,7 +233,7 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
           <ButtonCircleIcon
             icon="arrow-left"
             color="default"
-            style={styles.back}
+            style={backButtonStyle.back}
             onPress={this.handleBack}
             accessibilityLabel="back"
             testID="child-screen-back"
@@ -251,9 +251,8 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
 
 export default ChildScreenFrame;
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 90 },
+/** The round back button at the bottom left of a tab page. */
+export const backButtonStyle = StyleSheet.create({
   back: {
     position: 'absolute',
     left: 20,
@@ -264,6 +263,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+});
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 90 },
   // Above the round buttons, which stand over everything else of a page.
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20000 },
 });

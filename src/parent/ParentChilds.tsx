@@ -27,6 +27,8 @@ import { ChooseChild } from './ChooseChild';
 import { childPlaceholder } from './ChildPlaceholder';
 import TranslatedCourses from './Courses';
 import TranslatedParentPlaning from './ParentPlaning';
+import TranslatedEvent from './Event';
+import TranslatedExamCalendar from './ExamCalendar';
 import TranslatedPaymentParent from './PaymentParent';
 import { ParentSurveys } from './Surveys';
 import TranslatedGalleryParent from './GalleryParent';
@@ -61,6 +63,7 @@ const PER_CHILD_SCREENS: Readonly<Record<string, TabScreen>> = {
   TransmissionParent: (props) => <TranslatedTransmissionParent {...props} />,
   infirmaryParent: (props) => <TranslatedInfirmary {...props} />,
   GalleryParent: (props) => <TranslatedGalleryParent {...props} />,
+  ExamCalendarParent: (props) => <TranslatedExamCalendar {...props} />,
 };
 
 function PostsTab(props: TabScreenProps) {
@@ -76,6 +79,11 @@ function LostObjectsTab(props: TabScreenProps) {
   return <TranslatedLostsObjects {...props} />;
 }
 
+/** The agenda belongs to the account: it has no child bar. */
+function EventTab(props: TabScreenProps) {
+  return <TranslatedEvent {...props} />;
+}
+
 /** Every tab's screen, made once so that a new module list keeps the screens that stay. */
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(
   PARENT_TABS.map((row) => {
@@ -83,6 +91,7 @@ const SCREENS: ReadonlyMap<string, TabScreen> = new Map(
     if (row.route === 'InboxParent') return [row.route, InboxTab];
     if (row.route === 'SurveyParent') return [row.route, ParentSurveys];
     if (row.route === 'LostObjectParent') return [row.route, LostObjectsTab];
+    if (row.route === 'eventParent') return [row.route, EventTab];
     const screen = PER_CHILD_SCREENS[row.route];
     if (screen) return [row.route, screen];
     if (PER_CHILD_ROUTES.includes(row.route)) return [row.route, childPlaceholder(row)];

@@ -12,6 +12,7 @@ import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { images, MyText, SheetLayer } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
+import { monthName } from './monthRules';
 import type { ExtraListener, LoadTrigger } from './childScreen';
 import {
   amountText,
@@ -20,7 +21,6 @@ import {
   edgeColor,
   isComing,
   keepPaymentData,
-  monthName,
   paymentStatus,
   paymentSums,
   remainingColors,

@@ -245,12 +245,6 @@ export function showsAmounts(child: ChildRecord, schools: readonly SchoolRecord[
   return !school || school.show_payments_to_parent === true;
 }
 
-/** The month's full name in the current date locale, first letter capitalised. */
-export function monthName(m: number): string {
-  const name = dayjs(new Date(2000, m - 1, 1)).format('MMMM');
-  return name.charAt(0).toUpperCase() + name.slice(1);
-}
-
 /** The fee settings of one entry, in reply order. */
 export function settingsOfMonth(child: PaymentChild, m: number): PaymentSetting[] {
   return (child.payment_settings ?? []).filter((fee) => fee.month === m);
