@@ -41,15 +41,10 @@ async function openSurvey(page: Page, screen: Locator, id: number) {
   return sheet;
 }
 
-/** Waits for a survey card to stand dimmed; the card fades to it, so it may take a moment. */
-async function waitDimmed(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  const handle = await locator.elementHandle();
-  await locator
-    .page()
-    .waitForFunction((element) => getComputedStyle(element!).opacity === '0.5', handle, {
-      timeout: 3000,
-    });
+/** Whether a survey of the list stands dimmed. */
+async function isDimmed(survey: Locator): Promise<boolean> {
+  const card = survey.getByTestId('survey-card');
+  return (await card.evaluate((element) => getComputedStyle(element).opacity)) === '0.5';
 }
 
 /** The bodies the stand-in kept of one operation, in the order they reached it. */
@@ -138,7 +133,8 @@ export const journeys: Journey[] = [
       const validated = screen.getByTestId('survey-1');
       await validated.waitFor();
       await screen.getByTestId('survey-5').waitFor();
-      await waitDimmed(validated);
+      if (!(await isDimmed(validated))) throw new Error('the validated survey is not dim');
+      if (await isDimmed(screen.getByTestId('survey-4'))) throw new Error('an open survey is dim');
       await page.waitForTimeout(400);
       await screenshot('archived');
       await validated.click({ force: true });
@@ -161,7 +157,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('survey-confirm-yes').click();
       await sheet.waitFor({ state: 'detached' });
       const survey = screen.getByTestId('survey-4');
-      await waitDimmed(survey);
+      if (!(await isDimmed(survey))) throw new Error('the survey validated is not dim');
       await page.waitForTimeout(300);
       await screenshot('validated in the archive');
 

@@ -163,7 +163,10 @@ export class SurveyItem extends Component<SurveyItemProps, State> {
           <MyText style={styles.description}>{item.description}</MyText>
         ) : null}
         {item.image ? (
-          <View style={[styles.pictureLine, { alignItems: picturePlace(item.image_style) }]}>
+          <View
+            style={[styles.pictureLine, { alignItems: picturePlace(item.image_style) }]}
+            testID={`survey-picture-line-${item.id}`}
+          >
             <ProportionalPicture
               uri={item.image}
               width={200}

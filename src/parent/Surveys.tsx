@@ -297,17 +297,19 @@ export class Surveys extends Component<Props, State> {
       return (
         <TouchableOpacity
           key={String(survey.id)}
-          style={[styles.survey, validated && styles.dimmed]}
           disabled={validated}
           onPress={() => this.handleSelectSurvey(survey)}
           accessibilityState={{ disabled: validated }}
           testID={`survey-${survey.id}`}
         >
-          <View style={[styles.halfDisc, { backgroundColor: `${color}aa` }]} />
-          <MyText style={styles.surveyName} numberOfLines={2}>
-            {survey.name}
-          </MyText>
-          <Image source={images.arrowIcon} style={styles.arrow} resizeMode="contain" />
+          {/* Dimmed here rather than on the touchable, which would fade its own opacity back. */}
+          <View style={[styles.survey, validated && styles.dimmed]} testID="survey-card">
+            <View style={[styles.halfDisc, { backgroundColor: `${color}aa` }]} />
+            <MyText style={styles.surveyName} numberOfLines={2}>
+              {survey.name}
+            </MyText>
+            <Image source={images.arrowIcon} style={styles.arrow} resizeMode="contain" />
+          </View>
         </TouchableOpacity>
       );
     });

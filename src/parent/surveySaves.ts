@@ -81,6 +81,7 @@ export class SurveySaves {
       last: body,
     };
     this.questions.set(key, entry);
+    const idle = entry.waiting === 0;
     entry.waiting += 1;
     entry.last = body;
     const run = async (): Promise<void> => {
@@ -99,7 +100,8 @@ export class SurveySaves {
         this.onChange();
       }
     };
-    entry.tail = entry.tail.then(run);
+    // With nothing of the question on its way, the save goes out at once.
+    entry.tail = idle ? run() : entry.tail.then(run);
     return entry.tail;
   }
 }

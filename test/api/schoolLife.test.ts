@@ -12,6 +12,7 @@ import {
   type BackendFailure,
   type ObservationAnswers,
 } from '../../src/api';
+import { listOf, surveyRecord } from '../../src/api/shapes';
 import { SessionState, resetSessionState } from '../../src/app/session';
 import { fakeSessionUser } from '../support/fakes';
 import { startRecordingServer, waitFor, type RecordingServer } from '../support/recordingServer';
@@ -154,6 +155,46 @@ describe('survey and lost-object requests', () => {
       selected_view: 1,
     });
     expect(surveysQuery('parent', [], 0)).toMatchObject({ schools_ids: '()', group_id: '' });
+  });
+
+  it('keeps the surveys and questions of the list that have an id, their flags as yes or no', () => {
+    const list = listOf(surveyRecord)([
+      null,
+      { name: 'sans id' },
+      {
+        id: 1,
+        name: 7,
+        is_validated: 1,
+        items: [
+          'texte',
+          { name: 'sans id' },
+          {
+            id: 12,
+            type: 'question',
+            is_obligatory: 0,
+            questions_type: 'checkbox',
+            choices: [null, { id: 121, label: 'Oui', user_choice_is_active: 1 }],
+          },
+        ],
+      },
+    ]);
+    expect(list).toEqual([
+      {
+        id: 1,
+        name: '',
+        is_validated: true,
+        items: [
+          {
+            id: 12,
+            name: '',
+            type: 'question',
+            is_obligatory: false,
+            questions_type: 'checkbox',
+            choices: [{ id: 121, label: 'Oui', user_choice_is_active: true }],
+          },
+        ],
+      },
+    ]);
   });
 
   it('saves a text answer as the whole text typed so far', () => {
