@@ -1,3 +1,4 @@
+import { schoolRecord } from './demoPeople';
 import { courseBody, startTestClient, type TestClient } from './testClient';
 
 describe('uploads, courses and homework in the stand-in', () => {
@@ -107,6 +108,24 @@ describe('uploads, courses and homework in the stand-in', () => {
     expect((await ask("'11' ,'21'")).status).toBe(200);
     expect((await ask("'11') OR ('1'='1")).status).toBe(400);
     expect((await ask("'12'")).status).toBe(403);
+  });
+
+  it('gives the author chosen students, a link and an end date, and a professor without homework none', async () => {
+    const list = await client.get('content', '/tasks_prof', { classes: "'11' ,'21'" }, prof);
+    const tasks = list.body.tasks as Record<string, unknown>[];
+    expect(tasks.find((task) => task.students !== 'all')).toMatchObject({ students: ',103,107,' });
+    expect(tasks.find((task) => task.date_end_display !== '')?.date_end_display).toMatch(
+      /^\d{4}-\d{2}-\d{2}$/,
+    );
+    expect(tasks.flatMap((task) => task.files as { file_type: string }[])).toContainEqual(
+      expect.objectContaining({ file_type: 'link' }),
+    );
+    const amal = await client.signIn('prof.amal.demo');
+    const none = await client.get('content', '/tasks_prof', { classes: "'31'" }, amal);
+    expect(none.body.tasks).toEqual([]);
+    expect(
+      [1, 2, 3].map((id) => schoolRecord(client.backend.db, id)?.show_tasks_closure_date),
+    ).toEqual([false, true, false]);
   });
 
   it("puts a created homework in the professor's list", async () => {

@@ -107,7 +107,13 @@ export function schoolRecord(db: DemoDb, id: number) {
         granted.includes(levelId),
       ]),
     );
-  const { grade_scale, all_day_levels = [], semi_day_levels = [], ...record } = school;
+  const {
+    grade_scale,
+    all_day_levels = [],
+    semi_day_levels = [],
+    show_tasks_closure_date = false,
+    ...record
+  } = school;
   return {
     ...record,
     bulletin_configurations:
@@ -120,7 +126,7 @@ export function schoolRecord(db: DemoDb, id: number) {
           },
     professors_can_make_all_day_absences: grants(all_day_levels),
     professors_can_make_semi_day_absences: grants(semi_day_levels),
-    show_tasks_closure_date: false,
+    show_tasks_closure_date,
   };
 }
 

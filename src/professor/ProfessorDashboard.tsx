@@ -24,6 +24,7 @@ import TranslatedInbox from './Inbox';
 import { Notes } from './Notes';
 import { PROFESSOR_DEFAULT_MODULES, PROFESSOR_TABS } from './professorSpaceRules';
 import { TarlNotes } from './TarlNotes';
+import TranslatedTextbook from './Textbook';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProfessorDashboard'>;
 
@@ -41,6 +42,7 @@ const BUILT: Readonly<Record<string, TabScreen>> = {
   TarlProfessor: (props) => <TarlNotes {...props} />,
   AbsencesProfessor: (props) => <Absences {...props} />,
   MessagesProfessor: (props) => <TranslatedInbox {...props} />,
+  TextbookProfessor: (props) => <TranslatedTextbook {...props} />,
 };
 
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(

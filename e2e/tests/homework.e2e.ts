@@ -1,0 +1,179 @@
+import { deepStrictEqual } from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { homework } from '../../dev-backend/handlers/content';
+import type { DevBackend } from '../../dev-backend/server';
+import type { Journey } from '../harness';
+import { openSignedIn } from './header.e2e';
+
+/** Opens the homework tab from the side menu, once its list has come. */
+async function openHomework(
+  page: Page,
+  backend: DevBackend,
+  username: string,
+  language?: 'en' | 'ar',
+) {
+  await openSignedIn(page, backend, username, language);
+  await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
+  await page.getByTestId('header-menu-button').click();
+  await page.getByTestId('header-entry-TextbookProfessor').click();
+  const screen = page.getByTestId('tab-TextbookProfessor');
+  await screen.waitFor();
+  // The pager slides to the tab first.
+  await page.waitForTimeout(800);
+  return screen;
+}
+
+function sent(backend: DevBackend, operation: string) {
+  return backend.log.all().filter((entry) => entry.operation === operation && entry.status < 400);
+}
+
+/** The sheet's chooser: taps the rows, then "Valider". */
+async function choose(page: Page, row: string, chooser: string, picks: string[]) {
+  await page.getByTestId(row).click();
+  const sheet = page.getByTestId(chooser);
+  await sheet.waitFor();
+  for (const pick of picks) await sheet.getByTestId(pick).click();
+  await page.getByTestId(`${chooser}-validate`).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+const pdf = (name: string) => ({
+  name,
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4 demo'),
+});
+
+/** The homework that the stand-in holds under this instruction. */
+function stored(backend: DevBackend, description: string) {
+  const task = homework(backend.db).find((held) => held.description === description);
+  if (!task) throw new Error(`no homework "${description}" was stored`);
+  return task;
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a professor sets homework with a link and a file for two classes, edits it and deletes it',
+    run: async ({ page, context, backend, screenshot }) => {
+      const screen = await openHomework(page, backend, 'prof.demo');
+      await screen.getByTestId('task-card-7').waitFor();
+      await screenshot('list');
+
+      await page.getByTestId('homework-sheet-open').click();
+      await page.getByTestId('homework-subject').waitFor();
+      await choose(page, 'homework-subject', 'choose-subject', ['choose-subject-row-2']);
+      await choose(page, 'homework-classes', 'choose-classes', [
+        'choose-classes-row-11',
+        'choose-classes-row-21',
+      ]);
+      await page.getByTestId('homework-description').click();
+      await page.getByTestId('homework-description-input').fill('Lire le poème');
+      await page.getByTestId('choose-description-validate').click();
+      await page.getByTestId('choose-description').waitFor({ state: 'detached' });
+
+      await page.getByTestId('attachments-link').click();
+      await page.getByTestId('link-name').fill('Dictionnaire');
+      await page.getByTestId('link-url').fill('javascript:alert(1)');
+      if ((await page.getByTestId('link-validate').getAttribute('aria-disabled')) !== 'true') {
+        throw new Error('a javascript: link can be added');
+      }
+      await page.getByTestId('link-url').fill('https://www.example.org/dico');
+      await page.getByTestId('link-validate').click();
+      await page.getByTestId('link-sheet').waitFor({ state: 'detached' });
+
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('attachments-documents').click();
+      await (await chooser).setFiles([pdf('poeme.pdf')]);
+      await page.getByTestId('attachments-open').getByText('Pièces jointes (2)').waitFor();
+      await page.getByTestId('attachments-uploading').waitFor({ state: 'detached' });
+      await page.waitForTimeout(400);
+      await screenshot('sheet filled');
+
+      await page.getByTestId('homework-apply').click();
+      await page.getByTestId('saving-overlay').waitFor({ state: 'detached' });
+      const created = stored(backend, 'Lire le poème');
+      const card = screen.getByTestId(`task-card-${created.task_id}`);
+      await card.getByText('Lire le poème').waitFor();
+      await page.getByTestId('homework-sheet-open').waitFor();
+      await page.waitForTimeout(600);
+      await screenshot('created');
+      deepStrictEqual(
+        created.files.map((file) => [file.file_name, file.file_type]),
+        [
+          ['Dictionnaire', 'link'],
+          ['poeme.pdf', 'application/pdf'],
+        ],
+      );
+      const pushes = () => sent(backend, 'send_push_api').map((entry) => entry.body);
+      deepStrictEqual(pushes()[0], {
+        topics: [
+          'parents_classe_11',
+          'students_classe_11',
+          'parents_classe_21',
+          'students_classe_21',
+        ],
+        users: (pushes()[0] as { users: number[] }).users,
+        type: 'task',
+      });
+      if ((pushes()[0] as { users: number[] }).users.length === 0) {
+        throw new Error('the class students were not named');
+      }
+
+      await card.getByTestId('drawer-tab').click();
+      await card.getByText('Modifier').click();
+      await page.getByText('Lire le poème').last().waitFor();
+      await page.getByTestId('homework-description').click();
+      await page.getByTestId('homework-description-input').fill('Lire et réciter le poème');
+      await page.getByTestId('choose-description-validate').click();
+      await page.waitForTimeout(400);
+      await screenshot('editing');
+      await page.getByTestId('homework-apply').click();
+      await card.getByText('Lire et réciter le poème').waitFor();
+      deepStrictEqual(pushes()[1], {
+        topics: [
+          'parents_classe_11',
+          'students_classe_11',
+          'parents_classe_21',
+          'students_classe_21',
+        ],
+        users: (pushes()[0] as { users: number[] }).users,
+        type: 'task',
+        action: 'edit',
+        task_id: created.task_id,
+      });
+
+      await card.getByTestId('drawer-tab').click();
+      await card.getByText('Supprimer').click();
+      await page.getByText('Vous voulez supprimer ce devoir ?').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('delete confirmation');
+      await page.getByTestId('delete-confirm-yes').click();
+      await card.waitFor({ state: 'detached' });
+      deepStrictEqual(pushes()[2], {
+        topics: [
+          'parents_classe_11',
+          'students_classe_11',
+          'parents_classe_21',
+          'students_classe_21',
+        ],
+        users: [],
+        type: 'task',
+        action: 'delete',
+        task_id: created.task_id,
+      });
+
+      await context.setOffline(true);
+      // The browser tells the page through its connection object, which emulation leaves silent.
+      await page.evaluate(() => {
+        const connection = (navigator as { connection?: EventTarget }).connection;
+        (connection ?? window).dispatchEvent(new Event(connection ? 'change' : 'offline'));
+      });
+      await page.getByTestId('homework-sheet-open').click();
+      await page.getByText('Vous êtes hors connexion').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('offline');
+      await context.setOffline(false);
+    },
+  },
+];

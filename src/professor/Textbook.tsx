@@ -1,0 +1,1075 @@
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import dayjs from 'dayjs';
+import { Component, createRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { taskDeleteBody, tasks_prof_list, tasks_store_api, tasksProfQuery } from '../api/content';
+import { describeFailure } from '../api/failure';
+import type { StudentRecord } from '../api/messaging';
+import { homeworkDeletePush, send_push_api, type PushRequest } from '../api/push';
+import { sameId, type ClassRecord, type SubjectRecord } from '../api/records';
+import { EventBus } from '../app/eventBus';
+import { Events } from '../app/events';
+import { SessionState } from '../app/session';
+import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { UserCacheKeys } from '../app/storageKeys';
+import {
+  ButtonCircleIcon,
+  ButtonRoundedImage,
+  ChooserSheet,
+  HeaderBackground,
+  HeaderPage,
+  images,
+  isNetworkError,
+  ModalDatePicker,
+  ModalNetworkError,
+  MyText,
+  SheetColumn,
+  SheetLayer,
+  SheetTextInput,
+  SubHeaderPage,
+} from '../components';
+import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
+import { ModalFiles } from '../learning/ModalFiles';
+import TranslatedTextbookItem from '../learning/TextbookItem';
+import { subscribeConnectivity } from '../platform/connectivity';
+import { LocalStore } from '../platform/localStore';
+import type { PickedFile } from '../platform/pickedFile';
+import { professorStudents } from './AssessmentScreen';
+import { AttachmentBar, AttachmentListSheet, LinkSheet } from './authoring/AttachmentSheets';
+import {
+  handeTakePhoto,
+  handleChooseFile,
+  onChooseFile,
+  type AttachmentEntry,
+  type AttachmentListUpdate,
+  type LinkEntry,
+} from './authoring/attachments';
+import {
+  AuthoringSheet,
+  BACK_BOTTOM,
+  DeleteConfirmation,
+  fullSheetHeight,
+  SavingOverlay,
+} from './authoring/AuthoringSheet';
+import { CheckRow, FormRow } from './authoring/FormRow';
+import {
+  allStudentsChosen,
+  byDueDate,
+  calendarDay,
+  chosenStudentsOf,
+  classesText,
+  createdHomeworkOf,
+  deleteAccepted,
+  displayAfterDueChange,
+  filteredHomework,
+  homeworkOfReply,
+  homeworkRefusal,
+  homeworkSave,
+  NO_FILTER,
+  oldestDueDate,
+  searchedStudents,
+  showsClosureDate,
+  storedHomework,
+  studentsOfClasses,
+  toggleClass,
+  toggleStudent,
+  toPickerMinimum,
+  updateAccepted,
+  updatedHomework,
+  withHomework,
+  withoutHomework,
+  type HomeworkDraft,
+  type HomeworkFilter,
+  type HomeworkTask,
+} from './textbookRules';
+
+type Props = TabScreenProps & TranslationProps;
+
+type ChoiceView = 'subjects' | 'classes' | 'students' | 'description';
+type DatePickerName = 'openDate' | 'openDateDisplay' | 'openDateEndDisplay' | 'openFrom' | 'openTo';
+
+interface State {
+  tasks: HomeworkTask[];
+  classes: ClassRecord[];
+  subjects: SubjectRecord[];
+  students: StudentRecord[];
+  filter_students: StudentRecord[];
+  filter_data: HomeworkFilter;
+  selected_task: HomeworkTask | false;
+  open_filter: boolean;
+  open_confirm: boolean;
+  open_files_download: boolean;
+  open_choose: boolean;
+  select_type: 'classes' | false;
+  is_submitting: boolean;
+  network_error: boolean;
+  is_connected: boolean;
+  color: string;
+  // The authoring sheet.
+  bottom_sheet_index: number;
+  /** The sheet was filled through a card's "Modifier": its save changes `selected_task`. */
+  edit_mode: boolean;
+  selected_subject: SubjectRecord | false;
+  date_start: Date;
+  date_display: Date;
+  date_end_display: Date | false;
+  selected_classes: ClassRecord[];
+  selected_users: StudentRecord[];
+  description: string;
+  files: AttachmentEntry[];
+  open_files: boolean;
+  open_link: boolean;
+  show_error: boolean;
+  selected_view: ChoiceView | false;
+  search_student: string;
+  openDate: boolean;
+  openDateDisplay: boolean;
+  openDateEndDisplay: boolean;
+  openFrom: boolean;
+  openTo: boolean;
+}
+
+const DARK = '#042a45';
+const HALF_SCREEN = ['50%'];
+const DESCRIPTION_SHEET = [250];
+const FILTER_SHEET = [470];
+
+function cacheKey(): string | null {
+  const user = SessionState.user;
+  return user ? UserCacheKeys.tasks(user.user_id) : null;
+}
+
+function cachedHomework(): HomeworkTask[] {
+  const key = cacheKey();
+  return key ? storedHomework(LocalStore.getString(key)) : [];
+}
+
+function ownSchools() {
+  return SessionState.user ? (SessionState.user.profile?.schools ?? []) : [];
+}
+
+const startOfToday = () => dayjs().startOf('day').toDate();
+
+/**
+ * The professor's homework: the list with its filters, files and deletion, and the authoring sheet
+ * at its foot, through which homework is set for classes or chosen students, and edited.
+ */
+export class Textbook extends Component<Props, State> {
+  private listenerIds: number[] = [];
+  private releaseFocus: (() => void) | null = null;
+  private releaseConnectivity: (() => void) | null = null;
+  private unmounted = false;
+  private readonly sheet = createRef<AuthoringSheet>();
+  private readonly list = createRef<FlatList<HomeworkTask>>();
+  private readonly studentsSheet = [fullSheetHeight()];
+
+  constructor(props: Props) {
+    super(props);
+    const subjects = SessionState.subjects;
+    const now = new Date();
+    this.state = {
+      tasks: cachedHomework(),
+      classes: SessionState.classes,
+      subjects,
+      students: [],
+      filter_students: [],
+      filter_data: NO_FILTER,
+      selected_task: false,
+      open_filter: false,
+      open_confirm: false,
+      open_files_download: false,
+      open_choose: false,
+      select_type: false,
+      is_submitting: false,
+      network_error: false,
+      is_connected: true,
+      color: SessionState.color,
+      bottom_sheet_index: 0,
+      edit_mode: false,
+      selected_subject: subjects[0] ?? false,
+      date_start: now,
+      date_display: now,
+      date_end_display: false,
+      selected_classes: [],
+      selected_users: [],
+      description: '',
+      files: [],
+      open_files: false,
+      open_link: false,
+      show_error: false,
+      selected_view: false,
+      search_student: '',
+      openDate: false,
+      openDateDisplay: false,
+      openDateEndDisplay: false,
+      openFrom: false,
+      openTo: false,
+    };
+    this.listenerIds.push(EventBus.addEventListener(Events.fetch_classes, this.handleClasses));
+  }
+
+  override componentDidMount(): void {
+    if (SessionState.user) {
+      if (this.state.tasks.length === 0) void this.refresh_tasks();
+      void this.refresh_students();
+    }
+    this.listenerIds.push(
+      EventBus.addEventListener(Events.change_color, () =>
+        this.setState({ color: SessionState.color }),
+      ),
+      EventBus.addEventListener(Events.fetch_tasks, () => void this.refresh_tasks()),
+    );
+    this.releaseConnectivity = subscribeConnectivity((is_connected) => {
+      if (!this.unmounted) this.setState({ is_connected });
+    });
+    this.releaseFocus = this.props.navigation.addListener('focus', () =>
+      EventBus.emit(Events.reset_tasks),
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
+    this.listenerIds = [];
+    this.releaseFocus?.();
+    this.releaseFocus = null;
+    this.releaseConnectivity?.();
+    this.releaseConnectivity = null;
+  }
+
+  /** The session's classes were reloaded; a form being filled keeps its subject. */
+  handleClasses = (): void => {
+    if (this.unmounted) return;
+    const subjects = SessionState.subjects;
+    this.setState(
+      (state) => ({
+        classes: SessionState.classes,
+        subjects,
+        selected_subject:
+          state.bottom_sheet_index > 0 ? state.selected_subject : (subjects[0] ?? false),
+      }),
+      () => {
+        if (this.state.tasks.length === 0) void this.refresh_tasks();
+      },
+    );
+  };
+
+  refresh_tasks = async (): Promise<void> => {
+    const query = tasksProfQuery(this.state.classes.map((classe) => classe.classe_id));
+    if (!query) return;
+    try {
+      const reply = await tasks_prof_list(query);
+      if (this.unmounted) return;
+      const tasks = homeworkOfReply(reply, this.state.classes, this.state.subjects);
+      if (!tasks) {
+        console.warn('homework', 'unusable list reply');
+        return;
+      }
+      this.setState({ tasks }, this.writeCache);
+    } catch (error) {
+      console.warn('homework', describeFailure(error));
+      if (this.unmounted || !isNetworkError(error)) return;
+      this.setState({ tasks: cachedHomework(), network_error: true });
+    }
+  };
+
+  refresh_students = async (): Promise<void> => {
+    try {
+      const students = await professorStudents('all');
+      if (this.unmounted) return;
+      this.setState({ students, filter_students: students, selected_users: students });
+    } catch (error) {
+      console.warn('homework students', describeFailure(error));
+    }
+  };
+
+  writeCache = (): void => {
+    const key = cacheKey();
+    if (key) LocalStore.set(key, JSON.stringify(this.state.tasks));
+  };
+
+  handleRefresh = (): void => {
+    this.setState({ tasks: [] }, () => void this.refresh_tasks());
+  };
+
+  private sendPush(push: PushRequest): void {
+    send_push_api(push).catch((error: unknown) => console.warn('push', describeFailure(error)));
+  }
+
+  // ---- cards
+
+  handleOpen = (task: HomeworkTask): void => this.setState({ selected_task: task });
+
+  handleClose = (): void => this.setState({ selected_task: false });
+
+  handleOpenFiles = (task: HomeworkTask): void =>
+    this.setState({ selected_task: task, open_files_download: true });
+
+  handleCloseFiles = (): void =>
+    this.setState({ open_files_download: false, selected_task: false });
+
+  handleConfirmDelete = (task: HomeworkTask): void => {
+    if (!this.state.is_connected) {
+      this.setState({ network_error: true });
+      return;
+    }
+    this.setState({ selected_task: task, open_confirm: true });
+  };
+
+  handleCloseConfirm = (): void => this.setState({ open_confirm: false, selected_task: false });
+
+  handleDeleteTask = async (): Promise<void> => {
+    const task = this.state.selected_task;
+    if (!task || this.state.is_submitting) return;
+    this.setState({ is_submitting: true });
+    try {
+      const reply = await tasks_store_api(taskDeleteBody(task.task_id));
+      if (this.unmounted) return;
+      if (!deleteAccepted(reply)) {
+        this.setState({ is_submitting: false });
+        return;
+      }
+      const push = homeworkDeletePush(
+        { task_id: task.task_id, classes: task.classes, students: task.students ?? '' },
+        this.state.students,
+      );
+      this.setState(
+        (state) => ({
+          tasks: withoutHomework(state.tasks, task.task_id),
+          selected_task: false,
+          open_confirm: false,
+          is_submitting: false,
+        }),
+        () => {
+          this.writeCache();
+          this.sendPush(push);
+        },
+      );
+    } catch (error) {
+      console.warn('homework delete', describeFailure(error));
+      if (this.unmounted) return;
+      if (isNetworkError(error)) {
+        this.setState({
+          network_error: true,
+          open_confirm: false,
+          selected_task: false,
+          is_submitting: false,
+        });
+      } else {
+        this.setState({ is_submitting: false });
+      }
+    }
+  };
+
+  handleEditTask = (task: HomeworkTask): void => {
+    if (!this.state.is_connected) {
+      this.setState({ network_error: true });
+      return;
+    }
+    const filter_students = this.state.students.filter((student) =>
+      task.classes.some((classe) => sameId(classe.classe_id, student.classe_id)),
+    );
+    this.setState(
+      {
+        edit_mode: true,
+        selected_task: task,
+        filter_students,
+        selected_users: chosenStudentsOf(task.students, filter_students),
+        selected_subject: task.subject ?? false,
+        selected_classes: [...task.classes],
+        description: task.title ?? '',
+        date_start: calendarDay(task.date_start),
+        date_display: calendarDay(task.date_display),
+        date_end_display: task.date_end_display ? calendarDay(task.date_end_display) : false,
+        files: [...((task.files ?? []) as AttachmentEntry[])],
+      },
+      () => this.sheet.current?.expand(),
+    );
+  };
+
+  // ---- the authoring sheet
+
+  handleAddTask = (): void => {
+    if (!this.state.is_connected) {
+      this.setState({ network_error: true });
+      return;
+    }
+    this.sheet.current?.expand();
+  };
+
+  handleSheetIndex = (bottom_sheet_index: number): void => this.setState({ bottom_sheet_index });
+
+  /** The sheet starts to collapse: the form goes back to a new, empty homework. */
+  handleResetForm = (): void => {
+    const now = new Date();
+    this.setState((state) => ({
+      edit_mode: false,
+      selected_task: false,
+      selected_classes: [],
+      selected_subject: state.subjects[0] ?? false,
+      selected_users: [...state.filter_students],
+      description: '',
+      files: [],
+      date_start: now,
+      date_display: now,
+      date_end_display: false,
+    }));
+  };
+
+  updateFiles: AttachmentListUpdate = (change) => {
+    if (!this.unmounted) this.setState((state) => ({ files: change(state.files) }));
+  };
+
+  onChooseFile = (file: PickedFile): void => onChooseFile(file, this.updateFiles);
+
+  handleAddLink = (name: string, url: string): void => {
+    const link: LinkEntry = { name, url, type: 'link' };
+    this.setState((state) => ({ files: [...state.files, link], open_link: false }));
+  };
+
+  handleRemoveFile = (entry: AttachmentEntry): void =>
+    this.setState((state) => ({ files: state.files.filter((held) => held !== entry) }));
+
+  handleChooseClass = (classe: ClassRecord): void => {
+    this.setState((state) => {
+      const selected_classes = toggleClass(state.selected_classes, classe);
+      const filter_students = studentsOfClasses(state.students, selected_classes);
+      return { selected_classes, filter_students, selected_users: filter_students };
+    });
+  };
+
+  handleSearchStudent = (search_student: string): void => {
+    this.setState((state) => ({
+      search_student,
+      selected_users: allStudentsChosen(state.selected_users, state.filter_students)
+        ? []
+        : state.selected_users,
+    }));
+  };
+
+  handleChooseAllStudents = (): void => {
+    this.setState((state) => ({
+      selected_users: allStudentsChosen(state.selected_users, state.filter_students)
+        ? []
+        : [...state.filter_students],
+    }));
+  };
+
+  handleChooseStudent = (student: StudentRecord): void =>
+    this.setState((state) => ({ selected_users: toggleStudent(state.selected_users, student) }));
+
+  handlePickDate = (name: DatePickerName, date: Date): void => {
+    switch (name) {
+      case 'openDate':
+        this.setState((state) => ({
+          date_start: date,
+          date_display: displayAfterDueChange(date, state.date_display),
+        }));
+        return;
+      case 'openDateDisplay':
+        this.setState({ date_display: date });
+        return;
+      case 'openDateEndDisplay':
+        this.setState({ date_end_display: date });
+        return;
+      case 'openFrom':
+        this.setState((state) => ({ filter_data: { ...state.filter_data, from: date } }));
+        return;
+      case 'openTo':
+        this.setState((state) => ({ filter_data: { ...state.filter_data, to: date } }));
+        return;
+    }
+  };
+
+  handleCreateTask = async (): Promise<void> => {
+    if (this.state.is_submitting) return;
+    const draft: HomeworkDraft = this.state;
+    const refusal = homeworkRefusal(draft);
+    if (refusal === 'missing') {
+      this.setState({ show_error: true });
+      return;
+    }
+    if (refusal === 'uploading') return;
+    const edited = this.state.edit_mode ? this.state.selected_task : false;
+    const { body, push } = homeworkSave({ ...draft, selected_task: edited });
+    this.setState({ is_submitting: true });
+    try {
+      const reply = await tasks_store_api(body);
+      if (this.unmounted) return;
+      if (edited) {
+        if (!updateAccepted(reply)) {
+          this.setState({ is_submitting: false });
+          return;
+        }
+        const updated = updatedHomework(edited, draft, body);
+        this.setState(
+          (state) => ({
+            tasks: withHomework(state.tasks, updated),
+            edit_mode: false,
+            selected_task: false,
+            is_submitting: false,
+          }),
+          () => this.afterSave(push),
+        );
+        return;
+      }
+      const created = createdHomeworkOf(reply, this.state.classes, this.state.subjects);
+      if (!created) {
+        this.setState({ is_submitting: false });
+        return;
+      }
+      this.setState(
+        (state) => ({ tasks: byDueDate([created, ...state.tasks]), is_submitting: false }),
+        () => {
+          this.scrollTo(created);
+          this.afterSave(push);
+        },
+      );
+    } catch (error) {
+      console.warn('homework save', describeFailure(error));
+      if (this.unmounted) return;
+      // The form stays open and filled, so the professor can try again once online.
+      this.setState({ is_submitting: false, network_error: isNetworkError(error) });
+    }
+  };
+
+  private afterSave(push: PushRequest): void {
+    this.writeCache();
+    this.sendPush(push);
+    this.sheet.current?.collapse();
+  }
+
+  private scrollTo(task: HomeworkTask): void {
+    const shown = filteredHomework(this.state.tasks, this.state.filter_data);
+    const index = shown.findIndex((held) => sameId(held.task_id, task.task_id));
+    if (index >= 0) this.list.current?.scrollToIndex({ index, animated: true });
+  }
+
+  handleScrollFailed = (info: { index: number; averageItemLength: number }): void => {
+    this.list.current?.scrollToOffset({
+      offset: info.index * info.averageItemLength,
+      animated: true,
+    });
+  };
+
+  // ---- choosers
+
+  openChoice = (selected_view: ChoiceView): void =>
+    this.setState((state) => ({
+      open_choose: true,
+      selected_view,
+      select_type: false,
+      search_student: selected_view === 'students' ? '' : state.search_student,
+    }));
+
+  handleCloseChoice = (): void =>
+    this.setState({ open_choose: false, selected_view: false, select_type: false });
+
+  openPicker = (name: DatePickerName): void =>
+    this.setState({ [name]: true } as Pick<State, DatePickerName>);
+
+  closePicker = (name: DatePickerName): void =>
+    this.setState({ [name]: false } as Pick<State, DatePickerName>);
+
+  // ---- drawing
+
+  render_card = ({ item }: { item: HomeworkTask }) => {
+    const { selected_task, color } = this.state;
+    const open = selected_task !== false && sameId(selected_task.task_id, item.task_id);
+    return (
+      <TranslatedTextbookItem
+        task={item}
+        is_parent
+        color={color}
+        open={open}
+        handleOpen={() => this.handleOpen(item)}
+        handleClose={this.handleClose}
+        handleOpenFiles={() => this.handleOpenFiles(item)}
+        handleConfirmDelete={() => this.handleConfirmDelete(item)}
+        handleEditTask={() => this.handleEditTask(item)}
+      />
+    );
+  };
+
+  render_form() {
+    const { t, language } = this.props;
+    const rtl = isRightToLeft(language);
+    const state = this.state;
+    const marks = state.show_error;
+    const day = (date: Date) => dayjs(date).format('DD/MM/YYYY');
+    const allChosen = allStudentsChosen(state.selected_users, state.filter_students);
+    return (
+      <SheetColumn
+        foot={
+          <View>
+            <AttachmentBar
+              t={t}
+              files={state.files}
+              onOpenFiles={() => this.setState({ open_files: true })}
+              onChooseFile={() => void handleChooseFile(this.onChooseFile)}
+              onOpenLink={() => this.setState({ open_link: true })}
+              onTakePhoto={() => void handeTakePhoto(this.onChooseFile)}
+            />
+            <ButtonRoundedImage
+              color="yellow"
+              img={images.arrowIcon}
+              style={styles.apply}
+              disabled={state.is_submitting}
+              onPress={() => void this.handleCreateTask()}
+              testID="homework-apply"
+            >
+              {t('Appliquer')}
+            </ButtonRoundedImage>
+          </View>
+        }
+      >
+        <FormRow
+          label={t('Matière')}
+          value={state.selected_subject ? state.selected_subject.name : t('Choisir une matière')}
+          mark={marks && !state.selected_subject ? t('Subject required') : null}
+          rtl={rtl}
+          onPress={() => this.openChoice('subjects')}
+          testID="homework-subject"
+        />
+        <FormRow
+          label={t('Date de retour')}
+          value={day(state.date_start)}
+          rtl={rtl}
+          onPress={() => this.openPicker('openDate')}
+          testID="homework-date-start"
+        />
+        <FormRow
+          label={t('Classes')}
+          value={
+            state.selected_classes.length > 0
+              ? classesText(state.selected_classes)
+              : t('Choisir des classes')
+          }
+          mark={marks && state.selected_classes.length === 0 ? t('Classes required') : null}
+          rtl={rtl}
+          onPress={() => this.openChoice('classes')}
+          testID="homework-classes"
+        />
+        <FormRow
+          label={t('Elèves')}
+          value={
+            allChosen
+              ? t('Tous les élèves')
+              : state.selected_users.map((student) => student.name).join(', ')
+          }
+          rtl={rtl}
+          onPress={() => this.openChoice('students')}
+          testID="homework-students"
+        />
+        <FormRow
+          label={t('Consigne')}
+          value={state.description || t('Consigne')}
+          mark={marks && state.description === '' ? t('Title required') : null}
+          rtl={rtl}
+          onPress={() => this.openChoice('description')}
+          testID="homework-description"
+        />
+        <FormRow
+          label={t("Date d'affichage")}
+          value={day(state.date_display)}
+          rtl={rtl}
+          onPress={() => this.openPicker('openDateDisplay')}
+          testID="homework-date-display"
+        />
+        {showsClosureDate(ownSchools()) ? (
+          <FormRow
+            label={t("Date de fin d'affichage")}
+            value={state.date_end_display ? day(state.date_end_display) : ''}
+            rtl={rtl}
+            onPress={() => this.openPicker('openDateEndDisplay')}
+            testID="homework-date-end"
+            extra={
+              state.date_end_display ? (
+                <TouchableOpacity
+                  onPress={() => this.setState({ date_end_display: false })}
+                  testID="homework-date-end-clear"
+                >
+                  <FontAwesome name="times-circle" style={styles.clear} />
+                </TouchableOpacity>
+              ) : null
+            }
+          />
+        ) : null}
+      </SheetColumn>
+    );
+  }
+
+  render_filter() {
+    const { t, language } = this.props;
+    const rtl = isRightToLeft(language);
+    const { filter_data } = this.state;
+    const day = (date: Date | '') => (date ? dayjs(date).format('DD/MM/YYYY') : '');
+    return (
+      <SheetLayer
+        snapPoints={FILTER_SHEET}
+        onClose={() => this.setState({ open_filter: false })}
+        testID="homework-filter"
+      >
+        <View style={styles.sheetBody}>
+          <FormRow
+            label={`${t('From')} :`}
+            value={day(filter_data.from)}
+            rtl={rtl}
+            onPress={() => this.openPicker('openFrom')}
+            testID="filter-from"
+          />
+          <FormRow
+            label={`${t('To')} :`}
+            value={day(filter_data.to)}
+            rtl={rtl}
+            onPress={() => this.openPicker('openTo')}
+            testID="filter-to"
+          />
+          <FormRow
+            label={t('Classe')}
+            value={filter_data.classe ? classesText([filter_data.classe]) : t('Toutes les classes')}
+            rtl={rtl}
+            onPress={() => this.setState({ open_choose: true, select_type: 'classes' })}
+            testID="filter-classe"
+          />
+          <TouchableOpacity
+            style={styles.clearFilter}
+            onPress={() => this.setState({ filter_data: NO_FILTER })}
+            testID="filter-clear"
+          >
+            <MyText style={styles.clearFilterText}>{t('Clear filter')}</MyText>
+          </TouchableOpacity>
+          <ButtonRoundedImage
+            color="yellow"
+            img={images.arrowIcon}
+            style={styles.apply}
+            onPress={() => this.setState({ open_filter: false })}
+            testID="filter-apply"
+          >
+            {t('Appliquer')}
+          </ButtonRoundedImage>
+        </View>
+      </SheetLayer>
+    );
+  }
+
+  render_chooser() {
+    const { t } = this.props;
+    const state = this.state;
+    const validate = t('Valider');
+    if (state.select_type === 'classes') {
+      type Row = ClassRecord | 'all';
+      const filterClass = state.filter_data.classe;
+      return (
+        <ChooserSheet<Row>
+          rows={['all', ...state.classes]}
+          keyOf={(row) => (row === 'all' ? 'all' : row.classe_id)}
+          labelOf={(row) => (row === 'all' ? t('Toutes') : classesText([row]))}
+          isCurrent={(row) =>
+            !filterClass || (row !== 'all' && sameId(row.classe_id, filterClass.classe_id))
+          }
+          onChoose={(row) =>
+            this.setState((held) => ({
+              filter_data: { ...held.filter_data, classe: row === 'all' ? '' : row },
+            }))
+          }
+          onClose={this.handleCloseChoice}
+          snapPoints={HALF_SCREEN}
+          validateLabel={validate}
+          testID="filter-classes"
+        />
+      );
+    }
+    switch (state.selected_view) {
+      case 'subjects':
+        return (
+          <ChooserSheet<SubjectRecord>
+            rows={state.subjects}
+            keyOf={(subject) => subject.subject_id}
+            labelOf={(subject) => subject.name}
+            isCurrent={(subject) =>
+              state.selected_subject !== false &&
+              sameId(subject.subject_id, state.selected_subject.subject_id)
+            }
+            onChoose={(subject) => this.setState({ selected_subject: subject })}
+            onClose={this.handleCloseChoice}
+            snapPoints={HALF_SCREEN}
+            validateLabel={validate}
+            testID="choose-subject"
+          />
+        );
+      case 'classes':
+        return (
+          <ChooserSheet<ClassRecord>
+            rows={state.classes}
+            keyOf={(classe) => classe.classe_id}
+            labelOf={(classe) => classesText([classe])}
+            isCurrent={(classe) =>
+              state.selected_classes.some((held) => sameId(held.classe_id, classe.classe_id))
+            }
+            onChoose={this.handleChooseClass}
+            onClose={this.handleCloseChoice}
+            snapPoints={HALF_SCREEN}
+            validateLabel={validate}
+            testID="choose-classes"
+          />
+        );
+      case 'students':
+        return this.render_students();
+      case 'description':
+        return (
+          <SheetLayer
+            snapPoints={DESCRIPTION_SHEET}
+            onClose={this.handleCloseChoice}
+            resizeForKeyboard
+            testID="choose-description"
+          >
+            <View style={styles.sheetBody}>
+              <SheetTextInput
+                style={styles.description}
+                multiline
+                autoFocus
+                value={state.description}
+                placeholder={t('Consigne')}
+                onChangeText={(description: string) => this.setState({ description })}
+                testID="homework-description-input"
+              />
+              <ButtonRoundedImage
+                color="yellow"
+                img={images.arrowIcon}
+                style={styles.apply}
+                onPress={this.handleCloseChoice}
+                testID="choose-description-validate"
+              >
+                {validate}
+              </ButtonRoundedImage>
+            </View>
+          </SheetLayer>
+        );
+      default:
+        return null;
+    }
+  }
+
+  render_students() {
+    const { t, language } = this.props;
+    const rtl = isRightToLeft(language);
+    const { filter_students, selected_users, search_student } = this.state;
+    const shown = searchedStudents(filter_students, search_student);
+    const all = allStudentsChosen(selected_users, filter_students);
+    return (
+      <SheetLayer
+        snapPoints={this.studentsSheet}
+        onClose={this.handleCloseChoice}
+        resizeForKeyboard
+        testID="choose-students"
+      >
+        <View style={styles.students}>
+          <SheetTextInput
+            style={[styles.search, rtl && styles.right]}
+            placeholder="Rechercher"
+            value={search_student}
+            onChangeText={this.handleSearchStudent}
+            testID="students-search"
+          />
+          <CheckRow
+            label={t('Tous')}
+            checked={all}
+            rtl={rtl}
+            onPress={this.handleChooseAllStudents}
+            testID="students-all"
+          />
+          <BottomSheetFlatList
+            data={shown}
+            keyExtractor={(student: StudentRecord) => String(student.user_id)}
+            initialNumToRender={20}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }: { item: StudentRecord }) => (
+              <CheckRow
+                label={item.name}
+                checked={selected_users.some((held) => sameId(held.user_id, item.user_id))}
+                rtl={rtl}
+                onPress={() => this.handleChooseStudent(item)}
+                testID={`student-${String(item.user_id)}`}
+              />
+            )}
+          />
+          <ButtonRoundedImage
+            color="yellow"
+            img={images.arrowIcon}
+            style={styles.apply}
+            onPress={this.handleCloseChoice}
+            testID="choose-students-validate"
+          >
+            {t('Valider')}
+          </ButtonRoundedImage>
+        </View>
+      </SheetLayer>
+    );
+  }
+
+  render_pickers() {
+    const state = this.state;
+    const today = startOfToday();
+    const picker = (
+      name: DatePickerName,
+      value: Date,
+      bounds: { minimumDate?: Date | undefined; maximumDate?: Date | undefined },
+    ) =>
+      state[name] ? (
+        <ModalDatePicker
+          key={name}
+          visible
+          value={value}
+          {...(bounds.minimumDate ? { minimumDate: bounds.minimumDate } : {})}
+          {...(bounds.maximumDate ? { maximumDate: bounds.maximumDate } : {})}
+          onPick={(date) => this.handlePickDate(name, date)}
+          onClose={() => this.closePicker(name)}
+        />
+      ) : null;
+    return [
+      picker('openDate', state.date_start, { minimumDate: today }),
+      picker('openDateDisplay', state.date_display, {
+        minimumDate: today,
+        maximumDate: state.date_start,
+      }),
+      picker('openDateEndDisplay', state.date_end_display || new Date(), {}),
+      picker('openFrom', state.filter_data.from || new Date(), {
+        minimumDate: oldestDueDate(state.tasks),
+      }),
+      picker('openTo', state.filter_data.to || new Date(), {
+        minimumDate: toPickerMinimum(state.tasks, state.filter_data),
+      }),
+    ];
+  }
+
+  /** A sheet stands over the list: the back button, which would show through it, goes. */
+  private coveredScreen(): boolean {
+    const state = this.state;
+    return (
+      state.bottom_sheet_index > 0 ||
+      state.open_filter ||
+      state.open_choose ||
+      state.open_confirm ||
+      state.open_files_download ||
+      state.network_error
+    );
+  }
+
+  override render() {
+    const { t, route } = this.props;
+    const state = this.state;
+    const shown = filteredHomework(state.tasks, state.filter_data);
+    return (
+      <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
+        <View style={tabPageStyles.top}>
+          <View style={StyleSheet.absoluteFill}>
+            <HeaderBackground image={images.bgTextbookImg} />
+          </View>
+          <HeaderPage>Devoirs</HeaderPage>
+        </View>
+        <View style={tabPageStyles.panel}>
+          <SubHeaderPage includeFilter onPress={() => this.setState({ open_filter: true })}>
+            Liste des devoirs
+          </SubHeaderPage>
+          <FlatList
+            ref={this.list}
+            data={shown}
+            keyExtractor={(task) => String(task.task_id)}
+            renderItem={this.render_card}
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            contentContainerStyle={styles.list}
+            onScrollToIndexFailed={this.handleScrollFailed}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={this.handleRefresh} />}
+            testID="homework-list"
+          />
+        </View>
+        {this.coveredScreen() ? null : (
+          <ButtonCircleIcon
+            icon="arrow-left"
+            style={[styles.back, { bottom: BACK_BOTTOM }]}
+            onPress={() => this.props.navigation.navigate('DashboardProfessor')}
+            testID="homework-back"
+          />
+        )}
+        <AuthoringSheet
+          ref={this.sheet}
+          label={t('Add task')}
+          onPressButton={this.handleAddTask}
+          onCollapse={this.handleResetForm}
+          onIndex={this.handleSheetIndex}
+          testID="homework-sheet"
+        >
+          {this.render_form()}
+        </AuthoringSheet>
+        {state.open_filter ? this.render_filter() : null}
+        {state.open_choose ? this.render_chooser() : null}
+        {state.open_confirm ? (
+          <DeleteConfirmation
+            t={t}
+            question="Vous voulez supprimer ce devoir ?"
+            pending={state.is_submitting}
+            onConfirm={() => void this.handleDeleteTask()}
+            onClose={this.handleCloseConfirm}
+          />
+        ) : null}
+        {state.open_link ? (
+          <LinkSheet
+            t={t}
+            onAdd={this.handleAddLink}
+            onClose={() => this.setState({ open_link: false })}
+          />
+        ) : null}
+        {state.open_files ? (
+          <AttachmentListSheet
+            files={state.files}
+            onRemove={this.handleRemoveFile}
+            onClose={() => this.setState({ open_files: false })}
+          />
+        ) : null}
+        {state.open_files_download && state.selected_task ? (
+          <ModalFiles task={state.selected_task} is_parent onHide={this.handleCloseFiles} />
+        ) : null}
+        {this.render_pickers()}
+        {state.network_error ? (
+          <ModalNetworkError onHide={() => this.setState({ network_error: false })} />
+        ) : null}
+        {state.is_submitting ? <SavingOverlay /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 15, paddingTop: 55, paddingBottom: 140 },
+  back: { position: 'absolute', left: 10 },
+  apply: { alignSelf: 'center', width: 275, marginTop: 8, marginBottom: 20 },
+  clear: { color: '#d33f29', fontSize: 20 },
+  sheetBody: { flex: 1, paddingHorizontal: 20, paddingBottom: 10 },
+  clearFilter: { alignSelf: 'center', paddingVertical: 14 },
+  clearFilterText: { color: DARK, textDecorationLine: 'underline' },
+  description: {
+    minHeight: 110,
+    borderWidth: 1,
+    borderColor: '#d9dee3',
+    borderRadius: 10,
+    padding: 10,
+    textAlignVertical: 'top',
+    color: DARK,
+  },
+  students: { flex: 1, paddingHorizontal: 20 },
+  search: {
+    borderWidth: 1,
+    borderColor: '#d9dee3',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    color: DARK,
+  },
+  right: { textAlign: 'right' },
+});
+
+export default withTranslation(Textbook);

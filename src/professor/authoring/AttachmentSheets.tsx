@@ -1,0 +1,198 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { Component } from 'react';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import {
+  ButtonCircleIcon,
+  ButtonRoundedImage,
+  images,
+  MyText,
+  SheetLayer,
+  SheetTextInput,
+} from '../../components';
+import type { TranslateFunction } from '../../i18n';
+import {
+  anyUploading,
+  entryName,
+  isPickedEntry,
+  linkAcceptable,
+  type AttachmentEntry,
+} from './attachments';
+
+const DARK = '#042a45';
+const SMALL_SHEET = [250];
+
+export interface AttachmentBarProps {
+  t: TranslateFunction;
+  files: readonly AttachmentEntry[];
+  onOpenFiles: () => void;
+  onChooseFile: () => void;
+  onOpenLink: () => void;
+  onTakePhoto: () => void;
+}
+
+/** The foot of an authoring form: the attachment count with its busy mark, and the three sources. */
+export function AttachmentBar(props: AttachmentBarProps) {
+  const { t, files } = props;
+  return (
+    <View style={styles.bar}>
+      <TouchableOpacity style={styles.count} onPress={props.onOpenFiles} testID="attachments-open">
+        <MyText style={styles.countText}>{`${t('Pièces jointes')} (${files.length})`}</MyText>
+        {anyUploading(files) ? (
+          <ActivityIndicator size="small" color={DARK} testID="attachments-uploading" />
+        ) : null}
+      </TouchableOpacity>
+      <View style={styles.sources}>
+        <ButtonCircleIcon
+          color="yellow"
+          icon="paperclip"
+          onPress={props.onChooseFile}
+          testID="attachments-documents"
+        />
+        <ButtonCircleIcon
+          color="yellow"
+          icon="play-circle"
+          onPress={props.onOpenLink}
+          testID="attachments-link"
+        />
+        <ButtonCircleIcon
+          color="yellow"
+          icon="camera"
+          onPress={props.onTakePhoto}
+          testID="attachments-camera"
+        />
+      </View>
+    </View>
+  );
+}
+
+export interface LinkSheetProps {
+  t: TranslateFunction;
+  onAdd: (name: string, url: string) => void;
+  onClose: () => void;
+}
+
+interface LinkSheetState {
+  file_name: string;
+  file_url: string;
+}
+
+/**
+ * The sheet that adds a web link. Its fields open empty each time; an address of another scheme
+ * than http(s) is refused, since the link could never be opened.
+ */
+export class LinkSheet extends Component<LinkSheetProps, LinkSheetState> {
+  override state: LinkSheetState = { file_name: '', file_url: '' };
+
+  handleValidate = (): void => {
+    const { file_name, file_url } = this.state;
+    if (!linkAcceptable(file_name, file_url)) return;
+    this.setState({ file_name: '', file_url: '' });
+    this.props.onAdd(file_name, file_url);
+  };
+
+  override render() {
+    const { t } = this.props;
+    const { file_name, file_url } = this.state;
+    return (
+      <SheetLayer
+        snapPoints={SMALL_SHEET}
+        onClose={this.props.onClose}
+        resizeForKeyboard
+        testID="link-sheet"
+      >
+        <View style={styles.sheet}>
+          <MyText style={styles.title}>{t('Ajouter un lien')}</MyText>
+          <SheetTextInput
+            style={styles.input}
+            placeholder={t('Nom')}
+            value={file_name}
+            onChangeText={(value: string) => this.setState({ file_name: value })}
+            testID="link-name"
+          />
+          <SheetTextInput
+            style={styles.input}
+            placeholder={t('Lien')}
+            value={file_url}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            onChangeText={(value: string) => this.setState({ file_url: value })}
+            testID="link-url"
+          />
+          <ButtonRoundedImage
+            color="yellow"
+            img={images.arrowIcon}
+            style={styles.validate}
+            disabled={!linkAcceptable(file_name, file_url)}
+            onPress={this.handleValidate}
+            testID="link-validate"
+          >
+            {t('Valider')}
+          </ButtonRoundedImage>
+        </View>
+      </SheetLayer>
+    );
+  }
+}
+
+export interface AttachmentListSheetProps {
+  files: readonly AttachmentEntry[];
+  onRemove: (entry: AttachmentEntry) => void;
+  onClose: () => void;
+}
+
+/** The attachments of a form, each with its busy mark and a cross that removes exactly it. */
+export function AttachmentListSheet(props: AttachmentListSheetProps) {
+  return (
+    <SheetLayer snapPoints={SMALL_SHEET} onClose={props.onClose} testID="attachments-sheet">
+      <BottomSheetScrollView contentContainerStyle={styles.sheet}>
+        {props.files.map((entry, index) => (
+          <View key={index} style={styles.row} testID="attachment-row">
+            <MyText style={styles.name} numberOfLines={1}>
+              {entryName(entry)}
+            </MyText>
+            {isPickedEntry(entry) && entry.loading ? (
+              <ActivityIndicator size="small" color={DARK} testID="attachment-uploading" />
+            ) : null}
+            <ButtonCircleIcon
+              color="red"
+              icon="times"
+              style={styles.remove}
+              onPress={() => props.onRemove(entry)}
+              testID="attachment-remove"
+            />
+          </View>
+        ))}
+      </BottomSheetScrollView>
+    </SheetLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  count: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  countText: { color: DARK, fontWeight: '600', textDecorationLine: 'underline' },
+  sources: { flexDirection: 'row', gap: 8 },
+  sheet: { paddingHorizontal: 20, paddingBottom: 20 },
+  title: { color: DARK, fontSize: 17, fontWeight: '700', textAlign: 'center', marginVertical: 10 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#d9dee3',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginBottom: 10,
+    color: DARK,
+  },
+  validate: { alignSelf: 'center', width: 220, marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
+  name: { flex: 1, color: DARK },
+  remove: { width: 26, height: 26 },
+});

@@ -1,0 +1,114 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { MyText } from '../../components';
+
+const DARK = '#042a45';
+
+export interface FormRowProps {
+  label: string;
+  value: string;
+  /** The red mark beside the label, when the field is missing after a refused save. */
+  mark?: string | null;
+  rtl: boolean;
+  onPress: () => void;
+  testID: string;
+  /** Drawn between the value and the chevron (a cross that clears the field). */
+  extra?: ReactNode;
+}
+
+/** A row of an authoring form: its label, its value and a chevron; a tap opens its chooser. */
+export function FormRow(props: FormRowProps) {
+  const { rtl } = props;
+  return (
+    <TouchableOpacity
+      style={[styles.row, rtl && styles.reverse]}
+      onPress={props.onPress}
+      testID={props.testID}
+    >
+      <View style={styles.texts}>
+        <View style={[styles.labelLine, rtl && styles.reverse]}>
+          <MyText style={styles.label}>{props.label}</MyText>
+          {props.mark ? (
+            <MyText style={styles.mark} testID={`${props.testID}-mark`}>
+              {props.mark}
+            </MyText>
+          ) : null}
+        </View>
+        <MyText style={[styles.value, rtl && styles.right]} numberOfLines={2}>
+          {props.value}
+        </MyText>
+      </View>
+      {props.extra}
+      <FontAwesome name={rtl ? 'angle-left' : 'angle-right'} style={styles.chevron} />
+    </TouchableOpacity>
+  );
+}
+
+export interface CheckRowProps {
+  label: string;
+  checked: boolean;
+  rtl: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A row of a choice list, with its round check. */
+export function CheckRow(props: CheckRowProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.checkRow, props.rtl && styles.reverse]}
+      onPress={props.onPress}
+      accessibilityState={{ selected: props.checked }}
+      testID={props.testID}
+    >
+      <MyText style={[styles.checkLabel, props.rtl && styles.right]} numberOfLines={2}>
+        {props.label}
+      </MyText>
+      <View style={[styles.box, props.checked && styles.boxChecked]}>
+        {props.checked ? <FontAwesome name="check" style={styles.check} /> : null}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#d9dee3',
+    gap: 10,
+  },
+  reverse: { flexDirection: 'row-reverse' },
+  texts: { flex: 1 },
+  labelLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  label: { color: DARK, fontWeight: '700', fontSize: 14 },
+  mark: { color: '#d33f29', fontSize: 12 },
+  value: { color: '#5b6b78', fontSize: 13, marginTop: 3 },
+  right: { textAlign: 'right' },
+  chevron: { color: DARK, fontSize: 20 },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#d9dee3',
+    gap: 12,
+  },
+  checkLabel: { flex: 1, color: DARK, fontSize: 15 },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: DARK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: DARK },
+  check: { color: '#fff', fontSize: 13 },
+});
