@@ -216,8 +216,9 @@ export function register(router: DevRouter): void {
     if (!row || !family.includes(row.username)) throw forbidden();
     const files = filesOf(body.files);
     row.justification = textValue(body.comment, 'comment');
-    // The record holds one justifying file: the newest one sent.
-    row.files = files.at(-1) ?? null;
+    // The record holds one justifying file, the newest one sent, under an id of its own.
+    const file = files.at(-1);
+    row.files = file ? { id: 900 + absenceId, ...file } : null;
     return { success: true, [row.status === 'l' ? 'delay' : 'absence']: childAbsenceRecord(row) };
   });
 

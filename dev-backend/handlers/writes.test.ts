@@ -373,7 +373,7 @@ describe('what the stand-in refuses', () => {
     ],
     [
       'a justification of a sibling’s absence',
-      'yasmine.alaoui',
+      'adam.alaoui',
       '/save_absence_comment',
       { absence_id: 3, comment: 'x', files: [] },
       403,

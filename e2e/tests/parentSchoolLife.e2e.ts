@@ -5,6 +5,12 @@ import type { Journey } from '../harness';
 import { openSignedIn } from './header.e2e';
 import { openTab, switchLanguage } from './parentLearning.e2e';
 
+const certificate = {
+  name: 'certificat.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4 demo'),
+};
+
 /** The texts of the seance cards on display, top to bottom. */
 async function cardTexts(tab: Locator): Promise<string[]> {
   return tab.getByTestId('seance-item').allInnerTexts();
@@ -57,6 +63,75 @@ export const journeys: Journey[] = [
         await planing.getByText('Poésie').waitFor();
         await screenshot(`timetable ${language}`);
       }
+    },
+  },
+  {
+    name: 'a parent justifies an absence with a comment and a file',
+    run: async ({ page, backend, screenshot }) => {
+      await openSignedIn(page, backend, 'parent.demo');
+      await page.getByTestId('space-ParentChilds').waitFor({ timeout: 20_000 });
+      const absences = await openTab(page, 'AbsencesParent');
+      await absences.getByTestId('absence-1').waitFor();
+      const order = (
+        await absences
+          .locator('[data-testid^="absence-"]')
+          .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''))
+      ).filter((id) => /^absence-\d+$/.test(id));
+      if (order.join() !== 'absence-3,absence-2,absence-4,absence-5,absence-1')
+        throw new Error(`the absences read ${order.join()}`);
+      await screenshot('absences');
+
+      await absences.getByTestId('absence-justify-1').click();
+      const sheet = page.getByTestId('modal-add-comment');
+      await sheet.getByText('ADD COMMENTS').waitFor();
+      await page.waitForTimeout(600);
+      const chooser = page.waitForEvent('filechooser');
+      await sheet.getByText('Joindre').click();
+      await (await chooser).setFiles(certificate);
+      await sheet.getByTestId('comment-file-remove').waitFor();
+      await sheet.getByTestId('comment-text').fill('Malade, certificat joint');
+      await screenshot('justification sheet');
+      await sheet.getByTestId('comment-send').click();
+      await sheet.waitFor({ state: 'detached' });
+
+      const card = absences.getByTestId('absence-1');
+      await card.getByText('Malade, certificat joint').waitFor();
+      if (
+        (await absences.getByTestId('absence-justify-1').getAttribute('aria-label')) !==
+        'pencil-square-o'
+      )
+        throw new Error('the justified absence keeps the "plus" glyph');
+      const [save] = backend.log.all().filter((entry) => entry.operation === 'saveAbsenceComment');
+      const body = save?.body as {
+        absence_id?: number;
+        comment?: string;
+        files?: { name: string; type: string }[];
+      };
+      if (
+        body?.absence_id !== 1 ||
+        body.files?.length !== 1 ||
+        !/^parent\.demo_\d+_certificat\.pdf$/.test(body.files[0]?.name ?? '') ||
+        body.files[0]?.type !== 'application/pdf'
+      )
+        throw new Error(`the justification sent ${JSON.stringify(body)}`);
+      await screenshot('absence justified');
+    },
+  },
+  {
+    name: 'the parent absences read in English and Arabic',
+    run: async ({ page, backend, screenshot }) => {
+      await openSignedIn(page, backend, 'parent.demo');
+      await page.getByTestId('space-ParentChilds').waitFor({ timeout: 20_000 });
+      for (const language of ['en', 'ar']) {
+        await switchLanguage(page, language);
+        const absences = await openTab(page, 'AbsencesParent');
+        await absences.getByTestId('absence-4').waitFor();
+        await screenshot(`absences ${language}`);
+      }
+      await page.getByTestId('absence-justify-2').click();
+      await page.getByTestId('modal-add-comment').getByText('justificatif.pdf').waitFor();
+      await page.waitForTimeout(600);
+      await screenshot('justification sheet ar');
     },
   },
 ];

@@ -202,19 +202,18 @@ export interface TextbookValidateBody {
 }
 
 /**
- * The justification of an absence: the file already attached to it (if any) goes back with the
- * files uploaded now.
+ * The justification of an absence with the files that stay attached to it: none, the one it
+ * already had, or the one uploaded in its place. An empty list takes the attached file away.
  */
 export function absenceCommentBody(
-  absence: { id: Id; files?: AbsenceFile | '' | null },
+  absence: { id: Id },
   comment: string,
-  uploaded: readonly AttachedFile[] = [],
+  files: readonly AttachedFile[],
 ): AbsenceCommentBody {
-  const kept = absence.files ? [absence.files] : [];
   return {
     absence_id: absence.id,
     comment,
-    files: [...kept, ...uploaded].map(({ url, name, type }) => ({ url, name, type })),
+    files: files.map(({ url, name, type }) => ({ url, name, type })),
   };
 }
 

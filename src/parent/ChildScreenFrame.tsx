@@ -167,7 +167,7 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
     // A reply for a child no longer on display is dropped, whichever load asked first.
     const onDisplay = () => !this.unmounted && sameChild(child, this.child);
     try {
-      const reply = await request(child, this.signal);
+      const reply = await request(child, this.signal, trigger);
       if (!onDisplay()) return;
       if (isSuccess(reply)) onReply(reply, child);
       this.setState({ refreshing: false });

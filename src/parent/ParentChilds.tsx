@@ -21,6 +21,7 @@ import {
 } from '../app/spaces/PlaceholderTab';
 import { SpaceFrame, spacePager, transparentScene } from '../app/spaces/SpaceFrame';
 import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
+import TranslatedAbsencesParent from './AbsencesParent';
 import TranslatedCommunication from './Communication';
 import TranslatedInbox from './Inbox';
 import { ChooseChild } from './ChooseChild';
@@ -64,6 +65,7 @@ const PER_CHILD_SCREENS: Readonly<Record<string, TabScreen>> = {
   infirmaryParent: (props) => <TranslatedInfirmary {...props} />,
   GalleryParent: (props) => <TranslatedGalleryParent {...props} />,
   ExamCalendarParent: (props) => <TranslatedExamCalendar {...props} />,
+  AbsencesParent: (props) => <TranslatedAbsencesParent {...props} />,
 };
 
 function PostsTab(props: TabScreenProps) {

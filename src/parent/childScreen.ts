@@ -32,7 +32,7 @@ export interface ChildScreenOptions<Reply> {
   fetchEvent: EventName;
   resetEvent: EventName;
   /** The screen's backend call for one child; every call of one screen shares its cancel handle. */
-  request: (child: ChildRecord, signal: CancelSource) => Promise<Reply>;
+  request: (child: ChildRecord, signal: CancelSource, trigger: LoadTrigger) => Promise<Reply>;
   /** A reply that may replace the screen's data; by default one whose `success` is true. */
   isSuccess?: (reply: Reply) => boolean;
   /** Told each reply that passed, for the child still on display only. */

@@ -55,25 +55,13 @@ describe('family reads', () => {
 });
 
 describe('absence justification body', () => {
-  const stored = {
-    id: 3,
-    url: 'https://cdn.example/old.pdf',
-    name: 'old.pdf',
-    type: 'application/pdf',
-  };
-  const uploaded = { url: 'https://cdn.example/new.png', name: 'new.png', type: 'image/png' };
+  const stored = { url: 'https://cdn.example/old.pdf', name: 'old.pdf', type: 'application/pdf' };
 
   it.each([
-    ['no file at all', undefined, [], []],
-    [
-      'the attached file, sent back with the new one',
-      stored,
-      [uploaded],
-      [{ url: stored.url, name: stored.name, type: stored.type }, uploaded],
-    ],
-    ['an empty attached value', '' as const, [uploaded], [uploaded]],
-  ])('sends %s', (_label, files, added, expected) => {
-    expect(absenceCommentBody({ id: 9, files }, 'Malade', added)).toEqual({
+    ['no file, also once the attached one was taken away', [], []],
+    ['the files that stay, under their url, name and type only', [{ ...stored, id: 3 }], [stored]],
+  ])('sends %s', (_label, files, expected) => {
+    expect(absenceCommentBody({ id: 9 }, 'Malade', files)).toEqual({
       absence_id: 9,
       comment: 'Malade',
       files: expected,
