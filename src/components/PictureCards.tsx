@@ -53,7 +53,8 @@ export class PictureCards<T extends PictureRecord> extends Component<PictureCard
         ))}
         <ModalPreviewImage
           images={shown.map((item) => item.img)}
-          img_index={this.state.img_src_idx}
+          // A list emptied under the viewer (a reload) leaves it no picture to show.
+          img_index={this.state.img_src_idx < shown.length ? this.state.img_src_idx : -1}
           onHide={this.handleHide}
         />
       </>

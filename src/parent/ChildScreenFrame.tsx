@@ -55,6 +55,8 @@ export interface ChildScreenFrameProps<Reply> extends ChildScreenOptions<Reply>,
   resetOnFocus?: boolean;
   /** A paged screen drives the indicator itself, from its own page requests. */
   refreshing?: boolean;
+  /** Told when a load finds no child to ask for: a paged screen empties its list then. */
+  onNoChild?: () => void;
   /** A paged screen tests each scroll position for the end of its list. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
@@ -157,6 +159,7 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
 
   private async load(trigger: LoadTrigger, child: ChildRecord | false): Promise<void> {
     if (!child) {
+      this.props.onNoChild?.();
       this.setState({ refreshing: false });
       return;
     }

@@ -86,6 +86,12 @@ export class GalleryParent extends Component<Props, State> {
     />
   );
 
+  /** Without a child nothing is asked, and nothing of an earlier child stays listed. */
+  handleNoChild = (): void => {
+    this.pagedChild = false;
+    this.paged.clear();
+  };
+
   override render() {
     const { navigation, route } = this.props;
     return (
@@ -102,6 +108,7 @@ export class GalleryParent extends Component<Props, State> {
         cancelOnRemove={false}
         showsIndicator={nothingToKeep}
         extraListeners={this.extraListeners}
+        onNoChild={this.handleNoChild}
         refreshing={this.state.refreshing}
         onScroll={this.paged.handleScroll}
       >

@@ -137,6 +137,12 @@ export class TransmissionParent extends Component<Props, State> {
     ));
   };
 
+  /** Without a child nothing is asked, and nothing of an earlier child stays listed. */
+  handleNoChild = (): void => {
+    this.pagedChild = false;
+    this.paged.clear();
+  };
+
   override render() {
     const { navigation, route } = this.props;
     return (
@@ -153,6 +159,7 @@ export class TransmissionParent extends Component<Props, State> {
         cancelOnRemove={false}
         loadAtMount={false}
         showsIndicator={() => false}
+        onNoChild={this.handleNoChild}
         refreshing={this.state.refreshing}
         onScroll={this.paged.handleScroll}
       >

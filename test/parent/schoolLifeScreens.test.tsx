@@ -255,6 +255,21 @@ describe('the gallery and the lost objects', () => {
     await settle();
   });
 
+  it('empties the list when the children reload to none, and asks nothing more', async () => {
+    backend.on('/schools_galleries_handler', () => ({
+      body: { galleries: [{ id: 1, img: 'https://s/a.png', created: '2024-03-04T10:00:00' }] },
+    }));
+    open(TranslatedGalleryParent, 'GalleryParent');
+    await waitFor(() => expect(screen.getByTestId('gallery-card-1')).toBeTruthy());
+    SessionState.childs = [];
+    act(() => EventBus.emit(Events.fetch_childs));
+    expect(screen.queryByTestId('gallery-card-1')).toBeNull();
+    act(() => EventBus.emit(Events.fetch_classes));
+    await settle();
+    expect(asked('/schools_galleries_handler')).toHaveLength(1);
+    expect(indicator()).toBe(false);
+  });
+
   it('asks again on "fetch_classes" only while its list is empty', async () => {
     const replies = [[], [{ id: 1, img: 'https://s/a.png', created: '2024-03-04T10:00:00' }]];
     backend.on('/schools_galleries_handler', () => ({
