@@ -113,6 +113,16 @@ describe('the parent absences screen', () => {
     EventBus.removeEventListener(resetListener);
   });
 
+  it('loads at mount for the child it was built with, not as seen, while the bar has none', async () => {
+    SessionState.child = SessionState.childs[0]!;
+    SessionState.childs = [];
+    const tab = fakeTabNavigation();
+    render(
+      <TranslatedAbsencesParent navigation={tab.navigation} route={{ name: 'AbsencesParent' }} />,
+    );
+    await waitFor(() => expect(seenFlags()).toEqual(['0']));
+  });
+
   it('justifies an absence with a comment and an uploaded file, then shows it on its card', async () => {
     await openScreen();
     const card = within(screen.getByTestId('absence-1'));

@@ -143,6 +143,20 @@ describe('the parent timetable', () => {
     expect(screen.getByTestId('week-day-2024-03-08').props.accessibilityState?.selected).toBe(true);
   });
 
+  it('reloads its own child on a push, and empties the list first', async () => {
+    await openScreen();
+    SessionState.child = fakeChild({ id: 104, username: 'adam.alaoui', classes: [] });
+    const held = backend.hold('/student_schedular', { body: { seances: [] } });
+    act(() => EventBus.emit(Events.fetch_seances, { type: 'seance' }));
+    expect(screen.queryAllByTestId('seance-item')).toHaveLength(0);
+    expect(indicator()).toBe(true);
+    await waitFor(() => expect(held.held()).toBe(1));
+    expect(new URLSearchParams(seanceRequests()[1]!.query).get('selected_classe')).toBe('11');
+    held.release();
+    await waitFor(() => expect(days).toHaveLength(2));
+    expect(indicator()).toBe(false);
+  });
+
   it('shows the holiday of a day in place of the list, and still sends the day’s list', async () => {
     await openScreen();
     fireEvent.press(screen.getByTestId('week-next'));
