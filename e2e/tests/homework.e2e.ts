@@ -2,6 +2,7 @@ import { deepStrictEqual } from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { dayFromToday } from '../../dev-backend/fixtures/dates';
 import { homework } from '../../dev-backend/handlers/content';
 import type { DevBackend } from '../../dev-backend/server';
 import type { Journey } from '../harness';
@@ -176,4 +177,62 @@ export const journeys: Journey[] = [
       await context.setOffline(false);
     },
   },
+  {
+    name: 'a professor narrows the homework by class and by dates, then clears the filter',
+    run: async ({ page, backend, screenshot }) => {
+      const screen = await openHomework(page, backend, 'prof.demo');
+      await screen.getByTestId('task-card-7').waitFor();
+      await screen.getByTestId('subheader-filter').click();
+      await page.getByTestId('homework-filter').waitFor();
+      await page.getByTestId('filter-classe').click();
+      await page.getByTestId('filter-classes-row-21').click();
+      await page.waitForTimeout(400);
+      await screenshot('class filter');
+      await page.getByTestId('filter-classes-validate').click();
+      await page.getByTestId('filter-classes').waitFor({ state: 'detached' });
+      await page.getByTestId('filter-from').click();
+      await page.getByTestId('date-picker').fill(dayFromToday(-3));
+      await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+      await page.getByText('1AC-A').last().waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('filter sheet');
+      await page.getByTestId('filter-apply').click();
+      await page.getByTestId('homework-filter').waitFor({ state: 'detached' });
+
+      // Class A of the Atlas college from three days ago: the exposé and the recitation only.
+      await screen.getByTestId('task-card-4').waitFor();
+      await screen.getByTestId('task-card-3').waitFor();
+      const shown = await screen.locator('[data-testid^="task-card-"]').count();
+      if (shown !== 2) throw new Error(`the filter shows ${shown} homework`);
+      await screenshot('filtered');
+
+      await screen.getByTestId('subheader-filter').click();
+      await page.getByTestId('filter-clear').click();
+      await page.getByTestId('filter-apply').click();
+      await screen.getByTestId('task-card-7').waitFor();
+    },
+  },
+  ...(['en', 'ar'] as const).map((language): Journey => ({
+    name: `the homework tab reads in ${language === 'en' ? 'English' : 'Arabic'}`,
+    run: async ({ page, backend, screenshot }) => {
+      const screen = await openHomework(page, backend, 'prof.demo', language);
+      await screen.getByTestId('task-card-7').waitFor();
+      await screenshot('list');
+      await page.getByTestId('homework-sheet-open').click();
+      await page.getByTestId('homework-subject').waitFor();
+      await page.getByTestId('homework-apply').click();
+      await page.getByTestId('homework-classes-mark').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('sheet with its marks');
+      await page.getByTestId('homework-students').click();
+      await page.getByTestId('choose-students').waitFor();
+      await page.waitForTimeout(600);
+      await screenshot('students');
+      await page.getByTestId('choose-students-validate').click();
+      await page.getByTestId('attachments-link').click();
+      await page.getByTestId('link-sheet').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot('link sheet');
+    },
+  })),
 ];
