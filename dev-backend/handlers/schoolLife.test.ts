@@ -251,6 +251,46 @@ describe('school life and observations in the stand-in', () => {
     });
   });
 
+  it("pages the first child's transmissions, repeating a note on page 2, and refuses the second's", async () => {
+    const parent = await client.signIn('parent.demo');
+    const page = async (child: number, number: number) =>
+      (
+        await client.get(
+          'content',
+          '/schools_transmissions_handler',
+          { action: 'get_parent_transmissions', page: number, child },
+          parent,
+        )
+      ).body;
+    const ids = async (number: number) =>
+      ((await page(103, number)).transmissions as { id: number }[]).map((row) => row.id);
+    const first = await ids(1);
+    const second = await ids(2);
+    expect(first).toHaveLength(10);
+    expect(second.filter((id) => first.includes(id))).toHaveLength(1);
+    expect(await ids(3)).toEqual([]);
+    expect(await page(104, 1)).toEqual({ error: 'no transmissions' });
+  });
+
+  it("serves the school's documents as small PDF files of the first base address", async () => {
+    const parent = await client.signIn('parent.demo');
+    const { body } = await client.get(
+      'rest',
+      '/child_informations',
+      { username: 'yasmine.alaoui', school_id: 1 },
+      parent,
+    );
+    const [first] = body.informations as { doc: string }[];
+    expect(first!.doc).toBe(`${client.backend.restUrl}/media/demo-files/reglement.pdf`);
+    const reply = await fetch(first!.doc);
+    expect(reply.headers.get('content-type')).toBe('application/pdf');
+    expect(
+      Buffer.from(await reply.arrayBuffer())
+        .toString('latin1')
+        .startsWith('%PDF-1.4'),
+    ).toBe(true);
+  });
+
   it('reads lost objects only of the classes asked, and answers an error without a page', async () => {
     const parent = await client.signIn('parent.demo');
     const ask = (query: object) =>
