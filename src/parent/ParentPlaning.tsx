@@ -148,13 +148,18 @@ export class ParentPlaning extends Component<Props, State> {
   }
 
   render_seances(color: string): ReactNode {
-    return hourRows(this.state.seances_filtred).map(({ hour, seances }) => (
-      <View key={hour} testID={`planing-hour-${hour}`}>
-        {seances.map((seance) => (
-          <SeanceItem key={String(seance.id)} seance={seance} color={color} />
+    return (
+      // The cards keep their own side margins: they line up with the child bar above.
+      <View style={styles.seances}>
+        {hourRows(this.state.seances_filtred).map(({ hour, seances }) => (
+          <View key={hour} testID={`planing-hour-${hour}`}>
+            {seances.map((seance) => (
+              <SeanceItem key={String(seance.id)} seance={seance} color={color} />
+            ))}
+          </View>
         ))}
       </View>
-    ));
+    );
   }
 
   private holiday() {
@@ -200,6 +205,7 @@ export class ParentPlaning extends Component<Props, State> {
 export default withTranslation(ParentPlaning);
 
 const styles = StyleSheet.create({
+  seances: { marginHorizontal: -20 },
   holiday: {
     marginTop: 10,
     paddingVertical: 24,
