@@ -10,6 +10,9 @@ const app = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     // Tests push messages through the in-page service, as the browser build does.
     '^(\\.{1,2}/)+(src/)?platform/push$': '<rootDir>/src/platform/push.web.ts',
+    // The list's built files crash with Reanimated 4; its sources run.
+    '^react-native-draggable-flatlist$':
+      '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-.*|@likashefqet/.*|@10play/.*))',

@@ -77,6 +77,29 @@ async function expectPlace(page: Page, testId: string, expected: Partial<Place>)
   }
 }
 
+function entryOrder(page: Page): Promise<(string | null)[]> {
+  return page
+    .locator('[data-testid^="sort-entry-"]')
+    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-testid')));
+}
+
+/** Presses an entry and drags it, in small steps, onto the place of another. */
+async function dragOnto(page: Page, from: string, to: string): Promise<void> {
+  const start = await boxOf(page, from);
+  const end = await boxOf(page, to);
+  const x = start.x + start.width / 2;
+  const y = start.y + start.height / 2;
+  const targetY = end.y + end.height / 2 + (end.y > start.y ? 4 : -4);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(x, y + ((targetY - y) * step) / 12);
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+  await settled(page);
+}
+
 export const journeys: Journey[] = [
   {
     name: 'a student sees the assets of an exercise at their places and plays its video',
@@ -199,6 +222,23 @@ export const journeys: Journey[] = [
       const last = lastSent(backend);
       if (last.result !== true || last.exercise_id !== 607)
         throw new Error(`the gaps were sent as ${JSON.stringify(last)}`);
+
+      await next(page, 'La ferme');
+      await page.getByTestId('exercise-back').click();
+      await page.getByTestId('exercise-open-609').click();
+      await page.getByTestId('kind-sortable').waitFor();
+      await settled(page);
+      await screenshot('items to order');
+      const wanted = ['sort-entry-0', 'sort-entry-1', 'sort-entry-2'];
+      for (let position = 0; position < wanted.length; position += 1) {
+        const shown = await entryOrder(page);
+        const id = wanted[position]!;
+        if (shown[position] !== id) await dragOnto(page, id, shown[position]!);
+      }
+      const ordered = await entryOrder(page);
+      if (ordered.join() !== wanted.join()) throw new Error(`items left as ${ordered.join()}`);
+      await screenshot('items in order');
+      await submit(page, 'Correct');
     },
   },
 ];

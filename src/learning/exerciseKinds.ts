@@ -6,6 +6,7 @@ import { ColorGrid } from './kinds/ColorGrid';
 import type { ExerciseKindProps, ExerciseScrollProps } from './kinds/contract';
 import { InputText } from './kinds/InputText';
 import { QCM } from './kinds/QCM';
+import { Sortable } from './kinds/Sortable';
 
 export type { ExerciseKindProps, ExerciseScrollProps } from './kinds/contract';
 
@@ -25,6 +26,7 @@ export const EXERCISE_KINDS: Readonly<Record<string, ExerciseKindEntry>> = {
   prof_qcm: { component: QCM },
   color_grid: { component: ColorGrid },
   prof_input_text: { component: InputText },
+  ordonner: { component: Sortable },
   correspondance: { scrolls: true },
   prof_drag_and_drop: { scrolls: true, alone: true },
 };
