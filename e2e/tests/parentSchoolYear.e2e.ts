@@ -95,4 +95,20 @@ export const journeys: Journey[] = [
       }
     },
   },
+  {
+    name: 'a parent whose child has no class yet sees no exam and asks for none',
+    run: async ({ page, backend, screenshot }) => {
+      await openSignedIn(page, backend, 'parent.newcomer.demo');
+      await page.getByTestId('space-ParentChilds').waitFor({ timeout: 20_000 });
+      const exams = await openTab(page, 'ExamCalendarParent');
+      await exams.getByText('Ines Sefrioui').waitFor();
+      await exams.getByTestId('exam-tab-1').click();
+      await page.waitForTimeout(300);
+      if ((await exams.locator('[data-testid^="exam-calendar-month-"]').count()) !== 0)
+        throw new Error('a pupil without a class has exam months');
+      if (backend.log.all().some((entry) => entry.operation === 'child_exams_calendar'))
+        throw new Error('the exams of a pupil without a class were asked for');
+      await screenshot('no class');
+    },
+  },
 ];
