@@ -161,11 +161,17 @@ function sender(db: DemoDb, userId: number) {
 }
 
 function messageRecord(db: DemoDb, message: DemoMessage, reader: DemoAccount) {
-  const { sender_id, recipients, ...rest } = message;
+  const { sender_id, recipients, sender_override, ...rest } = message;
   const own = recipients.find((recipient) => recipient.user_id === reader.user_id);
+  const writer = sender(db, sender_id);
+  if (sender_override?.without_schools) {
+    const { schools: _schools, ...withoutSchools } = writer.sender;
+    writer.sender = withoutSchools as typeof writer.sender;
+  }
   return {
     ...rest,
-    ...sender(db, sender_id),
+    ...writer,
+    ...(sender_override?.sender_type ? { sender_type: sender_override.sender_type } : {}),
     seen: own ? own.seen : recipients.every((recipient) => recipient.seen),
   };
 }

@@ -11,6 +11,7 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
+  type ImageSourcePropType,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,10 +43,22 @@ import { canWrite, rowDates, senderLabel, type MailRole } from './messagingRules
 
 type Bloc = MailingsQuery['bloc'];
 
+/** The boxes of the backend; the received and the sent ones have a tab, no control opens the bin. */
+export const blocs = [
+  { id: 1, name: 'Inbox', type: 'inbox', icon: 'inbox' },
+  { id: 2, name: 'Sent', type: 'sent', icon: 'paper-plane' },
+  { id: 3, name: 'Trash', type: 'trash', icon: 'trash' },
+] as const;
+
 /** What a role's reader is handed by the mailbox. */
 export interface ReaderSlot {
   show: boolean;
   message: MessageRecord | null;
+  /** The box the message was opened from. */
+  bloc: Bloc;
+  /** The host answers: a reader that hands the answer over asks for it here. */
+  replying: boolean;
+  onReply: () => void;
   classes: readonly ClassRecord[];
   schools: readonly SchoolRecord[];
   onHide: () => void;
@@ -65,6 +78,8 @@ export interface MailboxRole {
   backRoute: string;
   /** A subtitle over the box tabs. */
   subtitle?: string;
+  /** The picture behind the title, in any colour but the default one. */
+  headerImage?: ImageSourcePropType;
   /** The list reloads when pulled down, with its spinner while a load runs. */
   refreshable: boolean;
   /** How far from the window's top the expanded composer sheet stops. */
@@ -85,6 +100,8 @@ interface State {
   selected_bloc: Bloc;
   refreshing: boolean;
   current_msg: MessageRecord | null;
+  /** The host's own answer is open on `current_msg`. */
+  new_message: boolean;
   schools: SchoolRecord[];
   classes: ClassRecord[];
   color: string;
@@ -129,6 +146,7 @@ export class Mailbox extends Component<MailboxProps, State> {
       selected_bloc: 'inbox',
       refreshing: true,
       current_msg: null,
+      new_message: false,
       schools: [...props.mailbox.schools()],
       classes: [...SessionState.classes],
       color: SessionState.color,
@@ -242,7 +260,11 @@ export class Mailbox extends Component<MailboxProps, State> {
   };
 
   handleHideMessage = (): void => {
-    this.setState({ current_msg: null });
+    this.setState({ current_msg: null, new_message: false });
+  };
+
+  handleReply = (): void => {
+    this.setState({ new_message: true });
   };
 
   handleToggleSheet = (): void => {
@@ -367,13 +389,14 @@ export class Mailbox extends Component<MailboxProps, State> {
     const { route, mailbox, t } = this.props;
     const { schools, classes, current_msg, bottom_sheet_index, refreshing } = this.state;
     const writing = canWrite(mailbox.role, schools);
+    // The reader covers the screen: the back button waits under it.
     const showBack = bottom_sheet_index === 0 && !current_msg;
     const backBottom = writing ? (IOS ? 130 : 100) : IOS ? 40 : 10;
     return (
       <View style={styles.screen} testID={`tab-${route.name}`}>
         <View style={styles.top}>
           <View style={StyleSheet.absoluteFill}>
-            <HeaderBackground image={images.bgTextbookImg} />
+            <HeaderBackground image={mailbox.headerImage ?? images.bgTextbookImg} />
           </View>
           <HeaderPage>Messages</HeaderPage>
         </View>
@@ -384,8 +407,8 @@ export class Mailbox extends Component<MailboxProps, State> {
             </MyText>
           )}
           <View style={styles.tabs}>
-            {this.render_tab('inbox', 'Reçus')}
-            {this.render_tab('sent', 'Envoyés')}
+            {this.render_tab(blocs[0].type, 'Reçus')}
+            {this.render_tab(blocs[1].type, 'Envoyés')}
           </View>
           <ScrollView
             contentContainerStyle={styles.list}
@@ -413,6 +436,9 @@ export class Mailbox extends Component<MailboxProps, State> {
         {mailbox.renderReader({
           show: current_msg !== null,
           message: current_msg,
+          bloc: this.state.selected_bloc,
+          replying: this.state.new_message,
+          onReply: this.handleReply,
           classes,
           schools,
           onHide: this.handleHideMessage,

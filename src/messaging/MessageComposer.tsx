@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Component, createRef } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { describeFailure } from '../api/failure';
@@ -29,6 +29,19 @@ export interface MessageComposerProps extends TranslationProps {
   rows: (search: string) => PickerRow[];
   /** Called once a message has been sent, to close the sheet that holds the composer. */
   onHide: () => void;
+  /**
+   * Given, the host draws the form inside its own frame, with the send control it places there;
+   * the form then has no send button of its own.
+   */
+  frame?: (form: ReactNode, send: SendControl) => ReactNode;
+  /** The form stands in a bottom sheet, which moves its fields above the keyboard. */
+  inSheet?: boolean;
+}
+
+/** What a host's own send control needs. */
+export interface SendControl {
+  onPress: () => void;
+  disabled: boolean;
 }
 
 interface State extends Draft {
@@ -190,15 +203,21 @@ export class MessageComposer extends Component<MessageComposerProps, State> {
   }
 
   override render() {
-    const { t, language, role, schools, rows } = this.props;
+    const { t, language, role, schools, rows, frame, inSheet = true } = this.props;
+    const Input = inSheet ? SheetTextInput : TextInput;
     const { msg, msg_subject, msg_content, msg_contact, open_contacts, sending, send_failed } =
       this.state;
     const rtl = isRightToLeft(language);
     const disabled = !canSend(role, this.state, schools) || sending;
-    return (
+    const onSend = () => void this.handleSendMessage();
+    const form = (
       <View style={styles.block} testID="composer">
         <View style={[styles.toLine, rtl && styles.rtlRow]} testID="composer-to-line">
-          <TouchableOpacity onPress={this.handleOpenContacts} testID="composer-to">
+          <TouchableOpacity
+            onPress={this.handleOpenContacts}
+            disabled={role === 'std'}
+            testID="composer-to"
+          >
             <MyText style={styles.label}>{`${t('To')} :`}</MyText>
           </TouchableOpacity>
           {this.render_recipients()}
@@ -206,7 +225,7 @@ export class MessageComposer extends Component<MessageComposerProps, State> {
         {msg ? (
           <MyText style={styles.subject}>{`Re : ${msg.subject}`}</MyText>
         ) : (
-          <SheetTextInput
+          <Input
             value={msg_subject}
             onChangeText={(value: string) => this.setState({ msg_subject: value })}
             placeholder={t('Object')}
@@ -215,7 +234,7 @@ export class MessageComposer extends Component<MessageComposerProps, State> {
             testID="composer-subject"
           />
         )}
-        <SheetTextInput
+        <Input
           value={msg_content}
           onChangeText={(value: string) =>
             this.setState({ msg_content: value, send_failed: false })
@@ -234,16 +253,18 @@ export class MessageComposer extends Component<MessageComposerProps, State> {
             {t('Message not sent')}
           </MyText>
         )}
-        <ButtonRoundedIcon
-          color="yellow"
-          icon="paper-plane"
-          disabled={disabled}
-          style={[styles.send, disabled && styles.disabled]}
-          onPress={() => void this.handleSendMessage()}
-          testID="composer-send"
-        >
-          {t('Envoyer')}
-        </ButtonRoundedIcon>
+        {!frame && (
+          <ButtonRoundedIcon
+            color="yellow"
+            icon="paper-plane"
+            disabled={disabled}
+            style={[styles.send, disabled && styles.disabled]}
+            onPress={onSend}
+            testID="composer-send"
+          >
+            {t('Envoyer')}
+          </ButtonRoundedIcon>
+        )}
         <ContactPicker
           visible={open_contacts}
           search={msg_contact}
@@ -254,6 +275,7 @@ export class MessageComposer extends Component<MessageComposerProps, State> {
         />
       </View>
     );
+    return frame ? frame(form, { onPress: onSend, disabled }) : form;
   }
 }
 

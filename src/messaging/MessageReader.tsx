@@ -1,6 +1,7 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Component, createRef, type ReactNode } from 'react';
-import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ScrollView } from 'react-native';
 
 import type { MessageRecord } from '../api/messaging';
@@ -22,7 +23,14 @@ export interface MessageReaderProps extends TranslationProps {
   /** The writer's settings let them answer this message. */
   replyAllowed: boolean;
   /** The composer of the reply sheet, answering `message`; `onHide` closes the reader. */
-  renderReply: (message: MessageRecord, onHide: () => void) => ReactNode;
+  renderReply?: (message: MessageRecord, onHide: () => void) => ReactNode;
+  /**
+   * Given, the answer is the host's: a reply glyph beside the subject calls it instead of the
+   * reply button and its sheet.
+   */
+  onReply?: () => void;
+  /** The screen behind dims, and a tap on it closes the reader. */
+  backdrop?: boolean;
   /** Called when the reader closes, and once a reply has been sent. */
   onHide: () => void;
 }
@@ -37,7 +45,7 @@ export class MessageReader extends Component<MessageReaderProps, State> {
   private readonly window = Dimensions.get('window');
   private readonly snapPoints = [this.window.height - (Platform.OS === 'ios' ? 120 : 90)];
   private readonly scroll = createRef<ScrollView>();
-  private readonly renderBackdrop = sheetBackdrop();
+  private readonly renderBackdrop = this.props.backdrop === false ? undefined : sheetBackdrop();
 
   override state: State = { replay: false };
 
@@ -87,13 +95,13 @@ export class MessageReader extends Component<MessageReaderProps, State> {
       'message-reply-sheet',
       this.handleReplyChange,
       <BottomSheetScrollView keyboardShouldPersistTaps="handled">
-        {this.props.renderReply(message, this.props.onHide)}
+        {this.props.renderReply?.(message, this.props.onHide)}
       </BottomSheetScrollView>,
     );
   }
 
   override render() {
-    const { show, message, replyAllowed, t } = this.props;
+    const { show, message, replyAllowed, onReply, t } = this.props;
     if (!show || !message) return null;
     const { sender } = message;
     return (
@@ -115,10 +123,23 @@ export class MessageReader extends Component<MessageReaderProps, State> {
               contentContainerStyle={styles.content}
               testID="message-scroll"
             >
-              <MyText style={styles.subject}>{message.subject}</MyText>
-              <MyText style={styles.date} testID="message-date">
-                {readerDateLine(message.created)}
-              </MyText>
+              <View style={styles.heading}>
+                <View style={styles.headingText}>
+                  <MyText style={styles.subject}>{message.subject}</MyText>
+                  <MyText style={styles.date} testID="message-date">
+                    {readerDateLine(message.created)}
+                  </MyText>
+                </View>
+                {onReply && replyAllowed && (
+                  <TouchableOpacity
+                    onPress={onReply}
+                    accessibilityRole="button"
+                    testID="message-reply"
+                  >
+                    <FontAwesome name="reply" style={styles.replyGlyph} />
+                  </TouchableOpacity>
+                )}
+              </View>
               <HtmlView
                 html={messageBodyPage(message.content)}
                 contentWidth={this.window.width}
@@ -126,7 +147,7 @@ export class MessageReader extends Component<MessageReaderProps, State> {
               />
               <View style={styles.files}>{render_files(message.files)}</View>
             </BottomSheetScrollView>
-            {replyAllowed && (
+            {replyAllowed && !onReply && (
               <ButtonRoundedIcon
                 color="yellow"
                 icon="reply"
@@ -161,6 +182,9 @@ const styles = StyleSheet.create({
   picture: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
   name: { fontWeight: 'bold', fontSize: 15 },
   content: { padding: 16, paddingBottom: 30 },
+  heading: { flexDirection: 'row', alignItems: 'flex-start' },
+  headingText: { flex: 1 },
+  replyGlyph: { fontSize: 30, color: '#042a45', marginLeft: 12 },
   subject: { fontSize: 18, fontWeight: 'bold', marginBottom: 6 },
   date: { color: '#888', marginBottom: 12 },
   files: { alignItems: 'flex-end', marginTop: 10 },

@@ -62,7 +62,7 @@ export function distinctSchoolNames(schools: MessageRecord['sender']['schools'])
 
 /**
  * "First Last (Role - School, Other school)"; one's own message shows the name alone, and a role
- * the table does not know is left out.
+ * the table does not know, or a writer without schools, loses only that part.
  */
 export function senderLabel(message: MessageRecord, ownUserId: Id | undefined): string {
   const { sender } = message;
@@ -72,12 +72,12 @@ export function senderLabel(message: MessageRecord, ownUserId: Id | undefined): 
     ? SENDER_ROLE_LABELS[message.sender_type]
     : undefined;
   const schools = distinctSchoolNames(sender.schools).join(', ');
-  if (role !== undefined) return `${name} (${role} - ${schools})`;
-  return schools === '' ? name : `${name} (${schools})`;
+  const suffix = [role, schools].filter((part) => part !== undefined && part !== '').join(' - ');
+  return suffix === '' ? name : `${name} (${suffix})`;
 }
 
-/** The mailboxes that write: a parent's and a professor's. */
-export type MailRole = 'pa' | 'pr';
+/** The mailboxes: a parent's and a professor's write and answer; a student's only answers. */
+export type MailRole = 'pa' | 'pr' | 'std';
 
 type MailSettings = Pick<SchoolRecord, 'id'> & SchoolSettings;
 
@@ -93,6 +93,7 @@ const PROFESSOR_FLAGS = [
  * writes when any of their schools lets professors write to anyone.
  */
 export function canWrite(role: MailRole, schools: readonly MailSettings[]): boolean {
+  if (role === 'std') return false;
   if (role === 'pr') {
     return schools.some((school) => PROFESSOR_FLAGS.some((name) => school[name] === true));
   }
@@ -114,7 +115,7 @@ const PROFESSOR_REPLY_FLAGS: Readonly<Record<string, keyof SchoolSettings>> = {
  * for a professor the school the message was written in decides.
  */
 export function canReply(
-  role: MailRole,
+  role: Exclude<MailRole, 'std'>,
   schools: readonly MailSettings[],
   message: Pick<MessageRecord, 'sender_type' | 'school_id'>,
 ): boolean {
@@ -225,9 +226,25 @@ export interface Draft {
   contacts_to: readonly Recipient[];
 }
 
-/** Whether the send button takes a tap: some right to write, and a recipient for a new message. */
+/**
+ * Whether the send button takes a tap: some right to write, and a recipient for a new message. A
+ * student only answers, which the backend judges.
+ */
 export function canSend(role: MailRole, draft: Draft, schools: readonly MailSettings[]): boolean {
+  if (role === 'std') return draft.msg !== null;
   return canWrite(role, schools) && (draft.msg !== null || draft.contacts_to.length > 0);
+}
+
+/**
+ * Whether a student may answer: a received message of someone else. A reply to the student's own
+ * message would go back to the student.
+ */
+export function studentCanReply(
+  message: Pick<MessageRecord, 'sender'>,
+  bloc: 'inbox' | 'sent',
+  ownUserId: Id | undefined,
+): boolean {
+  return bloc === 'inbox' && !sameId(message.sender.user_id, ownUserId);
 }
 
 /**
@@ -239,8 +256,11 @@ export function composedBody(
   draft: Draft,
   schools: readonly MailSettings[],
 ): CreateMessageBody | null {
+  if (draft.msg_content === '') return null;
+  if (role === 'std')
+    return draft.msg ? replyMessageBody(draft.msg, draft.msg_content, role) : null;
   const school = schools[0];
-  if (draft.msg_content === '' || !school || !canWrite(role, schools)) return null;
+  if (!school || !canWrite(role, schools)) return null;
   if (draft.msg) return replyMessageBody(draft.msg, draft.msg_content, role);
   return newMessageBody({
     subject: draft.msg_subject,

@@ -19,7 +19,9 @@ const PARENT_MAILBOX: MailboxRole = {
   expandedInset: Platform.OS === 'ios' ? 130 : 90,
   schools: () => SessionState.schools,
   schoolEvents: [Events.update_school, Events.fetch_childs],
-  renderReader: ({ classes: _classes, ...slot }) => <TranslatedModalMessage {...slot} />,
+  renderReader: ({ show, message, schools, onHide }) => (
+    <TranslatedModalMessage show={show} message={message} schools={schools} onHide={onHide} />
+  ),
   renderComposer: ({ message, onHide }) => (
     <TranslatedModalNewMessage message={message} onHide={onHide} />
   ),

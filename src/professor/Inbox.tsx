@@ -19,7 +19,15 @@ const PROFESSOR_MAILBOX: MailboxRole = {
   expandedInset: Platform.OS === 'ios' ? 120 : 90,
   schools: ownSchools,
   schoolEvents: [Events.update_school],
-  renderReader: (slot) => <TranslatedModalMessage {...slot} />,
+  renderReader: ({ show, message, classes, schools, onHide }) => (
+    <TranslatedModalMessage
+      show={show}
+      message={message}
+      classes={classes}
+      schools={schools}
+      onHide={onHide}
+    />
+  ),
   renderComposer: (slot) => <TranslatedModalNewMessage {...slot} />,
 };
 

@@ -23,10 +23,14 @@ export class ModalMessage extends Component<ModalMessageProps> {
   );
 
   override render() {
-    const { message, schools } = this.props;
+    const { show, message, schools, onHide, t, language } = this.props;
     return (
       <MessageReader
-        {...this.props}
+        show={show}
+        message={message}
+        onHide={onHide}
+        t={t}
+        language={language}
         replyAllowed={!!message && canReply('pr', schools, message)}
         renderReply={this.renderReply}
       />

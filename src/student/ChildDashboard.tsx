@@ -15,6 +15,7 @@ import { SpaceFrame, transparentScene } from '../app/spaces/SpaceFrame';
 import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
 import { UserCacheKeys } from '../app/storageKeys';
 import { ChildMenu } from './ChildMenu';
+import TranslatedInbox from './Inbox';
 import { STUDENT_DEFAULT_MODULES, STUDENT_TABS } from './studentSpaceRules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChildDashboard'>;
@@ -25,14 +26,20 @@ interface State {
 
 const Tab = createBottomTabNavigator();
 
+/** The tabs whose feature screen is built; the others keep their placeholder. */
+const BUILT: Readonly<Record<string, TabScreen>> = {
+  ChildMessaging: (props) => <TranslatedInbox {...props} />,
+};
+
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(
   STUDENT_TABS.map((row) => [
     row.route,
-    row.route === 'ChildHome'
-      ? placeholderScreen(row, ({ navigation, t }) => (
-          <ChildMenu navigation={navigation} t={t} color={SessionState.color} />
-        ))
-      : placeholderScreen(row),
+    BUILT[row.route] ??
+      (row.route === 'ChildHome'
+        ? placeholderScreen(row, ({ navigation, t }) => (
+            <ChildMenu navigation={navigation} t={t} color={SessionState.color} />
+          ))
+        : placeholderScreen(row)),
   ]),
 );
 

@@ -41,6 +41,9 @@ describe('message dates', () => {
 
   it.each([
     [10 * 60, "Aujourd'hui à 02:00"],
+    [2 * 60, "Aujourd'hui à 10:00"],
+    [23 * 60, "Aujourd'hui à 13:00"],
+    [3 * 24 * 60, '07 .mars à 12:00'],
     [30 * 60, '09 .mars à 06:00'],
     [-5, '10 .mars à 12:05'],
   ])('the reader of a message %i minutes old reads %s', (minutes, line) => {
@@ -61,6 +64,8 @@ describe('the sender label', () => {
     ['three schools', 'as', schools('A', 'B', 'C'), 'Karim Benjelloun (Administration - A, B, C)'],
     ['a student', 'std', schools('A'), 'Karim Benjelloun (Elève - A)'],
     ['an unknown role', 'xx', schools('A'), 'Karim Benjelloun (A)'],
+    ['no schools', 'pr', [], 'Karim Benjelloun (Professeur)'],
+    ['an unknown role and no schools', 'xx', [], 'Karim Benjelloun'],
   ])('%s', (_case, sender_type, list, label) => {
     const message = fakeMessage({
       sender_type,
