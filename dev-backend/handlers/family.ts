@@ -7,8 +7,11 @@ import {
   demoEvents,
   demoExams,
   demoHandIns,
+  demoHiddenNotes,
   demoInfirmaries,
   demoInformations,
+  demoReadOnlyControls,
+  demoReadOnlyMarks,
   demoScholarYear,
   demoTasks,
   periodsOfSchool,
@@ -153,15 +156,22 @@ export function register(router: DevRouter): void {
 
   router.on('list_evaluations', ({ account, query }, db) => {
     const student = visibleStudent(db, account, query.child_username);
-    const controls = demoControls.filter((control) =>
+    const controls = [...demoControls, ...demoReadOnlyControls].filter((control) =>
       student.classe_ids.includes(control.classe_id),
     );
     // The marks the professors entered; an entry without a grade is none here.
-    const graded = controlMarks(db).flatMap((mark) =>
-      mark.note === '' ? [] : [{ ...mark, note: mark.note }],
-    );
+    const graded = [
+      ...controlMarks(db).flatMap((mark) =>
+        mark.note === '' ? [] : [{ ...mark, note: mark.note }],
+      ),
+      ...demoReadOnlyMarks.map(({ user_id, control_id, note }) => ({
+        student_id: user_id,
+        control_id,
+        note,
+      })),
+    ];
     return {
-      hide_notes: false,
+      hide_notes: demoHiddenNotes.includes(student.username),
       controls: controls.map((control) => {
         const marks = graded.filter((mark) => mark.control_id === control.control_id);
         const average = marks.reduce((sum, mark) => sum + mark.note, 0) / (marks.length || 1);

@@ -59,6 +59,8 @@ export interface ChildScreenFrameProps<Reply> extends ChildScreenOptions<Reply>,
   onNoChild?: () => void;
   /** A paged screen tests each scroll position for the end of its list. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** How far above the bottom edge the back button sits (default 20). */
+  backBottom?: number;
 }
 
 interface State {
@@ -188,6 +190,7 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
       overlay,
       header,
       hideBack,
+      backBottom,
       pull = true,
       route,
       onScroll,
@@ -236,7 +239,7 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
           <ButtonCircleIcon
             icon="arrow-left"
             color="default"
-            style={backButtonStyle.back}
+            style={[backButtonStyle.back, backBottom !== undefined && { bottom: backBottom }]}
             onPress={this.handleBack}
             accessibilityLabel="back"
             testID="child-screen-back"

@@ -36,6 +36,7 @@ import TranslatedGalleryParent from './GalleryParent';
 import TranslatedInfirmary from './Infirmary';
 import TranslatedInfoParent from './InfoParent';
 import TranslatedLostsObjects from './LostsObjects';
+import TranslatedNotes from './Notes';
 import TranslatedTextbook from './Textbook';
 import TranslatedTransmissionParent from './TransmissionParent';
 import {
@@ -66,6 +67,7 @@ const PER_CHILD_SCREENS: Readonly<Record<string, TabScreen>> = {
   GalleryParent: (props) => <TranslatedGalleryParent {...props} />,
   ExamCalendarParent: (props) => <TranslatedExamCalendar {...props} />,
   AbsencesParent: (props) => <TranslatedAbsencesParent {...props} />,
+  notesParent: (props) => <TranslatedNotes {...props} />,
 };
 
 function PostsTab(props: TabScreenProps) {

@@ -31,7 +31,10 @@ export interface ChildScreenOptions<Reply> {
   /** The feature's "fetch_<x>" and "reset_<x>" events. */
   fetchEvent: EventName;
   resetEvent: EventName;
-  /** The screen's backend call for one child; every call of one screen shares its cancel handle. */
+  /**
+   * The screen's backend call for one child; every call of one screen shares its cancel handle.
+   * Told what started the load, for a screen that asks less on some.
+   */
   request: (child: ChildRecord, signal: CancelSource, trigger: LoadTrigger) => Promise<Reply>;
   /** A reply that may replace the screen's data; by default one whose `success` is true. */
   isSuccess?: (reply: Reply) => boolean;

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { TRANSFER_TIME_LIMIT_MS, withinTimeLimit } from './timeLimit';
 
@@ -15,7 +16,44 @@ function downloadFolder(): Directory {
   return folder;
 }
 
+/** A document the user keeps: its title in the download list, its file name and its type. */
+export interface KeptDocument {
+  title: string;
+  fileName: string;
+  mimeType: string;
+}
+
 export const Downloads = {
+  /** Android keeps documents in its download folder; iOS hands their address to the browser. */
+  savesDocuments: Platform.OS === 'android',
+
+  /**
+   * Has Android's download manager fetch `url` into the download folder, with its notification,
+   * and yields the written file's path.
+   */
+  async downloadDocument(url: string, document: KeptDocument): Promise<string> {
+    const path = `${ReactNativeBlobUtil.fs.dirs.DownloadDir}/${document.fileName}`;
+    const response = await withinTimeLimit(
+      ReactNativeBlobUtil.config({
+        addAndroidDownloads: {
+          useDownloadManager: true,
+          notification: true,
+          title: document.title,
+          description: document.title,
+          mime: document.mimeType,
+          path,
+        },
+      }).fetch('GET', url),
+      TRANSFER_TIME_LIMIT_MS,
+    );
+    return response.path();
+  },
+
+  /** Hands a document of the download folder to the app the system opens its type with. */
+  async openDocument(path: string, mimeType: string): Promise<void> {
+    await ReactNativeBlobUtil.android.actionViewIntent(path, mimeType);
+  },
+
   /** Downloads `url` into the download folder as `fileName` and yields the local file's URI. */
   async downloadFile(url: string, fileName: string): Promise<string> {
     const target = new File(downloadFolder(), fileName);

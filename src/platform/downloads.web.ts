@@ -5,6 +5,11 @@ import { TRANSFER_TIME_LIMIT_MS, withinTimeLimit } from './timeLimit';
 export const BLOB_RELEASE_DELAY_MS = 10_000;
 
 export const Downloads = {
+  /** A browser keeps nothing: the document's address opens in a new tab. */
+  savesDocuments: false,
+  downloadDocument: (_url: string, _document: import('./downloads').KeptDocument) =>
+    Promise.reject(new Error('a browser downloads nothing into a folder')),
+  openDocument: (_path: string, _mimeType: string) => Promise.resolve(),
   async downloadFile(url: string, _fileName: string): Promise<string> {
     const controller = new AbortController();
     const blob = await withinTimeLimit(
