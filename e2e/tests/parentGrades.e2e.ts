@@ -120,7 +120,44 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'the parent grades read in English and Arabic',
+    name: 'a parent reads the competency levels of both children',
+    run: async ({ page, backend, screenshot }) => {
+      await page.clock.install({ time: IN_MARCH });
+      await openSignedIn(page, backend, 'parent.demo');
+      await page.getByTestId('space-ParentChilds').waitFor({ timeout: 20_000 });
+      const tab = await openTab(page, 'CompetenciesParent');
+      await tab.getByTestId('semester-tab-2').waitFor();
+      if (!(await isSelected(page, 'semester-tab-2'))) throw new Error('March opens on semester 2');
+      // No competency of the second semester is validated yet.
+      if ((await rows(page, 'competency-block-')).length !== 0)
+        throw new Error('competencies listed in semester 2');
+      await tab.getByTestId('semester-tab-1').click();
+      await tab.getByTestId('competency-block-1-null').waitFor();
+      const blocks = await rows(page, 'competency-block-');
+      if (
+        blocks.join() !==
+        'competency-block-1-1,competency-block-1-3,competency-block-1-71,competency-block-1-null,competency-block-2-null'
+      )
+        throw new Error(`blocks: ${blocks.join()}`);
+      await page.waitForTimeout(300);
+      await screenshot('first semester levels');
+      await tab.getByTestId('grade-filter-period').click();
+      await page.getByTestId('grade-periods-row-2').click();
+      await page.getByTestId('grade-periods-validate').click();
+      await page.getByTestId('grade-periods').waitFor({ state: 'detached' });
+      await tab.getByTestId('level-4-2').waitFor();
+      await screenshot('second period');
+
+      await tab.getByTestId('header-childs').click();
+      await page.getByTestId('choose-child-adam.alaoui').click();
+      await page.getByTestId('choose-child').waitFor({ state: 'detached' });
+      await tab.getByTestId('semester-tab-7').click();
+      await tab.getByTestId('level-3-71').waitFor();
+      await screenshot('second child levels');
+    },
+  },
+  {
+    name: 'the parent grades and competencies read in English and Arabic',
     run: async ({ page, backend, screenshot }) => {
       await page.clock.install({ time: IN_MARCH });
       await openSignedIn(page, backend, 'parent.demo');
@@ -130,6 +167,10 @@ export const journeys: Journey[] = [
         const notes = await openTab(page, 'notesParent');
         await notes.getByTestId('note-row-9').waitFor();
         await screenshot(`grades ${language}`);
+        const competencies = await openTab(page, 'CompetenciesParent');
+        await competencies.getByTestId('semester-tab-1').click();
+        await competencies.getByTestId('competency-block-1-null').waitFor();
+        await screenshot(`competencies ${language}`);
       }
     },
   },

@@ -2,6 +2,7 @@ import type { ControlRecord } from './assessment';
 import { elementOperation, operation, type Operation } from './client';
 import type { AttachedFile, CourseRecord, TaskFile } from './content';
 import type { ChildRecord, Id, LevelRecord } from './records';
+import { sharedUntilAllCancel } from './sharedReads';
 import { familySpecs } from './specs/family';
 
 export interface PeriodRecord {
@@ -217,11 +218,16 @@ export function absenceCommentBody(
   };
 }
 
-export const child_periods = operation<
+const periodsRead = operation<
   ChildPeriodsQuery,
   { periods?: PeriodRecord[]; [field: string]: unknown },
   'caller'
 >(familySpecs.child_periods);
+
+/** The grades and competencies tabs open together and ask the same child's periods: one request. */
+export const child_periods = Object.assign(sharedUntilAllCancel(periodsRead), {
+  spec: periodsRead.spec,
+}) as typeof periodsRead;
 
 export const childAbsences = operation<
   ChildAbsencesQuery,

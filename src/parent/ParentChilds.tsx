@@ -26,6 +26,7 @@ import TranslatedCommunication from './Communication';
 import TranslatedInbox from './Inbox';
 import { ChooseChild } from './ChooseChild';
 import { childPlaceholder } from './ChildPlaceholder';
+import TranslatedCompetencies from './Competencies';
 import TranslatedCourses from './Courses';
 import TranslatedParentPlaning from './ParentPlaning';
 import TranslatedEvent from './Event';
@@ -68,6 +69,7 @@ const PER_CHILD_SCREENS: Readonly<Record<string, TabScreen>> = {
   ExamCalendarParent: (props) => <TranslatedExamCalendar {...props} />,
   AbsencesParent: (props) => <TranslatedAbsencesParent {...props} />,
   notesParent: (props) => <TranslatedNotes {...props} />,
+  CompetenciesParent: (props) => <TranslatedCompetencies {...props} />,
 };
 
 function PostsTab(props: TabScreenProps) {

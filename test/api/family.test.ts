@@ -1,6 +1,7 @@
 import {
   absenceCommentBody,
   child_api_courses,
+  child_periods,
   childTasks,
   newCancelSource,
   textbookValidate,
@@ -66,5 +67,35 @@ describe('absence justification body', () => {
       comment: 'Malade',
       files: expected,
     });
+  });
+});
+
+describe('the child periods read', () => {
+  const periods = { periods: [{ id: 1, name: 'Période 1', semester: { id: 1, name: 'S1' } }] };
+  const query = { username: 'amine', action: 'get_child_classes' } as const;
+
+  it('shares one request between screens, a cancelling one failing alone with its reason', async () => {
+    const held = rest.hold('/child_periods', { body: periods });
+    const [grades, competencies] = [newCancelSource(), newCancelSource()];
+    const first = child_periods(query, grades);
+    const second = child_periods({ ...query }, competencies);
+    await waitFor(() => held.held() === 1);
+    grades.cancel('Api is being canceled');
+    await expect(first).rejects.toThrow('Api is being canceled');
+    held.release();
+    await expect(second).resolves.toEqual(periods);
+    expect(rest.requests).toHaveLength(1);
+  });
+
+  it('cancels the request once no screen waits for it, and the next read asks again', async () => {
+    rest.hold('/child_periods', { body: periods });
+    const handle = newCancelSource();
+    const gone = child_periods(query, handle);
+    await waitFor(() => rest.requests.length === 1);
+    handle.cancel('Api is being canceled');
+    await expect(gone).rejects.toThrow('Api is being canceled');
+    rest.on('/child_periods', () => ({ body: periods }));
+    await expect(child_periods(query, newCancelSource())).resolves.toEqual(periods);
+    expect(rest.requests).toHaveLength(2);
   });
 });
