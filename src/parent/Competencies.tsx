@@ -9,7 +9,6 @@ import {
 } from '../api/assessment';
 import type { CancelSource } from '../api/cancel';
 import { describeFailure } from '../api/failure';
-import { child_periods } from '../api/family';
 import { childCompetenciesQuery, schoolStudents, type CompetencyNote } from '../api/messaging';
 import type { ChildRecord } from '../api/records';
 import { EventBus } from '../app/eventBus';
@@ -18,6 +17,7 @@ import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { images, MyText } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
+import { childPeriods } from './childPeriods';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
 import { firstClassId, type LoadTrigger } from './childScreen';
 import {
@@ -118,9 +118,7 @@ export class Competencies extends Component<Props, State> {
         selected_subject: keptSubject(state.selected_subject, subjects),
       }));
     }
-    const periods = taking
-      ? child_periods({ username: child.username, action: 'get_child_classes' }, signal)
-      : Promise.resolve(null);
+    const periods = taking ? childPeriods(child.username, signal) : Promise.resolve(null);
     void this.refresh_competencies(child);
     return periods;
   };

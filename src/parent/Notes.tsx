@@ -5,7 +5,7 @@ import { Alert, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 're
 import { list_competencies_api, school_evaluation_validation } from '../api/assessment';
 import { newCancelSource, type CancelSource } from '../api/cancel';
 import { describeFailure } from '../api/failure';
-import { child_periods, list_evaluations } from '../api/family';
+import { list_evaluations } from '../api/family';
 import type { ChildRecord, StoredUser } from '../api/records';
 import type { GradeThreshold } from '../api/assessment';
 import { endpointSettings } from '../api/settings';
@@ -26,6 +26,7 @@ import {
 import { withTranslation, type TranslationProps } from '../i18n';
 import { Downloads } from '../platform/downloads';
 import { openOutside } from '../platform/openOutside';
+import { childPeriods } from './childPeriods';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
 import type { ExtraListener, LoadTrigger } from './childScreen';
 import {
@@ -232,7 +233,7 @@ export class Notes extends Component<Props, State> {
   handlePeriods = (reply: unknown): void => this.applyPeriods(periodsOfReply(reply) ?? []);
 
   private askPeriods(child: GradeChild, signal: CancelSource): Promise<unknown> {
-    return child_periods({ username: child.username, action: 'get_child_classes' }, signal);
+    return childPeriods(child.username, signal);
   }
 
   /** The student use's own periods load; the parent frame makes the same request. */

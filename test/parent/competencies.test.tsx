@@ -6,7 +6,9 @@ import { RefreshControl } from 'react-native';
 import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
 import { resetSessionState, SessionState } from '../../src/app/session';
+import { forgetChildPeriods } from '../../src/parent/childPeriods';
 import TranslatedCompetencies from '../../src/parent/Competencies';
+import TranslatedNotes from '../../src/parent/Notes';
 import { fakeSessionUser } from '../support/fakes';
 import {
   startRecordingServer,
@@ -54,6 +56,7 @@ const asked = (path: string) => backend.requests.filter((request) => request.pat
 
 beforeEach(() => {
   backend.reset();
+  forgetChildPeriods();
   resetSessionState();
   SessionState.user = fakeSessionUser();
   SessionState.schools = [
@@ -150,5 +153,19 @@ describe('the competencies screen', () => {
     await waitFor(() => expect(asked('/schools_student_handler')).toHaveLength(2));
     expect(asked('/child_periods')).toHaveLength(1);
     expect(asked('/schools_competency_handler')).toHaveLength(2);
+  });
+
+  it('takes the periods the grades tab already has for the child', async () => {
+    render(
+      <TranslatedNotes
+        navigation={fakeTabNavigation().navigation}
+        route={{ name: 'notesParent', params: { isParent: true } }}
+      />,
+    );
+    await waitFor(() => expect(screen.getByTestId('semester-tab-1')).toBeTruthy());
+    screen.unmount();
+    await openScreen();
+    expect(screen.getByTestId('semester-tab-1')).toBeTruthy();
+    expect(asked('/child_periods')).toHaveLength(1);
   });
 });

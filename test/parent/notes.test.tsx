@@ -6,6 +6,7 @@ import { Alert, Linking } from 'react-native';
 import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
 import { resetSessionState, SessionState } from '../../src/app/session';
+import { forgetChildPeriods } from '../../src/parent/childPeriods';
 import TranslatedNotes from '../../src/parent/Notes';
 import { Downloads } from '../../src/platform/downloads';
 import { Permissions } from '../../src/platform/permissions';
@@ -94,6 +95,7 @@ beforeEach(() => {
   });
   jest.clearAllMocks();
   backend.reset();
+  forgetChildPeriods();
   resetSessionState();
   SessionState.user = fakeSessionUser();
   SessionState.schools = [
