@@ -100,6 +100,25 @@ async function dragOnto(page: Page, from: string, to: string): Promise<void> {
   await settled(page);
 }
 
+/** Double-clicks a word of a text, as a user selects it. */
+async function selectWord(page: Page, testId: string, word: string): Promise<void> {
+  const point = await page.getByTestId(testId).evaluate((root, target) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(target) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + target.length);
+      const rect = range.getBoundingClientRect();
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    }
+    return null;
+  }, word);
+  if (!point) throw new Error(`no "${word}" in ${testId}`);
+  await page.mouse.dblclick(point.x, point.y);
+}
+
 export const journeys: Journey[] = [
   {
     name: 'a student sees the assets of an exercise at their places and plays its video',
@@ -238,6 +257,16 @@ export const journeys: Journey[] = [
       const ordered = await entryOrder(page);
       if (ordered.join() !== wanted.join()) throw new Error(`items left as ${ordered.join()}`);
       await screenshot('items in order');
+      await submit(page, 'Correct');
+
+      await next(page, 'Les couleurs du ciel');
+      await page.getByTestId('swatch-1').waitFor();
+      await selectWord(page, 'colour-text-0', 'ciel');
+      await page.getByTestId('selection-menu-item').getByText('Colorier').waitFor();
+      await screenshot('a word selected');
+      await page.getByTestId('selection-menu-item').click();
+      await page.getByTestId('selection-menu-item').waitFor({ state: 'hidden' });
+      await screenshot('a word coloured');
       await submit(page, 'Correct');
     },
   },

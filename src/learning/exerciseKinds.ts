@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { exerciseKindIconKey } from '../components/catalogRules';
 import type { SvgKey } from '../components/svg';
 import { ColorGrid } from './kinds/ColorGrid';
+import { ColorText } from './kinds/ColorText';
 import type { ExerciseKindProps, ExerciseScrollProps } from './kinds/contract';
 import { InputText } from './kinds/InputText';
 import { QCM } from './kinds/QCM';
@@ -26,6 +27,7 @@ export const EXERCISE_KINDS: Readonly<Record<string, ExerciseKindEntry>> = {
   prof_qcm: { component: QCM },
   color_grid: { component: ColorGrid },
   prof_input_text: { component: InputText },
+  color_text: { component: ColorText },
   ordonner: { component: Sortable },
   correspondance: { scrolls: true },
   prof_drag_and_drop: { scrolls: true, alone: true },
