@@ -156,7 +156,7 @@ export class MessageComposer extends Component<MessageComposerProps, State> {
     return (
       <View style={styles.chip} key={testID} testID={testID}>
         <Image source={image ? { uri: image } : images.school_logo} style={styles.chipPicture} />
-        <MyText style={styles.bold}>{name}</MyText>
+        <MyText style={styles.chipName}>{name}</MyText>
         {onRemove && (
           <TouchableOpacity
             onPress={onRemove}
@@ -283,20 +283,20 @@ const styles = StyleSheet.create({
   block: { backgroundColor: '#fff', padding: 16 },
   toLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 12 },
   rtlRow: { flexDirection: 'row-reverse' },
-  label: { fontWeight: 'bold', textTransform: 'capitalize' },
-  bold: { fontWeight: 'bold' },
+  label: { fontWeight: 'bold', fontSize: 15, textTransform: 'capitalize' },
+  chipName: { fontWeight: 'bold', fontSize: 12 },
   recipients: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f3f3f3',
+    backgroundColor: 'rgb(247, 247, 247)',
     borderRadius: 20,
     paddingHorizontal: 8,
     paddingVertical: 4,
     marginHorizontal: 4,
     marginVertical: 2,
   },
-  chipPicture: { width: 28, height: 28, borderRadius: 14, marginRight: 6 },
+  chipPicture: { width: 20, height: 20, borderRadius: 10, marginRight: 6 },
   remove: { color: '#888', fontSize: 14, marginLeft: 8 },
   contactInput: { flex: 1, minWidth: 60, paddingVertical: 6 },
   subject: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
@@ -309,6 +309,7 @@ const styles = StyleSheet.create({
   },
   content: {
     height: 200,
+    backgroundColor: 'rgb(247, 247, 247)',
     borderWidth: 1,
     borderColor: '#e6e6e6',
     borderRadius: 10,
