@@ -13,6 +13,8 @@ export interface HtmlViewProps {
   /** A whole HTML page: its body is drawn, its scripts never run. */
   html: string;
   contentWidth: number;
+  /** Its text can be selected (on by default); off where a press drags the view instead. */
+  selectable?: boolean;
   testID?: string;
 }
 
@@ -50,7 +52,7 @@ export class HtmlView extends Component<HtmlViewProps> {
           systemFonts={SYSTEM_FONTS}
           tagsStyles={TAGS_STYLES}
           renderersProps={RENDERERS_PROPS}
-          defaultTextProps={{ selectable: true }}
+          defaultTextProps={{ selectable: this.props.selectable ?? true }}
         />
       </View>
     );

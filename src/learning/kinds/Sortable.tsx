@@ -57,7 +57,7 @@ export class Sortable extends Component<ExerciseKindProps, SortableState> {
         ]}
         testID={`sort-entry-${String(item.order)}`}
       >
-        <HtmlView html={itemPage(item.label)} contentWidth={this.width} />
+        <HtmlView html={itemPage(item.label)} contentWidth={this.width} selectable={false} />
       </TouchableOpacity>
     </ScaleDecorator>
   );
