@@ -73,7 +73,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('choose-description-validate').click();
       await page.getByTestId('choose-description').waitFor({ state: 'detached' });
 
-      await page.getByTestId('attachments-link').click();
+      await page.getByTestId('homework-sheet').getByTestId('attachments-link').click();
       await page.getByTestId('link-name').fill('Dictionnaire');
       await page.getByTestId('link-url').fill('javascript:alert(1)');
       if ((await page.getByTestId('link-validate').getAttribute('aria-disabled')) !== 'true') {
@@ -84,10 +84,17 @@ export const journeys: Journey[] = [
       await page.getByTestId('link-sheet').waitFor({ state: 'detached' });
 
       const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('attachments-documents').click();
+      await page.getByTestId('homework-sheet').getByTestId('attachments-documents').click();
       await (await chooser).setFiles([pdf('poeme.pdf')]);
-      await page.getByTestId('attachments-open').getByText('Pièces jointes (2)').waitFor();
-      await page.getByTestId('attachments-uploading').waitFor({ state: 'detached' });
+      await page
+        .getByTestId('homework-sheet')
+        .getByTestId('attachments-open')
+        .getByText('Pièces jointes (2)')
+        .waitFor();
+      await page
+        .getByTestId('homework-sheet')
+        .getByTestId('attachments-uploading')
+        .waitFor({ state: 'detached' });
       await page.waitForTimeout(400);
       await screenshot('sheet filled');
 
@@ -229,7 +236,7 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(600);
       await screenshot('students');
       await page.getByTestId('choose-students-validate').click();
-      await page.getByTestId('attachments-link').click();
+      await page.getByTestId('homework-sheet').getByTestId('attachments-link').click();
       await page.getByTestId('link-sheet').waitFor();
       await page.waitForTimeout(500);
       await screenshot('link sheet');

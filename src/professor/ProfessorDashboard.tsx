@@ -19,6 +19,7 @@ import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
 import { UserCacheKeys } from '../app/storageKeys';
 import { Absences } from './Absences';
 import { Competencies } from './Competencies';
+import TranslatedCourses from './Courses';
 import { Dashboard } from './Dashboard';
 import TranslatedInbox from './Inbox';
 import { Notes } from './Notes';
@@ -43,6 +44,7 @@ const BUILT: Readonly<Record<string, TabScreen>> = {
   AbsencesProfessor: (props) => <Absences {...props} />,
   MessagesProfessor: (props) => <TranslatedInbox {...props} />,
   TextbookProfessor: (props) => <TranslatedTextbook {...props} />,
+  CoursesProfessor: (props) => <TranslatedCourses {...props} />,
 };
 
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(

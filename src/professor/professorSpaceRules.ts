@@ -2,7 +2,7 @@ import { Events } from '../app/events';
 import type { ModuleEntry } from '../app/features';
 import { defaultModules, type QuickMenuRow, type TabRow } from '../app/spaces/spaceRules';
 
-// The course and gallery screens clear no badge when they gain focus.
+// The gallery screen clears no badge when it gains focus; the course screen emits its own.
 export const PROFESSOR_TABS: readonly TabRow[] = [
   { module: 'post', route: 'DashboardProfessor', title: 'Home', resetEvent: Events.reset_posts },
   { module: 'course', route: 'CoursesProfessor', title: 'Cours' },

@@ -1,0 +1,864 @@
+import { Component, createRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import {
+  course_store_api,
+  courseDeleteBody,
+  coursePublishBody,
+  courses_list_api,
+  get_chapters_competencies_api,
+  type ChapterTree,
+  type CourseRecord,
+} from '../api/content';
+import { describeFailure } from '../api/failure';
+import { courseDeletePush, coursePublishPush, send_push_api, type PushRequest } from '../api/push';
+import { sameId, type ClassLevel, type ClassRecord, type SubjectRecord } from '../api/records';
+import { isRecord } from '../api/shapes';
+import { EventBus } from '../app/eventBus';
+import { Events } from '../app/events';
+import { DEFAULT_COLOR, SessionState } from '../app/session';
+import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { UserCacheKeys } from '../app/storageKeys';
+import {
+  ButtonCircleIcon,
+  ButtonRoundedImage,
+  ChooserSheet,
+  HeaderBackground,
+  HeaderPage,
+  images,
+  isNetworkError,
+  ModalNetworkError,
+  MyText,
+  SheetColumn,
+  SheetLayer,
+  SheetTextInput,
+  SubHeaderPage,
+} from '../components';
+import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
+import { loadCourse } from '../learning/courseLoader';
+import TranslatedCourseItem from '../learning/CourseItem';
+import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
+import { subscribeConnectivity } from '../platform/connectivity';
+import { LocalStore } from '../platform/localStore';
+import type { PickedFile } from '../platform/pickedFile';
+import { AttachmentBar, AttachmentListSheet, LinkSheet } from './authoring/AttachmentSheets';
+import {
+  handeTakePhoto,
+  handleChooseFile,
+  onChooseFile,
+  type AttachmentEntry,
+  type AttachmentListUpdate,
+  type LinkEntry,
+} from './authoring/attachments';
+import {
+  AuthoringSheet,
+  BACK_BOTTOM,
+  DeleteConfirmation,
+  SavingOverlay,
+} from './authoring/AuthoringSheet';
+import { FormRow } from './authoring/FormRow';
+import {
+  byStart,
+  chaptersOf,
+  classesOfLevel,
+  courseCreateBody,
+  courseRefusal,
+  coursesOfReply,
+  createdCourseOf,
+  filteredCourses,
+  levelsOf,
+  NO_COURSE_FILTER,
+  storedCourses,
+  UNITS,
+  withoutCourse,
+  withPublicationFlipped,
+  type ChapterEntry,
+  type CourseDraft,
+  type CourseFilter,
+  type ProfessorCourse,
+  type UnitEntry,
+} from './coursesRules';
+import { classesText } from './textbookRules';
+
+type Props = TabScreenProps & TranslationProps;
+
+type FormView = 'description' | 'levels' | 'classes' | 'subjects' | 'chapters' | 'units';
+type FilterType = 'subject' | 'chapter' | 'classe';
+
+interface State {
+  courses: ProfessorCourse[];
+  refreshing: boolean;
+  filter_data: CourseFilter;
+  open_filter: boolean;
+  select_type: FilterType | false;
+  selected_course: ProfessorCourse | false;
+  selectedCourse: CourseRecord | false;
+  open_confirm: boolean;
+  is_submitting: boolean;
+  network_error: boolean;
+  is_connected: boolean;
+  color: string;
+  classes: ClassRecord[];
+  subjects: SubjectRecord[];
+  // The authoring sheet.
+  bottom_sheet_index: number;
+  description: string;
+  selected_level: ClassLevel | false;
+  selected_classes: ClassRecord[];
+  selected_subject: SubjectRecord | false;
+  selected_chapter: ChapterEntry | false;
+  selected_unit: UnitEntry | false;
+  show_error: boolean;
+  open_choose: boolean;
+  selected_view: FormView | '';
+  levels_chapters: NonNullable<ChapterTree['chapters']>;
+  files: AttachmentEntry[];
+  open_files: boolean;
+  open_link: boolean;
+}
+
+const DARK = '#042a45';
+const FILTER_SHEET = [470];
+const HALF_SCREEN = ['50%'];
+const FORM_SNAP_POINTS: Record<FormView, (string | number)[]> = {
+  subjects: ['50%'],
+  levels: ['50%'],
+  classes: ['50%'],
+  chapters: ['80%'],
+  units: [600],
+  description: [250],
+};
+
+function cacheKey(): string | null {
+  const user = SessionState.user;
+  return user ? UserCacheKeys.courses(user.user_id) : null;
+}
+
+function cachedCourses(): ProfessorCourse[] {
+  const key = cacheKey();
+  return key ? storedCourses(LocalStore.getString(key)) : [];
+}
+
+/**
+ * The professor's courses: the list from the device's copy or the backend, its filters, the
+ * slides, publishing and deletion with their notifications, and the sheet that writes a course.
+ */
+export class Courses extends Component<Props, State> {
+  private listenerIds: number[] = [];
+  private releaseFocus: (() => void) | null = null;
+  private releaseConnectivity: (() => void) | null = null;
+  private unmounted = false;
+  private readonly sheet = createRef<AuthoringSheet>();
+
+  constructor(props: Props) {
+    super(props);
+    this.state = {
+      courses: cachedCourses(),
+      refreshing: false,
+      filter_data: NO_COURSE_FILTER,
+      open_filter: false,
+      select_type: false,
+      selected_course: false,
+      selectedCourse: false,
+      open_confirm: false,
+      is_submitting: false,
+      network_error: false,
+      is_connected: true,
+      color: SessionState.color,
+      classes: SessionState.classes,
+      subjects: SessionState.subjects,
+      bottom_sheet_index: 0,
+      description: '',
+      selected_level: false,
+      selected_classes: [],
+      selected_subject: false,
+      selected_chapter: false,
+      selected_unit: false,
+      show_error: false,
+      open_choose: false,
+      selected_view: '',
+      levels_chapters: [],
+      files: [],
+      open_files: false,
+      open_link: false,
+    };
+    this.listenerIds.push(EventBus.addEventListener(Events.fetch_classes, this.handleClasses));
+  }
+
+  override componentDidMount(): void {
+    this.listenerIds.push(
+      EventBus.addEventListener(Events.change_color, () =>
+        this.setState({ color: SessionState.color }),
+      ),
+      EventBus.addEventListener(Events.fetch_courses, () => void this.refresh_courses()),
+    );
+    this.releaseConnectivity = subscribeConnectivity((is_connected) => {
+      if (!this.unmounted) this.setState({ is_connected });
+    });
+    // The header's course badge clears like the other course screens'.
+    this.releaseFocus = this.props.navigation.addListener('focus', () =>
+      EventBus.emit(Events.reset_courses),
+    );
+    void this.refresh_chapters();
+    if (this.state.courses.length === 0 && SessionState.user) void this.refresh_courses();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.listenerIds.forEach((listener) => EventBus.removeEventListener(listener));
+    this.listenerIds = [];
+    this.releaseFocus?.();
+    this.releaseFocus = null;
+    this.releaseConnectivity?.();
+    this.releaseConnectivity = null;
+  }
+
+  handleClasses = (): void => {
+    if (this.unmounted) return;
+    this.setState({ classes: SessionState.classes, subjects: SessionState.subjects }, () => {
+      if (this.state.courses.length === 0) void this.refresh_courses();
+    });
+  };
+
+  refresh_courses = async (): Promise<void> => {
+    try {
+      const reply = await courses_list_api({ page: 1, page_size: 20 });
+      if (this.unmounted) return;
+      const courses = coursesOfReply(reply, this.state.classes, this.state.subjects);
+      if (!courses) {
+        console.warn('courses', 'unusable list reply');
+        return;
+      }
+      this.setState({ courses, refreshing: false }, this.writeCache);
+    } catch (error) {
+      console.warn('courses', describeFailure(error));
+      if (this.unmounted || !isNetworkError(error)) return;
+      this.setState({ courses: cachedCourses(), network_error: true });
+    }
+  };
+
+  refresh_chapters = async (): Promise<void> => {
+    try {
+      const reply = await get_chapters_competencies_api();
+      if (this.unmounted || !isRecord(reply) || !Array.isArray(reply.chapters)) return;
+      this.setState({
+        levels_chapters: reply.chapters.filter(isRecord) as State['levels_chapters'],
+      });
+    } catch (error) {
+      console.warn('chapters', describeFailure(error));
+    }
+  };
+
+  writeCache = (): void => {
+    const key = cacheKey();
+    if (key) LocalStore.set(key, JSON.stringify(this.state.courses));
+  };
+
+  handleRefresh = (): void => {
+    this.setState({ courses: [] }, () => void this.refresh_courses());
+  };
+
+  private sendPush(push: PushRequest | null): void {
+    if (!push) return;
+    send_push_api(push).catch((error: unknown) => console.warn('push', describeFailure(error)));
+  }
+
+  /** A publication or deletion that got no reply: the notice, and the drawer and confirmation go. */
+  private failedWrite(error: unknown): void {
+    console.warn('course write', describeFailure(error));
+    if (this.unmounted) return;
+    if (isNetworkError(error)) {
+      this.setState({
+        network_error: true,
+        open_confirm: false,
+        selected_course: false,
+        is_submitting: false,
+      });
+    } else {
+      this.setState({ is_submitting: false });
+    }
+  }
+
+  // ---- cards
+
+  handleOpenCourse = async (course: ProfessorCourse): Promise<void> => {
+    course.is_viewed = true;
+    const opened = await loadCourse(course.id);
+    if (!opened || this.unmounted) return;
+    this.setState({ selectedCourse: { ...opened, children: opened.slides } });
+  };
+
+  handlePublishCourse = async (course: ProfessorCourse): Promise<void> => {
+    if (this.state.is_submitting) return;
+    this.setState({ is_submitting: true });
+    try {
+      const reply = await course_store_api(coursePublishBody(course));
+      if (this.unmounted) return;
+      if (!isRecord(reply) || reply.success !== true) {
+        this.setState({ is_submitting: false });
+        return;
+      }
+      this.sendPush(coursePublishPush({ to_classes: course.to_classes ?? [] }));
+      this.setState(
+        (state) => ({
+          courses: withPublicationFlipped(state.courses, course.id),
+          selected_course: false,
+          open_confirm: false,
+          is_submitting: false,
+        }),
+        this.writeCache,
+      );
+    } catch (error) {
+      this.failedWrite(error);
+    }
+  };
+
+  handleDeleteCourse = async (): Promise<void> => {
+    const course = this.state.selected_course;
+    if (!course || this.state.is_submitting) return;
+    this.setState({ is_submitting: true });
+    try {
+      const reply = await course_store_api(courseDeleteBody(course));
+      if (this.unmounted) return;
+      if (!isRecord(reply) || reply.success !== true) {
+        this.setState({ is_submitting: false });
+        return;
+      }
+      this.sendPush(
+        courseDeletePush({ to_classes: course.to_classes ?? [], published: course.published }),
+      );
+      this.setState(
+        (state) => ({
+          courses: withoutCourse(state.courses, course.id),
+          selected_course: false,
+          open_confirm: false,
+          is_submitting: false,
+        }),
+        this.writeCache,
+      );
+    } catch (error) {
+      this.failedWrite(error);
+    }
+  };
+
+  // ---- the authoring sheet
+
+  handleAddCourse = (): void => {
+    if (!this.state.is_connected) {
+      this.setState({ network_error: true });
+      return;
+    }
+    if (this.state.bottom_sheet_index === 0) this.sheet.current?.expand();
+    else this.sheet.current?.collapse();
+  };
+
+  handleSheetIndex = (bottom_sheet_index: number): void => this.setState({ bottom_sheet_index });
+
+  handleResetForm = (): void => {
+    this.setState({
+      selected_course: false,
+      selected_classes: [],
+      selected_subject: false,
+      selected_chapter: false,
+      description: '',
+      selected_level: false,
+      selected_unit: false,
+      files: [],
+    });
+  };
+
+  updateFiles: AttachmentListUpdate = (change) => {
+    if (!this.unmounted) this.setState((state) => ({ files: change(state.files) }));
+  };
+
+  onChooseFile = (file: PickedFile): void => onChooseFile(file, this.updateFiles);
+
+  handleAddLink = (name: string, url: string): void => {
+    const link: LinkEntry = { name, url, type: 'link' };
+    this.setState((state) => ({ files: [...state.files, link], open_link: false }));
+  };
+
+  handleRemoveFile = (entry: AttachmentEntry): void =>
+    this.setState((state) => ({ files: state.files.filter((held) => held !== entry) }));
+
+  handleChooseClass = (classe: ClassRecord): void =>
+    this.setState((state) => ({
+      selected_classes: state.selected_classes.some((held) =>
+        sameId(held.classe_id, classe.classe_id),
+      )
+        ? state.selected_classes.filter((held) => !sameId(held.classe_id, classe.classe_id))
+        : [...state.selected_classes, classe],
+    }));
+
+  handleCreateCourse = async (): Promise<void> => {
+    if (this.state.is_submitting) return;
+    const draft: CourseDraft = this.state;
+    const refusal = courseRefusal(draft);
+    if (refusal === 'missing') {
+      this.setState({ show_error: true });
+      return;
+    }
+    if (refusal === 'uploading') return;
+    this.setState({ is_submitting: true });
+    try {
+      const reply = await course_store_api(courseCreateBody(draft));
+      if (this.unmounted) return;
+      const created = createdCourseOf(reply, this.state.classes, this.state.subjects);
+      if (!created) {
+        this.setState({ is_submitting: false });
+        return;
+      }
+      this.setState(
+        (state) => ({ courses: byStart([created, ...state.courses]), is_submitting: false }),
+        () => {
+          this.writeCache();
+          this.sheet.current?.collapse();
+        },
+      );
+    } catch (error) {
+      console.warn('course save', describeFailure(error));
+      if (this.unmounted) return;
+      // The form stays open and filled, so the professor can send it again once online.
+      this.setState({ is_submitting: false, network_error: isNetworkError(error) });
+    }
+  };
+
+  openView = (selected_view: FormView): void => this.setState({ open_choose: true, selected_view });
+
+  handleCloseForm = (): void => this.setState({ open_choose: false });
+
+  // ---- drawing
+
+  render_course = ({ item }: { item: ProfessorCourse }) => {
+    const { selected_course, color } = this.state;
+    return (
+      <TranslatedCourseItem
+        task={item}
+        color={color}
+        open={selected_course !== false && sameId(selected_course.id, item.id)}
+        handleOpen={() => this.setState({ selected_course: item })}
+        handleClose={() => this.setState({ selected_course: false })}
+        handleSelectCourse={() => void this.handleOpenCourse(item)}
+        handlePublishCourse={() => void this.handlePublishCourse(item)}
+        handleConfirmDelete={() => this.setState({ open_confirm: true })}
+        handleEditTask={() => undefined}
+      />
+    );
+  };
+
+  render_task_form() {
+    const { t, language } = this.props;
+    const rtl = isRightToLeft(language);
+    const state = this.state;
+    const marks = state.show_error;
+    return (
+      <SheetColumn
+        foot={
+          <View>
+            <AttachmentBar
+              t={t}
+              files={state.files}
+              onOpenFiles={() => this.setState({ open_files: true })}
+              onChooseFile={() => void handleChooseFile(this.onChooseFile)}
+              onOpenLink={() => this.setState({ open_link: true })}
+              onTakePhoto={() => void handeTakePhoto(this.onChooseFile)}
+            />
+            <ButtonRoundedImage
+              color="yellow"
+              img={images.arrowIcon}
+              style={styles.apply}
+              disabled={state.is_submitting}
+              onPress={() => void this.handleCreateCourse()}
+              testID="course-apply"
+            >
+              {t('Appliquer')}
+            </ButtonRoundedImage>
+          </View>
+        }
+      >
+        <FormRow
+          label={t('Intitulé du cours')}
+          value={state.description || t('Intitulé du cours')}
+          mark={marks && state.description === '' ? t('Title required') : null}
+          rtl={rtl}
+          onPress={() => this.openView('description')}
+          testID="course-description"
+        />
+        <FormRow
+          label={t('Niveau')}
+          value={state.selected_level ? state.selected_level.name : t('Choisir un niveau')}
+          mark={marks && !state.selected_level ? t('Level required') : null}
+          rtl={rtl}
+          onPress={() => this.openView('levels')}
+          testID="course-level"
+        />
+        <FormRow
+          label={t('Classes')}
+          value={
+            state.selected_classes.length > 0
+              ? state.selected_classes.map((classe) => classesText([classe])).join('\n')
+              : t('Choisir des classes')
+          }
+          mark={marks && state.selected_classes.length === 0 ? t('Classes required') : null}
+          rtl={rtl}
+          onPress={() => this.openView('classes')}
+          testID="course-classes"
+        />
+        <FormRow
+          label={t('Matière')}
+          value={state.selected_subject ? state.selected_subject.name : t('Choisir une matière')}
+          mark={marks && !state.selected_subject ? t('Subject required') : null}
+          rtl={rtl}
+          onPress={() => this.openView('subjects')}
+          testID="course-subject"
+        />
+        <FormRow
+          label={t('Chapitre')}
+          value={state.selected_chapter ? state.selected_chapter.name : t('Choisir un chapitre')}
+          rtl={rtl}
+          onPress={() => this.openView('chapters')}
+          testID="course-chapter"
+        />
+        <FormRow
+          label={t('Unité')}
+          value={state.selected_unit ? state.selected_unit.label : t('Choisir une unité')}
+          rtl={rtl}
+          onPress={() => this.openView('units')}
+          testID="course-unit"
+        />
+      </SheetColumn>
+    );
+  }
+
+  /** The chooser of one form row, with its own rows and snap point. */
+  render_form_control() {
+    const { t } = this.props;
+    const state = this.state;
+    const view = state.selected_view;
+    if (view === '') return null;
+    const common = {
+      onClose: this.handleCloseForm,
+      snapPoints: FORM_SNAP_POINTS[view],
+      validateLabel: t('Valider'),
+      testID: `course-choose-${view}`,
+    };
+    switch (view) {
+      case 'description':
+        return (
+          <SheetLayer
+            snapPoints={FORM_SNAP_POINTS.description}
+            onClose={this.handleCloseForm}
+            resizeForKeyboard
+            testID={common.testID}
+          >
+            <View style={styles.sheetBody}>
+              <SheetTextInput
+                style={styles.description}
+                multiline
+                autoFocus
+                value={state.description}
+                placeholder={t('Intitulé du cours')}
+                onChangeText={(description: string) => this.setState({ description })}
+                testID="course-description-input"
+              />
+              <ButtonRoundedImage
+                color="yellow"
+                img={images.arrowIcon}
+                style={styles.apply}
+                onPress={this.handleCloseForm}
+                testID={`${common.testID}-validate`}
+              >
+                {common.validateLabel}
+              </ButtonRoundedImage>
+            </View>
+          </SheetLayer>
+        );
+      case 'levels':
+        return (
+          <ChooserSheet<ClassLevel>
+            {...common}
+            rows={levelsOf(state.classes)}
+            keyOf={(level) => String(level.level_id)}
+            labelOf={(level) => level.name}
+            isCurrent={(level) =>
+              state.selected_level !== false && level.level_id === state.selected_level.level_id
+            }
+            onChoose={(level) =>
+              this.setState({
+                selected_level: level,
+                selected_chapter: false,
+                selected_classes: [],
+              })
+            }
+          />
+        );
+      case 'classes':
+        return (
+          <ChooserSheet<ClassRecord>
+            {...common}
+            rows={classesOfLevel(state.classes, state.selected_level)}
+            keyOf={(classe) => classe.classe_id}
+            labelOf={(classe) => classesText([classe])}
+            isCurrent={(classe) =>
+              state.selected_classes.some((held) => sameId(held.classe_id, classe.classe_id))
+            }
+            onChoose={this.handleChooseClass}
+          />
+        );
+      case 'subjects':
+        return (
+          <ChooserSheet<SubjectRecord>
+            {...common}
+            rows={state.subjects}
+            keyOf={(subject) => subject.subject_id}
+            labelOf={(subject) => subject.name}
+            isCurrent={(subject) =>
+              state.selected_subject !== false &&
+              sameId(subject.subject_id, state.selected_subject.subject_id)
+            }
+            onChoose={(subject) =>
+              this.setState({ selected_subject: subject, selected_chapter: false })
+            }
+          />
+        );
+      case 'chapters':
+        return (
+          <ChooserSheet<ChapterEntry>
+            {...common}
+            rows={chaptersOf(state.levels_chapters, state.selected_level, state.selected_subject)}
+            keyOf={(chapter) => String(chapter.chapter_id)}
+            labelOf={(chapter) => chapter.name}
+            isCurrent={(chapter) =>
+              state.selected_chapter !== false &&
+              sameId(chapter.chapter_id, state.selected_chapter.chapter_id)
+            }
+            onChoose={(chapter) => this.setState({ selected_chapter: chapter })}
+          />
+        );
+      case 'units':
+        return (
+          <ChooserSheet<UnitEntry>
+            {...common}
+            rows={UNITS}
+            keyOf={(unit) => unit.value}
+            labelOf={(unit) => unit.label}
+            isCurrent={(unit) =>
+              state.selected_unit !== false && unit.value === state.selected_unit.value
+            }
+            onChoose={(unit) => this.setState({ selected_unit: unit })}
+          />
+        );
+    }
+  }
+
+  render_filter() {
+    const { t, language } = this.props;
+    const rtl = isRightToLeft(language);
+    const { filter_data } = this.state;
+    return (
+      <SheetLayer
+        snapPoints={FILTER_SHEET}
+        onClose={() => this.setState({ open_filter: false, select_type: false })}
+        testID="course-filter"
+      >
+        <View style={styles.sheetBody}>
+          <FormRow
+            label={t('Matière')}
+            value={filter_data.subject ? filter_data.subject.name : t('Choisir une matière')}
+            rtl={rtl}
+            onPress={() => this.setState({ select_type: 'subject' })}
+            testID="course-filter-subject"
+          />
+          <FormRow
+            label={t('Chapitre')}
+            value={
+              filter_data.chapter ? (filter_data.chapter.name ?? '') : t('Choisir un chapitre')
+            }
+            rtl={rtl}
+            onPress={() => this.setState({ select_type: 'chapter' })}
+            testID="course-filter-chapter"
+          />
+          <FormRow
+            label={t('Classe')}
+            value={filter_data.classe ? classesText([filter_data.classe]) : t('Choisir une classe')}
+            rtl={rtl}
+            onPress={() => this.setState({ select_type: 'classe' })}
+            testID="course-filter-classe"
+          />
+          <TouchableOpacity
+            style={styles.clearFilter}
+            onPress={() => this.setState({ filter_data: NO_COURSE_FILTER })}
+            testID="course-filter-clear"
+          >
+            <MyText style={styles.clearFilterText}>{t('Clear filter')}</MyText>
+          </TouchableOpacity>
+          <ButtonRoundedImage
+            color="yellow"
+            img={images.arrowIcon}
+            style={styles.apply}
+            onPress={() => this.setState({ open_filter: false, select_type: false })}
+            testID="course-filter-apply"
+          >
+            {t('Appliquer')}
+          </ButtonRoundedImage>
+        </View>
+      </SheetLayer>
+    );
+  }
+
+  /** The chooser of one filter: "Tous" clears that filter, a row sets it. */
+  render_choose_items() {
+    const { t } = this.props;
+    const { select_type, filter_data, classes, subjects } = this.state;
+    if (!select_type) return null;
+    type Row = { key: string; label: string; value: CourseFilter[FilterType] };
+    const rows: Row[] = [{ key: 'all', label: t('Tous'), value: false }];
+    if (select_type === 'classe') {
+      classes.forEach((classe) =>
+        rows.push({ key: String(classe.classe_id), label: classesText([classe]), value: classe }),
+      );
+    } else if (select_type === 'subject') {
+      subjects.forEach((subject) =>
+        rows.push({ key: String(subject.subject_id), label: subject.name, value: subject }),
+      );
+    }
+    const current = filter_data[select_type];
+    const idOf = (value: CourseFilter[FilterType]): unknown => {
+      if (!value) return undefined;
+      if ('classe_id' in value) return value.classe_id;
+      if ('subject_id' in value) return value.subject_id;
+      return value.id;
+    };
+    return (
+      <ChooserSheet<Row>
+        rows={rows}
+        keyOf={(row) => row.key}
+        labelOf={(row) => row.label}
+        isCurrent={(row) => (row.value ? sameId(idOf(row.value), idOf(current)) : !current)}
+        onChoose={(row) =>
+          this.setState((state) => ({
+            filter_data: { ...state.filter_data, [select_type]: row.value },
+          }))
+        }
+        onClose={() => this.setState({ select_type: false })}
+        snapPoints={HALF_SCREEN}
+        validateLabel={t('Valider')}
+        testID={`course-filter-${select_type}-choose`}
+      />
+    );
+  }
+
+  /** A sheet stands over the list: the back button, which would show through it, goes. */
+  private coveredScreen(): boolean {
+    const state = this.state;
+    return (
+      state.bottom_sheet_index > 0 || state.open_filter || state.open_confirm || state.network_error
+    );
+  }
+
+  override render() {
+    const { t, route } = this.props;
+    const state = this.state;
+    const shown = filteredCourses(state.courses, state.filter_data);
+    return (
+      <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
+        <View style={tabPageStyles.top}>
+          <View style={StyleSheet.absoluteFill}>
+            <HeaderBackground
+              image={state.color === DEFAULT_COLOR ? images.default_bgCoursImg : images.bgCoursImg}
+            />
+          </View>
+          <HeaderPage>Cours</HeaderPage>
+        </View>
+        <View style={tabPageStyles.panel}>
+          <SubHeaderPage
+            includeFilter
+            onPress={() => this.setState({ open_filter: true, selected_view: '' })}
+          >
+            Liste des cours
+          </SubHeaderPage>
+          <FlatList
+            data={shown}
+            keyExtractor={(course) => String(course.id)}
+            renderItem={this.render_course}
+            contentContainerStyle={styles.list}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={this.handleRefresh} />}
+            testID="course-list"
+          />
+        </View>
+        {this.coveredScreen() ? null : (
+          <ButtonCircleIcon
+            icon="arrow-left"
+            style={[styles.back, { bottom: BACK_BOTTOM }]}
+            onPress={() => this.props.navigation.navigate('DashboardProfessor')}
+            testID="course-back"
+          />
+        )}
+        <AuthoringSheet
+          ref={this.sheet}
+          label={t('Add courses')}
+          onPressButton={this.handleAddCourse}
+          onCollapse={this.handleResetForm}
+          onIndex={this.handleSheetIndex}
+          testID="course-sheet"
+        >
+          {this.render_task_form()}
+        </AuthoringSheet>
+        {state.open_filter ? this.render_filter() : null}
+        {state.open_filter && state.select_type ? this.render_choose_items() : null}
+        {state.open_choose ? this.render_form_control() : null}
+        {state.open_confirm ? (
+          <DeleteConfirmation
+            t={t}
+            question="Vous voulez supprimer ce cours ?"
+            pending={state.is_submitting}
+            onConfirm={() => void this.handleDeleteCourse()}
+            onClose={() => this.setState({ open_confirm: false })}
+          />
+        ) : null}
+        {state.open_link ? (
+          <LinkSheet
+            t={t}
+            onAdd={this.handleAddLink}
+            onClose={() => this.setState({ open_link: false })}
+          />
+        ) : null}
+        {state.open_files ? (
+          <AttachmentListSheet
+            files={state.files}
+            onRemove={this.handleRemoveFile}
+            onClose={() => this.setState({ open_files: false })}
+          />
+        ) : null}
+        {state.network_error ? (
+          <ModalNetworkError onHide={() => this.setState({ network_error: false })} />
+        ) : null}
+        <ModalPreviewCourse
+          selectedCourse={state.selectedCourse}
+          onHide={() => this.setState({ selectedCourse: false })}
+        />
+        {state.is_submitting ? <SavingOverlay /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 15, paddingTop: 55, paddingBottom: 140 },
+  back: { position: 'absolute', left: 10 },
+  apply: { alignSelf: 'center', width: 275, marginTop: 8, marginBottom: 20 },
+  sheetBody: { flex: 1, paddingHorizontal: 20, paddingBottom: 10 },
+  clearFilter: { alignSelf: 'center', paddingVertical: 14 },
+  clearFilterText: { color: DARK, textDecorationLine: 'underline' },
+  description: {
+    minHeight: 110,
+    borderWidth: 1,
+    borderColor: '#d9dee3',
+    borderRadius: 10,
+    padding: 10,
+    textAlignVertical: 'top',
+    color: DARK,
+  },
+});
+
+export default withTranslation(Courses);
