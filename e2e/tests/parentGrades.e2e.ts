@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import type { Journey } from '../harness';
-import { openSignedIn } from './header.e2e';
+import { demoSchoolSettings } from '../../dev-backend/fixtures/school';
+import { SCHOOL_SETTINGS_FLAGS } from '../../src/api/records';
+import { setFault, type Journey } from '../harness';
+import { openSignedIn, push } from './header.e2e';
 
 /** The middle of March: the screens open on the second semester. */
 const IN_MARCH = new Date('2026-03-16T10:00:00');
@@ -153,7 +155,18 @@ export const journeys: Journey[] = [
       await page.getByTestId('choose-child').waitFor({ state: 'detached' });
       await tab.getByTestId('semester-tab-7').click();
       await tab.getByTestId('level-3-71').waitFor();
+      // The first school's competency colours count for every child.
+      if ((await tab.getByTestId('level-3-71').textContent()) !== '')
+        throw new Error('a letter while the first school draws discs');
       await screenshot('second child levels');
+
+      // The first school stops its colours: the marks turn to letters, with no reload.
+      const flags = { ...demoSchoolSettings[1], french_competency_bulletin_colors: false };
+      const answer = Object.fromEntries(SCHOOL_SETTINGS_FLAGS.map((f) => [f, flags[f] === true]));
+      await setFault(backend, { operation: 'school_api_info', answer });
+      await push(backend, 'foreground', { type: 'update_settings', school_id: '1' });
+      await tab.getByTestId('level-3-71').getByText('A').waitFor();
+      await screenshot('second child letters');
     },
   },
   {
