@@ -119,6 +119,9 @@ export const journeys: Journey[] = [
       if ((await transcript.getAttribute('aria-disabled')) !== 'true')
         throw new Error('a report card of a child whose notes are hidden');
       await screenshot('second child report cards disabled');
+      await page.mouse.click(200, 82);
+      await notes.getByTestId('child-screen-back').click();
+      await page.getByTestId('tab-DashboardParent').waitFor();
     },
   },
   {

@@ -13,6 +13,7 @@ import {
 } from '../../src/parent/gradeFilters';
 import {
   classAverage,
+  flagsAfterSchoolUpdate,
   gradeColor,
   isListed,
   parentGradeChild,
@@ -147,6 +148,54 @@ describe('the listed controls', () => {
     expect(classAverage({ control_id: 1, name: '', avg_classes_note: { 11: 13.5 } }, classe)).toBe(
       shown,
     );
+  });
+});
+
+describe('a change of school settings on the grades screen', () => {
+  const state = { show_color: true, show_competencies: false, show_bulletins: false };
+  const school = (id: number, flags: object) => ({ id, name: `S${id}`, ...flags });
+
+  it.each([
+    [
+      'the first school drops its colours: only the colour flags follow',
+      [school(1, { show_colors_notes: true, enable_bulletins_mobile: true })],
+      1,
+      { show_color: false, show_colors_notes: true },
+    ],
+    [
+      'another change renews the report-card flags, for the session child’s school',
+      [
+        school(1, { french_competency_bulletin_colors: true }),
+        school(2, { show_colors_notes: true, enable_competencies_mobile: true }),
+      ],
+      2,
+      { show_competencies: true, show_bulletins: false, show_colors_notes: true },
+    ],
+    [
+      'without a session child any coloured school colours the marks',
+      [
+        school(1, { french_competency_bulletin_colors: true }),
+        school(2, { show_colors_notes: true }),
+      ],
+      undefined,
+      { show_competencies: false, show_bulletins: false, show_colors_notes: true },
+    ],
+  ])('%s', (_case, schools, childSchool, expected) => {
+    expect(
+      flagsAfterSchoolUpdate(state, {
+        schools,
+        school: null,
+        childFirstSchoolId: childSchool,
+        hasSessionChild: childSchool !== undefined,
+      }),
+    ).toEqual(expected);
+  });
+
+  it('a student follows its own school', () => {
+    const session = { schools: [], school: school(4, { show_colors_notes: true }) };
+    expect(
+      flagsAfterSchoolUpdate(state, { ...session, childFirstSchoolId: 4, hasSessionChild: false }),
+    ).toEqual({ show_colors_notes: true });
   });
 });
 
