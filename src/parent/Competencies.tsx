@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -55,7 +55,6 @@ const DARK = '#042a45';
 
 /** The competency levels of the parent's current child, by subject and chapter, period by period. */
 export class Competencies extends Component<Props, State> {
-  private readonly frame = createRef<ChildScreenFrame<unknown>>();
   private listenerIds: number[] = [];
   private unmounted = false;
   /** The child whose subjects are on display. */
@@ -251,7 +250,6 @@ export class Competencies extends Component<Props, State> {
     const { navigation, route } = this.props;
     return (
       <ChildScreenFrame<unknown>
-        ref={this.frame}
         navigation={navigation}
         route={route}
         title="Compétences"

@@ -1,13 +1,16 @@
 import dayjs from 'dayjs';
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Alert, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { list_competencies_api, school_evaluation_validation } from '../api/assessment';
+import {
+  list_competencies_api,
+  school_evaluation_validation,
+  type GradeThreshold,
+} from '../api/assessment';
 import { newCancelSource, type CancelSource } from '../api/cancel';
 import { describeFailure } from '../api/failure';
 import { list_evaluations } from '../api/family';
 import type { ChildRecord, StoredUser } from '../api/records';
-import type { GradeThreshold } from '../api/assessment';
 import { endpointSettings } from '../api/settings';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
@@ -28,7 +31,7 @@ import { Downloads } from '../platform/downloads';
 import { openOutside } from '../platform/openOutside';
 import { childPeriods } from './childPeriods';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
-import type { ExtraListener, LoadTrigger } from './childScreen';
+import type { LoadTrigger } from './childScreen';
 import {
   initialFilter,
   keptSubject,
@@ -112,15 +115,12 @@ export class Notes extends Component<Props, State> {
   /** Fixed when the screen is built. */
   readonly isParent = this.props.route?.params?.isParent === true;
   private readonly signal: CancelSource = newCancelSource();
-  private readonly frame = createRef<ChildScreenFrame<unknown>>();
   private listenerIds: number[] = [];
   private unmounted = false;
   /** The child whose data is on display, set at once so that late replies are judged right. */
   private child: GradeChild | false = false;
   /** The colour flag as it stands now, for a load that starts in the same tick as a change. */
   private colouredMarks: boolean;
-
-  private readonly extraListeners: readonly ExtraListener[] = [];
 
   constructor(props: Props) {
     super(props);
@@ -514,7 +514,6 @@ export class Notes extends Component<Props, State> {
     const { navigation, route } = this.props;
     return (
       <ChildScreenFrame<unknown>
-        ref={this.frame}
         navigation={navigation}
         route={route ?? { name: 'notesParent' }}
         title="Notes"
@@ -525,7 +524,6 @@ export class Notes extends Component<Props, State> {
         isSuccess={this.isPeriodsReply}
         onReply={this.handlePeriods}
         pull={false}
-        extraListeners={this.extraListeners}
         hideBack={this.hidesBack()}
         backBottom={this.backBottom()}
         overlay={this.render_overlay}
