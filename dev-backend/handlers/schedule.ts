@@ -4,9 +4,11 @@ import {
   demoCalls,
   demoClassrooms,
   demoHolidays,
+  demoProfessorAbsences,
   demoSeances,
   demoStudentMarks,
   demoTimetableChanges,
+  type DemoProfessorAbsence,
   type DemoSeance,
   type DemoTimetableChange,
   type DemoStudentMark,
@@ -44,13 +46,12 @@ interface Call {
   is_checked: boolean;
 }
 
-interface ProfessorDeclaration {
-  seance_id: number;
-  day: string;
-  type: 'absence' | 'present';
-}
+type ProfessorDeclaration = DemoProfessorAbsence;
 
-function seanceRecord({ weekday: _w, professor, ...seance }: DemoSeance) {
+const professorAbsences = (db: DemoDb) =>
+  seededTable<ProfessorDeclaration>(db, 'professor_absences', demoProfessorAbsences);
+
+function seanceRecord({ weekday: _w, professor, professorOnly: _p, ...seance }: DemoSeance) {
   return {
     ...seance,
     classe_id: seance.classe_id ?? '',
@@ -247,7 +248,9 @@ export function register(router: DevRouter): void {
     // A pupil without a school sends none.
     const schoolId =
       query.school_id === undefined ? null : requiredInt(query.school_id, 'school_id');
-    const seances = demoSeances.filter((seance) => seance.classe_id === classeId).map(seanceRecord);
+    const seances = demoSeances
+      .filter((seance) => seance.classe_id === classeId && !seance.professorOnly)
+      .map(seanceRecord);
     const changes = demoTimetableChanges();
     const ofClass = (list: DemoTimetableChange[]) =>
       list.filter((change) => change.classe_id === classeId).map(changeRecord);
@@ -298,9 +301,9 @@ export function register(router: DevRouter): void {
     const professor = requireRole(account, 'professor');
     const seance = ownSlot(professor, query.seance_id);
     const day = dayValue(query.day);
-    const declared = db
-      .table<ProfessorDeclaration>('professor_absences')
-      .filter((row) => row.seance_id === seance.id && row.day === day);
+    const declared = professorAbsences(db).filter(
+      (row) => row.seance_id === seance.id && row.day === day,
+    );
     return { absences: declared.map(({ type }) => ({ type })) };
   });
 
@@ -313,7 +316,7 @@ export function register(router: DevRouter): void {
     if (body.type !== 'absence' && body.type !== 'present') {
       throw new HttpError(400, { error: 'type must be absence or present' });
     }
-    const rows = db.table<ProfessorDeclaration>('professor_absences');
+    const rows = professorAbsences(db);
     const row = rows.find(
       (candidate) => candidate.seance_id === seance.id && candidate.day === day,
     );

@@ -1,6 +1,6 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { Component, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SHEET_CLOSED, sheetBackdrop } from './sheetBackdrop';
 
@@ -11,6 +11,8 @@ export interface SheetLayerProps {
   /** On Android the keyboard resizes the sheet's content rather than covering it. */
   resizeForKeyboard?: boolean;
   testID?: string;
+  /** The sheet's own frame, such as margins that make it narrower than the window. */
+  style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
@@ -44,7 +46,7 @@ export class SheetLayer extends Component<SheetLayerProps> {
   handleClose = () => this.reportClosing();
 
   override render() {
-    const { snapPoints, resizeForKeyboard, testID, children } = this.props;
+    const { snapPoints, resizeForKeyboard, testID, style, children } = this.props;
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <BottomSheet
@@ -52,6 +54,7 @@ export class SheetLayer extends Component<SheetLayerProps> {
           snapPoints={snapPoints}
           enableDynamicSizing={false}
           enablePanDownToClose
+          {...(style ? { style } : {})}
           {...(resizeForKeyboard ? { android_keyboardInputMode: 'adjustResize' as const } : {})}
           backdropComponent={this.renderBackdrop}
           onAnimate={this.handleAnimate}

@@ -29,6 +29,7 @@ export {
   fallsOnDay,
   fix_seances_hours,
   HOUR_ROWS,
+  seancesByHour,
   seancesOfHour,
   startHour,
   startMinutes,
@@ -45,3 +46,17 @@ export { SheetFootButton, type SheetFootButtonProps } from './SheetFootButton';
 export { SheetColumn, type SheetColumnProps } from './SheetColumn';
 export { chaptersLine, hoursLine, withRoom } from './seanceCardRules';
 export { SeanceCard, type SeanceCardProps } from './SeanceCard';
+export {
+  endOfWeek,
+  handleDayWithDate,
+  holidayOf,
+  isNewDay,
+  MONDAY_TO_SATURDAY,
+  MONDAY_TO_SUNDAY,
+  monthTitle,
+  readHolidays,
+  weekButtons,
+  type WeekButton,
+} from './weekRules';
+export { WeekStrip, type WeekStripProps } from './WeekStrip';
+export { HolidayBanner } from './HolidayBanner';

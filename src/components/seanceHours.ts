@@ -68,6 +68,14 @@ export function seancesOfHour<S extends Pick<SeanceHours, 'start'>>(
     .sort((a, b) => startMinutes(a) - startMinutes(b));
 }
 
+/** One row per drawn hour, each with the seances that start within it, earliest first. */
+export function seancesByHour<S extends Pick<SeanceHours, 'start'>>(
+  seances: readonly S[],
+  hours: readonly number[] = HOUR_ROWS,
+): { hour: number; seances: S[] }[] {
+  return hours.map((hour) => ({ hour, seances: seancesOfHour(seances, hour) }));
+}
+
 /**
  * A seance repeats every `periodicity` weeks from the day of its start, in both directions; one
  * without a periodicity of at least 1 never shows.

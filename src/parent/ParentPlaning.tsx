@@ -8,7 +8,7 @@ import { list_holidays, student_api_seances, type HolidayRecord } from '../api/s
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
-import { images, MyText } from '../components';
+import { HolidayBanner, images, WeekStrip } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
 import type { LoadTrigger } from './childScreen';
@@ -27,7 +27,6 @@ import {
   type SeancesReply,
 } from './planingRules';
 import { SeanceItem } from './SeanceItem';
-import { WeekStrip } from './WeekStrip';
 
 type Props = TabScreenProps &
   TranslationProps & {
@@ -140,11 +139,7 @@ export class ParentPlaning extends Component<Props, State> {
   }
 
   render_holiday(holiday: Pick<HolidayRecord, 'name'>): ReactNode {
-    return (
-      <View style={styles.holiday} testID="planing-holiday">
-        <MyText style={styles.holidayName}>{holiday.name}</MyText>
-      </View>
-    );
+    return <HolidayBanner name={holiday.name} />;
   }
 
   render_seances(color: string): ReactNode {
@@ -206,18 +201,4 @@ export default withTranslation(ParentPlaning);
 
 const styles = StyleSheet.create({
   seances: { marginHorizontal: -20 },
-  holiday: {
-    marginTop: 10,
-    paddingVertical: 24,
-    paddingHorizontal: 16,
-    borderRadius: 15,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    shadowColor: '#042a45',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  holidayName: { color: '#042a45', fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

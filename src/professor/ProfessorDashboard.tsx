@@ -24,6 +24,7 @@ import { Dashboard } from './Dashboard';
 import TranslatedInbox from './Inbox';
 import { Notes } from './Notes';
 import { PROFESSOR_DEFAULT_MODULES, PROFESSOR_TABS } from './professorSpaceRules';
+import TranslatedProfessorPlaning from './ProfessorPlaning';
 import { TarlNotes } from './TarlNotes';
 import TranslatedTextbook from './Textbook';
 
@@ -45,6 +46,7 @@ const BUILT: Readonly<Record<string, TabScreen>> = {
   MessagesProfessor: (props) => <TranslatedInbox {...props} />,
   TextbookProfessor: (props) => <TranslatedTextbook {...props} />,
   CoursesProfessor: (props) => <TranslatedCourses {...props} />,
+  PlaningProfessor: (props) => <TranslatedProfessorPlaning {...props} />,
 };
 
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(

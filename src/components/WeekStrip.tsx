@@ -3,8 +3,8 @@ import type { Dayjs } from 'dayjs';
 import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { MyText } from '../components';
-import { MONDAY_TO_SATURDAY, monthTitle, weekButtons } from './planingRules';
+import { MyText } from './MyText';
+import { MONDAY_TO_SATURDAY, monthTitle, weekButtons } from './weekRules';
 
 export interface WeekStripProps {
   /** The selected day. */
