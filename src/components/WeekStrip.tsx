@@ -43,6 +43,7 @@ export class WeekStrip extends Component<WeekStripProps> {
               onPress={() => handleSelectDay(button.date)}
               accessibilityRole="button"
               accessibilityState={{ selected: button.selected }}
+              aria-selected={button.selected}
               testID={`week-day-${button.date.format('YYYY-MM-DD')}`}
             >
               <MyText style={[styles.dayText, button.selected && styles.dayTextSelected]}>

@@ -348,6 +348,7 @@ export class ProfessorPlaning extends Component<Props, State> {
         onPress={() => this.handleChoose(choice)}
         accessibilityRole="button"
         accessibilityState={{ selected: chosen }}
+        aria-selected={chosen}
         testID={`absence-choice-${choice === 1 ? 'absent' : 'present'}`}
       >
         <MyText style={[styles.choiceText, chosen && styles.choiceTextChosen]}>{label}</MyText>
