@@ -513,4 +513,22 @@ describe('attachments', () => {
       { name: 'Dictionnaire', type: 'link', url: 'www.example.org/dico' },
     ]);
   });
+
+  it('keeps refusing the save while a failed upload stays in the list, and sends once it is removed', async () => {
+    const held = heldUploads();
+    await openHomework();
+    documents('fail.pdf');
+    await act(async () => press('attachments-documents'));
+    await act(async () => held[0]!.reject(new BackendFailure('upload refused')));
+    expect(screen.getByTestId('attachments-uploading')).toBeTruthy();
+    choose('homework-classes', 'choose-classes', ['choose-classes-row-12']);
+    typeInstruction('Lire');
+    await act(async () => press('homework-apply'));
+    await settle();
+    expect(requestsTo('/task_save')).toHaveLength(0);
+    press('attachments-open');
+    fireEvent.press(screen.getByTestId('attachment-remove'));
+    await apply();
+    expect(bodiesTo('/task_save')[0]!.files).toEqual([]);
+  });
 });
