@@ -72,7 +72,7 @@ function childAbsenceRecord({ username: _u, period_id: _p, ...record }: DemoChil
 
 /** Pictures, sounds, videos and documents are paths of the stand-in: the app gets whole addresses. */
 function withAddresses(exercise: unknown): unknown {
-  const record = exercise as { bg_image?: unknown; assets?: unknown };
+  const record = exercise as { bg_image?: unknown; assets?: unknown; data?: unknown };
   const origin = `http://${DEV_HOST}:${devPorts().content}`;
   const address = (value: unknown) =>
     typeof value === 'string' && value.startsWith('/') ? pictureUrl(origin, value) : value;
@@ -83,7 +83,22 @@ function withAddresses(exercise: unknown): unknown {
         ...(asset.img_url === undefined ? {} : { img_url: address(asset.img_url) }),
       }))
     : record.assets;
-  return { ...record, bg_image: address(record.bg_image), assets };
+  return { ...record, bg_image: address(record.bg_image), assets, data: withCellAddresses(record) };
+}
+
+/** The pictures of a matching exercise's cells, whole addresses too. */
+function withCellAddresses(record: { data?: unknown }): unknown {
+  const data = record.data as { objects?: unknown } | undefined;
+  if (!data || !Array.isArray(data.objects)) return record.data;
+  const origin = `http://${DEV_HOST}:${devPorts().content}`;
+  return {
+    ...data,
+    objects: data.objects.map((item: Record<string, unknown>) =>
+      typeof item.img === 'string' && item.img.startsWith('/')
+        ? { ...item, img: pictureUrl(origin, item.img) }
+        : item,
+    ),
+  };
 }
 
 function taskFor(db: DemoDb, student: DemoAccount, task: ReturnType<typeof demoTasks>[number]) {

@@ -387,6 +387,8 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
         contentContainerStyle={[styles.areaContent, colour ? { backgroundColor: colour } : null]}
         bounces={false}
         overScrollMode="never"
+        // A scroll under the finger while a kind draws would move its cells away from the line.
+        scrollEnabled={this.state.scrollEnabled}
         onScroll={this.handleScroll}
         scrollEventThrottle={10}
         canCancelContentTouches={false}

@@ -4,8 +4,10 @@ import { exerciseKindIconKey } from '../components/catalogRules';
 import type { SvgKey } from '../components/svg';
 import { ColorGrid } from './kinds/ColorGrid';
 import { ColorText } from './kinds/ColorText';
+import { Draggable } from './kinds/Draggable';
 import type { ExerciseKindProps, ExerciseScrollProps } from './kinds/contract';
 import { InputText } from './kinds/InputText';
+import { MatchCorrect } from './kinds/MatchCorrect';
 import { QCM } from './kinds/QCM';
 import { Sortable } from './kinds/Sortable';
 
@@ -29,8 +31,8 @@ export const EXERCISE_KINDS: Readonly<Record<string, ExerciseKindEntry>> = {
   prof_input_text: { component: InputText },
   color_text: { component: ColorText },
   ordonner: { component: Sortable },
-  correspondance: { scrolls: true },
-  prof_drag_and_drop: { scrolls: true, alone: true },
+  correspondance: { component: MatchCorrect, scrolls: true },
+  prof_drag_and_drop: { component: Draggable, scrolls: true, alone: true },
 };
 
 export interface ExerciseKindView extends ExerciseKindEntry {

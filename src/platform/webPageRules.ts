@@ -36,12 +36,14 @@ export function frameNote(value: unknown): FrameNote | null {
 
 /**
  * The script that gives a page in a browser frame the same `ReactNativeWebView.postMessage` that
- * the phone's web view gives it, and reports the page's title once it has loaded.
+ * the phone's web view gives it, and reports the page's title when it has loaded and at each change
+ * of its address's fragment, as the phone's web view does on a navigation change.
  */
 export const FRAME_BRIDGE = `<script>(function(){
 var post=function(note){try{parent.postMessage(note,'*');}catch(e){}};
 window.ReactNativeWebView={postMessage:function(data){post({webPage:'message',data:String(data)});}};
-window.addEventListener('load',function(){post({webPage:'title',title:String(document.title||'')});});
+var title=function(){post({webPage:'title',title:String(document.title||'')});};
+window.addEventListener('load',title);window.addEventListener('hashchange',title);
 })();</script>`;
 
 /** A page for a browser frame: the bridge at the head, the app's injected script after the body. */

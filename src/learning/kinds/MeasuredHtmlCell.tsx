@@ -10,25 +10,32 @@ export interface MeasuredHtmlCellProps {
   css: string;
   /** The item's HTML, cleaned before it enters the page. */
   item: unknown;
+  /** A whole page built by the kind, in place of the one made of `css` and `item`. */
+  page?: string;
   /** The size the kind gives the cell (from what the page reported). */
   style?: StyleProp<ViewStyle>;
   transparent?: boolean;
   /** The size the page reports once, shortly after it starts. */
   onSize: (size: CellSize) => void;
+  /** The page's title after each navigation change. */
+  onTitle?: (title: string) => void;
   testID?: string;
 }
 
 /** A web view showing one item of a kind, which reports the size of its content once. */
 export class MeasuredHtmlCell extends Component<MeasuredHtmlCellProps> {
-  private page: { css: string; item: unknown; source: WebPageSource } | null = null;
+  private built: { css: string; item: unknown; page?: string; source: WebPageSource } | null = null;
 
   /** The same source object while the page is unchanged, so that a redraw does not reload it. */
   private source(): WebPageSource {
-    const { css, item } = this.props;
-    if (!this.page || this.page.css !== css || this.page.item !== item) {
-      this.page = { css, item, source: { html: cellPage(css, item) } };
+    const { css, item, page } = this.props;
+    const built = this.built;
+    if (!built || built.css !== css || built.item !== item || built.page !== page) {
+      const html = page ?? cellPage(css, item);
+      this.built = { css, item, page, source: { html } };
+      return this.built.source;
     }
-    return this.page.source;
+    return built.source;
   }
 
   handleMessage = (data: string): void => {
@@ -46,6 +53,7 @@ export class MeasuredHtmlCell extends Component<MeasuredHtmlCellProps> {
         scalesPageToFit={Platform.OS === 'android'}
         injectedJavaScript={measureCell}
         onMessage={this.handleMessage}
+        onTitle={this.props.onTitle}
         testID={this.props.testID}
       />
     );
