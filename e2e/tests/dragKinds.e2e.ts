@@ -48,6 +48,28 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await page.mouse.up();
 }
 
+type Point = { x: number; y: number };
+
+/** A finger's drag, as a touch screen sends it (the browser's own touch events, not a mouse's). */
+async function touchDrag(page: Page, from: Point, to: Point): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point.x, y: point.y }] : [],
+    });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 12; step++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * step) / 12,
+      y: from.y + ((to.y - from.y) * step) / 12,
+    });
+  }
+  await touch('touchEnd');
+  await session.detach();
+}
+
 /** The bank word showing a text. */
 async function wordId(page: Page, text: string): Promise<string> {
   const id = await page
@@ -59,10 +81,13 @@ async function wordId(page: Page, text: string): Promise<string> {
 }
 
 /** Drags a word of the bank onto a gap, and waits for the springs to settle. */
-async function dropWord(page: Page, text: string, gap: string): Promise<void> {
+async function dropWord(page: Page, text: string, gap: string, by: 'mouse' | 'finger' = 'mouse') {
   const word = await boxOf(page, await wordId(page, text));
   const target = await boxOf(page, gap);
-  await drag(page, centre(word), { x: target.x + 8, y: centre(target).y });
+  await (by === 'mouse' ? drag : touchDrag)(page, centre(word), {
+    x: target.x + 8,
+    y: centre(target).y,
+  });
   await settled(page);
 }
 
@@ -104,10 +129,10 @@ async function expectRed(page: Page, red: string[], all: string[]): Promise<void
 }
 
 /** Draws a line from one cell to another, releasing where the line's end falls in the cell. */
-async function link(page: Page, from: string, to: string): Promise<void> {
+async function link(page: Page, from: string, to: string, by: 'mouse' | 'finger' = 'mouse') {
   const start = centre(await boxOf(page, from));
   const end = centre(await boxOf(page, to));
-  await drag(page, start, end);
+  await (by === 'mouse' ? drag : touchDrag)(page, start, end);
   await page.waitForTimeout(200);
 }
 
@@ -169,8 +194,11 @@ export const journeys: Journey[] = [
       });
       await expectRed(page, [], ['drop-gap-0-0', 'drop-gap-1-0', lune, soleil]);
 
-      await dropWord(page, 'soleil', 'drop-gap-0-0');
-      await dropWord(page, 'lune', 'drop-gap-1-0');
+      // A finger drags as the mouse does.
+      await dropWord(page, 'soleil', 'drop-gap-0-0', 'finger');
+      await dropWord(page, 'lune', 'drop-gap-1-0', 'finger');
+      await expectOn(page, 'soleil', 'drop-gap-0-0');
+      await expectOn(page, 'lune', 'drop-gap-1-0');
       await submit(page, 'Correct');
       await screenshot('the words in their gaps');
       const sent = submissions(backend).map((body) => body as Record<string, unknown>);
@@ -205,7 +233,7 @@ export const journeys: Journey[] = [
       await expectLinks(page, []);
 
       await link(page, 'match-cell-3', 'match-cell-0');
-      await link(page, 'match-cell-2', 'match-cell-1');
+      await link(page, 'match-cell-2', 'match-cell-1', 'finger');
       await link(page, 'match-cell-0', 'match-cell-3');
       await expectLinks(page, ['match-link-4-1', 'match-link-3-2']);
       await screenshot('the right lines drawn');
