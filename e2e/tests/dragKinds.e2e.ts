@@ -158,6 +158,26 @@ export const journeys: Journey[] = [
       const bank = await bankPlaces(page);
       await screenshot('a bank of words above the gaps');
 
+      // Held near the bottom, a word scrolls the area and stays under the finger.
+      const held = centre(await boxOf(page, await wordId(page, 'nuage')));
+      await page.mouse.move(held.x, held.y);
+      await page.mouse.down();
+      await page.mouse.move(held.x, 340, { steps: 8 });
+      await page.waitForTimeout(500);
+      const scrolled = await page
+        .getByTestId('kind-drag-and-drop')
+        .evaluate((node) => node.scrollTop);
+      const under = centre(await boxOf(page, await wordId(page, 'nuage')));
+      if (scrolled <= 0 || Math.abs(under.y - 340) > 2)
+        throw new Error(`held at the bottom: scrolled ${scrolled}, word at ${under.y}`);
+      // Near the top it scrolls back; let go away from the gaps, the word goes back.
+      await page.mouse.move(held.x, 120, { steps: 8 });
+      await page.waitForTimeout(500);
+      await page.mouse.up();
+      await eventually(page, async () => {
+        if ((await bankPlaces(page)) !== bank) throw new Error('the word did not go back');
+      });
+
       await dropWord(page, 'soleil', 'drop-gap-0-0');
       await expectOn(page, 'soleil', 'drop-gap-0-0');
       await screenshot('a word placed in a gap');
