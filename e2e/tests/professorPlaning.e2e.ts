@@ -134,8 +134,20 @@ export const journeys: Journey[] = [
         )
           throw new Error(`the saves were ${JSON.stringify(saves)}`);
 
-        // Read back when the sheet opens again.
+        // Read back when the sheet opens again, in each language.
         await openSheet(page, cards.nth(1), 'absent');
+        await screenshot('read back fr');
+        for (const language of ['en', 'ar']) {
+          await page.mouse.click(200, 150);
+          await page.getByTestId('absence-sheet').waitFor({ state: 'detached' });
+          await switchLanguage(page, language);
+          await openSheet(
+            page,
+            (await openTab(page, TAB)).getByTestId('seance-item').nth(1),
+            'absent',
+          );
+          await screenshot(`read back ${language}`);
+        }
       }),
   },
 ];
