@@ -8,6 +8,12 @@ function signature(entry: LoggedRequest): string {
   return JSON.stringify([entry.method, entry.path, entry.query, entry.body]);
 }
 
+/**
+ * Reads that two screens of one space make alike, each its own request: the professor's day goes
+ * to both the timetable and the roll call.
+ */
+const SHARED_READS: Readonly<Record<string, number>> = { '/school/schedule_by_day': 2 };
+
 /** Waits until the stand-in has heard nothing new for a while: the space has finished loading. */
 async function quiet(backend: DevBackend, wait: (ms: number) => Promise<void>): Promise<void> {
   let seen = -1;
@@ -30,7 +36,9 @@ function signInOnce(role: string, username: string, space: string): Journey {
       for (const entry of backend.log.all()) {
         counts.set(signature(entry), (counts.get(signature(entry)) ?? 0) + 1);
       }
-      const repeated = [...counts].filter(([, count]) => count > 1);
+      const repeated = [...counts].filter(
+        ([key, count]) => count > (SHARED_READS[JSON.parse(key)[1] as string] ?? 1),
+      );
       if (repeated.length > 0)
         throw new Error(
           `asked more than once: ${repeated.map(([key, count]) => `${count}× ${key}`).join('; ')}`,
