@@ -40,4 +40,50 @@ describe('the demo timetable', () => {
     expect(body).toMatchObject({ seances_to_exclude: [], seances_for_one_date: [] });
     expect(body).not.toHaveProperty('professors');
   });
+
+  it("leaves the professor's own Thursday slots out of the pupils' week", async () => {
+    const parent = await client.signIn('parent.demo');
+    const { body } = await week({ selected_classe: 11, school_id: 1 }, parent);
+    const ids = (body.seances as { id: number }[]).map((seance) => seance.id);
+    expect(ids).toContain(304);
+    expect(ids).not.toContain(309);
+
+    const professor = await client.signIn('prof.demo');
+    const thursday = await client.get(
+      'content',
+      '/school/schedule_by_day',
+      { day: 3, date: dayOfWeek(3), is_optimized: 1 },
+      professor,
+    );
+    expect((thursday.body.seances as { id: number }[]).map((seance) => seance.id)).toEqual(
+      expect.arrayContaining([304, 309, 310, 314, 315, 316]),
+    );
+  });
+
+  it("reads back the TARL professor's declarations of this Sunday and keeps a new one", async () => {
+    const professor = await client.signIn('prof.tarl.demo');
+    const read = (seance_id: number) =>
+      client.get(
+        'content',
+        '/api/school_professor_absences',
+        { action: 'get_absences', seance_id, school_id: 1, day: dayOfWeek(6) },
+        professor,
+      );
+    expect((await read(327)).body).toEqual({ absences: [{ type: 'absence' }] });
+    expect((await read(337)).body).toEqual({ absences: [] });
+    const saved = await client.post(
+      'content',
+      '/api/school_professor_absences',
+      {
+        action: 'update_absence_prof',
+        seance_id: 337,
+        school_id: 1,
+        type: 'absence',
+        day: dayOfWeek(6),
+      },
+      professor,
+    );
+    expect(saved.status).toBe(200);
+    expect((await read(337)).body).toEqual({ absences: [{ type: 'absence' }] });
+  });
 });

@@ -143,6 +143,21 @@ describe('the professor timetable', () => {
     expect(reset).toHaveBeenCalledTimes(1);
   });
 
+  it('reloads on a push, and hears nothing once unmounted', async () => {
+    const { view, released } = await openScreen();
+    act(() => EventBus.emit(Events.fetch_seances, { type: 'seance' }));
+    expect(cards()).toHaveLength(0);
+    expect(indicator()).toBe(true);
+    await waitFor(() => expect(indicator()).toBe(false));
+    expect(dayRequests()).toHaveLength(2);
+    view.unmount();
+    expect(released).toHaveBeenCalled();
+    EventBus.emit(Events.fetch_seances, { type: 'seance' });
+    EventBus.emit(Events.fetch_classes);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(dayRequests()).toHaveLength(2);
+  });
+
   it('without an own school asks no holidays and still loads the day', async () => {
     signIn([]);
     await openScreen();
