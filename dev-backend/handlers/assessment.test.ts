@@ -1,3 +1,8 @@
+import {
+  subjectAverageOf,
+  withAverages,
+  type AverageMode,
+} from '../../src/professor/notesAverages';
 import { startTestClient, type TestClient } from './testClient';
 
 describe('assessment in the stand-in', () => {
@@ -89,9 +94,51 @@ describe('assessment in the stand-in', () => {
       { action: 'get_students_appreciations', students_ids: '103,104' },
       prof,
     );
+    // The whole-semester text took the place of the stored one; the period's stays.
     expect(list.body.students).toEqual([
+      expect.objectContaining({ student_id: 103, period: 1, predefined_appreciation_id: 1 }),
       { student_id: 103, subject_id: 1, level_id: 3, semester: 1, content: 'Très bon travail' },
     ]);
+  });
+
+  it("refuses an appreciation for a pupil of another professor's class", async () => {
+    const other = await client.signIn('prof.parent.demo');
+    const reply = await client.post(
+      'content',
+      '/school/appreciations',
+      {
+        action: 'save_subject_students_appreciations',
+        semester: 1,
+        subject_id: 1,
+        level_id: 3,
+        school_id: 1,
+        students_ids: [103],
+        appreciation_type: 'control',
+        appreciations: { '103': { content: 'x', type_predefined_appreciation: 'pred_normal' } },
+      },
+      other,
+    );
+    expect(reply.status).toBe(403);
+  });
+
+  it('gives grade trees whose extra chapters and practice tests move no average', async () => {
+    const { body } = await client.get(
+      'content',
+      '/schools_student_handler',
+      { action: 'get_students_controls', students_ids: '103,107,108', school_id: 1 },
+      prof,
+    );
+    const students = body.students as { student_id: number; semesters: unknown }[];
+    const average = (userId: number, mode: AverageMode) => {
+      const tree = withAverages(students.find((s) => s.student_id === userId)?.semesters);
+      return subjectAverageOf({ semesters: tree }, 1, mode, 1);
+    };
+    expect([103, 107, 108].map((id) => [average(id, 1), average(id, 'all')])).toEqual([
+      [14.5, 14.33],
+      [12.25, 12.25],
+      [0, 0],
+    ]);
+    expect(average(103, 2)).toBe('');
   });
 
   it('hands a competency level saved by school-level id to the student handler', async () => {

@@ -1,5 +1,6 @@
 import type { DemoDb } from '../db';
 import {
+  demoAppreciations,
   demoCompetencies,
   demoGradeThresholds,
   demoPredefinedAppreciations,
@@ -69,7 +70,7 @@ export function tarlMarks(db: DemoDb): TarlMarkRow[] {
 }
 
 function appreciations(db: DemoDb): AppreciationRow[] {
-  return db.table<AppreciationRow>('appreciations');
+  return seededTable(db, 'appreciations', () => demoAppreciations);
 }
 
 function query(request: DevRequest, name: string): string | undefined {
@@ -265,11 +266,17 @@ function listAppreciations(request: DevRequest, db: DemoDb) {
   return { students: appreciations(db).filter((row) => ids.includes(row.student_id)) };
 }
 
+/** Keeps the appreciation of a pupil of one of the professor's own classes. */
 function addAppreciation(request: DevRequest, db: DemoDb) {
-  signedIn(request);
+  const account = signedIn(request);
   const body = request.body;
   const [studentId] = parseIdList(body.students_ids) ?? [];
   if (studentId === undefined) throw new HttpError(400, { error: 'students_ids expected' });
+  const pupil = db.accounts.find((candidate) => candidate.user_id === studentId);
+  const classId = pupil?.role === 'student' ? pupil.classe_ids[0] : undefined;
+  if (classId === undefined || !professorClass(db, account, classId)) {
+    throw new HttpError(403, { error: 'not a pupil of your classes' });
+  }
   const given = (body.appreciations as Record<string, Record<string, unknown>> | undefined)?.[
     String(studentId)
   ];

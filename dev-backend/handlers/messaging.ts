@@ -1,6 +1,12 @@
 import type { DemoDb } from '../db';
 import type { DemoAccount } from '../fixtures/demoSchool';
-import { demoControls, periodsOfSchool } from '../fixtures/family';
+import {
+  DEMO_NORMALIZED_COEFFICIENT,
+  demoChapterCoefficients,
+  demoTreeExtras,
+  type DemoTreeChapter,
+} from '../fixtures/assessment';
+import { demoControls, periodsOfSchool, type DemoControl } from '../fixtures/family';
 import {
   demoAdmins,
   demoCompetencyNotes,
@@ -312,12 +318,26 @@ function studentsOfSchools(db: DemoDb, staff: DemoAccount, schoolIds: number[]):
   );
 }
 
+type TreeControl = DemoTreeChapter['controls'][number];
+
+/**
+ * A student's grade tree: by semester, its periods and then the whole semester ("all"), the
+ * subjects with their chapters and controls. A control of the whole semester counts in "all" only.
+ */
 function controlsTree(db: DemoDb, studentUserId: number, classeId: number | undefined) {
   const controls = demoControls.filter((control) => control.classe_id === classeId);
   const marks = controlMarks(db);
-  const note = (controlId: number) =>
-    marks.find((mark) => mark.student_id === studentUserId && mark.control_id === controlId)
-      ?.note ?? null;
+  const note = (controlId: number) => {
+    const mark = marks.find(
+      (entry) => entry.student_id === studentUserId && entry.control_id === controlId,
+    )?.note;
+    return mark === undefined || mark === '' ? null : mark;
+  };
+  const treeControl = (control: DemoControl): TreeControl => ({
+    show_in_bulletin: true,
+    note: note(control.control_id),
+    coefficient: control.is_normalized ? DEMO_NORMALIZED_COEFFICIENT : 1,
+  });
   const periods = periodsOfSchool(
     db.classes.find((classe) => classe.classe_id === classeId)?.school_id,
   );
@@ -327,35 +347,60 @@ function controlsTree(db: DemoDb, studentUserId: number, classeId: number | unde
     const periodIds = periods
       .filter((period) => period.semester.id === semId)
       .map((period) => period.id);
-    const subjectsOf = (list: typeof controls) =>
-      [...new Set(list.map((control) => control.subject_id))].map((subjectId) => ({
-        subject_id: subjectId,
-        show_in_bulletin: true,
-        coefficient: 1,
-        subject_group_id: null,
-        chapters: [
-          {
-            chapter_id: null,
-            show_in_bulletin: true,
-            chapter_coefficient: 1,
-            controls: list
-              .filter((control) => control.subject_id === subjectId)
-              .map((control) => ({
-                show_in_bulletin: true,
-                note: note(control.control_id),
+    const subjectsOf = (list: DemoControl[], periodsCovered: number[]) => {
+      const extras = demoTreeExtras.filter(
+        (extra) =>
+          extra.classe_id === classeId &&
+          extra.semester_id === semId &&
+          periodsCovered.includes(extra.period_id),
+      );
+      const subjectIds = [
+        ...new Set([
+          ...list.map((control) => control.subject_id),
+          ...extras.map((extra) => extra.subject_id),
+        ]),
+      ];
+      return subjectIds.map((subjectId) => {
+        const mine = list.filter((control) => control.subject_id === subjectId);
+        const added = extras.filter((extra) => extra.subject_id === subjectId);
+        const chapterIds = [...new Set(mine.map((control) => control.chapter_id))];
+        const chapters: DemoTreeChapter[] = chapterIds.map((chapterId) => ({
+          chapter_id: chapterId,
+          show_in_bulletin: true,
+          chapter_coefficient: chapterId === null ? 1 : (demoChapterCoefficients[chapterId] ?? 1),
+          controls: [
+            ...mine.filter((control) => control.chapter_id === chapterId).map(treeControl),
+            ...added
+              .filter((extra) => extra.practice.chapter_id === chapterId)
+              .map((extra) => ({
+                note: extra.practice.note,
                 coefficient: 1,
+                show_in_bulletin: false,
               })),
-          },
-        ],
-      }));
+          ],
+        }));
+        return {
+          subject_id: subjectId,
+          show_in_bulletin: true,
+          coefficient: 1,
+          subject_group_id: null,
+          chapters: [...chapters, ...added.flatMap((extra) => structuredClone(extra.chapters))],
+        };
+      });
+    };
     return {
       sem_id: semId,
       periods: [
         ...periodIds.map((periodId) => ({
           period_id: periodId,
-          subjects: subjectsOf(inSemester.filter((control) => control.period_id === periodId)),
+          subjects: subjectsOf(
+            inSemester.filter(
+              (control) => !control.is_normalized && control.period_id === periodId,
+            ),
+            [periodId],
+          ),
         })),
-        { period_id: 'all', subjects: subjectsOf(inSemester) },
+        { period_id: 'all', subjects: subjectsOf(inSemester, periodIds) },
       ],
     };
   });

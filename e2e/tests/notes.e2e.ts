@@ -36,19 +36,42 @@ async function typeGrade(page: Page, field: Locator, text: string) {
   await page.keyboard.type(text);
 }
 
+/** Opens "Notes" as prof.demo, whose classes the start-up loads. */
+async function openNotes(page: Page, backend: DevBackend): Promise<Locator> {
+  await openSignedIn(page, backend, 'prof.demo');
+  // The stored account holds no classes yet: the flag makes the start-up load them.
+  await placeInStore(page, { update_classes: '1' });
+  await page.reload();
+  await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
+  await page.getByTestId('header-menu-button').click();
+  await page.getByTestId('header-entry-NotesProfessor').click();
+  const tab = page.getByTestId('tab-NotesProfessor');
+  await tab.getByTestId('notes-chip-classe').waitFor();
+  return tab;
+}
+
+async function switchLanguage(page: Page, language: 'fr' | 'en' | 'ar') {
+  await page.getByTestId('header-menu-button').click();
+  await page.getByTestId(`header-language-${language}`).click();
+  await page.getByTestId('header-close').click();
+}
+
+/** Waits for a sheet or panel to stand still after it slid. */
+async function settled(page: Page, locator: Locator) {
+  let box = await locator.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(100);
+    const now = await locator.boundingBox();
+    if (box && now && now.y === box.y) return;
+    box = now;
+  }
+}
+
 export const journeys: Journey[] = [
   {
     name: 'a professor enters grades, sees an off-scale one refused and a failed save kept unsaved',
     run: async ({ page, backend, screenshot }) => {
-      await openSignedIn(page, backend, 'prof.demo');
-      // The stored account holds no classes yet: the flag makes the start-up load them.
-      await placeInStore(page, { update_classes: '1' });
-      await page.reload();
-      await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
-      await page.getByTestId('header-menu-button').click();
-      await page.getByTestId('header-entry-NotesProfessor').click();
-      const tab = page.getByTestId('tab-NotesProfessor');
-      await tab.getByTestId('notes-chip-classe').waitFor();
+      const tab = await openNotes(page, backend);
       await page.waitForTimeout(600);
       await screenshot('opened');
       await tab.getByTestId('notes-chip-classe').click();
@@ -124,6 +147,89 @@ export const journeys: Journey[] = [
       await page.getByTestId('header-close').click();
       await tab.getByText('By student').waitFor();
       await screenshot('students-english');
+    },
+  },
+  {
+    name: 'a professor gives appreciations with the averages of a period and of the semester',
+    run: async ({ page, backend, screenshot }) => {
+      const tab = await openNotes(page, backend);
+      await tab.getByTestId('notes-chip-classe').click();
+      await tab.getByTestId('picker-classe-row-11').click();
+      await tab.getByTestId('picker-classe-validate').click();
+      await tab.getByTestId('notes-student-107').getByText('9,5').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('panel-collapsed');
+
+      await tab.getByTestId('notes-add-appreciations').click();
+      const yasmine = tab.getByTestId('appreciation-student-103');
+      const youssef = tab.getByTestId('appreciation-student-108');
+      await settled(page, yasmine);
+      // Period 1: her chapter of two graded tests; his one entry has no grade.
+      await yasmine.getByText('14,5').waitFor();
+      await yasmine.getByText('Excellent travail').waitFor();
+      await youssef.getByText('Ajouter une appréciation').waitFor();
+      await youssef.getByText('0', { exact: true }).waitFor();
+      await screenshot('panel-period');
+
+      // A predefined appreciation of "-".
+      await youssef.click();
+      const sheet = tab.getByTestId('appreciation-sheet');
+      await settled(page, sheet.getByTestId('appreciation-other'));
+      await screenshot('sheet-empty');
+      await sheet.getByTestId('appreciation-type-chip').click();
+      await tab.getByTestId('picker-appreciation_type-row--').click();
+      await tab.getByTestId('picker-appreciation_type-validate').click();
+      await sheet.getByTestId('appreciation-option-7').click();
+      await page.waitForTimeout(300);
+      await screenshot('sheet-predefined');
+      await sheet.getByTestId('appreciation-apply').click();
+      await youssef.getByText('Travail irrégulier').waitFor();
+      await sheet.waitFor({ state: 'detached' });
+
+      // A free text whose first save is refused: the sheet keeps it, the second save stores it.
+      const rayan = tab.getByTestId('appreciation-student-150');
+      await rayan.click();
+      await settled(page, sheet.getByTestId('appreciation-other'));
+      const text = 'Participe activement en classe.';
+      await sheet.getByTestId('appreciation-other-input').fill(text);
+      await setFault(backend, { operation: 'add_appreciation', fail: 500 });
+      await sheet.getByTestId('appreciation-apply').click();
+      await sheet.getByTestId('appreciation-failed').waitFor();
+      if ((await sheet.getByTestId('appreciation-other-input').inputValue()) !== text) {
+        throw new Error('a refused save lost the text');
+      }
+      await rayan.getByText('Ajouter une appréciation').waitFor();
+      await screenshot('sheet-refused');
+      await sheet.getByTestId('appreciation-apply').click();
+      await rayan.getByText(text).waitFor();
+      await sheet.waitFor({ state: 'detached' });
+      const stored = backend.log.all().filter((entry) => entry.operation === 'add_appreciation');
+      if (stored.length !== 3)
+        throw new Error(`expected 3 appreciation saves, saw ${stored.length}`);
+
+      // The whole semester: the "all" entry, with the normalized exam, and its own appreciation.
+      await tab.getByTestId('appreciation-tab-semester').click();
+      await yasmine.getByText('14,33').waitFor();
+      await yasmine.getByText('Élève sérieuse, des résultats solides.').waitFor();
+      await rayan.getByText('Ajouter une appréciation').waitFor();
+      await screenshot('panel-semester');
+
+      // A period tab also moves the grade lists.
+      await tab.getByTestId('appreciation-tab-2').click();
+      await tab.getByTestId('notes-chip-period').getByText('Période 2').waitFor();
+
+      await tab.getByTestId('appreciation-tab-1').click();
+      await switchLanguage(page, 'ar');
+      await yasmine.getByText('14,5').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('panel-arabic');
+      await yasmine.click();
+      await settled(page, sheet.getByTestId('appreciation-other'));
+      await screenshot('sheet-arabic');
+      await page.keyboard.press('Escape');
+      await switchLanguage(page, 'en');
+      await page.waitForTimeout(400);
+      await screenshot('sheet-english');
     },
   },
 ];

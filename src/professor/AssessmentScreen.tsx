@@ -99,22 +99,41 @@ export function StudentCard(props: {
   onPress: () => void;
   testID: string;
   children?: ReactNode;
+  /** Shows the national number under the name (the default). */
+  showCne?: boolean;
+  /** A line under the whole row. */
+  below?: ReactNode;
 }) {
   const rtl = isRightToLeft(props.language);
-  return (
-    <TouchableOpacity
-      style={[styles.card, rtl ? styles.rowReverse : styles.row]}
-      onPress={props.onPress}
-      testID={props.testID}
-    >
+  const row = (
+    <>
       <View style={styles.cardName}>
         <MyText style={styles.name} numberOfLines={2}>
           {`${props.student.last_name} ${props.student.first_name}`}
         </MyText>
-        {props.student.cne ? <MyText style={styles.cne}>{props.student.cne}</MyText> : null}
+        {props.showCne !== false && props.student.cne ? (
+          <MyText style={styles.cne}>{props.student.cne}</MyText>
+        ) : null}
       </View>
       {props.children}
       <FontAwesome name={rtl ? 'angle-left' : 'angle-right'} style={styles.arrow} />
+    </>
+  );
+  const rowStyle = rtl ? styles.rowReverse : styles.row;
+  return (
+    <TouchableOpacity
+      style={[styles.card, props.below ? null : rowStyle]}
+      onPress={props.onPress}
+      testID={props.testID}
+    >
+      {props.below ? (
+        <>
+          <View style={[rowStyle, styles.cardRow]}>{row}</View>
+          {props.below}
+        </>
+      ) : (
+        row
+      )}
     </TouchableOpacity>
   );
 }
@@ -189,6 +208,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  cardRow: { gap: 10 },
   cardName: { flex: 1, minWidth: 120 },
   name: { color: DARK, fontSize: 15, fontWeight: '600' },
   cne: { color: '#8a97a3', fontSize: 12, marginTop: 2 },

@@ -1,36 +1,41 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import {
+  add_appreciation,
+  addAppreciationBody,
   list_appreciations,
   list_competencies_api,
   list_semesters_api,
   update_control,
   updateControlBody,
+  type AppreciationRecord,
   type ControlRecord,
+  type PredefinedAppreciation,
 } from '../api/assessment';
 import { describeFailure } from '../api/failure';
 import { commaIdList } from '../api/idForms';
-import {
-  schoolsStudentsQuery,
-  schoolStudents,
-  studentsControlsQuery,
-  type StudentRecord,
-} from '../api/messaging';
+import { schoolStudents, studentsControlsQuery, type StudentRecord } from '../api/messaging';
 import { sameId, type Id, type SchoolRecord, type SubjectRecord } from '../api/records';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { VELTORA } from '../app/userRole';
 import {
+  BASE_TEXT_STYLE,
+  ButtonRoundedIcon,
   ButtonRoundedImage,
   ChooserSheet,
   images,
   isNetworkError,
   MyText,
+  SHEET_BACKDROP_COLOR,
   SHEET_CLOSED,
+  SheetFootButton,
+  SheetLayer,
   SheetTextInput,
   sheetBackdrop,
 } from '../components';
@@ -38,8 +43,18 @@ import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { FLAVOR } from '../platform/buildConfig';
 import {
+  subjectAverageOf,
+  withAverages,
+  type AverageMode,
+  type TreeSemester,
+} from './notesAverages';
+import {
   afterSaved,
+  appreciationCategories,
+  appreciationOpening,
   classMean,
+  currentAppreciation,
+  flattenAppreciations,
   controlsOfChoice,
   DEFAULT_SCALE,
   gradeScale,
@@ -57,7 +72,10 @@ import {
   storedMark,
   studentsOfClass,
   withPending,
+  withSavedAppreciation,
   withSavedMarks,
+  type AppreciationCategoryEntry,
+  type AppreciationScope,
   type GradedClass,
   type GradedStudent,
   type PendingEntry,
@@ -69,12 +87,13 @@ import {
   assessmentStyles,
   ChoiceChip,
   classLabel,
+  professorStudents,
   StudentCard,
 } from './AssessmentScreen';
 
 type Props = TabScreenProps & TranslationProps;
 
-type SelectType = 'classe' | 'subject' | 'semestre' | 'period' | false;
+type SelectType = 'classe' | 'subject' | 'semestre' | 'period' | 'appreciation_type' | false;
 
 interface State {
   classes: GradedClass[];
@@ -101,6 +120,19 @@ interface State {
   save_failed: boolean;
   /** Inputs keep the text as typed, by "<control_id>:<student user_id>". */
   typed: Record<string, string>;
+  /** The predefined appreciations of the selected class's school. */
+  appreciations: PredefinedAppreciation[];
+  /** 1: the selected period; 0: the whole semester. */
+  appreciation_type: 0 | 1;
+  open_appreciation: boolean;
+  selected_appreciation_type: string;
+  selected_app: Id | false;
+  appreciation_other: string;
+  hideBtn: boolean;
+  /** An appreciation save is on its way: "Appliquer" waits for it. */
+  saving_appreciation: boolean;
+  /** The last appreciation save failed; the sheet keeps its choices. */
+  appreciation_failed: boolean;
 }
 
 const SAVE_DELAY_MS = 500;
@@ -108,6 +140,10 @@ const DARK = '#042a45';
 const SMALL_SHEET = [230];
 const HALF_SHEET = ['50%'];
 const FILTER_SHEET = [550];
+
+const IOS = Platform.OS === 'ios';
+/** The appreciation panel rests as a strip of this height. */
+const PANEL_STRIP = IOS ? 120 : 90;
 
 const inputKey = (controlId: Id, studentId: Id) => `${controlId}:${studentId}`;
 const studentName = (student: StudentRecord) => `${student.last_name} ${student.first_name}`;
@@ -136,9 +172,15 @@ class Notes extends Component<Props, State> {
   private saveSeq = 0;
   private unmounted = false;
   private tabHeight = 0;
+  private readonly panel = createRef<BottomSheet>();
+  /** Numbers the appreciation saves, so that only the answer to the latest one is shown. */
+  private appreciationSeq = 0;
+  /** The appreciation categories, named once in the language of the screen's construction. */
+  readonly appreciations: AppreciationCategoryEntry[];
 
   constructor(props: Props) {
     super(props);
+    this.appreciations = appreciationCategories(props.t);
     const schools = schoolsOfUser();
     this.state = {
       classes: SessionState.classes,
@@ -163,6 +205,15 @@ class Notes extends Component<Props, State> {
       network_error: false,
       save_failed: false,
       typed: {},
+      appreciations: [],
+      appreciation_type: 1,
+      open_appreciation: false,
+      selected_appreciation_type: '+',
+      selected_app: false,
+      appreciation_other: '',
+      hideBtn: false,
+      saving_appreciation: false,
+      appreciation_failed: false,
     };
   }
 
@@ -258,14 +309,10 @@ class Notes extends Component<Props, State> {
   /** The students of the professor's schools, once; callers share a load under way. */
   load_students(): Promise<void> {
     if (this.studentsLoad) return this.studentsLoad;
-    const ids = schoolsOfUser().map((school) => school.id);
-    this.studentsLoad = schoolStudents(schoolsStudentsQuery(ids))
-      .then((reply) => {
+    this.studentsLoad = professorStudents('all')
+      .then((list) => {
         if (this.unmounted) return;
-        const students = recordsOf<StudentRecord>(reply?.students).map((student) => ({
-          ...student,
-          controls: [],
-        }));
+        const students = list.map((student) => ({ ...student, controls: [] }));
         this.studentsLoaded = true;
         this.setState({ students });
       }, this.handleFailure('students'))
@@ -319,7 +366,7 @@ class Notes extends Component<Props, State> {
               ? {
                   ...student,
                   controls: recordsOf(mine.controls),
-                  semesters: recordsOf(mine.semesters),
+                  semesters: withAverages(mine.semesters),
                 }
               : student;
           }),
@@ -329,7 +376,7 @@ class Notes extends Component<Props, State> {
           students_ids: commaIdList(ids),
         }).then((answer) => {
           if (this.unmounted) return;
-          const rows = recordsOf<{ student_id: Id }>(answer?.students);
+          const rows = recordsOf<AppreciationRecord>(answer?.students);
           this.setState((state) => ({
             students: state.students.map((student) => ({
               ...student,
@@ -341,6 +388,24 @@ class Notes extends Component<Props, State> {
       .catch(this.handleFailure('grades'));
   }
 
+  /** The predefined appreciations of the class's school, category after category. */
+  refresh_appreciations(classe: GradedClass): void {
+    list_competencies_api({
+      action: 'get_appreciations',
+      school_id: classe.school_id,
+      for_mobile: 1,
+    }).then((reply) => {
+      if (this.unmounted) return;
+      const appreciations = flattenAppreciations(
+        reply?.predefined_appreciations?.pred_normal?.appreciations_by_categories,
+      );
+      // A late answer for a school the professor has since left changes nothing.
+      this.setState((state) =>
+        sameId(state.selected_school, classe.school_id) ? { appreciations } : null,
+      );
+    }, this.handleFailure('appreciations'));
+  }
+
   // ---- choices
 
   handleChooseClasse = (classe: GradedClass): void => {
@@ -348,6 +413,7 @@ class Notes extends Component<Props, State> {
     const place = placeOf(semesters, selected_school, selected_semestre, selected_period);
     this.refresh_controls(classe);
     this.refresh_notes(classe);
+    this.refresh_appreciations(classe);
     const selection = selectionAt(semesters, classe.school_id, place);
     const subjects = classe.subjects ?? [];
     this.setState({
@@ -531,13 +597,158 @@ class Notes extends Component<Props, State> {
     this.setState({ selected_student: false, selected_control: false, typed: {} });
   };
 
+  // ---- appreciations
+
+  private panelSnap: number[] = [];
+
+  panelSnapPoints(): number[] {
+    const height = gradeSheetHeight(this.tabHeight);
+    if (this.panelSnap[1] !== height) this.panelSnap = [PANEL_STRIP, height];
+    return this.panelSnap;
+  }
+
+  handlePanelAnimate = (_from: number, to: number): void => {
+    if (to < 0) return;
+    this.setState({ bottom_sheet_index: to, hideBtn: to !== 0 });
+  };
+
+  handlePressPanelButton = (): void => {
+    if (this.state.bottom_sheet_index === 0) {
+      this.setState({ hideBtn: true });
+      this.panel.current?.snapToIndex(1);
+    } else {
+      this.panel.current?.snapToIndex(0);
+    }
+  };
+
+  /** The period entry the averages are read from: the selected period, or the whole semester. */
+  averageMode(): AverageMode {
+    return this.state.appreciation_type === 1 ? this.state.selected_period : 'all';
+  }
+
+  averageOf(student: { semesters?: TreeSemester[] }): number | '' {
+    const { selected_subject, selected_semestre } = this.state;
+    if (!selected_subject) return '';
+    return subjectAverageOf(
+      student,
+      selected_semestre,
+      this.averageMode(),
+      selected_subject.subject_id,
+    );
+  }
+
+  appreciationScope(): AppreciationScope | null {
+    const { selected_classe, selected_subject, selected_semestre, selected_period } = this.state;
+    const levelId = selected_classe ? selected_classe.level?.level_id : undefined;
+    if (!selected_subject || levelId === undefined) return null;
+    return {
+      subject_id: selected_subject.subject_id,
+      level_id: levelId,
+      semester: selected_semestre,
+      period: this.state.appreciation_type === 1 ? selected_period : null,
+    };
+  }
+
+  currentAppreciationOf(student: GradedStudent): AppreciationRecord | undefined {
+    const scope = this.appreciationScope();
+    return scope ? currentAppreciation(student.appreciations, scope) : undefined;
+  }
+
+  handleOpenAppreciation = (student: GradedStudent): void => {
+    this.setState({
+      selected_student: student,
+      open_appreciation: true,
+      appreciation_failed: false,
+      ...appreciationOpening(this.currentAppreciationOf(student), this.state.appreciations),
+    });
+  };
+
+  handleCloseAppreciation = (): void => {
+    this.setState({
+      open_appreciation: false,
+      selected_student: false,
+      appreciation_failed: false,
+    });
+  };
+
+  handleChooseAppreciationType = (category: AppreciationCategoryEntry): void =>
+    this.setState({ selected_appreciation_type: category.id });
+
+  handleChoosePeriodTab = (period: SkeletonPeriod): void =>
+    this.setState({ appreciation_type: 1, selected_period: period.id });
+
+  /**
+   * Saves the chosen or typed appreciation. The sheet closes on the stored record only: a refused
+   * or unreadable answer keeps it open with its choices and says so.
+   */
+  handleSaveAppreciation = (): void => {
+    const { selected_student, selected_classe, selected_app, appreciations } = this.state;
+    const scope = this.appreciationScope();
+    if (this.state.saving_appreciation || !selected_student || !selected_classe || !scope) return;
+    const chosen =
+      selected_app === false
+        ? undefined
+        : appreciations.find((entry) => sameId(entry.id, selected_app));
+    const body = addAppreciationBody({
+      ...scope,
+      school_id: selected_classe.school_id,
+      student_id: selected_student.user_id,
+      appreciation: chosen ?? { content: this.state.appreciation_other },
+    });
+    const studentId = selected_student.user_id;
+    const seq = ++this.appreciationSeq;
+    const isOpenFor = (state: State) =>
+      state.open_appreciation &&
+      state.selected_student !== false &&
+      sameId(state.selected_student.user_id, studentId);
+    this.setState({ saving_appreciation: true, appreciation_failed: false });
+    add_appreciation(body)
+      .then((reply) => {
+        const saved = recordsOf<AppreciationRecord>(reply?.appreciations)[0];
+        if (!saved) throw new Error('the answer holds no appreciation');
+        if (this.unmounted) return;
+        this.setState((state) => {
+          const students = state.students.map((student) =>
+            sameId(student.user_id, studentId)
+              ? { ...student, appreciations: withSavedAppreciation(student.appreciations, saved) }
+              : student,
+          );
+          const saving_appreciation =
+            seq === this.appreciationSeq ? false : state.saving_appreciation;
+          const closing = isOpenFor(state);
+          return {
+            students,
+            saving_appreciation,
+            open_appreciation: closing ? false : state.open_appreciation,
+            selected_student: closing ? false : state.selected_student,
+          };
+        });
+      })
+      .catch((error: unknown) => {
+        if (this.unmounted || seq !== this.appreciationSeq) return;
+        console.info('grades: appreciation', describeFailure(error));
+        this.setState((state) => ({
+          saving_appreciation: false,
+          appreciation_failed: isOpenFor(state),
+          network_error: state.network_error || isNetworkError(error),
+        }));
+      });
+  };
+
   // ---- pieces
 
   renderBackdrop = sheetBackdrop();
   renderLockedBackdrop = sheetBackdrop(undefined, undefined, false);
+  /** The panel dims the screen once it is expanded, and a tap on the dim collapses it. */
+  renderPanelBackdrop = sheetBackdrop(SHEET_BACKDROP_COLOR, 0.6, true, 1);
 
   rowStyle() {
     return isRightToLeft(this.props.language) ? styles.rowReverse : styles.row;
+  }
+
+  /** Free texts of the appreciations start at the right in Arabic. */
+  textAlign() {
+    return isRightToLeft(this.props.language) ? styles.textRight : null;
   }
 
   separatorStyle() {
@@ -789,6 +1000,238 @@ class Notes extends Component<Props, State> {
     );
   }
 
+  render_panel() {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="appreciation-panel">
+        <BottomSheet
+          ref={this.panel}
+          index={0}
+          snapPoints={this.panelSnapPoints()}
+          enableDynamicSizing={false}
+          enablePanDownToClose={false}
+          backdropComponent={this.renderPanelBackdrop}
+          onAnimate={this.handlePanelAnimate}
+        >
+          <View style={styles.panelContent}>
+            {!this.state.hideBtn && (
+              <ButtonRoundedIcon
+                color="yellow"
+                icon="plus"
+                leftIcon
+                style={styles.addAppreciations}
+                onPress={this.handlePressPanelButton}
+                testID="notes-add-appreciations"
+              >
+                {this.props.t('Add appreciations')}
+              </ButtonRoundedIcon>
+            )}
+            {this.render_students_appreciations()}
+          </View>
+        </BottomSheet>
+      </View>
+    );
+  }
+
+  render_mode_tab(label: string, active: boolean, onPress: () => void, testID: string) {
+    return (
+      <TouchableOpacity
+        key={testID}
+        style={[styles.viewTab, { borderBottomColor: active ? DARK : this.state.color }]}
+        onPress={onPress}
+        accessibilityState={{ selected: active }}
+        testID={testID}
+      >
+        <MyText style={[styles.viewTabText, active && styles.bold]}>{label}</MyText>
+      </TouchableOpacity>
+    );
+  }
+
+  render_students_appreciations() {
+    const { t } = this.props;
+    const { selected_classe, selected_subject, selected_period, appreciation_type } = this.state;
+    const semester = this.currentSemester();
+    return (
+      <View style={styles.panelContent}>
+        <MyText style={[assessmentStyles.sheetTitle, styles.panelTitle]}>
+          {`${t('Appreciations')} du ${semester ? t(semester.name) : ''}`}
+        </MyText>
+        <View style={[this.rowStyle(), styles.panelChips]}>
+          {this.render_chip(
+            selected_classe ? classLabel(selected_classe) : t('Classe'),
+            () => this.setState({ select_type: 'classe' }),
+            'appreciation-chip-classe',
+          )}
+          {this.render_chip(
+            selected_subject ? selected_subject.name : t('Matière'),
+            this.handleOpenSubjects,
+            'appreciation-chip-subject',
+          )}
+        </View>
+        <View style={[this.rowStyle(), styles.panelTabs]}>
+          {(semester?.periods ?? []).map((period) =>
+            this.render_mode_tab(
+              period.name,
+              appreciation_type === 1 && sameId(period.id, selected_period),
+              () => this.handleChoosePeriodTab(period),
+              `appreciation-tab-${period.id}`,
+            ),
+          )}
+          {this.render_mode_tab(
+            semester ? t(semester.name) : '',
+            appreciation_type === 0,
+            () => this.setState({ appreciation_type: 0 }),
+            'appreciation-tab-semester',
+          )}
+        </View>
+        <BottomSheetScrollView contentContainerStyle={assessmentStyles.list}>
+          {this.classStudents().map((student) => this.render_appreciation_card(student))}
+        </BottomSheetScrollView>
+      </View>
+    );
+  }
+
+  render_appreciation_card(student: GradedStudent) {
+    const { t } = this.props;
+    const average = this.averageOf(student);
+    const current = this.currentAppreciationOf(student);
+    return (
+      <StudentCard
+        key={student.id}
+        student={student}
+        language={this.props.language}
+        showCne={false}
+        onPress={() => this.handleOpenAppreciation(student)}
+        testID={`appreciation-student-${student.user_id}`}
+        below={
+          <MyText
+            style={[
+              styles.appreciationText,
+              !current && styles.appreciationMissing,
+              this.textAlign(),
+            ]}
+            testID={`appreciation-text-${student.user_id}`}
+          >
+            {current ? current.content : t('Add appreciation')}
+          </MyText>
+        }
+      >
+        <View style={styles.markItem}>
+          {this.state.selected_subject ? (
+            <>
+              <MyText style={styles.mark}>{markText(average)}</MyText>
+              {average !== '' && <MyText style={styles.markCaption}>{t('Note moyenne')}</MyText>}
+            </>
+          ) : (
+            <MyText style={styles.markCaption}>Choisir une matiére</MyText>
+          )}
+        </View>
+      </StudentCard>
+    );
+  }
+
+  render_appreciation(student: GradedStudent) {
+    const { t } = this.props;
+    const {
+      appreciations,
+      selected_app,
+      selected_appreciation_type,
+      appreciation_other,
+      appreciation_type,
+    } = this.state;
+    const semester = this.currentSemester();
+    const period = this.currentPeriod();
+    const title =
+      `${t('Appreciation')} du ${semester ? t(semester.name) : ''}` +
+      (appreciation_type === 1 && period ? ` (${t(period.name)})` : '');
+    const category = this.appreciations.find((entry) => entry.id === selected_appreciation_type);
+    const otherChosen = selected_app === false;
+    const other = (
+      <>
+        <MyText style={[styles.boxTitle, this.textAlign()]}>{t('Other')}</MyText>
+        {otherChosen && (
+          <SheetTextInput
+            multiline
+            value={appreciation_other}
+            onChangeText={(text) => this.setState({ appreciation_other: text })}
+            style={[styles.appreciationInput, styles.inputField, this.textAlign()]}
+            textAlignVertical="top"
+            testID="appreciation-other-input"
+          />
+        )}
+      </>
+    );
+    return (
+      <SheetLayer
+        snapPoints={this.gradeSnapPoints()}
+        onClose={this.handleCloseAppreciation}
+        resizeForKeyboard
+        testID="appreciation-sheet"
+      >
+        <BottomSheetScrollView
+          contentContainerStyle={assessmentStyles.sheet}
+          keyboardShouldPersistTaps="handled"
+        >
+          <MyText style={assessmentStyles.sheetTitle}>{title}</MyText>
+          <View style={[this.rowStyle(), styles.appreciationHead]}>
+            <MyText style={styles.averageLine} testID="appreciation-average">
+              {`Note moyenne : ${markText(this.averageOf(student))}`}
+            </MyText>
+            {this.render_chip(
+              category?.name ?? '',
+              () => this.setState({ select_type: 'appreciation_type' }),
+              'appreciation-type-chip',
+            )}
+          </View>
+          {otherChosen ? (
+            <View style={[styles.box, styles.boxChosen]} testID="appreciation-other">
+              {other}
+            </View>
+          ) : (
+            <TouchableOpacity
+              style={styles.box}
+              onPress={() => this.setState({ selected_app: false })}
+              testID="appreciation-other"
+            >
+              {other}
+            </TouchableOpacity>
+          )}
+          {appreciations
+            .filter((entry) => String(entry.category) === selected_appreciation_type)
+            .map((entry) => {
+              const chosen = sameId(entry.id, selected_app);
+              return (
+                <TouchableOpacity
+                  key={entry.id}
+                  style={[styles.box, chosen && styles.boxChosen]}
+                  onPress={() => this.setState({ selected_app: entry.id })}
+                  accessibilityState={{ selected: chosen }}
+                  testID={`appreciation-option-${entry.id}`}
+                >
+                  <MyText style={[styles.boxText, this.textAlign()]}>
+                    {t(entry.appreciation)}
+                  </MyText>
+                </TouchableOpacity>
+              );
+            })}
+        </BottomSheetScrollView>
+        <SheetFootButton
+          onPress={this.handleSaveAppreciation}
+          pending={this.state.saving_appreciation}
+          notice={
+            this.state.appreciation_failed ? (
+              <MyText style={assessmentStyles.failed} testID="appreciation-failed">
+                {t('Not saved, try again')}
+              </MyText>
+            ) : null
+          }
+          testID="appreciation-apply"
+        >
+          {t('Appliquer')}
+        </SheetFootButton>
+      </SheetLayer>
+    );
+  }
+
   render_filter_chip(label: string, selected: boolean, onPress: () => void, testID: string) {
     return (
       <TouchableOpacity
@@ -948,6 +1391,18 @@ class Notes extends Component<Props, State> {
             onChoose={this.handleChoosePeriod}
           />
         );
+      case 'appreciation_type':
+        return (
+          <ChooserSheet
+            {...common}
+            rows={this.appreciations}
+            snapPoints={HALF_SHEET}
+            keyOf={(category) => category.id}
+            labelOf={(category) => category.name}
+            isCurrent={(category) => category.id === this.state.selected_appreciation_type}
+            onChoose={this.handleChooseAppreciationType}
+          />
+        );
       default:
         return null;
     }
@@ -955,11 +1410,14 @@ class Notes extends Component<Props, State> {
 
   override render() {
     const { color, selected_student, selected_control, open_filter, select_type } = this.state;
+    const { open_appreciation } = this.state;
     const sheetOpen =
       open_filter ||
       select_type !== false ||
       selected_student !== false ||
-      selected_control !== false;
+      selected_control !== false ||
+      open_appreciation;
+    const veltora = FLAVOR === VELTORA;
     const showBack = !sheetOpen && this.state.bottom_sheet_index === 0;
     return (
       <AssessmentScreen
@@ -970,7 +1428,7 @@ class Notes extends Component<Props, State> {
         back={
           showBack
             ? {
-                bottom: FLAVOR === 'veltora' ? 10 : 100,
+                bottom: veltora ? 10 : 100,
                 onPress: () => this.props.navigation.navigate('DashboardProfessor'),
               }
             : null
@@ -983,9 +1441,15 @@ class Notes extends Component<Props, State> {
         }}
         overlays={
           <>
+            {!veltora && this.render_panel()}
             {open_filter && this.render_filter()}
-            {selected_student !== false && this.render_note_student(selected_student)}
+            {selected_student !== false &&
+              !open_appreciation &&
+              this.render_note_student(selected_student)}
             {selected_control !== false && this.render_notes_control(selected_control)}
+            {selected_student !== false &&
+              open_appreciation &&
+              this.render_appreciation(selected_student)}
             {this.render_choose_items()}
           </>
         }
@@ -1068,6 +1532,36 @@ const styles = StyleSheet.create({
   filterChipText: { color: DARK, fontSize: 13 },
   filterChipTextSelected: { color: '#fff' },
   filterRow: { paddingVertical: 10, gap: 10 },
+  panelContent: { flex: 1 },
+  addAppreciations: { alignSelf: 'center', marginTop: 4, marginBottom: 12, paddingHorizontal: 24 },
+  panelTitle: { paddingHorizontal: 20, marginTop: 0 },
+  panelChips: { paddingHorizontal: 15, gap: 8, marginBottom: 8 },
+  panelTabs: { paddingHorizontal: 15, marginBottom: 12 },
+  appreciationText: { color: '#5b6b78', fontSize: 13, marginTop: 6 },
+  appreciationMissing: { color: '#8a97a3', fontStyle: 'italic' },
+  appreciationHead: { justifyContent: 'space-between', gap: 10, marginBottom: 14 },
+  averageLine: { color: DARK, fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  box: {
+    borderWidth: 1,
+    borderColor: '#d9dee3',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 10,
+  },
+  boxChosen: { borderColor: DARK, borderWidth: 1.5 },
+  boxTitle: { color: DARK, fontSize: 14, fontWeight: 'bold' },
+  boxText: { color: DARK, fontSize: 14 },
+  textRight: { textAlign: 'right' },
+  appreciationInput: {
+    fontFamily: BASE_TEXT_STYLE.fontFamily,
+    minHeight: 90,
+    marginTop: 8,
+    borderRadius: 8,
+    backgroundColor: '#f4f6f8',
+    padding: 10,
+    color: DARK,
+    fontSize: 14,
+  },
   filterValue: { flex: 1, color: '#5b6b78', fontSize: 14, textAlign: 'right' },
 });
 

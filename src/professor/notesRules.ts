@@ -1,6 +1,15 @@
-import { isValidMark, type ControlRecord, type PendingMark } from '../api/assessment';
+import {
+  isValidMark,
+  type AppreciationRecord,
+  type ControlRecord,
+  type PendingMark,
+  type PredefinedAppreciation,
+} from '../api/assessment';
 import type { StudentRecord } from '../api/messaging';
 import { sameId, type ClassRecord, type Id, type SchoolRecord } from '../api/records';
+import { isRecord, markOf, recordsOf, type TreeSemester } from './notesAverages';
+
+export { markOf, recordsOf };
 
 /** A grade as the screen holds it: a number, or "" for no grade. */
 export type Mark = number | '';
@@ -24,8 +33,9 @@ export interface GradedClass extends ClassRecord {
 /** A student as this screen extends it: their grades and stored appreciations. */
 export interface GradedStudent extends StudentRecord {
   controls: StoredMark[];
-  semesters?: unknown[];
-  appreciations?: unknown[];
+  /** The grade tree, with its averages. */
+  semesters?: TreeSemester[];
+  appreciations?: AppreciationRecord[];
 }
 
 /** A grade typed and not yet acknowledged by the backend. */
@@ -43,17 +53,6 @@ export interface SkeletonSemester {
   name: string;
   school_id: Id;
   periods: SkeletonPeriod[];
-}
-
-// ---- replies
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The entries of a reply list that are records; anything else counts as no list. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
 
 // ---- grades
@@ -80,16 +79,6 @@ export function gradeScale(
 export function parseMark(text: string): Mark {
   const value = parseFloat(text.replace(',', '.'));
   return Number.isNaN(value) ? '' : value;
-}
-
-/** A stored grade as a grade: numbers as they are, numeric texts read, anything else none. */
-export function markOf(note: unknown): Mark {
-  if (typeof note === 'number') return Number.isFinite(note) ? note : '';
-  if (typeof note === 'string' && note.trim() !== '') {
-    const value = Number(note);
-    return Number.isFinite(value) ? value : '';
-  }
-  return '';
 }
 
 /** A grade as it is shown: the decimal point written as a comma; nothing for no grade. */
@@ -295,4 +284,101 @@ export function selectionAt(
   const semester = semesters[p] ?? semesters[0];
   const period = semester?.periods[q] ?? semester?.periods[0];
   return { semester: semester?.id ?? 1, period: period?.id ?? 1 };
+}
+
+// ---- appreciations
+
+export interface AppreciationCategoryEntry {
+  id: '+' | '-' | '=' | 'other';
+  name: string;
+}
+
+/** The four categories of the predefined appreciations, named in the language of the moment. */
+export function appreciationCategories(t: (key: string) => string): AppreciationCategoryEntry[] {
+  return [
+    { id: '+', name: `${t('Appreciations')} (+)` },
+    { id: '-', name: `${t('Appreciations')} (-)` },
+    { id: '=', name: `${t('Appreciations')} (=)` },
+    { id: 'other', name: `${t('Others')} ${t('appreciations')}` },
+  ];
+}
+
+/** One list of the school's appreciations: category by category as the reply keys them. */
+export function flattenAppreciations(byCategories: unknown): PredefinedAppreciation[] {
+  if (!isRecord(byCategories)) return [];
+  return Object.keys(byCategories).flatMap((key) =>
+    recordsOf<PredefinedAppreciation>(byCategories[key]),
+  );
+}
+
+/** What an appreciation is for: a period, or the whole semester (`period` null). */
+export interface AppreciationScope {
+  subject_id: Id;
+  level_id: Id;
+  semester: Id;
+  period: Id | null;
+}
+
+const noPeriod = (period: unknown) => period === undefined || period === null || period === '';
+
+function samePeriod(a: unknown, b: unknown): boolean {
+  return noPeriod(a) ? noPeriod(b) : sameId(a, b);
+}
+
+/** The student's appreciation for the subject, level, semester and period (or whole semester). */
+export function currentAppreciation(
+  appreciations: readonly AppreciationRecord[] | undefined,
+  scope: AppreciationScope,
+): AppreciationRecord | undefined {
+  return appreciations?.find(
+    (record) =>
+      sameId(record.subject_id, scope.subject_id) &&
+      sameId(record.level_id, scope.level_id) &&
+      sameId(record.semester, scope.semester) &&
+      samePeriod(record.period, scope.period),
+  );
+}
+
+export interface AppreciationOpening {
+  selected_appreciation_type: string;
+  selected_app: Id | false;
+  appreciation_other: string;
+}
+
+/**
+ * How the sheet opens: on the category and choice of a current predefined appreciation that the
+ * school still offers, otherwise on "other" with the current text (or none).
+ */
+export function appreciationOpening(
+  current: AppreciationRecord | undefined,
+  predefined: readonly PredefinedAppreciation[],
+): AppreciationOpening {
+  const chosen = noPeriod(current?.predefined_appreciation_id)
+    ? undefined
+    : predefined.find((entry) => sameId(entry.id, current?.predefined_appreciation_id));
+  return {
+    selected_appreciation_type: chosen ? String(chosen.category) : 'other',
+    selected_app: chosen ? chosen.id : false,
+    appreciation_other: typeof current?.content === 'string' ? current.content : '',
+  };
+}
+
+/**
+ * The student's appreciations with a saved one: it takes the place of the record of the same
+ * period, semester, subject and level (a missing period on both sides is the same), leaving one
+ * such record; it is appended when there is none.
+ */
+export function withSavedAppreciation(
+  appreciations: readonly AppreciationRecord[] | undefined,
+  saved: AppreciationRecord,
+): AppreciationRecord[] {
+  const list = appreciations ?? [];
+  const same = (record: AppreciationRecord) =>
+    samePeriod(record.period, saved.period) &&
+    sameId(record.semester, saved.semester) &&
+    sameId(record.subject_id, saved.subject_id) &&
+    sameId(record.level_id, saved.level_id);
+  const at = list.findIndex(same);
+  if (at < 0) return [...list, saved];
+  return list.flatMap((record, index) => (index === at ? [saved] : same(record) ? [] : [record]));
 }

@@ -22,6 +22,13 @@ import {
 } from '../support/recordingServer';
 import { fakeClass, fakeControl, fakeGradedStudent } from './notesFakes';
 
+let mockFlavor = 'qirabel';
+// The edition is read where it is used, so each test may set its own.
+jest.mock('../../src/platform/buildConfig', () => {
+  const actual = jest.requireActual('../../src/platform/buildConfig');
+  return Object.defineProperty({ ...actual }, 'FLAVOR', { get: () => mockFlavor });
+});
+
 const SAVE = '/professor_control_handler';
 const STUDENTS = '/schools_student_handler';
 
@@ -62,20 +69,90 @@ const SEMESTERS: Record<string, object[]> = {
 let content: RecordingServer;
 /** The stored grades by student `user_id`, as the stand-in gives them back. */
 let stored: Record<string, { control_id: number; note: number | '' }[]>;
+/** The grade trees by student `user_id`. */
+let trees: Record<string, object[]>;
+/** The stored appreciations of every student. */
+let appreciationRows: object[];
+const PREDEFINED = {
+  '+': [
+    {
+      id: 1,
+      appreciation: 'Excellent travail',
+      category: '+',
+      type_predefined_appreciation: 'pred_normal',
+    },
+  ],
+  '-': [
+    {
+      id: 4,
+      appreciation: 'Peut mieux faire',
+      category: '-',
+      type_predefined_appreciation: 'pred_normal',
+    },
+    {
+      id: 7,
+      appreciation: 'Travail irrégulier',
+      category: '-',
+      type_predefined_appreciation: 'pred_minus',
+    },
+  ],
+  other: [
+    {
+      id: 9,
+      appreciation: 'Absent aux évaluations',
+      category: 'other',
+      type_predefined_appreciation: 'pred_normal',
+    },
+  ],
+};
 
 const query = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.query));
 const saves = () =>
   content.requests.filter((request) => request.path === SAVE).map((r) => JSON.parse(r.body));
+
+/** The stand-in's answer to a save: the record as the body describes it. */
+function savedAsSent(body: Record<string, unknown>): Reply {
+  const [studentId] = body.students_ids as number[];
+  const given = (body.appreciations as Record<string, Record<string, unknown>>)[String(studentId)]!;
+  return {
+    body: {
+      appreciations: [
+        {
+          student_id: studentId,
+          subject_id: body.subject_id,
+          level_id: body.level_id,
+          semester: body.semester,
+          ...(body.period === undefined ? {} : { period: body.period }),
+          content: given.content,
+          ...(given.predefined_appreciation_id === undefined
+            ? {}
+            : { predefined_appreciation_id: given.predefined_appreciation_id }),
+        },
+      ],
+    },
+  };
+}
+let appreciationReply: (body: Record<string, unknown>) => Reply | Promise<Reply>;
 
 function answer(saveReply: (request: RecordedRequest) => Reply | Promise<Reply> = () => ({})) {
   content.on('/schools_semesters_handler', (request) => {
     const { school_id = '' } = query(request);
     return { body: { school_id: Number(school_id), semesters: SEMESTERS[school_id] } };
   });
-  content.on('/schools_competency_handler', (request) => ({
-    body: { controls: CONTROLS[query(request).classe_id ?? ''] ?? [] },
-  }));
-  content.on('/school/appreciations', () => ({ body: { students: [] } }));
+  content.on('/schools_competency_handler', (request) =>
+    query(request).action === 'get_appreciations'
+      ? {
+          body: {
+            predefined_appreciations: { pred_normal: { appreciations_by_categories: PREDEFINED } },
+          },
+        }
+      : { body: { controls: CONTROLS[query(request).classe_id ?? ''] ?? [] } },
+  );
+  content.on('/school/appreciations', (request) =>
+    request.method === 'POST'
+      ? appreciationReply(JSON.parse(request.body))
+      : { body: { students: appreciationRows } },
+  );
   content.on(STUDENTS, (request) => {
     const asked = query(request);
     if (asked.action === 'get_students_contacts_list') return { body: { students: STUDENT_LIST } };
@@ -85,7 +162,7 @@ function answer(saveReply: (request: RecordedRequest) => Reply | Promise<Reply> 
         students: ids.map((id) => ({
           student_id: Number(id),
           controls: stored[id] ?? [],
-          semesters: [],
+          semesters: trees[id] ?? [],
         })),
       },
     };
@@ -121,6 +198,10 @@ beforeEach(() => {
   resetSessionState();
   installConnectivityDriver();
   stored = { 103: [{ control_id: 1, note: 16 }] };
+  trees = {};
+  appreciationRows = [];
+  appreciationReply = savedAsSent;
+  mockFlavor = 'qirabel';
   SessionState.user = fakeSessionUser({
     account_type: 'pr',
     profile: { firstName: 'Karim', lastName: 'B', username: 'prof', schools: SCHOOLS },
@@ -372,5 +453,189 @@ describe('the screen frame', () => {
     act(() => EventBus.emit(Events.fetch_classes));
     expect(screen.getByTestId('notes-chip-subject')).toHaveTextContent(/Français/);
     expect(screen.getByTestId('notes-chip-classe')).toHaveTextContent(/CE2-A/);
+  });
+});
+
+describe('appreciations', () => {
+  const tree = (periodMark: number, semesterMark: number) => [
+    {
+      sem_id: 1,
+      periods: [
+        { period_id: 1, subjects: [{ subject_id: 1, chapters: [chapterOf(periodMark)] }] },
+        { period_id: 2, subjects: [] },
+        { period_id: 'all', subjects: [{ subject_id: 1, chapters: [chapterOf(semesterMark)] }] },
+      ],
+    },
+  ];
+  const chapterOf = (note: number) => ({
+    show_in_bulletin: true,
+    chapter_coefficient: 1,
+    controls: [{ note, coefficient: 1, show_in_bulletin: true }],
+  });
+  const row = (overrides: object) => ({
+    student_id: 103,
+    subject_id: 1,
+    level_id: 3,
+    semester: 1,
+    ...overrides,
+  });
+  const posts = () =>
+    content.requests
+      .filter((r) => r.path === '/school/appreciations' && r.method === 'POST')
+      .map((r) => JSON.parse(r.body));
+  const card = (userId: number) => screen.getByTestId(`appreciation-student-${userId}`);
+
+  beforeEach(() => {
+    trees = { 103: tree(16, 13.125) };
+    appreciationRows = [
+      row({ period: 1, content: 'Travail irrégulier', predefined_appreciation_id: 7 }),
+      row({ content: 'Élève sérieuse' }),
+    ];
+  });
+
+  async function openPanel() {
+    answer();
+    await openScreen();
+    await chooseClass(11);
+    await until(
+      () => content.requests.filter((r) => r.path === '/schools_competency_handler').length === 2,
+      'the predefined appreciations',
+    );
+    await pause(30);
+    fireEvent.press(screen.getByTestId('notes-add-appreciations'));
+  }
+
+  it('lists averages and current appreciations by period or semester; a period tab moves the grade lists', async () => {
+    await openPanel();
+    expect(card(103)).toHaveTextContent(/16.*Note moyenne.*Travail irrégulier/);
+    // No tree: no average and no caption.
+    expect(card(107)).toHaveTextContent(/Ajouter une appréciation/);
+    expect(card(107)).not.toHaveTextContent(/Note moyenne/);
+
+    fireEvent.press(screen.getByTestId('appreciation-tab-semester'));
+    expect(card(103)).toHaveTextContent(/13,13.*Note moyenne.*Élève sérieuse/);
+    expect(screen.getByTestId('appreciation-tab-semester').props.accessibilityState).toEqual({
+      selected: true,
+    });
+
+    fireEvent.press(screen.getByTestId('appreciation-tab-2'));
+    expect(screen.getByTestId('notes-chip-period')).toHaveTextContent(/Période 2/);
+    expect(card(103)).toHaveTextContent(/Ajouter une appréciation/);
+  });
+
+  it.each([
+    ['a predefined one of "-"', 103, 1, 'Appréciations (-)', 7, undefined],
+    ['none', 107, 1, 'Autres appréciations', undefined, ''],
+    ['a free text', 103, 0, 'Autres appréciations', undefined, 'Élève sérieuse'],
+  ])('opens the sheet of a student with %s on its category and choice', async (...cases) => {
+    const [, userId, mode, category, chosen, text] = cases;
+    await openPanel();
+    if (mode === 0) fireEvent.press(screen.getByTestId('appreciation-tab-semester'));
+    fireEvent.press(card(userId));
+    expect(screen.getByTestId('appreciation-type-chip')).toHaveTextContent(category, {
+      exact: false,
+    });
+    const input = screen.queryByTestId('appreciation-other-input');
+    if (text === undefined) expect(input).toBeNull();
+    else expect(input?.props.value).toBe(text);
+    const selected = screen
+      .queryAllByTestId(/^appreciation-option-/)
+      .filter((option) => option.props.accessibilityState?.selected)
+      .map((option) => option.props.testID);
+    expect(selected).toEqual(chosen === undefined ? [] : [`appreciation-option-${chosen}`]);
+  });
+
+  it('saves a predefined appreciation of the period and shows it on the card', async () => {
+    await openPanel();
+    fireEvent.press(card(107));
+    fireEvent.press(screen.getByTestId('appreciation-type-chip'));
+    fireEvent.press(screen.getByTestId('picker-appreciation_type-row--'));
+    fireEvent.press(screen.getByTestId('picker-appreciation_type-validate'));
+    fireEvent.press(screen.getByTestId('appreciation-option-7'));
+    fireEvent.press(screen.getByTestId('appreciation-apply'));
+    await until(() => screen.queryByTestId('appreciation-sheet') === null, 'the sheet to close');
+    expect(posts()).toEqual([
+      {
+        action: 'save_subject_students_appreciations',
+        semester: 1,
+        subject_id: 1,
+        level_id: 3,
+        school_id: 1,
+        students_ids: [107],
+        appreciation_type: 'control',
+        appreciations: {
+          107: {
+            content: 'Travail irrégulier',
+            predefined_appreciation_id: 7,
+            type_predefined_appreciation: 'pred_minus',
+          },
+        },
+        period: 1,
+      },
+    ]);
+    expect(card(107)).toHaveTextContent(/Travail irrégulier/);
+  });
+
+  it('saves a free text of the whole semester without a period, replacing the earlier one', async () => {
+    await openPanel();
+    fireEvent.press(screen.getByTestId('appreciation-tab-semester'));
+    fireEvent.press(card(103));
+    fireEvent.changeText(screen.getByTestId('appreciation-other-input'), 'Bon semestre');
+    fireEvent.press(screen.getByTestId('appreciation-apply'));
+    await until(() => screen.queryByTestId('appreciation-sheet') === null, 'the sheet to close');
+    const [body] = posts();
+    expect(body).not.toHaveProperty('period');
+    expect(body.appreciations).toEqual({
+      103: { content: 'Bon semestre', type_predefined_appreciation: 'pred_normal' },
+    });
+    expect(card(103)).toHaveTextContent(/Bon semestre/);
+    expect(card(103)).not.toHaveTextContent(/Élève sérieuse/);
+  });
+
+  it.each([
+    ['a refused save', () => ({ status: 500 })],
+    ['an answer without the record', () => ({ body: { appreciations: [] } })],
+  ])(
+    'keeps the sheet open with its text after %s, the button waiting meanwhile',
+    async (...cases) => {
+      const [, reply] = cases;
+      let release = () => undefined as void;
+      appreciationReply = () =>
+        new Promise<Reply>((resolve) => {
+          release = () => resolve(reply());
+        });
+      await openPanel();
+      fireEvent.press(card(107));
+      fireEvent.changeText(screen.getByTestId('appreciation-other-input'), 'À revoir');
+      fireEvent.press(screen.getByTestId('appreciation-apply'));
+      await until(() => posts().length === 1, 'the save');
+      expect(screen.getByTestId('appreciation-apply').props.accessibilityState).toMatchObject({
+        disabled: true,
+      });
+      fireEvent.press(screen.getByTestId('appreciation-apply'));
+      release();
+      await until(() => screen.queryByTestId('appreciation-failed') !== null, 'the failure line');
+      expect(screen.getByText('Non enregistré, réessayez')).toBeTruthy();
+      expect(screen.getByTestId('appreciation-other-input').props.value).toBe('À revoir');
+      expect(posts()).toHaveLength(1);
+      expect(card(107)).toHaveTextContent(/Ajouter une appréciation/);
+    },
+  );
+
+  it('has no panel in the veltora edition, while the loads still run', async () => {
+    mockFlavor = 'veltora';
+    answer();
+    await openScreen();
+    await chooseClass(11);
+    await until(
+      () =>
+        content.requests.some(
+          (r) =>
+            r.path === '/schools_competency_handler' && query(r).action === 'get_appreciations',
+        ),
+      'the predefined appreciations',
+    );
+    expect(screen.queryByTestId('appreciation-panel')).toBeNull();
+    expect(screen.queryByText('Ajouter des appréciations')).toBeNull();
   });
 });

@@ -1,7 +1,17 @@
-import type { ControlRecord } from '../../src/api/assessment';
+import type {
+  AppreciationRecord,
+  ControlRecord,
+  PredefinedAppreciation,
+} from '../../src/api/assessment';
+import { applyLanguage, t } from '../../src/i18n/translation';
 import {
   afterSaved,
+  appreciationCategories,
+  appreciationOpening,
   classMean,
+  currentAppreciation,
+  flattenAppreciations,
+  withSavedAppreciation,
   controlsOfChoice,
   gradeScale,
   isValidNote,
@@ -158,5 +168,114 @@ describe('the semester skeleton', () => {
     const place = placeOf(merged, 1, 2, 3);
     expect(place).toEqual({ p: 1, q: 0 });
     expect(selectionAt(merged, 2, place)).toEqual({ semester: 8, period: 81 });
+  });
+});
+
+describe('appreciation rules', () => {
+  afterEach(() => applyLanguage('fr'));
+
+  it.each([
+    ['fr', ['Appréciations (+)', 'Appréciations (-)', 'Appréciations (=)', 'Autres appréciations']],
+    ['en', ['Appreciations (+)', 'Appreciations (-)', 'Appreciations (=)', 'Others appreciations']],
+    ['ar', ['Appreciations (+)', 'Appreciations (-)', 'Appreciations (=)', 'Others appreciations']],
+  ])('names the four categories in %s', (language, names) => {
+    applyLanguage(language);
+    const categories = appreciationCategories(t);
+    expect(categories.map((category) => category.id)).toEqual(['+', '-', '=', 'other']);
+    expect(categories.map((category) => category.name)).toEqual(names);
+  });
+
+  const predefined = (id: number, category: string): PredefinedAppreciation => ({
+    id,
+    appreciation: `texte ${id}`,
+    category,
+    type_predefined_appreciation: 'pred_normal',
+  });
+
+  it('flattens the categories in the order of the reply, each list in its own order', () => {
+    const flat = flattenAppreciations({
+      '-': [predefined(7, '-'), predefined(3, '-')],
+      other: [predefined(9, 'other'), null, 'x'],
+      '+': [predefined(1, '+')],
+    });
+    expect(flat.map((entry) => entry.id)).toEqual([7, 3, 9, 1]);
+    expect(flattenAppreciations(undefined)).toEqual([]);
+    expect(flattenAppreciations([predefined(1, '+')])).toEqual([]);
+  });
+
+  const record = (overrides: Partial<AppreciationRecord>): AppreciationRecord => ({
+    student_id: 103,
+    subject_id: 1,
+    level_id: 3,
+    semester: 1,
+    content: 'Bien',
+    ...overrides,
+  });
+  const scope = { subject_id: 1, level_id: 3, semester: 1 };
+
+  it('takes the first record of the subject, level, semester and mode as the current one', () => {
+    const list = [
+      record({ subject_id: 2, period: 1, content: 'other subject' }),
+      record({ level_id: 4, period: 1, content: 'other level' }),
+      record({ semester: 2, period: 1, content: 'other semester' }),
+      record({ period: 2, content: 'period 2' }),
+      record({ content: 'whole semester' }),
+      record({ period: 1, content: 'period 1' }),
+      record({ period: 1, content: 'period 1 again' }),
+    ];
+    expect(currentAppreciation(list, { ...scope, period: 1 })?.content).toBe('period 1');
+    expect(currentAppreciation(list, { ...scope, period: null })?.content).toBe('whole semester');
+    expect(
+      currentAppreciation([record({ period: null })], { ...scope, period: null }),
+    ).toBeTruthy();
+    expect(currentAppreciation(list, { ...scope, period: 3 })).toBeUndefined();
+    expect(currentAppreciation(undefined, { ...scope, period: 1 })).toBeUndefined();
+  });
+
+  const offered = [predefined(1, '+'), predefined(7, '-')];
+  it.each([
+    [
+      'no appreciation',
+      undefined,
+      { selected_appreciation_type: 'other', selected_app: false, appreciation_other: '' },
+    ],
+    [
+      'predefined 7 of "-"',
+      record({ predefined_appreciation_id: 7, content: 'texte 7' }),
+      { selected_appreciation_type: '-', selected_app: 7, appreciation_other: 'texte 7' },
+    ],
+    [
+      'a free text',
+      record({ content: 'Des progrès' }),
+      {
+        selected_appreciation_type: 'other',
+        selected_app: false,
+        appreciation_other: 'Des progrès',
+      },
+    ],
+    [
+      'a predefined one the school no longer offers',
+      record({ predefined_appreciation_id: 40, content: 'ancien' }),
+      { selected_appreciation_type: 'other', selected_app: false, appreciation_other: 'ancien' },
+    ],
+  ])('opens the sheet for %s', (_case, current, expected) => {
+    expect(appreciationOpening(current, offered)).toEqual(expected);
+  });
+
+  it('leaves one record per period, semester, subject and level when one is saved', () => {
+    const kept = record({ subject_id: 2, content: 'other subject' });
+    let list = withSavedAppreciation([kept], record({ period: 1, content: 'first' }));
+    list = withSavedAppreciation(list, record({ period: 1, content: 'second' }));
+    expect(list).toEqual([kept, record({ period: 1, content: 'second' })]);
+
+    // A missing period on both sides is the same whole-semester record.
+    list = withSavedAppreciation(list, record({ content: 'semester' }));
+    list = withSavedAppreciation(list, record({ period: null, content: 'semester again' }));
+    expect(list.map((entry) => entry.content)).toEqual([
+      'other subject',
+      'second',
+      'semester again',
+    ]);
+    expect(withSavedAppreciation(undefined, record({}))).toEqual([record({})]);
   });
 });
