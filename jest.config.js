@@ -4,6 +4,7 @@ const app = {
   preset: 'jest-expo',
   resolver: '<rootDir>/test/resolver.js',
   setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.ui.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/secretScan.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   moduleNameMapper: {
     // The browser build of axios has no transport under jest; the Node build talks to real servers.

@@ -20,6 +20,8 @@ export class DemoDb {
   /** Per-feature records that handlers keep, by feature name. */
   tables = new Map<string, unknown[]>();
   private tokens = new Map<string, string>();
+  /** Every token handed out since the start, a reset included, for the browser tests' secret scan. */
+  private readonly handedOut = new Set<string>();
   private readonly password: string;
 
   constructor(env: NodeJS.ProcessEnv = process.env) {
@@ -55,7 +57,12 @@ export class DemoDb {
   issueToken(account: DemoAccount): string {
     const token = randomBytes(24).toString('hex');
     this.tokens.set(token, account.username);
+    this.handedOut.add(token);
     return token;
+  }
+
+  issuedTokens(): string[] {
+    return [...this.handedOut];
   }
 
   accountForToken(token: string | undefined): DemoAccount | undefined {

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { demoPassword } from '../dev-backend/fixtures/demoSchool';
 import type { DevBackend } from '../dev-backend/server';
+import { assertNoSecrets, type ScannedPlace } from '../test/support/secretScan';
 
 export const ARTIFACTS = join(__dirname, 'artifacts');
 
@@ -73,8 +75,13 @@ export async function runJourney(
     viewport: { width: 412, height: 860 },
     locale: 'fr-FR',
   });
-  const page = await context.newPage();
   const pageErrors: string[] = [];
+  const consoleLines: string[] = [];
+  context.on('page', (opened) => {
+    opened.on('console', (message) => consoleLines.push(message.text()));
+    opened.on('pageerror', (error) => consoleLines.push(error.message));
+  });
+  const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error.message));
   try {
     await fetch(`${backend.webUrl}/__dev/reset`, {
@@ -95,6 +102,13 @@ export async function runJourney(
       },
     });
     if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors.join(' | ')}`);
+    assertNoSecrets(
+      [demoPassword(), ...backend.db.issuedTokens()],
+      [
+        ...(await localStorePlaces(context)),
+        { name: 'the console', text: consoleLines.join('\n') },
+      ],
+    );
   } catch (error) {
     await page
       .screenshot({ path: join(ARTIFACTS, `${fileSafe(journey.name)}--failure.png`) })
@@ -107,6 +121,27 @@ export async function runJourney(
 
 /** The web build keeps the app's local store in the page's storage under this prefix. */
 const STORE_PREFIX = 'qirabel\\';
+
+/** The app's local store as each open page of the journey sees it. */
+async function localStorePlaces(context: BrowserContext): Promise<ScannedPlace[]> {
+  const places: ScannedPlace[] = [];
+  for (const opened of context.pages()) {
+    if (opened.isClosed()) continue;
+    const text = await opened
+      .evaluate((prefix) => {
+        const lines: string[] = [];
+        for (let index = 0; index < localStorage.length; index += 1) {
+          const key = localStorage.key(index);
+          if (key?.startsWith(prefix)) lines.push(`${key}=${localStorage.getItem(key) ?? ''}`);
+        }
+        return lines.join('\n');
+      }, STORE_PREFIX)
+      // A page on another address (a document opened outside the app) has no app store.
+      .catch(() => '');
+    places.push({ name: `the local store of ${opened.url()}`, text });
+  }
+  return places;
+}
 
 /** Puts values into the app's local store, as an earlier run of the app would have left them. */
 export async function placeInStore(page: Page, values: Record<string, string>): Promise<void> {

@@ -18,9 +18,25 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// The app's local stores, kept for the secret scan after each test (test/secretScan.ts).
+jest.mock('react-native-mmkv', () => {
+  const actual = jest.requireActual('react-native-mmkv');
+  return {
+    ...actual,
+    createMMKV: (...args: unknown[]) => {
+      const store = actual.createMMKV(...args);
+      const mockHolder: Record<symbol, unknown[] | undefined> = globalThis;
+      (mockHolder[Symbol.for('qirabel.localStores')] ??= []).push(store);
+      return store;
+    },
+  };
+});
+
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {
+    // What the protected store holds is secret by definition: the scan looks for it elsewhere.
+    __values: values,
     getItemAsync: (key: string) => Promise.resolve(values.get(key) ?? null),
     setItemAsync: (key: string, value: string) => {
       values.set(key, value);

@@ -7,6 +7,7 @@ import dayjs from 'dayjs';
 import { StyleSheet } from 'react-native';
 
 import type { StoredAccount } from '../../src/api/records';
+import { withoutToken } from '../../src/app/accountStore';
 import type { FeatureKey } from '../../src/app/features';
 import { resetSessionState, SessionState } from '../../src/app/session';
 import { applyLanguage, getLanguage } from '../../src/i18n';
@@ -53,10 +54,20 @@ const professor = fakeSessionUser({
   },
 });
 
-function storeAccounts(...users: StoredAccount['user'][]) {
-  const list = users.map((user) => ({ user, color: '#64c2be', language: 'fr' as const }));
+/** Writes the accounts as the app does; an older app's list kept each token in it. */
+function storeAccounts(users: StoredAccount['user'][], { asOlderApp = false } = {}) {
+  const list = users.map((user) => ({
+    user: asOlderApp ? user : withoutToken(user),
+    color: '#64c2be',
+    language: 'fr' as const,
+  }));
   LocalStore.set('users_store', JSON.stringify(list));
 }
+
+const accounts = () => [
+  { ...professor, profile: { ...professor.profile, username: 'other' } },
+  professor,
+];
 
 const storedAccounts = () =>
   JSON.parse(LocalStore.getString('users_store') ?? '[]') as StoredAccount[];
@@ -71,7 +82,7 @@ beforeEach(() => {
   applyLanguage('fr');
   SessionState.user = structuredClone(professor);
   SessionState.childs = [];
-  storeAccounts({ ...professor, profile: { ...professor.profile, username: 'other' } }, professor);
+  storeAccounts(accounts());
   LocalStore.set('current_username', 'karim');
 });
 
@@ -155,7 +166,8 @@ describe('the side menu', () => {
     expect(StyleSheet.flatten(screen.getByTestId('header-rule').props.style).alignSelf).toBe(side);
   });
 
-  it('switches the language and keeps it in the account', () => {
+  it("switches the language and keeps it in the account, leaving out an older list's tokens", () => {
+    storeAccounts(accounts(), { asOlderApp: true });
     renderHeader({ flags: { is_professor: true }, tabs: ['DashboardProfessor'] });
     openMenu();
     fireEvent.press(screen.getByTestId('header-language-ar'));

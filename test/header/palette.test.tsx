@@ -3,6 +3,7 @@ import './sheetSupport';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StoredAccount } from '../../src/api/records';
+import { withoutToken } from '../../src/app/accountStore';
 import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
 import { PaletteColor } from '../../src/app/PaletteColor';
@@ -13,15 +14,24 @@ import { clearLocalStore } from '../support/store';
 
 const user = fakeSessionUser();
 
+/** Writes the accounts as the app does; an older app's list kept each token in it. */
+function storeAccounts({ asOlderApp = false } = {}) {
+  const other = { ...user, profile: { ...user.profile, username: 'other' } };
+  const kept = (account: StoredAccount['user']) => (asOlderApp ? account : withoutToken(account));
+  LocalStore.set(
+    'users_store',
+    JSON.stringify([
+      { user: kept(other), color: '#50617a' },
+      { user: kept(user) },
+    ] satisfies StoredAccount[]),
+  );
+}
+
 beforeEach(() => {
   clearLocalStore();
   resetSessionState();
   SessionState.user = user;
-  const other = { ...user, profile: { ...user.profile, username: 'other' } };
-  LocalStore.set(
-    'users_store',
-    JSON.stringify([{ user: other, color: '#50617a' }, { user }] satisfies StoredAccount[]),
-  );
+  storeAccounts();
 });
 
 const stored = () => JSON.parse(LocalStore.getString('users_store') ?? '[]') as StoredAccount[];
@@ -41,7 +51,8 @@ it('stays hidden until the header asks, then offers the six colours in order', (
   expect(screen.getByTestId('bottom-sheet').props.snapPoints).toEqual([140]);
 });
 
-it('repaints at once on a tap and keeps the colour in the current account only', () => {
+it("repaints at once on a tap and keeps the colour in the current account only, leaving out an older list's tokens", () => {
+  storeAccounts({ asOlderApp: true });
   const seen: string[] = [];
   const id = EventBus.addEventListener(Events.change_color, () => {
     seen.push(SessionState.color);

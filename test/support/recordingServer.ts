@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { rememberBearer, rememberSecretsIn } from './usedSecrets';
+
 export interface RecordedRequest {
   method: string;
   /** Path and query as they arrived. */
@@ -58,8 +60,11 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       body: await readBody(incoming),
     };
     requests.push(recorded);
+    rememberBearer(incoming.headers.authorization);
+    rememberSecretsIn(recorded.body);
     const responder = responders.get(path);
     const reply = responder ? await responder(recorded) : {};
+    rememberSecretsIn(reply.raw ?? reply.body);
     if (outgoing.destroyed) return;
     outgoing.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
     outgoing.end(reply.raw ?? JSON.stringify(reply.body ?? { ok: true }));
