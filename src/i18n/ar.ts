@@ -121,6 +121,7 @@ export const ar: TranslationTable = {
   'Try again': 'حاول مرة أخرى',
   'Picture not sent': 'تعذر إرسال الصورة',
   'Message not sent': 'تعذر إرسال الرسالة',
+  'Homework not handed in': 'تعذر تسليم الواجب، أعد المحاولة.',
   Infirmaries: 'المستوصف',
   'Not saved, try again': 'لم يتم الحفظ، أعد المحاولة',
 };

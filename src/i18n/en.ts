@@ -121,6 +121,7 @@ export const en: TranslationTable = {
   'Try again': 'Try again',
   'Picture not sent': 'The picture could not be sent',
   'Message not sent': 'The message could not be sent',
+  'Homework not handed in': 'The homework could not be handed in, try again.',
   'Toutes les classes': 'All classes',
   Toutes: 'All',
   Tous: 'All',

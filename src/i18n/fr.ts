@@ -121,6 +121,7 @@ export const fr: TranslationTable = {
   'Try again': 'Réessayer',
   'Picture not sent': "La photo n'a pas pu être envoyée",
   'Message not sent': "Le message n'a pas pu être envoyé",
+  'Homework not handed in': "Le devoir n'a pas pu être rendu, réessayez.",
   'Élève manquant': 'Élève manquant',
   'First Name': 'Prénom',
   'Last Name': 'Nom',

@@ -20,6 +20,8 @@ export interface ModalAddFilesProps {
   onHide: () => void;
   /** "Valider": the list of entries, in the order they were added, every one uploaded. */
   onConfirmTask: (files: UploadEntry[]) => void;
+  /** Shown over the buttons after a hand-in that did not go through; the list stays as it is. */
+  failure?: string;
 }
 
 interface State {
@@ -146,6 +148,11 @@ export class ModalAddFiles extends Component<ModalAddFilesProps, State> {
             />
             <RecordComponent handleSaveBlob={this.upload_file} />
           </View>
+          {this.props.failure ? (
+            <MyText style={styles.failure} testID="add-files-failure">
+              {this.props.failure}
+            </MyText>
+          ) : null}
           <View style={styles.buttons}>
             <ButtonRoundedIcon
               color="yellow"
@@ -194,6 +201,7 @@ const styles = StyleSheet.create({
   left: { flex: 1, marginRight: 10 },
   name: { color: '#042a45' },
   failed: { color: '#d9534f', fontSize: 22, marginRight: 10 },
+  failure: { color: '#d9534f', textAlign: 'center', marginTop: 10 },
   sources: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

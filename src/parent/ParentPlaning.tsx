@@ -8,7 +8,7 @@ import { list_holidays, student_api_seances, type HolidayRecord } from '../api/s
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
-import { HolidayBanner, images, WeekStrip } from '../components';
+import { HolidayBanner, images, SubHeaderPage, WeekStrip } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
 import type { LoadTrigger } from './childScreen';
@@ -23,15 +23,41 @@ import {
   planingQuery,
   readHolidays,
   readSeancesReply,
+  type ClassroomRecord,
   type JoinedSeance,
+  type ProfessorRecord,
+  type SeanceLookups,
   type SeancesReply,
 } from './planingRules';
 import { SeanceItem } from './SeanceItem';
+
+/** What tells the parent's timetable of a child from the student's own. */
+export interface PlaningRole {
+  /** The record shown instead of the parent's current child: the student's own, without child bar. */
+  pupil?: ChildRecord | false;
+  lookups: (
+    child: ChildRecord,
+    known: Pick<SeancesReply, 'classrooms' | 'professors'>,
+  ) => SeanceLookups;
+  /** Ask the school's professors only while none is known, and keep them; else with every day. */
+  professorsOnce: boolean;
+  backRoute: string;
+  /** The sub-title bar over the week (the student's; the parent has the child bar there). */
+  subTitle?: string;
+}
+
+export const PARENT_PLANING: PlaningRole = {
+  lookups: childLookups,
+  professorsOnce: false,
+  backRoute: 'DashboardParent',
+};
 
 type Props = TabScreenProps &
   TranslationProps & {
     /** The clock: the first selected day is its today. */
     now?: () => Dayjs;
+    /** Default: the parent's timetable of the current child. */
+    role?: PlaningRole;
   };
 
 interface State {
@@ -47,14 +73,22 @@ interface State {
 interface DayReply {
   date: Dayjs;
   reply: SeancesReply | null;
+  /** The request asked for the school's professors and classrooms. */
+  withProfessors: boolean;
 }
 
 /** The loads that leave the day's list and the indicator as they are. */
 const QUIET_TRIGGERS: readonly LoadTrigger[] = ['mount', 'bar'];
 
-/** The current child's week, one day at a time, with the holiday that covers the day. */
+/** A child's week, one day at a time, with the holiday that covers the day. */
 export class ParentPlaning extends Component<Props, State> {
   private readonly frame = createRef<ChildScreenFrame<DayReply>>();
+  private readonly role = this.props.role ?? PARENT_PLANING;
+  /** The school's professors and classrooms, from the last reply that was asked for them. */
+  private known: { professors: ProfessorRecord[]; classrooms: ClassroomRecord[] } = {
+    professors: [],
+    classrooms: [],
+  };
 
   /** The day on display, set at once so that a reply arriving in the same tick is judged right. */
   private selectedDate: Dayjs = (this.props.now?.() ?? dayjs()).startOf('day');
@@ -93,17 +127,23 @@ export class ParentPlaning extends Component<Props, State> {
 
   refresh_seances = async (child: ChildRecord, signal: CancelSource): Promise<DayReply> => {
     const date = this.selectedDate;
+    const withProfessors = !this.role.professorsOnce || this.known.professors.length === 0;
     this.refresh_holidays(child);
-    const reply = await student_api_seances(planingQuery(child, date), signal);
-    return { date, reply: readSeancesReply(reply) };
+    const reply = await student_api_seances(planingQuery(child, date, withProfessors), signal);
+    return { date, reply: readSeancesReply(reply), withProfessors };
   };
 
   isSuccess = (result: DayReply): boolean => result.reply !== null;
 
   handleReply = (result: DayReply, child: ChildRecord): void => {
+    const { reply } = result;
+    if (!reply) return;
+    if (result.withProfessors) {
+      this.known = { professors: reply.professors, classrooms: reply.classrooms };
+    }
     // A reply for a day no longer shown would put another day's seances under this one.
-    if (!result.reply || !result.date.isSame(this.selectedDate, 'day')) return;
-    const lists = planingOfDay(result.reply, result.date, childLookups(child, result.reply));
+    if (!result.date.isSame(this.selectedDate, 'day')) return;
+    const lists = planingOfDay(reply, result.date, this.role.lookups(child, this.known));
     this.setState(lists, () => EventBus.emit(Events.today_seances, lists.seances_filtred));
   };
 
@@ -171,8 +211,17 @@ export class ParentPlaning extends Component<Props, State> {
     );
   };
 
+  render_header = (): ReactNode =>
+    this.role.subTitle ? (
+      <>
+        <SubHeaderPage>{this.role.subTitle}</SubHeaderPage>
+        <View style={styles.underSubHeader} />
+      </>
+    ) : null;
+
   override render() {
     const { navigation, route } = this.props;
+    const { pupil, backRoute } = this.role;
     return (
       <ChildScreenFrame<DayReply>
         ref={this.frame}
@@ -190,6 +239,9 @@ export class ParentPlaning extends Component<Props, State> {
         fetchChild="keep"
         cancelOnRemove={false}
         pull={this.holiday() === null}
+        header={this.render_header}
+        {...(pupil === undefined ? {} : { initialChild: pupil, childBar: false })}
+        backRoute={backRoute}
       >
         {this.render_content}
       </ChildScreenFrame>
@@ -200,5 +252,6 @@ export class ParentPlaning extends Component<Props, State> {
 export default withTranslation(ParentPlaning);
 
 const styles = StyleSheet.create({
+  underSubHeader: { height: 60 },
   seances: { marginHorizontal: -20 },
 });

@@ -1,5 +1,4 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs, { type Dayjs } from 'dayjs';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -18,6 +17,7 @@ import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
 import TranslatedTextbookItem from '../learning/TextbookItem';
 import { openOutside } from '../platform/openOutside';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
+import { TextbookDay } from './TextbookDay';
 import type { ExtraListener, LoadTrigger } from './childScreen';
 import {
   applyHandIn,
@@ -154,39 +154,27 @@ export class Textbook extends Component<Props, State> {
   }
 
   render_day(entry: DayShow, color: string): ReactNode {
-    const { t } = this.props;
-    const tasks = this.state.task_days[entry.day] ?? [];
     return (
-      <View key={entry.day} style={styles.day} testID={`textbook-day-${entry.day}`}>
-        <TouchableOpacity
-          style={styles.dayHeader}
-          onPress={() => this.handleToggleDay(entry.day)}
-          accessibilityState={{ expanded: entry.show }}
-          testID={`textbook-day-header-${entry.day}`}
-        >
-          <View style={[styles.count, { backgroundColor: color }]}>
-            <MyText style={styles.countText}>{String(tasks.length)}</MyText>
-          </View>
-          <MyText style={styles.dayText} numberOfLines={1}>
-            {`${t('Pour le')} ${dayjs(entry.day).format('dddd DD MMM')}`}
-          </MyText>
-          <FontAwesome name={entry.show ? 'angle-up' : 'angle-down'} size={22} color={color} />
-        </TouchableOpacity>
-        {entry.show
-          ? tasks.map((task) => (
-              <TranslatedTextbookItem
-                key={String(task.task_id)}
-                task={task}
-                is_child
-                is_parent
-                color={color}
-                handleOpenFiles={() => this.handleOpenFiles(task)}
-                handleSelectTaskExercises={() => this.handleSelectTaskExercises(task)}
-                handleValidate={() => void this.handleValidate(task)}
-              />
-            ))
-          : null}
-      </View>
+      <TextbookDay
+        key={entry.day}
+        entry={entry}
+        tasks={this.state.task_days[entry.day] ?? []}
+        color={color}
+        t={this.props.t}
+        onToggle={this.handleToggleDay}
+        renderTask={(task) => (
+          <TranslatedTextbookItem
+            key={String(task.task_id)}
+            task={task}
+            is_child
+            is_parent
+            color={color}
+            handleOpenFiles={() => this.handleOpenFiles(task)}
+            handleSelectTaskExercises={() => this.handleSelectTaskExercises(task)}
+            handleValidate={() => void this.handleValidate(task)}
+          />
+        )}
+      />
     );
   }
 
@@ -300,24 +288,6 @@ const styles = StyleSheet.create({
   },
   tabText: { color: DARK, fontSize: 14, fontWeight: '600' },
   tabTextActive: { color: '#ffffff' },
-  day: { marginBottom: 10 },
-  dayHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: 0.5,
-    borderBottomColor: '#d9dee3',
-  },
-  count: {
-    minWidth: 26,
-    height: 26,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-  },
-  countText: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
-  dayText: { flex: 1, marginHorizontal: 10, color: DARK, fontSize: 15, fontWeight: '600' },
   files: { paddingHorizontal: 20, paddingBottom: 30 },
   file: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   fileName: { flex: 1, marginLeft: 12, color: '#3eb6ad', fontSize: 14 },

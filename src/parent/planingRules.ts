@@ -6,8 +6,11 @@ import {
   sameId,
   type ActivityClass,
   type ChildRecord,
+  type EnrolledClass,
   type Id,
   type LevelRecord,
+  type StoredUser,
+  type StudentLevel,
   type SubjectRecord,
 } from '../api/records';
 import { id, isRecord, listOf, recordOf, text } from '../api/shapes';
@@ -64,6 +67,8 @@ export interface PlaningSeance extends SeanceHours {
   professor_id?: unknown;
   chapters?: { nom: string; [field: string]: unknown }[] | null;
   activity_classe?: ActivityClass | false;
+  /** Only the student's joins look the class up. */
+  class?: EnrolledClass<StudentLevel> | false;
   level?: LevelRecord | false;
   subject?: SubjectRecord | false;
   classroom?: ClassroomRecord | false;
@@ -94,6 +99,8 @@ export interface SeanceLookups {
   activities_classes: readonly ActivityClass[];
   /** The level in which the seance's subject is looked up, or false. */
   levelOf: (seance: PlaningSeance) => LevelRecord | false;
+  /** The student's own class that the seance names, when the joins look classes up. */
+  classOf?: (seance: PlaningSeance) => EnrolledClass<StudentLevel> | false;
   classrooms: readonly ClassroomRecord[];
   professors: readonly ProfessorRecord[];
 }
@@ -108,15 +115,22 @@ function firstSchoolId(child: ChildRecord | false): Id | undefined {
   return child ? child.schools?.[0]?.id : undefined;
 }
 
-/** The week of the child's class and activity classes; without a child, an empty class and list. */
-export function planingQuery(child: ChildRecord | false, date: Dayjs): StudentSeancesQuery {
+/**
+ * The week of the child's class and activity classes; without a child, an empty class and list.
+ * The school's professors and classrooms come along when `withProfessors` is set.
+ */
+export function planingQuery(
+  child: ChildRecord | false,
+  date: Dayjs,
+  withProfessors = true,
+): StudentSeancesQuery {
   const classe = child ? firstClassId(child) : '';
   return studentSeancesQuery({
     classeId: classe === '' ? undefined : classe,
     activityClassIds: child ? (child.activities_classes ?? []).map((entry) => entry?.id) : [],
     schoolId: firstSchoolId(child),
     date: date.format(DAY),
-    withProfessors: true,
+    withProfessors,
   });
 }
 
@@ -193,6 +207,32 @@ export function childLookups(
   };
 }
 
+/**
+ * The student's lookups: its own activity classes, and the level of its own class that the seance
+ * names, when the seance names that level too.
+ */
+export function studentLookups(
+  user: Pick<StoredUser, 'classes' | 'activities_classes'> | null | false,
+  reply: Pick<SeancesReply, 'classrooms' | 'professors'>,
+): SeanceLookups {
+  const classes = (user && user.classes) || [];
+  const classOf = (seance: PlaningSeance) =>
+    matching(classes, seance.classe_id, (classe) => classe.classe_id);
+  return {
+    activities_classes: (user && user.activities_classes) || [],
+    classOf,
+    levelOf: (seance) => {
+      const classe = classOf(seance);
+      const level = classe ? classe.level : undefined;
+      return level && hasKey(seance.level_id) && sameId(level.level_id, seance.level_id)
+        ? level
+        : false;
+    },
+    classrooms: reply.classrooms,
+    professors: reply.professors,
+  };
+}
+
 /** Adds the card's names to the seance, in place; a join that finds nothing gives false. */
 export function joinSeance<S extends PlaningSeance>(
   seance: S,
@@ -200,6 +240,7 @@ export function joinSeance<S extends PlaningSeance>(
 ): S & JoinedSeance {
   const level = lookups.levelOf(seance);
   const joined = seance as S & JoinedSeance;
+  if (lookups.classOf) joined.class = lookups.classOf(seance);
   joined.activity_classe = matching(
     lookups.activities_classes,
     seance.activity_classe_id,

@@ -15,8 +15,10 @@ import { SpaceFrame, transparentScene } from '../app/spaces/SpaceFrame';
 import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
 import { UserCacheKeys } from '../app/storageKeys';
 import { ChildMenu } from './ChildMenu';
+import { ChildPlaning } from './ChildPlaning';
 import TranslatedInbox from './Inbox';
 import { STUDENT_DEFAULT_MODULES, STUDENT_TABS } from './studentSpaceRules';
+import TranslatedTextbook from './Textbook';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChildDashboard'>;
 
@@ -29,6 +31,8 @@ const Tab = createBottomTabNavigator();
 /** The tabs whose feature screen is built; the others keep their placeholder. */
 const BUILT: Readonly<Record<string, TabScreen>> = {
   ChildMessaging: (props) => <TranslatedInbox {...props} />,
+  ChildPlaning: (props) => <ChildPlaning {...props} />,
+  ChildTextbook: (props) => <TranslatedTextbook {...props} />,
 };
 
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(

@@ -1,6 +1,8 @@
+import type { ChildRecord, SessionUser } from '../api/records';
 import { Events } from '../app/events';
 import type { ModuleEntry } from '../app/features';
 import { defaultModules, type QuickMenuRow, type TabRow } from '../app/spaces/spaceRules';
+import { examPupil } from '../parent/examCalendarRules';
 
 const student = { isParent: false };
 
@@ -95,3 +97,12 @@ export const STUDENT_QUICK_MENU: readonly QuickMenuRow[] = [
 ];
 
 export const STUDENT_QUICK_MENU_FALLBACK = { label: 'Cours', route: 'ChildCours' };
+
+/**
+ * The signed-in student in the form of a child record, for the screens that the parent space
+ * shares with the student: its own username, schools, classes and activity classes.
+ */
+export function ownRecord(user: SessionUser | null | false): ChildRecord | false {
+  if (!user) return false;
+  return { ...examPupil(user), activities_classes: user.activities_classes ?? [] };
+}

@@ -121,6 +121,7 @@ export const COMMON_KEYS = [
   'Try again',
   'Picture not sent',
   'Message not sent',
+  'Homework not handed in',
 ];
 
 /** Held by the French table after the shared keys. */

@@ -62,6 +62,12 @@ function renderSpace(name: 'ChildDashboard' | 'ParentChilds') {
 const tab = (route: string) =>
   screen.queryByTestId(`tab-${route}`, { includeHiddenElements: true });
 
+/**
+ * Whether the tab is built. A failed wait on the element itself would print a whole screen's
+ * fibre at every poll, which starves the replies it waits for.
+ */
+const built = (route: string) => tab(route) !== null;
+
 const modulesAsked = () =>
   content.requests.filter((request) => request.path === '/modules_api_handler');
 
@@ -78,7 +84,7 @@ describe('the student space', () => {
       body: { modules: [{ module: 'home' }, { module: 'textbook' }, { module: 'challenge' }] },
     }));
     renderSpace('ChildDashboard');
-    await waitFor(() => expect(tab('ChildPlaning')).toBeNull());
+    await waitFor(() => expect(built('ChildPlaning')).toBe(false));
     expect(tab('ChildHome')).not.toBeNull();
     expect(tab('ChildTextbook')).not.toBeNull();
     expect(modulesAsked()[0]?.query).toBe('group=10&action=get_modules&type=4');

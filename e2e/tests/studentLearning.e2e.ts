@@ -1,0 +1,135 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { dayFromToday } from '../../dev-backend/fixtures/dates';
+import { dayOfWeek } from '../../dev-backend/fixtures/schedule';
+import type { DevBackend } from '../../dev-backend/server';
+import { setFault, type Journey } from '../harness';
+import { openTab, switchLanguage } from './parentLearning.e2e';
+import { signIn } from './signin.e2e';
+
+/** Signed in through the form, so the session holds the student's classes as the backend gave them. */
+async function openStudentTab(page: Page, appUrl: string, route: string) {
+  await page.goto(appUrl);
+  await page.getByTestId('home').waitFor({ timeout: 20_000 });
+  await signIn(page, 'yasmine.alaoui');
+  await page.getByTestId('space-ChildDashboard').waitFor({ timeout: 20_000 });
+  await page.getByTestId('tab-ChildHome').waitFor();
+  return openTab(page, route);
+}
+
+/** The hand-ins that the stand-in took, oldest first. */
+function handIns(backend: DevBackend, taskId: number) {
+  return backend.log
+    .all()
+    .filter(
+      (entry) =>
+        entry.operation === 'textbookValidate' &&
+        entry.status < 400 &&
+        (entry.body as { task_id?: unknown }).task_id === taskId,
+    )
+    .map((entry) => entry.body as { devalidate: boolean; files: { name: string }[] });
+}
+
+async function waitFor<T>(read: () => T[], count: number): Promise<T[]> {
+  for (let tries = 0; tries < 100; tries++) {
+    const found = read();
+    if (found.length >= count) return found;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`expected ${count} hand-ins`);
+}
+
+async function expectDone(card: Locator, done: boolean) {
+  const chip = card.getByTestId('done-chip');
+  for (let tries = 0; tries < 50; tries++) {
+    // The chip is red until the task is done, then white.
+    const background = await chip.evaluate((node) => (node as HTMLElement).style.backgroundColor);
+    if ((background === 'rgb(255, 255, 255)') === done) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const html = await chip.evaluate((node) => node.outerHTML.slice(0, 300));
+  throw new Error(`the card does not show ${done ? 'done' : 'not done'}: ${html}`);
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a student hands homework in by day, takes it back, and hands in a file',
+    run: async ({ page, backend, appUrl, screenshot, pageErrors }) => {
+      const homework = await openStudentTab(page, appUrl, 'ChildTextbook');
+      await homework.getByText('Liste des devoirs').waitFor();
+      // Shown from tomorrow on: not listed yet.
+      if ((await homework.getByTestId(`textbook-day-header-${dayFromToday(3)}`).count()) !== 0)
+        throw new Error('a task listed before its display day');
+      await homework.getByTestId(`textbook-day-header-${dayFromToday(0)}`).click();
+      const course = homework.getByTestId('task-card-9');
+      await course.waitFor();
+      await screenshot('homework of today');
+
+      await setFault(backend, { operation: 'textbookValidate', fail: 500, times: 1 });
+      await course.getByTestId('done-chip').click();
+      await homework.getByTestId('hand-in-failure').waitFor();
+      await expectDone(course, false);
+      await screenshot('a refused hand-in');
+
+      await course.getByTestId('done-chip').click();
+      const [first] = await waitFor(() => handIns(backend, 9), 1);
+      if (first?.devalidate !== false) throw new Error('the hand-in was not sent as one');
+      await expectDone(course, true);
+      await screenshot('handed in');
+      await course.getByTestId('done-chip').click();
+      const taken = await waitFor(() => handIns(backend, 9), 2);
+      if (taken[1]?.devalidate !== true) throw new Error('the hand-in was not taken back');
+      await expectDone(course, false);
+
+      const withFiles = homework.getByTestId('task-card-8');
+      await withFiles.getByText('Rendre le travail').click();
+      const sheet = page.getByTestId('modal-add-files');
+      await sheet.getByText('Attacher les fichiers').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await sheet.getByTestId('add-files-documents').click();
+      await (
+        await chooser
+      ).setFiles([
+        { name: 'conjugaison.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+      ]);
+      await sheet.getByTestId('add-files-remove').waitFor({ timeout: 15_000 });
+      await screenshot('a file to hand in');
+      await sheet.getByTestId('add-files-validate').click();
+      await sheet.waitFor({ state: 'detached' });
+      const [file] = await waitFor(() => handIns(backend, 8), 1);
+      if (!/^yasmine\.alaoui_\d+_conjugaison\.pdf$/.test(file?.files[0]?.name ?? ''))
+        throw new Error(`handed in ${JSON.stringify(file)}`);
+      await withFiles.getByText('Fichier élève (1)').waitFor();
+      await expectDone(withFiles, true);
+      await page.waitForTimeout(400);
+      await screenshot('a file handed in');
+
+      for (const language of ['en', 'ar']) {
+        await switchLanguage(page, language);
+        await homework.getByTestId(`task-card-8`).waitFor();
+        await screenshot(`homework ${language}`);
+      }
+      if (pageErrors.length > 0) throw new Error(pageErrors.join(' | '));
+    },
+  },
+  {
+    name: 'a student steps through the timetable to next week’s holiday',
+    run: async ({ page, appUrl, screenshot, pageErrors }) => {
+      const planing = await openStudentTab(page, appUrl, 'ChildPlaning');
+      await planing.getByTestId(`week-day-${dayOfWeek(2)}`).click();
+      await planing.getByText('Lecture, Conjugaison').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('timetable of wednesday');
+      await planing.getByTestId('week-next').click();
+      await planing.getByTestId(`week-day-${dayOfWeek(0, 1)}`).click();
+      await planing.getByTestId('planing-holiday').getByText('Vacances de mi-trimestre').waitFor();
+      await screenshot('holiday next week');
+      for (const language of ['en', 'ar']) {
+        await switchLanguage(page, language);
+        await planing.getByTestId('planing-holiday').waitFor();
+        await screenshot(`holiday ${language}`);
+      }
+      if (pageErrors.length > 0) throw new Error(pageErrors.join(' | '));
+    },
+  },
+];
