@@ -10,6 +10,7 @@ import { startDevBackend, type DevBackend } from '../dev-backend/server';
 import { devPorts } from '../dev-backend/settings';
 import { ROOT, ensureWebBuild, exportWeb, precompress } from '../dev-backend/webBuild';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
+import { FEEDS, FEED_SIZES, loadFeed, type FeedSample } from './feedScale';
 
 const BASELINE = join(__dirname, 'baseline');
 const BASELINE_OUT = join(ROOT, 'node_modules', '.cache', 'bench-baseline');
@@ -184,6 +185,7 @@ async function main(): Promise<void> {
   });
   const loadBefore = loadavg()[0]!;
   const samples: { app: Sample; baseline: Sample }[] = [];
+  const feedSamples: { feed: string; size: number; sample: FeedSample }[] = [];
   try {
     const app = await startDevBackend({ ports: devPorts(), webRoot: appOut });
     servers.push(app);
@@ -205,6 +207,20 @@ async function main(): Promise<void> {
         `round ${round + 1}/${rounds}: app ${appSample.painted.toFixed(0)} ms, baseline ${baselineSample.painted.toFixed(0)} ms`,
       );
     }
+    // The feeds with few and with many posts served, alternating, after one load of each feed.
+    for (const feed of FEEDS) await loadFeed(browser, app, feed, FEED_SIZES[0]);
+    const feedRounds = Math.ceil(rounds / 2);
+    for (let round = 0; round < feedRounds; round += 1) {
+      for (const feed of FEEDS) {
+        for (const size of FEED_SIZES) {
+          const sample = await loadFeed(browser, app, feed, size);
+          feedSamples.push({ feed: feed.name, size, sample });
+          console.info(
+            `feed round ${round + 1}/${feedRounds}: ${feed.name}, ${size} posts: first posts ${sample.firstPostsMs.toFixed(0)} ms, ${sample.renderedRows} rows`,
+          );
+        }
+      }
+    }
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
@@ -214,6 +230,24 @@ async function main(): Promise<void> {
   const ratio = (metric: keyof Sample) =>
     round2(median(samples.map((sample) => sample.app[metric] / sample.baseline[metric])));
   const bytes = { app: jsBytes(appOut), baseline: jsBytes(baselineOut) };
+  const feedOf = (feed: string, size: number) => {
+    const mine = feedSamples.filter((entry) => entry.feed === feed && entry.size === size);
+    return {
+      firstPostsMs: round2(median(mine.map((entry) => entry.sample.firstPostsMs))),
+      renderedRows: median(mine.map((entry) => entry.sample.renderedRows)),
+    };
+  };
+  const [few, many] = FEED_SIZES;
+  const feedScale = FEEDS.map(({ name }) => {
+    const small = feedOf(name, few);
+    const large = feedOf(name, many);
+    return {
+      feed: name,
+      [few]: small,
+      [many]: large,
+      ratioFirstPosts: round2(large.firstPostsMs / small.firstPostsMs),
+    };
+  });
   const results = {
     measuredAt: new Date().toISOString(),
     rounds,
@@ -237,7 +271,9 @@ async function main(): Promise<void> {
       jsGzipped: round2(bytes.app.gzipped / bytes.baseline.gzipped),
     },
     jsBytes: bytes,
+    feedScale,
     samples,
+    feedSamples,
   };
   writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
   const kb = (value: number) => `${(value / 1024).toFixed(0)} KB`;
@@ -274,6 +310,16 @@ async function main(): Promise<void> {
         .map((cell) => cell.padStart(12))
         .join('')}`,
     );
+  console.info(
+    `\nFeeds with ${few} and ${many} posts served (medians of ${Math.ceil(rounds / 2)} rounds)`,
+  );
+  for (const row of feedScale) {
+    const small = row[few]!;
+    const large = row[many]!;
+    console.info(
+      `${row.feed.padEnd(24)}first posts ${small.firstPostsMs.toFixed(0)} ms / ${large.firstPostsMs.toFixed(0)} ms, ratio ${row.ratioFirstPosts.toFixed(2)}; rows ${small.renderedRows} / ${large.renderedRows}`,
+    );
+  }
   console.info(`\n${relative(process.cwd(), RESULTS)} written.`);
 }
 

@@ -14,6 +14,8 @@ export async function openSignedIn(
   backend: DevBackend,
   username: string,
   language: 'fr' | 'en' | 'ar' = 'fr',
+  /** Runs just before the signed-in load, e.g. to add a script to it. */
+  beforeSignedInLoad?: () => Promise<void>,
 ) {
   const account = backend.db.account(username);
   if (!account) throw new Error(`the demo school has no ${username}`);
@@ -44,6 +46,7 @@ export async function openSignedIn(
     ]),
     current_username: username,
   });
+  await beforeSignedInLoad?.();
   await page.reload();
   return account;
 }
