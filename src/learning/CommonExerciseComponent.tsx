@@ -235,7 +235,8 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
   };
 
   scrollTo = (dy: number): void => {
-    this.scrollView?.scrollTo({ y: this.state.scrollTop + dy, animated: true });
+    // Never above the top: a phone's scroll view would keep an offset past its content.
+    this.scrollView?.scrollTo({ y: Math.max(0, this.state.scrollTop + dy), animated: true });
   };
 
   handleScrollEnabled = (enabled: boolean): void => this.setState({ scrollEnabled: enabled });

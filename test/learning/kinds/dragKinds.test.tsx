@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { ExerciseRecord } from '../../../src/api/family';
 import { resetSessionState, SessionState } from '../../../src/app/session';
@@ -106,6 +106,18 @@ describe('Draggable', () => {
 
     retry();
     expect(borderOf('drop-gap-1-0')).not.toBe(RED);
+    expect(verdict()).toBe('Incorrect');
+    expect(borderOf('drag-word-0')).not.toBe(RED);
+  });
+
+  it('a placed word released again over its own gap goes back to the bank', async () => {
+    play(exercise(['Le <b>chat</b> dort.']));
+    dragWord(0, [110, 210]);
+    await act(async () => undefined);
+    expect(verdict()).toBe('Correct');
+    fireEvent.press(screen.getByText('TERMINER'));
+    dragWord(0, [110, 210]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(verdict()).toBe('Incorrect');
     expect(borderOf('drag-word-0')).not.toBe(RED);
   });
@@ -219,6 +231,23 @@ describe('MatchCorrect', () => {
     expect(verdict()).toBe('Incorrect');
     retry();
     expect(drawnLinks()).toEqual([]);
+  });
+
+  it('asks the exercise area to scroll while the finger moves near the bottom or the top', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    play(exercise());
+    const touch = screen.getByTestId('match-touch-0');
+    const move = (pageY: number) =>
+      fireEvent(touch, 'responderMove', { nativeEvent: { pageX: 150, pageY } });
+    fireEvent(touch, 'responderGrant', { nativeEvent: { pageX: 150, pageY: 220 } });
+    // The window of jest is 1334 high.
+    [1215, 600, 99].forEach(move);
+    expect(scrollTo.mock.calls).toEqual([
+      [{ y: 100, animated: true }],
+      // Never above the top.
+      [{ y: 0, animated: true }],
+    ]);
+    fireEvent(touch, 'responderRelease', { nativeEvent: { pageX: 150, pageY: 99 } });
   });
 
   it('sizes a cell to the height its page reports, and to nothing else', () => {
