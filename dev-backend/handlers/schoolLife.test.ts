@@ -89,6 +89,27 @@ describe('school life and observations in the stand-in', () => {
     expect(validate.body).toEqual({ success: false });
   });
 
+  it("lists today's pictures of the professor's two schools, newest first, ids as written", async () => {
+    const prof = await client.signIn('prof.demo');
+    const today = new Date().toISOString().slice(0, 10);
+    const { body } = await client.get(
+      'content',
+      '/schools_galleries_handler',
+      { action: 'get_daily_galleries', schools_ids: [1, 2], day: today },
+      prof,
+    );
+    const listed = body.galleries as { id: number; img: string; classes_ids: unknown[] }[];
+    expect(listed.map((row) => [row.id, row.classes_ids])).toEqual([
+      [8, [21]],
+      [7, [11]],
+      [6, ['21']],
+      [5, [11]],
+      [3, [21]],
+      [1, [11]],
+    ]);
+    expect(listed.find((row) => row.id === 7)?.img).toBe('');
+  });
+
   it("shows a professor's new photo in the day's gallery and to the chosen child's parent", async () => {
     const prof = await client.signIn('prof.demo');
     const created = await client.post(

@@ -23,8 +23,8 @@ export interface GalleryRow {
   created: string;
   comment: string;
   school: number;
-  classes_ids: number[];
-  levels_ids: number[];
+  classes_ids: (number | string)[];
+  levels_ids: (number | string)[];
   students: number[];
 }
 

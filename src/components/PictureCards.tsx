@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ImageItem } from './ImageItem';
 import { ModalPreviewImage } from './ModalPreviewImage';
@@ -12,6 +12,13 @@ export interface PictureCardsProps<T extends PictureRecord> {
   textOf: (item: T) => unknown;
   /** Begins the test id of every card ("<prefix>-<id>"). */
   testIDPrefix: string;
+  /**
+   * Which entries get a card (all by default); the viewer still pages through every picture of
+   * the list, so a narrowed list can be browsed whole.
+   */
+  shows?: (item: T) => boolean;
+  /** Buttons drawn at the top right corner of a card. */
+  renderActions?: (item: T) => ReactNode;
 }
 
 interface State {
@@ -31,30 +38,33 @@ export class PictureCards<T extends PictureRecord> extends Component<PictureCard
   handleHide = (): void => this.setState({ img_src_idx: -1 });
 
   override render(): ReactNode {
-    const { items, textOf, testIDPrefix } = this.props;
-    const shown = withPicture(items);
+    const { items, textOf, testIDPrefix, shows, renderActions } = this.props;
+    const pictures = withPicture(items);
     const text = (item: T) => {
       const value = textOf(item);
       return typeof value === 'string' ? value : '';
     };
     return (
       <>
-        {shown.map((item, index) => (
-          <TouchableOpacity
-            key={String(item.id)}
-            style={styles.card}
-            onPress={() => this.handleOpen(index)}
-            testID={`${testIDPrefix}-${String(item.id)}`}
-          >
-            <ImageItem img={item.img} />
-            <MyText style={styles.date}>{publicationDate(item.created)}</MyText>
-            <MyText style={styles.text}>{text(item)}</MyText>
-          </TouchableOpacity>
-        ))}
+        {pictures.map((item, index) =>
+          shows && !shows(item) ? null : (
+            <TouchableOpacity
+              key={String(item.id)}
+              style={styles.card}
+              onPress={() => this.handleOpen(index)}
+              testID={`${testIDPrefix}-${String(item.id)}`}
+            >
+              <ImageItem img={item.img} />
+              <MyText style={styles.date}>{publicationDate(item.created)}</MyText>
+              <MyText style={styles.text}>{text(item)}</MyText>
+              {renderActions ? <View style={styles.actions}>{renderActions(item)}</View> : null}
+            </TouchableOpacity>
+          ),
+        )}
         <ModalPreviewImage
-          images={shown.map((item) => item.img)}
+          images={pictures.map((item) => item.img)}
           // A list emptied under the viewer (a reload) leaves it no picture to show.
-          img_index={this.state.img_src_idx < shown.length ? this.state.img_src_idx : -1}
+          img_index={this.state.img_src_idx < pictures.length ? this.state.img_src_idx : -1}
           onHide={this.handleHide}
         />
       </>
@@ -68,4 +78,5 @@ const styles = StyleSheet.create({
   card: { marginBottom: 20 },
   date: { alignSelf: 'flex-end', marginTop: 6, color: '#042a45', fontSize: 12, fontWeight: '600' },
   text: { marginTop: 4, color: '#042a45', fontSize: 14 },
+  actions: { position: 'absolute', top: 8, right: 8, gap: 6 },
 });

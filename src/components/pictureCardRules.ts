@@ -30,14 +30,19 @@ export function withPicture<T extends PictureRecord>(items: readonly T[]): (T & 
 }
 
 /** "Lun. 04.03.2024": the day's short name in the current date locale, each word capitalised. */
-export function publicationDate(created: unknown): string {
-  if (typeof created !== 'string' || created === '') return '';
-  const date = dayjs(created);
-  if (!date.isValid()) return '';
-  return date
+export function capitalisedDay(date: Date | dayjs.Dayjs): string {
+  return dayjs(date)
     .format('ddd DD.MM.YYYY')
     .replace(
       /(^|\s)(\S)/g,
       (_match, space: string, first: string) => space + first.toLocaleUpperCase(),
     );
+}
+
+/** The publication date of a picture, as `capitalisedDay`; nothing for an unreadable date. */
+export function publicationDate(created: unknown): string {
+  if (typeof created !== 'string' || created === '') return '';
+  const date = dayjs(created);
+  if (!date.isValid()) return '';
+  return capitalisedDay(date);
 }

@@ -2,15 +2,19 @@
 import {
   launchCameraAsync,
   launchImageLibraryAsync,
+  type ImagePickerAsset,
   type ImagePickerResult,
 } from 'expo-image-picker';
 
-import { shrinkToJpeg } from './imagePicker';
 import type { PickedFile } from './pickedFile';
+import { shrinkToJpeg } from './pictureShrink';
 
 async function shrunkPicture(result: ImagePickerResult): Promise<PickedFile | null> {
   const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return null;
+  return asset ? shrunkAsset(asset) : null;
+}
+
+async function shrunkAsset(asset: ImagePickerAsset): Promise<PickedFile> {
   const saved = await shrinkToJpeg(asset.uri, asset.width, asset.height);
   const file = await (await fetch(saved.uri)).blob();
   const name = `${(asset.fileName ?? 'photo').replace(/\.[^.]*$/, '')}.jpg`;
@@ -20,6 +24,15 @@ async function shrunkPicture(result: ImagePickerResult): Promise<PickedFile | nu
 export const ImagePicker = {
   async pickPhoto(): Promise<PickedFile | null> {
     return shrunkPicture(await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
+  },
+
+  async pickPhotos(): Promise<PickedFile[]> {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      quality: 1,
+    });
+    return result.canceled ? [] : Promise.all(result.assets.map(shrunkAsset));
   },
 
   async takePhoto(): Promise<PickedFile | null> {

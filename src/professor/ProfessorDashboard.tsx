@@ -21,6 +21,7 @@ import { Absences } from './Absences';
 import { Competencies } from './Competencies';
 import TranslatedCourses from './Courses';
 import { Dashboard } from './Dashboard';
+import TranslatedGalleryProfessor from './GalleryProfessor';
 import TranslatedInbox from './Inbox';
 import { Notes } from './Notes';
 import { PROFESSOR_DEFAULT_MODULES, PROFESSOR_TABS } from './professorSpaceRules';
@@ -47,6 +48,7 @@ const BUILT: Readonly<Record<string, TabScreen>> = {
   TextbookProfessor: (props) => <TranslatedTextbook {...props} />,
   CoursesProfessor: (props) => <TranslatedCourses {...props} />,
   PlaningProfessor: (props) => <TranslatedProfessorPlaning {...props} />,
+  GalleryProfessor: (props) => <TranslatedGalleryProfessor {...props} />,
 };
 
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(

@@ -1,4 +1,3 @@
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs from 'dayjs';
 import { Component, createRef } from 'react';
@@ -53,7 +52,8 @@ import {
   fullSheetHeight,
   SavingOverlay,
 } from './authoring/AuthoringSheet';
-import { CheckRow, FormRow } from './authoring/FormRow';
+import { FormRow } from './authoring/FormRow';
+import { StudentChooserSheet } from './authoring/StudentChooserSheet';
 import {
   allStudentsChosen,
   byDueDate,
@@ -855,58 +855,20 @@ export class Textbook extends Component<Props, State> {
 
   render_students() {
     const { t, language } = this.props;
-    const rtl = isRightToLeft(language);
     const { filter_students, selected_users, search_student } = this.state;
-    const shown = searchedStudents(filter_students, search_student);
-    const all = allStudentsChosen(selected_users, filter_students);
     return (
-      <SheetLayer
-        snapPoints={this.studentsSheet}
+      <StudentChooserSheet
+        t={t}
+        rtl={isRightToLeft(language)}
+        students={searchedStudents(filter_students, search_student)}
+        selected={selected_users}
+        allChosen={allStudentsChosen(selected_users, filter_students)}
+        onChooseAll={this.handleChooseAllStudents}
+        onChoose={this.handleChooseStudent}
         onClose={this.handleCloseChoice}
-        resizeForKeyboard
-        testID="choose-students"
-      >
-        <View style={styles.students}>
-          <SheetTextInput
-            style={[styles.search, rtl && styles.right]}
-            placeholder="Rechercher"
-            value={search_student}
-            onChangeText={this.handleSearchStudent}
-            testID="students-search"
-          />
-          <CheckRow
-            label={t('Tous')}
-            checked={all}
-            rtl={rtl}
-            onPress={this.handleChooseAllStudents}
-            testID="students-all"
-          />
-          <BottomSheetFlatList
-            data={shown}
-            keyExtractor={(student: StudentRecord) => String(student.user_id)}
-            initialNumToRender={20}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }: { item: StudentRecord }) => (
-              <CheckRow
-                label={item.name}
-                checked={selected_users.some((held) => sameId(held.user_id, item.user_id))}
-                rtl={rtl}
-                onPress={() => this.handleChooseStudent(item)}
-                testID={`student-${String(item.user_id)}`}
-              />
-            )}
-          />
-          <ButtonRoundedImage
-            color="yellow"
-            img={images.arrowIcon}
-            style={styles.apply}
-            onPress={this.handleCloseChoice}
-            testID="choose-students-validate"
-          >
-            {t('Valider')}
-          </ButtonRoundedImage>
-        </View>
-      </SheetLayer>
+        snapPoints={this.studentsSheet}
+        search={{ value: search_student, onChange: this.handleSearchStudent }}
+      />
     );
   }
 
@@ -1060,16 +1022,6 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     color: DARK,
   },
-  students: { flex: 1, paddingHorizontal: 20 },
-  search: {
-    borderWidth: 1,
-    borderColor: '#d9dee3',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    color: DARK,
-  },
-  right: { textAlign: 'right' },
 });
 
 export default withTranslation(Textbook);

@@ -27,19 +27,23 @@ export interface AttachmentBarProps {
   files: readonly AttachmentEntry[];
   onOpenFiles: () => void;
   onChooseFile: () => void;
-  onOpenLink: () => void;
+  /** Without it the form takes no web link (the gallery), and the link button is not drawn. */
+  onOpenLink?: () => void;
   onTakePhoto: () => void;
+  /** Begins the test ids of the bar ("attachments" by default): tabs built side by side differ. */
+  testID?: string;
 }
 
-/** The foot of an authoring form: the attachment count with its busy mark, and the three sources. */
+/** The foot of an authoring form: the attachment count with its busy mark, and the sources. */
 export function AttachmentBar(props: AttachmentBarProps) {
   const { t, files } = props;
+  const id = props.testID ?? 'attachments';
   return (
     <View style={styles.bar}>
-      <TouchableOpacity style={styles.count} onPress={props.onOpenFiles} testID="attachments-open">
+      <TouchableOpacity style={styles.count} onPress={props.onOpenFiles} testID={`${id}-open`}>
         <MyText style={styles.countText}>{`${t('Pièces jointes')} (${files.length})`}</MyText>
         {anyUploading(files) ? (
-          <ActivityIndicator size="small" color={DARK} testID="attachments-uploading" />
+          <ActivityIndicator size="small" color={DARK} testID={`${id}-uploading`} />
         ) : null}
       </TouchableOpacity>
       <View style={styles.sources}>
@@ -47,19 +51,21 @@ export function AttachmentBar(props: AttachmentBarProps) {
           color="yellow"
           icon="paperclip"
           onPress={props.onChooseFile}
-          testID="attachments-documents"
+          testID={`${id}-documents`}
         />
-        <ButtonCircleIcon
-          color="yellow"
-          icon="play-circle"
-          onPress={props.onOpenLink}
-          testID="attachments-link"
-        />
+        {props.onOpenLink ? (
+          <ButtonCircleIcon
+            color="yellow"
+            icon="play-circle"
+            onPress={props.onOpenLink}
+            testID={`${id}-link`}
+          />
+        ) : null}
         <ButtonCircleIcon
           color="yellow"
           icon="camera"
           onPress={props.onTakePhoto}
-          testID="attachments-camera"
+          testID={`${id}-camera`}
         />
       </View>
     </View>

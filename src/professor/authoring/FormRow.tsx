@@ -16,6 +16,8 @@ export interface FormRowProps {
   testID: string;
   /** Drawn between the value and the chevron (a cross that clears the field). */
   extra?: ReactNode;
+  /** How many lines the value may take (2 by default). */
+  valueLines?: number;
 }
 
 /** A row of an authoring form: its label, its value and a chevron; a tap opens its chooser. */
@@ -36,7 +38,7 @@ export function FormRow(props: FormRowProps) {
             </MyText>
           ) : null}
         </View>
-        <MyText style={[styles.value, rtl && styles.right]} numberOfLines={2}>
+        <MyText style={[styles.value, rtl && styles.right]} numberOfLines={props.valueLines ?? 2}>
           {props.value}
         </MyText>
       </View>

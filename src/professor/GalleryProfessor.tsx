@@ -1,0 +1,823 @@
+import { Component, createRef } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { describeFailure } from '../api/failure';
+import type { StudentRecord } from '../api/messaging';
+import { sameId, type ClassLevel, type ClassRecord } from '../api/records';
+import {
+  dailyGalleriesQuery,
+  school_galleries_api_list,
+  school_galleries_api_store,
+  type GalleryRecord,
+} from '../api/schoolLife';
+import { EventBus } from '../app/eventBus';
+import { Events } from '../app/events';
+import { SessionState } from '../app/session';
+import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import {
+  ButtonCircleIcon,
+  ButtonRoundedImage,
+  ChooserSheet,
+  HeaderBackground,
+  HeaderPage,
+  images,
+  isNetworkError,
+  ModalDatePicker,
+  ModalNetworkError,
+  MyText,
+  SheetColumn,
+  SheetLayer,
+  SheetTextInput,
+  SubHeaderPage,
+} from '../components';
+import { capitalisedDay } from '../components/pictureCardRules';
+import { PictureCards } from '../components/PictureCards';
+import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
+import { DocumentPicker } from '../platform/documentPicker';
+import { ImagePicker } from '../platform/imagePicker';
+import type { PickedFile } from '../platform/pickedFile';
+import { ChoiceChip, classLabel, professorStudents } from './AssessmentScreen';
+import { AttachmentBar, AttachmentListSheet } from './authoring/AttachmentSheets';
+import {
+  anyUploading,
+  onChooseFile,
+  type AttachmentEntry,
+  type AttachmentListUpdate,
+} from './authoring/attachments';
+import {
+  AuthoringSheet,
+  BACK_BOTTOM,
+  DeleteConfirmation,
+  fullSheetHeight,
+  SavingOverlay,
+} from './authoring/AuthoringSheet';
+import { FormRow } from './authoring/FormRow';
+import { StudentChooserSheet } from './authoring/StudentChooserSheet';
+import {
+  afterStudentsChange,
+  allowedStudents,
+  createdGalleriesOf,
+  deleteAccepted,
+  editFill,
+  galleriesOfReply,
+  galleryDay,
+  galleryRefusal,
+  gallerySave,
+  inClassFilter,
+  schoolClasses,
+  schoolLevels,
+  toggleLevel,
+  updateAccepted,
+  withoutGallery,
+  type GallerySchool,
+} from './galleryRules';
+import { allStudentsChosen, toggleClass, toggleStudent } from './textbookRules';
+
+type Props = TabScreenProps & TranslationProps;
+
+type ChoiceView = 'school' | 'levels' | 'classes' | 'students' | 'description';
+
+interface State {
+  galleries: GalleryRecord[];
+  selected_date: Date;
+  openDate: boolean;
+  selected_class: ClassRecord | false;
+  select_type: 'classe' | false;
+  /** The picture chosen for deletion, or opened in the form for a change of students. */
+  selected_gallery: GalleryRecord | false;
+  open_confirm: boolean;
+  is_submitting: boolean;
+  network_error: boolean;
+  color: string;
+  classes: ClassRecord[];
+  // The upload sheet.
+  bottom_sheet_index: number;
+  selected_school: GallerySchool | false;
+  selected_levels: ClassLevel[];
+  selected_classes: ClassRecord[];
+  students: StudentRecord[];
+  filter_students: StudentRecord[];
+  selected_students: StudentRecord[];
+  description: string;
+  files: AttachmentEntry[];
+  show_error: boolean;
+  open_choose: boolean;
+  selected_view: ChoiceView | false;
+  open_files: boolean;
+}
+
+const DARK = '#042a45';
+const HALF_SCREEN = ['50%'];
+const DESCRIPTION_SHEET = [250];
+
+function ownSchools(): GallerySchool[] {
+  return SessionState.user ? (SessionState.user.profile?.schools ?? []) : [];
+}
+
+/**
+ * The class gallery: the pictures that the professor's schools published on a chosen day, with a
+ * class filter, the viewer and the deletion, and at its foot the upload sheet that publishes
+ * pictures for chosen students, or changes who sees a published one.
+ */
+export class GalleryProfessor extends Component<Props, State> {
+  private listenerIds: number[] = [];
+  private releaseFocus: (() => void) | null = null;
+  private unmounted = false;
+  private readonly sheet = createRef<AuthoringSheet>();
+  private readonly studentsSheet = [fullSheetHeight()];
+
+  constructor(props: Props) {
+    super(props);
+    this.state = {
+      galleries: [],
+      selected_date: new Date(),
+      openDate: false,
+      selected_class: false,
+      select_type: false,
+      selected_gallery: false,
+      open_confirm: false,
+      is_submitting: false,
+      network_error: false,
+      color: SessionState.color,
+      classes: SessionState.classes,
+      bottom_sheet_index: 0,
+      selected_school: ownSchools()[0] ?? false,
+      selected_levels: [],
+      selected_classes: [],
+      students: [],
+      filter_students: [],
+      selected_students: [],
+      description: '',
+      files: [],
+      show_error: false,
+      open_choose: false,
+      selected_view: false,
+      open_files: false,
+    };
+    this.listenerIds.push(EventBus.addEventListener(Events.fetch_classes, this.handleClasses));
+  }
+
+  override componentDidMount(): void {
+    if (SessionState.user) {
+      if (this.state.galleries.length === 0) void this.refresh_galleries();
+      void this.refresh_students();
+    }
+    this.listenerIds.push(
+      EventBus.addEventListener(Events.change_color, () =>
+        this.setState({ color: SessionState.color }),
+      ),
+      EventBus.addEventListener(Events.fetch_galleries, () => void this.refresh_galleries()),
+    );
+    // The header clears the gallery's badge once the professor looks at it.
+    this.releaseFocus = this.props.navigation.addListener('focus', () =>
+      EventBus.emit(Events.reset_galleries),
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
+    this.listenerIds = [];
+    this.releaseFocus?.();
+    this.releaseFocus = null;
+  }
+
+  handleClasses = (): void => {
+    if (this.unmounted) return;
+    this.setState({ classes: SessionState.classes }, () => {
+      if (this.state.galleries.length === 0 && SessionState.user) void this.refresh_galleries();
+    });
+  };
+
+  refresh_galleries = async (): Promise<void> => {
+    if (!SessionState.user) return;
+    const query = dailyGalleriesQuery(ownSchools(), galleryDay(this.state.selected_date));
+    try {
+      const reply = await school_galleries_api_list(query);
+      if (this.unmounted) return;
+      // A refused day keeps the cards already listed.
+      const galleries = galleriesOfReply(reply);
+      if (galleries) this.setState({ galleries });
+      else console.warn('gallery', 'unusable day reply');
+    } catch (error) {
+      console.warn('gallery', describeFailure(error));
+    }
+  };
+
+  refresh_students = async (): Promise<void> => {
+    try {
+      const students = await professorStudents('all');
+      if (this.unmounted) return;
+      this.setState((state) => {
+        const chosen = allowedStudents(students, {
+          selected_school: state.selected_school,
+          selected_levels: [],
+          selected_classes: [],
+        });
+        return { students, filter_students: chosen, selected_students: chosen };
+      });
+    } catch (error) {
+      console.warn('gallery students', describeFailure(error));
+      if (!this.unmounted && isNetworkError(error)) this.setState({ network_error: true });
+    }
+  };
+
+  /** Every choice of school, levels or classes chooses again all the students it allows. */
+  update_students = (): void => {
+    this.setState((state) => {
+      const allowed = allowedStudents(state.students, state);
+      return { filter_students: allowed, selected_students: allowed };
+    });
+  };
+
+  // ---- the day and the class filter
+
+  handlePickDate = (selected_date: Date): void => {
+    this.setState({ selected_date, openDate: false }, () => void this.refresh_galleries());
+  };
+
+  handleChooseFilterClass = (row: ClassRecord | 'all'): void =>
+    this.setState({ selected_class: row === 'all' ? false : row });
+
+  // ---- deletion
+
+  handleConfirmDelete = (gallery: GalleryRecord): void =>
+    this.setState({ selected_gallery: gallery, open_confirm: true });
+
+  handleCloseConfirm = (): void => this.setState({ open_confirm: false, selected_gallery: false });
+
+  handleDeleteGallery = async (): Promise<void> => {
+    const gallery = this.state.selected_gallery;
+    if (!gallery || this.state.is_submitting) return;
+    this.setState({ is_submitting: true });
+    try {
+      const reply = await school_galleries_api_store({ action: 'delete', gallery: gallery.id });
+      if (this.unmounted) return;
+      if (!deleteAccepted(reply)) {
+        this.setState({ is_submitting: false });
+        return;
+      }
+      this.setState((state) => ({
+        galleries: withoutGallery(state.galleries, gallery.id),
+        selected_gallery: false,
+        open_confirm: false,
+        is_submitting: false,
+      }));
+    } catch (error) {
+      console.warn('gallery delete', describeFailure(error));
+      if (this.unmounted) return;
+      if (isNetworkError(error)) {
+        this.setState({
+          network_error: true,
+          open_confirm: false,
+          selected_gallery: false,
+          is_submitting: false,
+        });
+      } else {
+        this.setState({ is_submitting: false });
+      }
+    }
+  };
+
+  // ---- the upload sheet
+
+  handleEditGallery = (gallery: GalleryRecord): void => {
+    const state = this.state;
+    const fill = editFill(gallery, {
+      schools: ownSchools(),
+      classes: state.classes,
+      students: state.students,
+      current_school: state.selected_school,
+    });
+    this.setState({ ...fill, selected_gallery: gallery }, () => this.sheet.current?.expand());
+  };
+
+  handleSheetIndex = (bottom_sheet_index: number): void =>
+    this.setState(bottom_sheet_index > 0 ? { bottom_sheet_index, show_error: false } : null);
+
+  /** The sheet starts to collapse: the school and the chosen students stay, the rest goes. */
+  handleResetForm = (): void =>
+    this.setState({
+      bottom_sheet_index: 0,
+      selected_levels: [],
+      selected_classes: [],
+      description: '',
+      files: [],
+      show_error: false,
+      selected_gallery: false,
+    });
+
+  updateFiles: AttachmentListUpdate = (change) => {
+    if (!this.unmounted) this.setState((state) => ({ files: change(state.files) }));
+  };
+
+  onChooseFile = (file: PickedFile): void => onChooseFile(file, this.updateFiles);
+
+  /** One document on iOS; elsewhere several library photos, each reduced and re-encoded. */
+  handleChooseFile = async (): Promise<void> => {
+    try {
+      if (Platform.OS === 'ios') {
+        const picked = await DocumentPicker.pickOne();
+        if (picked) this.onChooseFile(picked);
+        return;
+      }
+      (await ImagePicker.pickPhotos()).forEach(this.onChooseFile);
+    } catch (error) {
+      console.warn('gallery picker', describeFailure(error));
+    }
+  };
+
+  handeTakePhoto = async (): Promise<void> => {
+    try {
+      const picture = await ImagePicker.takePhoto();
+      if (picture) this.onChooseFile(picture);
+      else console.warn('gallery camera', 'cancelled');
+    } catch (error) {
+      console.warn('gallery camera', describeFailure(error));
+    }
+  };
+
+  handleRemoveFile = (entry: AttachmentEntry): void =>
+    this.setState((state) => ({ files: state.files.filter((held) => held !== entry) }));
+
+  handleChooseSchool = (selected_school: GallerySchool): void =>
+    this.setState({ selected_school }, this.update_students);
+
+  handleChooseLevel = (level: ClassLevel): void =>
+    this.setState(
+      (state) => ({
+        selected_levels: toggleLevel(state.selected_levels, level),
+        selected_classes: [],
+      }),
+      this.update_students,
+    );
+
+  handleChooseClass = (classe: ClassRecord): void =>
+    this.setState(
+      (state) => ({ selected_classes: toggleClass(state.selected_classes, classe) }),
+      this.update_students,
+    );
+
+  handleChooseAllStudents = (): void =>
+    this.setState((state) => ({
+      selected_students: allStudentsChosen(state.selected_students, state.filter_students)
+        ? []
+        : [...state.filter_students],
+    }));
+
+  handleChooseStudent = (student: StudentRecord): void =>
+    this.setState((state) => ({
+      selected_students: toggleStudent(state.selected_students, student),
+    }));
+
+  handleSaveGallery = async (): Promise<void> => {
+    const state = this.state;
+    if (state.is_submitting) return;
+    const refusal = galleryRefusal(state);
+    if (refusal === 'missing') {
+      this.setState({ show_error: true });
+      return;
+    }
+    const body = refusal === null ? gallerySave(state) : null;
+    if (!body) return;
+    this.setState({ is_submitting: true, show_error: false });
+    try {
+      const reply = await school_galleries_api_store(body);
+      if (this.unmounted) return;
+      if (body.action === 'update_stds') {
+        if (!updateAccepted(reply)) {
+          this.setState({ is_submitting: false });
+          return;
+        }
+        this.setState(
+          (held) => ({
+            galleries: afterStudentsChange(
+              held.galleries,
+              body.gallery,
+              state.selected_students,
+              body.comment,
+            ),
+            ...this.emptiedForm(),
+          }),
+          () => this.sheet.current?.collapse(),
+        );
+        return;
+      }
+      const created = createdGalleriesOf(reply);
+      if (!created) {
+        this.setState({ is_submitting: false });
+        return;
+      }
+      this.setState(
+        (held) => ({ galleries: [...created, ...held.galleries], ...this.emptiedForm() }),
+        () => this.sheet.current?.collapse(),
+      );
+    } catch (error) {
+      console.warn('gallery save', describeFailure(error));
+      if (this.unmounted) return;
+      // The form stays open and filled, so the professor can send it again once online.
+      this.setState({ is_submitting: false, network_error: isNetworkError(error) });
+    }
+  };
+
+  private emptiedForm() {
+    return {
+      files: [],
+      selected_students: [],
+      selected_classes: [],
+      selected_levels: [],
+      description: '',
+      selected_gallery: false as const,
+      is_submitting: false,
+    };
+  }
+
+  // ---- choosers
+
+  openChoice = (selected_view: ChoiceView): void =>
+    this.setState({ open_choose: true, selected_view, select_type: false });
+
+  handleCloseChoice = (): void =>
+    this.setState({ open_choose: false, selected_view: false, select_type: false });
+
+  // ---- drawing
+
+  render_actions = (gallery: GalleryRecord) => (
+    <>
+      <ButtonCircleIcon
+        icon="pencil-square-o"
+        style={styles.cardButton}
+        style_icon={styles.cardGlyph}
+        onPress={() => this.handleEditGallery(gallery)}
+        testID={`gallery-edit-${String(gallery.id)}`}
+      />
+      <ButtonCircleIcon
+        icon="trash-o"
+        style={styles.cardButton}
+        style_icon={styles.cardGlyph}
+        onPress={() => this.handleConfirmDelete(gallery)}
+        testID={`gallery-delete-${String(gallery.id)}`}
+      />
+    </>
+  );
+
+  render_galleries() {
+    const { selected_class } = this.state;
+    return (
+      <PictureCards<GalleryRecord>
+        items={this.state.galleries}
+        textOf={(gallery) => gallery.comment}
+        shows={(gallery) => inClassFilter(gallery, selected_class)}
+        renderActions={this.render_actions}
+        testIDPrefix="gallery-card"
+      />
+    );
+  }
+
+  render_task_form() {
+    const { t, language } = this.props;
+    const rtl = isRightToLeft(language);
+    const state = this.state;
+    const marks = state.show_error;
+    const editing = state.selected_gallery !== false;
+    const uploading = anyUploading(state.files);
+    const lines = (texts: string[], empty: string) =>
+      texts.length > 0 ? texts.join('\n') : t(empty);
+    const allChosen = state.selected_students.length >= state.filter_students.length;
+    return (
+      <SheetColumn
+        foot={
+          <View style={styles.foot}>
+            {editing ? null : (
+              <>
+                {marks && state.files.length === 0 ? (
+                  <MyText
+                    style={[styles.required, rtl && styles.right]}
+                    testID="gallery-files-mark"
+                  >
+                    {t('Files required')}
+                  </MyText>
+                ) : null}
+                <AttachmentBar
+                  t={t}
+                  files={state.files}
+                  onOpenFiles={() => this.setState({ open_files: true })}
+                  onChooseFile={() => void this.handleChooseFile()}
+                  onTakePhoto={() => void this.handeTakePhoto()}
+                  testID="gallery-attachments"
+                />
+              </>
+            )}
+            <ButtonRoundedImage
+              color="yellow"
+              img={images.arrowIcon}
+              style={styles.apply}
+              disabled={state.is_submitting || uploading}
+              onPress={() => void this.handleSaveGallery()}
+              testID="gallery-apply"
+            >
+              {t('Appliquer')}
+            </ButtonRoundedImage>
+          </View>
+        }
+      >
+        {ownSchools().length > 1 ? (
+          <FormRow
+            label={t('School')}
+            value={state.selected_school ? state.selected_school.name : t('Choose a school')}
+            rtl={rtl}
+            onPress={() => this.openChoice('school')}
+            testID="gallery-school"
+          />
+        ) : null}
+        <FormRow
+          label={t('Niveaux')}
+          value={lines(
+            state.selected_levels.map((level) => level.name),
+            'Choisir des niveaux',
+          )}
+          valueLines={0}
+          rtl={rtl}
+          onPress={() => this.openChoice('levels')}
+          testID="gallery-levels"
+        />
+        <FormRow
+          label={t('Classes')}
+          value={lines(state.selected_classes.map(classLabel), 'Choisir des classes')}
+          valueLines={0}
+          rtl={rtl}
+          onPress={() => this.openChoice('classes')}
+          testID="gallery-classes"
+        />
+        <FormRow
+          label={t('Students')}
+          value={
+            allChosen
+              ? t('Tous les élèves')
+              : state.selected_students.map((student) => student.name).join('\n')
+          }
+          valueLines={0}
+          mark={marks && state.selected_students.length === 0 ? t('Students required') : null}
+          rtl={rtl}
+          onPress={() => this.openChoice('students')}
+          testID="gallery-students"
+        />
+        <FormRow
+          label={t('Commentaire')}
+          value={state.description || t('Commentaire')}
+          rtl={rtl}
+          onPress={() => this.openChoice('description')}
+          testID="gallery-description"
+        />
+      </SheetColumn>
+    );
+  }
+
+  /** The class filter while it is open, else the rows of the form's chosen view. */
+  render_form_control() {
+    const { t, language } = this.props;
+    const state = this.state;
+    const validate = t('Valider');
+    if (state.select_type === 'classe') return this.render_choose_items();
+    switch (state.selected_view) {
+      case 'school':
+        return (
+          <ChooserSheet<GallerySchool>
+            rows={ownSchools()}
+            keyOf={(school) => school.id}
+            labelOf={(school) => school.name}
+            isCurrent={(school) =>
+              state.selected_school !== false && sameId(school.id, state.selected_school.id)
+            }
+            onChoose={this.handleChooseSchool}
+            onClose={this.handleCloseChoice}
+            snapPoints={HALF_SCREEN}
+            validateLabel={validate}
+            testID="choose-school"
+          />
+        );
+      case 'levels':
+        return (
+          <ChooserSheet<ClassLevel>
+            rows={schoolLevels(state.classes, state.selected_school)}
+            keyOf={(level) => level.level_id}
+            labelOf={(level) => level.name}
+            isCurrent={(level) =>
+              state.selected_levels.some((held) => sameId(held.level_id, level.level_id))
+            }
+            onChoose={this.handleChooseLevel}
+            onClose={this.handleCloseChoice}
+            snapPoints={HALF_SCREEN}
+            validateLabel={validate}
+            testID="choose-levels"
+          />
+        );
+      case 'classes':
+        return (
+          <ChooserSheet<ClassRecord>
+            rows={schoolClasses(state.classes, state.selected_school, state.selected_levels)}
+            keyOf={(classe) => classe.classe_id}
+            labelOf={classLabel}
+            isCurrent={(classe) =>
+              state.selected_classes.some((held) => sameId(held.classe_id, classe.classe_id))
+            }
+            onChoose={this.handleChooseClass}
+            onClose={this.handleCloseChoice}
+            snapPoints={HALF_SCREEN}
+            validateLabel={validate}
+            testID="choose-classes"
+          />
+        );
+      case 'students':
+        return (
+          <StudentChooserSheet
+            t={t}
+            rtl={isRightToLeft(language)}
+            students={state.filter_students}
+            selected={state.selected_students}
+            allChosen={allStudentsChosen(state.selected_students, state.filter_students)}
+            onChooseAll={this.handleChooseAllStudents}
+            onChoose={this.handleChooseStudent}
+            onClose={this.handleCloseChoice}
+            snapPoints={this.studentsSheet}
+          />
+        );
+      case 'description':
+        return (
+          <SheetLayer
+            snapPoints={DESCRIPTION_SHEET}
+            onClose={this.handleCloseChoice}
+            resizeForKeyboard
+            testID="choose-description"
+          >
+            <View style={styles.sheetBody}>
+              <SheetTextInput
+                style={styles.description}
+                multiline
+                autoFocus
+                value={state.description}
+                placeholder={t('Commentaire')}
+                onChangeText={(description: string) => this.setState({ description })}
+                testID="gallery-description-input"
+              />
+              <ButtonRoundedImage
+                color="yellow"
+                img={images.arrowIcon}
+                style={styles.apply}
+                onPress={this.handleCloseChoice}
+                testID="choose-description-validate"
+              >
+                {validate}
+              </ButtonRoundedImage>
+            </View>
+          </SheetLayer>
+        );
+      default:
+        return null;
+    }
+  }
+
+  /** The class filter: "Tous", then every class of the professor; one class at most. */
+  render_choose_items() {
+    const { t } = this.props;
+    const { classes, selected_class } = this.state;
+    type Row = ClassRecord | 'all';
+    return (
+      <ChooserSheet<Row>
+        rows={['all', ...classes]}
+        keyOf={(row) => (row === 'all' ? 'all' : row.classe_id)}
+        labelOf={(row) => (row === 'all' ? t('Tous') : classLabel(row))}
+        isCurrent={(row) =>
+          row === 'all'
+            ? selected_class === false
+            : selected_class !== false && sameId(row.classe_id, selected_class.classe_id)
+        }
+        onChoose={this.handleChooseFilterClass}
+        onClose={this.handleCloseChoice}
+        snapPoints={HALF_SCREEN}
+        validateLabel={t('Valider')}
+        testID="gallery-filter"
+      />
+    );
+  }
+
+  /** A sheet stands over the list: the back button, which would show through it, goes. */
+  private coveredScreen(): boolean {
+    const state = this.state;
+    return (
+      state.bottom_sheet_index > 0 ||
+      state.select_type !== false ||
+      state.open_choose ||
+      state.open_confirm ||
+      state.network_error
+    );
+  }
+
+  override render() {
+    const { t, route } = this.props;
+    const state = this.state;
+    const classChip = state.selected_class
+      ? classLabel(state.selected_class)
+      : t('Choisir une classe');
+    return (
+      <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
+        <View style={tabPageStyles.top}>
+          <View style={StyleSheet.absoluteFill}>
+            <HeaderBackground image={images.bgCoursImg} />
+          </View>
+          <HeaderPage>Galerie</HeaderPage>
+        </View>
+        <View style={tabPageStyles.panel}>
+          <SubHeaderPage>Liste des images</SubHeaderPage>
+          <ScrollView contentContainerStyle={styles.list} testID="gallery-list">
+            <View style={styles.chips}>
+              <ChoiceChip
+                label={classChip}
+                onPress={() => this.setState({ select_type: 'classe' })}
+                testID="gallery-chip-classe"
+              />
+              <ChoiceChip
+                label={capitalisedDay(state.selected_date)}
+                onPress={() => this.setState({ openDate: true })}
+                testID="gallery-chip-date"
+              />
+            </View>
+            {SessionState.user ? this.render_galleries() : null}
+          </ScrollView>
+        </View>
+        {this.coveredScreen() ? null : (
+          <ButtonCircleIcon
+            icon="arrow-left"
+            style={[styles.back, { bottom: BACK_BOTTOM }]}
+            onPress={() => this.props.navigation.navigate('DashboardProfessor')}
+            testID="gallery-back"
+          />
+        )}
+        <AuthoringSheet
+          ref={this.sheet}
+          label={t('Add image')}
+          onPressButton={() => this.sheet.current?.expand()}
+          onCollapse={this.handleResetForm}
+          onIndex={this.handleSheetIndex}
+          testID="gallery-sheet"
+        >
+          {this.render_task_form()}
+        </AuthoringSheet>
+        {state.select_type === 'classe' || state.open_choose ? this.render_form_control() : null}
+        {state.open_confirm ? (
+          <DeleteConfirmation
+            t={t}
+            question="Vous voulez supprimer cette image ?"
+            pending={state.is_submitting}
+            onConfirm={() => void this.handleDeleteGallery()}
+            onClose={this.handleCloseConfirm}
+          />
+        ) : null}
+        {state.open_files ? (
+          <AttachmentListSheet
+            files={state.files}
+            onRemove={this.handleRemoveFile}
+            onClose={() => this.setState({ open_files: false })}
+          />
+        ) : null}
+        {state.openDate ? (
+          <ModalDatePicker
+            visible
+            value={state.selected_date}
+            onPick={this.handlePickDate}
+            // A dismissed dialog keeps the day.
+            onClose={() => this.setState({ openDate: false })}
+          />
+        ) : null}
+        {state.network_error ? (
+          <ModalNetworkError onHide={() => this.setState({ network_error: false })} />
+        ) : null}
+        {state.is_submitting ? <SavingOverlay /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingTop: 50, paddingBottom: 160 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
+  back: { position: 'absolute', left: 10 },
+  cardButton: { width: 30, height: 30, backgroundColor: DARK },
+  cardGlyph: { color: '#fff', fontSize: 15 },
+  foot: { minHeight: 120, justifyContent: 'flex-end', paddingBottom: 8 },
+  required: { color: '#d33f29', fontSize: 12, paddingHorizontal: 20 },
+  right: { textAlign: 'right' },
+  apply: { alignSelf: 'center', width: 275, marginTop: 8, marginBottom: 20 },
+  sheetBody: { flex: 1, paddingHorizontal: 20, paddingBottom: 10 },
+  description: {
+    minHeight: 110,
+    borderWidth: 1,
+    borderColor: '#d9dee3',
+    borderRadius: 10,
+    padding: 10,
+    textAlignVertical: 'top',
+    color: DARK,
+  },
+});
+
+export default withTranslation(GalleryProfessor);
