@@ -5,7 +5,8 @@ import { setFault, type Journey } from '../harness';
 import { openSignedIn } from './header.e2e';
 import { fontWeight, pullDown, settle, waitForStored } from './inbox.e2e';
 
-async function openMailbox(page: Page, backend: DevBackend) {
+/** Signs the demo student in and opens the inbox on its newest message. */
+export async function openMailbox(page: Page, backend: DevBackend) {
   await openSignedIn(page, backend, 'yasmine.alaoui');
   await page.getByTestId('space-ChildDashboard').waitFor({ timeout: 20_000 });
   await page.getByTestId('tab-ChildHome').waitFor();
