@@ -5,7 +5,9 @@ import type { ChildRecord } from '../api/records';
 import {
   parentLostObjectsQuery,
   school_losts_objects_api_list,
+  studentLostObjectsQuery,
   type LostObjectRecord,
+  type LostObjectsParams,
 } from '../api/schoolLife';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
@@ -18,7 +20,30 @@ import { picturePageOf } from '../components/pictureCardRules';
 import { PictureCards } from '../components/PictureCards';
 import { withTranslation, type TranslationProps } from '../i18n';
 
-type Props = TabScreenProps & TranslationProps;
+/** Whose lost objects a screen lists. */
+export interface LostObjectsRole {
+  /** One page's query, from the children held; null when there is nothing to ask. */
+  query: (childs: readonly ChildRecord[], page: number) => LostObjectsParams | null;
+  backRoute: string;
+  /** Takes the children of each "fetch_childs" for its next loads. */
+  listensToChildren: boolean;
+}
+
+export const LOST_OBJECTS_ROLES: Readonly<Record<'parent' | 'student', LostObjectsRole>> = {
+  parent: { query: parentLostObjectsQuery, backRoute: 'DashboardParent', listensToChildren: true },
+  student: {
+    // The student's first class, read at each ask; a student without one has nothing to ask.
+    query: (_childs, page) => {
+      const first = SessionState.user ? SessionState.user.classes?.[0]?.classe_id : undefined;
+      const query = first === undefined ? null : studentLostObjectsQuery(first, page);
+      return query && query.classes_ids !== '' ? query : null;
+    },
+    backRoute: 'ChildHome',
+    listensToChildren: false,
+  },
+};
+
+type Props = TabScreenProps & TranslationProps & { role?: LostObjectsRole };
 
 interface State {
   childs: ChildRecord[];
@@ -30,7 +55,10 @@ interface State {
 
 const descriptionOf = (object: LostObjectRecord): unknown => object.description;
 
-/** The objects found in the classes of all the parent's children, paged as one scrolls. */
+/**
+ * The objects found in the classes of all the parent's children, or in the student's class,
+ * paged as one scrolls.
+ */
 export class LostsObjects extends Component<Props, State> {
   override state: State = {
     childs: [...(SessionState.childs ?? [])],
@@ -58,12 +86,16 @@ export class LostsObjects extends Component<Props, State> {
     },
   });
 
+  private readonly role = this.props.role ?? LOST_OBJECTS_ROLES.parent;
+
   override componentDidMount(): void {
     this.listenerIds.push(
       EventBus.addEventListener(Events.change_color, this.handleChangeColor),
-      EventBus.addEventListener(Events.fetch_childs, this.handleFetchChilds),
       EventBus.addEventListener(Events.fetch_losts_objects, this.handleReload),
     );
+    if (this.role.listensToChildren) {
+      this.listenerIds.push(EventBus.addEventListener(Events.fetch_childs, this.handleFetchChilds));
+    }
     this.releaseFocus = this.props.navigation.addListener('focus', () =>
       EventBus.emit(Events.reset_losts_objects),
     );
@@ -80,7 +112,7 @@ export class LostsObjects extends Component<Props, State> {
   }
 
   async refresh_losts_objects(page: number): Promise<PageOutcome<LostObjectRecord>> {
-    const query = parentLostObjectsQuery(this.childs, page);
+    const query = this.role.query(this.childs, page);
     if (!query) return null;
     return picturePageOf<LostObjectRecord>(
       await school_losts_objects_api_list(query),
@@ -98,7 +130,7 @@ export class LostsObjects extends Component<Props, State> {
 
   handleReload = (): void => void this.paged.reset();
 
-  handleBack = (): void => this.props.navigation.navigate('DashboardParent');
+  handleBack = (): void => this.props.navigation.navigate(this.role.backRoute);
 
   override render() {
     const { route } = this.props;

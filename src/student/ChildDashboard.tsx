@@ -14,10 +14,16 @@ import { placeholderScreen, type TabScreen } from '../app/spaces/PlaceholderTab'
 import { SpaceFrame, transparentScene } from '../app/spaces/SpaceFrame';
 import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
 import { UserCacheKeys } from '../app/storageKeys';
+import { ChildEvent } from './ChildEvent';
+import { ChildExamCalendar } from './ChildExamCalendar';
 import { ChildMenu } from './ChildMenu';
+import { ChildNotes } from './ChildNotes';
 import { ChildPlaning } from './ChildPlaning';
+import { ChildPost } from './ChildPost';
 import TranslatedInbox from './Inbox';
+import { LostsObjectsChild } from './LostsObjectsChild';
 import { STUDENT_DEFAULT_MODULES, STUDENT_TABS } from './studentSpaceRules';
+import { Surveys } from './Surveys';
 import TranslatedTextbook from './Textbook';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChildDashboard'>;
@@ -33,6 +39,12 @@ const BUILT: Readonly<Record<string, TabScreen>> = {
   ChildMessaging: (props) => <TranslatedInbox {...props} />,
   ChildPlaning: (props) => <ChildPlaning {...props} />,
   ChildTextbook: (props) => <TranslatedTextbook {...props} />,
+  ChildNotes: (props) => <ChildNotes {...props} />,
+  ChildEvent: (props) => <ChildEvent {...props} />,
+  ChildPost: (props) => <ChildPost {...props} />,
+  ChildExamCalendar: (props) => <ChildExamCalendar {...props} />,
+  ChildSurvey: (props) => <Surveys {...props} />,
+  ChildLostObject: (props) => <LostsObjectsChild {...props} />,
 };
 
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(
