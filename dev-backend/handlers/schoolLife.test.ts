@@ -329,4 +329,51 @@ describe('school life and observations in the stand-in', () => {
       (await ask({ action: 'get_parent_losts_objects', page: 1, classes_ids: '11;21' })).status,
     ).toBe(400);
   });
+
+  it("lists a student's own surveys: active, archived and one validated; another school has none", async () => {
+    const surveys = async (username: string, school: number, selected_view: number) => {
+      const { body } = await client.get(
+        'content',
+        '/schools_survey_handler',
+        {
+          page_size: 1000,
+          action: 'get_user_surveys',
+          current_page: 1,
+          user_account: 'student',
+          schools_ids: `(${school})`,
+          group_id: 10,
+          selected_view,
+        },
+        await client.signIn(username),
+      );
+      return (body.surveys as { id: number; is_validated: boolean }[]).map(
+        ({ id, is_validated }) => [id, is_validated],
+      );
+    };
+    expect(await surveys('yasmine.alaoui', 1, 0)).toEqual([
+      [1, false],
+      [6, false],
+    ]);
+    expect(await surveys('yasmine.alaoui', 1, 1)).toEqual([
+      [4, false],
+      [5, true],
+    ]);
+    expect(await surveys('adam.alaoui', 2, 0)).toEqual([]);
+  });
+
+  it("pages a student's class by ten, and one of its objects has no picture", async () => {
+    const lina = await client.signIn('lina.chaoui');
+    const page = async (n: number) =>
+      (
+        await client.get(
+          'content',
+          '/schools_losts_objects_handler',
+          { action: 'get_parent_losts_objects', page: n, classes_ids: '15' },
+          lina,
+        )
+      ).body.losts_objects as { img: string }[];
+    const [first, second, third] = [await page(1), await page(2), await page(3)];
+    expect([first.length, second.length, third.length]).toEqual([10, 3, 0]);
+    expect(second.filter((object) => object.img === '')).toHaveLength(1);
+  });
 });

@@ -22,7 +22,7 @@ async function openSurveys(page: Page, backend: DevBackend, language?: 'en' | 'a
  * Waits for a sheet to stop sliding in: a tap on it while it moves lands elsewhere, and the browser
  * scrolls the page to bring the button it focused into view.
  */
-async function standStill(sheet: Locator): Promise<void> {
+export async function standStill(sheet: Locator): Promise<void> {
   await sheet.waitFor();
   let last = '';
   for (let round = 0; round < 100; round += 1) {

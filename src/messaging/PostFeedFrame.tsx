@@ -19,7 +19,7 @@ export interface PostFeedFrameProps {
   headerImage: ImageSourcePropType;
   /** What stands over the header picture: a greeting or a title. */
   heading: ReactNode;
-  /** Over the top of the list (a sub-title). */
+  /** Over the top of the list (a sub-title), which then starts below it. */
   subHeader?: ReactNode;
   posts: readonly PostRecord[];
   renderPost: (post: PostRecord) => ReactNode;
@@ -78,7 +78,10 @@ export class PostFeedFrame extends Component<PostFeedFrameProps> {
             nestedScrollEnabled
             overScrollMode="never"
             showsVerticalScrollIndicator={false}
-            contentContainerStyle={{ paddingBottom: this.props.listBottom }}
+            contentContainerStyle={[
+              { paddingBottom: this.props.listBottom },
+              this.props.subHeader ? styles.underSubHeader : null,
+            ]}
             refreshControl={
               <RefreshControl refreshing={this.props.refreshing} onRefresh={this.props.onRefresh} />
             }
@@ -131,6 +134,8 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     overflow: 'hidden',
   },
+  // The sub-title bar lies over the list's top.
+  underSubHeader: { paddingTop: 60 },
   disc: { position: 'absolute', borderRadius: 999 },
   discTop: { width: 180, height: 180, top: -60, right: -60 },
   discBottom: { width: 140, height: 140, bottom: 60, left: -50 },
