@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import {
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -268,6 +269,14 @@ export const backButtonStyle = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
+  },
+  /** The student space's, over `back`: 40 across, by the corner and above the iOS home bar. */
+  student: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    left: 10,
+    bottom: Platform.OS === 'ios' ? 40 : 10,
   },
 });
 

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ChildRecord } from '../api/records';
 import {
@@ -19,12 +19,14 @@ import { PagedScrollView } from '../components/PagedScrollView';
 import { picturePageOf } from '../components/pictureCardRules';
 import { PictureCards } from '../components/PictureCards';
 import { withTranslation, type TranslationProps } from '../i18n';
+import { backButtonStyle } from './ChildScreenFrame';
 
 /** Whose lost objects a screen lists. */
 export interface LostObjectsRole {
   /** One page's query, from the children held; null when there is nothing to ask. */
   query: (childs: readonly ChildRecord[], page: number) => LostObjectsParams | null;
   backRoute: string;
+  backStyle?: StyleProp<ViewStyle>;
   /** Takes the children of each "fetch_childs" for its next loads. */
   listensToChildren: boolean;
 }
@@ -39,6 +41,7 @@ export const LOST_OBJECTS_ROLES: Readonly<Record<'parent' | 'student', LostObjec
       return query && query.classes_ids !== '' ? query : null;
     },
     backRoute: 'ChildHome',
+    backStyle: backButtonStyle.student,
     listensToChildren: false,
   },
 };
@@ -163,7 +166,7 @@ export class LostsObjects extends Component<Props, State> {
         <ButtonCircleIcon
           icon="arrow-left"
           color="default"
-          style={styles.back}
+          style={[styles.back, this.role.backStyle]}
           onPress={this.handleBack}
           accessibilityLabel="back"
           testID="losts-objects-back"

@@ -8,6 +8,8 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { describeFailure } from '../api/failure';
@@ -38,6 +40,7 @@ import {
   SheetLayer,
 } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
+import { backButtonStyle } from './ChildScreenFrame';
 import { SurveyItem } from './SurveyItem';
 import { SurveySaves } from './surveySaves';
 import {
@@ -54,8 +57,9 @@ export interface SurveyRole {
   user_account: 'parent' | 'student';
   /** The schools whose surveys are asked for, read at each load. */
   schools: () => readonly SchoolRecord[];
-  /** Where the back button leads. */
+  /** Where the back button leads, and how it stands. */
   backRoute: string;
+  backStyle?: StyleProp<ViewStyle>;
   /** Reloads when the parent's children were reloaded. */
   listensToChildren: boolean;
   /** Whether gaining focus clears the surveys badge, given the tab's route parameters. */
@@ -74,6 +78,7 @@ export const SURVEY_ROLES: Readonly<Record<'parent' | 'student', SurveyRole>> = 
     user_account: 'student',
     schools: () => (SessionState.school ? [SessionState.school] : []),
     backRoute: 'ChildHome',
+    backStyle: backButtonStyle.student,
     listensToChildren: false,
     resetOnFocus: () => true,
   },
@@ -453,7 +458,7 @@ export class Surveys extends Component<Props, State> {
           <ButtonCircleIcon
             icon="arrow-left"
             color="default"
-            style={styles.back}
+            style={[styles.back, this.props.role.backStyle]}
             onPress={this.handleBack}
             accessibilityLabel="back"
             testID="surveys-back"
