@@ -151,7 +151,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a professor gives appreciations with the averages of a period and of the semester',
-    run: async ({ page, backend, screenshot }) => {
+    run: async ({ page, context, backend, screenshot }) => {
       const tab = await openNotes(page, backend);
       await tab.getByTestId('notes-chip-classe').click();
       await tab.getByTestId('picker-classe-row-11').click();
@@ -200,6 +200,19 @@ export const journeys: Journey[] = [
       }
       await rayan.getByText('Ajouter une appréciation').waitFor();
       await screenshot('sheet-refused');
+      // Unanswered: the offline notice as well, and still the text.
+      await context.setOffline(true);
+      await sheet.getByTestId('appreciation-apply').click();
+      await page.getByText('Vous êtes hors connexion').waitFor();
+      await sheet.getByTestId('appreciation-failed').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('sheet-offline');
+      await context.setOffline(false);
+      await page.mouse.click(200, 450);
+      await page.getByText('Vous êtes hors connexion').waitFor({ state: 'detached' });
+      if ((await sheet.getByTestId('appreciation-other-input').inputValue()) !== text) {
+        throw new Error('an unanswered save lost the text');
+      }
       await sheet.getByTestId('appreciation-apply').click();
       await rayan.getByText(text).waitFor();
       await sheet.waitFor({ state: 'detached' });

@@ -15,9 +15,21 @@ const SNAP_POINTS = [150];
 
 /** The offline notice: a small sheet that a screen shows while its last call got no reply. */
 class ModalNetworkError extends Component<ModalNetworkErrorProps> {
+  private hidden = false;
+
+  /** Told once, whichever of the sheet's reports comes first. */
+  private hide() {
+    if (this.hidden) return;
+    this.hidden = true;
+    this.props.onHide();
+  }
+
   handleChange = (index: number) => {
-    if (index === SHEET_CLOSED) this.props.onHide();
+    if (index === SHEET_CLOSED) this.hide();
   };
+
+  /** In the web build a tap on the backdrop may be reported only here. */
+  handleClose = () => this.hide();
 
   renderBackdrop = sheetBackdrop();
 
@@ -31,6 +43,7 @@ class ModalNetworkError extends Component<ModalNetworkErrorProps> {
           enablePanDownToClose
           backdropComponent={this.renderBackdrop}
           onChange={this.handleChange}
+          onClose={this.handleClose}
         >
           <BottomSheetView style={styles.content}>
             <MyText style={styles.text}>{this.props.t('You are offline')}</MyText>

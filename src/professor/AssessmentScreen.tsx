@@ -107,12 +107,12 @@ export function StudentCard(props: {
   const rtl = isRightToLeft(props.language);
   const row = (
     <>
-      <View style={styles.cardName}>
-        <MyText style={styles.name} numberOfLines={2}>
+      <View style={assessmentStyles.cardName}>
+        <MyText style={assessmentStyles.name} numberOfLines={2}>
           {`${props.student.last_name} ${props.student.first_name}`}
         </MyText>
         {props.showCne !== false && props.student.cne ? (
-          <MyText style={styles.cne}>{props.student.cne}</MyText>
+          <MyText style={assessmentStyles.cne}>{props.student.cne}</MyText>
         ) : null}
       </View>
       {props.children}
@@ -122,7 +122,7 @@ export function StudentCard(props: {
   const rowStyle = rtl ? styles.rowReverse : styles.row;
   return (
     <TouchableOpacity
-      style={[styles.card, props.below ? null : rowStyle]}
+      style={[assessmentStyles.card, props.below ? null : rowStyle]}
       onPress={props.onPress}
       testID={props.testID}
     >
@@ -169,6 +169,22 @@ export const assessmentStyles = StyleSheet.create({
   rowName: { flex: 1, color: DARK, fontSize: 14 },
   failed: { color: '#c62828', fontSize: 13, marginBottom: 8 },
   apply: { marginTop: 24, alignSelf: 'center' },
+  /** A card of the lists: a student, a control. */
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardName: { flex: 1, minWidth: 120 },
+  name: { color: DARK, fontSize: 15, fontWeight: '600' },
+  cne: { color: '#8a97a3', fontSize: 12, marginTop: 2 },
 });
 
 const styles = StyleSheet.create({
@@ -196,22 +212,7 @@ const styles = StyleSheet.create({
   },
   chipText: { color: DARK, fontSize: 13, maxWidth: 160 },
   chipIcon: { color: DARK, fontSize: 14 },
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    gap: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   cardRow: { gap: 10 },
-  cardName: { flex: 1, minWidth: 120 },
-  name: { color: DARK, fontSize: 15, fontWeight: '600' },
-  cne: { color: '#8a97a3', fontSize: 12, marginTop: 2 },
   arrow: { color: DARK, fontSize: 20 },
   back: { position: 'absolute', left: 10 },
 });

@@ -863,11 +863,11 @@ class Notes extends Component<Props, State> {
     return this.choiceControls().map((control) => (
       <TouchableOpacity
         key={control.control_id}
-        style={[styles.card, this.rowStyle()]}
+        style={[assessmentStyles.card, this.rowStyle()]}
         onPress={() => this.setState({ selected_control: control })}
         testID={`notes-control-${control.control_id}`}
       >
-        <MyText style={[styles.name, styles.cardName]} numberOfLines={1}>
+        <MyText style={[assessmentStyles.name, assessmentStyles.cardName]} numberOfLines={1}>
           {control.name}
         </MyText>
         <View style={styles.markItem}>
@@ -948,11 +948,11 @@ class Notes extends Component<Props, State> {
             {this.render_save_failed()}
             {rows.map((row) => (
               <View key={row.key} style={[styles.sheetRow, this.rowStyle()]}>
-                <View style={styles.cardName}>
-                  <MyText style={styles.name} numberOfLines={1}>
+                <View style={assessmentStyles.cardName}>
+                  <MyText style={assessmentStyles.name} numberOfLines={1}>
                     {row.label}
                   </MyText>
-                  {row.sub ? <MyText style={styles.cne}>{row.sub}</MyText> : null}
+                  {row.sub ? <MyText style={assessmentStyles.cne}>{row.sub}</MyText> : null}
                 </View>
                 {row.input}
               </View>
@@ -1467,22 +1467,7 @@ const styles = StyleSheet.create({
   viewTab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
   viewTabText: { color: DARK, fontSize: 15 },
   bold: { fontWeight: 'bold' },
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    gap: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  cardName: { flex: 1, minWidth: 120 },
   cardMarks: { flexShrink: 1, flexWrap: 'wrap', justifyContent: 'flex-end' },
-  name: { color: DARK, fontSize: 15, fontWeight: '600' },
-  cne: { color: '#8a97a3', fontSize: 12, marginTop: 2 },
   markItem: { alignItems: 'center', paddingHorizontal: 8 },
   markSeparator: { borderLeftWidth: 1, borderLeftColor: '#dde2e7' },
   markSeparatorRtl: { borderRightWidth: 1, borderRightColor: '#dde2e7' },

@@ -45,6 +45,15 @@ describe('the offline notice', () => {
     act(() => sheet.props.onChange(-1));
     expect(onHide).toHaveBeenCalledTimes(1);
   });
+
+  it('reports a closing told only by the close callback, as a tap on the web backdrop is, once', () => {
+    const onHide = jest.fn();
+    render(<ModalNetworkError onHide={onHide} />);
+    const sheet = screen.UNSAFE_getByType(BottomSheet);
+    act(() => sheet.props.onClose());
+    act(() => sheet.props.onChange(-1));
+    expect(onHide).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('ImageItem', () => {
