@@ -51,9 +51,10 @@ function importsOf(file: string): string[] {
 }
 
 /**
- * The third-party modules that the app's web build imports: the bare specifiers met while following
- * the imports from the entry, through the web twins where there are some; type-only imports are
- * left out, as the build drops them.
+ * The third-party modules that the first bundle of the app's web build imports: the bare
+ * specifiers met while following the static imports from the entry, through the web twins where
+ * there are some. Type-only imports are left out, as the build drops them, and so are the screens
+ * behind a dynamic `import()`, which come in chunks of their own after the start.
  */
 function webImports(): string[] {
   const modules = new Set<string>();
@@ -89,12 +90,12 @@ function buildBaseline(modules: string[]): string {
   return BASELINE_OUT;
 }
 
-function jsBytes(outDir: string): { raw: number; gzipped: number } {
-  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+/** The size of the scripts a load asked for, read from the build they were served from. */
+function jsBytes(outDir: string, scripts: string[]): { raw: number; gzipped: number } {
   let raw = 0;
   let gzipped = 0;
-  for (const name of readdirSync(dir).filter((entry) => entry.endsWith('.js'))) {
-    const content = readFileSync(join(dir, name));
+  for (const script of scripts) {
+    const content = readFileSync(join(outDir, ...script.split('/')));
     raw += content.length;
     gzipped += gzipSync(content, { level: 9 }).length;
   }
@@ -104,6 +105,11 @@ function jsBytes(outDir: string): { raw: number; gzipped: number } {
 interface Sample {
   firstContentfulPaint: number;
   painted: number;
+}
+
+interface Load extends Sample {
+  /** The build's scripts that the page asked for until the element was on screen. */
+  scripts: string[];
 }
 
 declare global {
@@ -133,11 +139,20 @@ function paintWatch(selector: string): string {
   })();`;
 }
 
-/** One cold load in a fresh browser context: first paint, and the first frame showing `testId`. */
-async function load(browser: Browser, url: string, testId: string): Promise<Sample> {
+/**
+ * One cold load in a fresh browser context: first paint, the first frame showing `testId`, and
+ * the scripts asked for until then (a chunk fetched later is not part of the start).
+ */
+async function load(browser: Browser, url: string, testId: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const scripts = new Set<string>();
+  let shown = false;
   try {
     const page = await context.newPage();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (!shown && path.endsWith('.js')) scripts.add(path.replace(/^\//, ''));
+    });
     await page.addInitScript({ content: paintWatch(`[data-testid="${testId}"]`) });
     await page.goto(url);
     await page.waitForFunction(
@@ -147,11 +162,13 @@ async function load(browser: Browser, url: string, testId: string): Promise<Samp
       null,
       { timeout: 60_000 },
     );
-    return await page.evaluate(() => ({
+    shown = true;
+    const sample = await page.evaluate(() => ({
       firstContentfulPaint:
         performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       painted: window.__painted ?? Number.NaN,
     }));
+    return { ...sample, scripts: [...scripts].sort() };
   } finally {
     await context.close();
   }
@@ -186,6 +203,12 @@ async function main(): Promise<void> {
   const loadBefore = loadavg()[0]!;
   const samples: { app: Sample; baseline: Sample }[] = [];
   const feedSamples: { feed: string; size: number; sample: FeedSample }[] = [];
+  // Every load of one side should ask for the same scripts; all that any asked for are counted.
+  const scripts = { app: new Set<string>(), baseline: new Set<string>() };
+  const note = (side: 'app' | 'baseline', { scripts: asked, ...sample }: Load): Sample => {
+    asked.forEach((script) => scripts[side].add(script));
+    return sample;
+  };
   try {
     const app = await startDevBackend({ ports: devPorts(), webRoot: appOut });
     servers.push(app);
@@ -194,8 +217,9 @@ async function main(): Promise<void> {
       webRoot: baselineOut,
     });
     servers.push(baseline);
-    const loadApp = () => load(browser, app.webUrl!, 'signin-submit');
-    const loadBaseline = () => load(browser, baseline.webUrl!, 'baseline-text');
+    const loadApp = async () => note('app', await load(browser, app.webUrl!, 'signin-submit'));
+    const loadBaseline = async () =>
+      note('baseline', await load(browser, baseline.webUrl!, 'baseline-text'));
     // One load of each first, so that neither pays alone for a cold disk or a cold browser.
     await loadApp();
     await loadBaseline();
@@ -229,7 +253,15 @@ async function main(): Promise<void> {
     round2(median(samples.map((sample) => sample[side][metric])));
   const ratio = (metric: keyof Sample) =>
     round2(median(samples.map((sample) => sample.app[metric] / sample.baseline[metric])));
-  const bytes = { app: jsBytes(appOut), baseline: jsBytes(baselineOut) };
+  const startScripts = { app: [...scripts.app].sort(), baseline: [...scripts.baseline].sort() };
+  const bytes = {
+    app: jsBytes(appOut, startScripts.app),
+    baseline: jsBytes(baselineOut, startScripts.baseline),
+  };
+  const builtScripts = (outDir: string) =>
+    readdirSync(join(outDir, '_expo', 'static', 'js', 'web')).filter((name) =>
+      name.endsWith('.js'),
+    );
   const feedOf = (feed: string, size: number) => {
     const mine = feedSamples.filter((entry) => entry.feed === feed && entry.size === size);
     return {
@@ -272,6 +304,8 @@ async function main(): Promise<void> {
     },
     jsBytes: bytes,
     feedScale,
+    startScripts,
+    appScriptsBuilt: builtScripts(appOut),
     samples,
     feedSamples,
   };
@@ -292,9 +326,9 @@ async function main(): Promise<void> {
       ms(results.medians.startButtonPaintedMs.baseline),
       results.ratios.startButtonPainted.toFixed(2),
     ],
-    ['JS raw', kb(bytes.app.raw), kb(bytes.baseline.raw), results.ratios.jsRaw.toFixed(2)],
+    ['start JS raw', kb(bytes.app.raw), kb(bytes.baseline.raw), results.ratios.jsRaw.toFixed(2)],
     [
-      'JS gzipped',
+      'start JS gzipped',
       kb(bytes.app.gzipped),
       kb(bytes.baseline.gzipped),
       results.ratios.jsGzipped.toFixed(2),
@@ -320,7 +354,10 @@ async function main(): Promise<void> {
       `${row.feed.padEnd(24)}first posts ${small.firstPostsMs.toFixed(0)} ms / ${large.firstPostsMs.toFixed(0)} ms, ratio ${row.ratioFirstPosts.toFixed(2)}; rows ${small.renderedRows} / ${large.renderedRows}`,
     );
   }
-  console.info(`\n${relative(process.cwd(), RESULTS)} written.`);
+  console.info(
+    `\nScripts loaded until the start screen showed: app ${startScripts.app.length} of ${results.appScriptsBuilt.length} built, baseline ${startScripts.baseline.length}`,
+  );
+  console.info(`${relative(process.cwd(), RESULTS)} written.`);
 }
 
 main().catch((error: unknown) => {

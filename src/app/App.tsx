@@ -15,10 +15,8 @@ import {
 import { levelGroups } from '../api/account';
 import { levelGroup, listOf } from '../api/shapes';
 import type { LevelGroup, StoredAccount } from '../api/records';
-import AssistantDashboard from '../assistant/AssistantDashboard';
 import Home from '../auth/Home';
 import { loadAppFonts } from '../components/fonts';
-import ParentChilds from '../parent/ParentChilds';
 import { getLanguage, isRightToLeft, onLanguageChange } from '../i18n';
 import { APP_NAME, FLAVOR } from '../platform/buildConfig';
 import { DocumentLanguage } from '../platform/documentLanguage';
@@ -26,8 +24,6 @@ import { LegacyStore } from '../platform/legacyStore';
 import { LocalStore } from '../platform/localStore';
 import { Push } from '../platform/push';
 import type { Release } from '../platform/pushTypes';
-import ProfessorDashboard from '../professor/ProfessorDashboard';
-import ChildDashboard from '../student/ChildDashboard';
 import {
   moveEmbeddedTokens,
   readAccountStore,
@@ -36,7 +32,6 @@ import {
   writeAccountStore,
 } from './accountStore';
 import { DEV_TEST_HOST, testHostRequested } from './devHost/devHost';
-import LearningTestHost from './devHost/LearningTestHost';
 import { EventBus } from './eventBus';
 import { Events } from './events';
 import {
@@ -51,6 +46,7 @@ import type { RootRoute, RootStackParamList } from './routes';
 import { clearAccountSession, SessionState } from './session';
 import { refresh_school } from './sessionLoaders';
 import { applyStoredAccount, reload_childs } from './sessionRestore';
+import { preloadRoute, roleSpaces } from './spaces/roleSpaces';
 import { StorageKeys } from './storageKeys';
 import { VELTORA, userRole } from './userRole';
 
@@ -182,11 +178,12 @@ export default class App extends Component<object, State> {
     }
   }
 
-  /** Opens the stack once, on the chosen route, as soon as the fonts are there. */
+  /** Opens the stack once, on the chosen route, as soon as the fonts and the route's code are there. */
   private async open(route: RootRoute): Promise<void> {
-    await this.fonts;
-    if (this.unmounted || this.state.fontsLoaded) return;
     const first = route !== 'Home' && testHostRequested() ? 'LearningTestHost' : route;
+    // A space whose code cannot be fetched is left for the stack to report, on its first draw.
+    await Promise.all([this.fonts, preloadRoute(first).catch(ignore)]);
+    if (this.unmounted || this.state.fontsLoaded) return;
     this.setState({ initialRouteName: first, fontsLoaded: true });
   }
 
@@ -275,24 +272,30 @@ export default class App extends Component<object, State> {
             <Stack.Screen name="Home" component={Home} />
             <Stack.Screen
               name="ProfessorDashboard"
-              component={ProfessorDashboard}
+              component={roleSpaces.ProfessorDashboard.Screen}
               initialParams={{ initialRouteName: false }}
             />
             <Stack.Screen
               name="ParentChilds"
-              component={ParentChilds}
+              component={roleSpaces.ParentChilds.Screen}
               initialParams={{ initialRouteName: false }}
             />
             <Stack.Screen
               name="ChildDashboard"
-              component={ChildDashboard}
+              component={roleSpaces.ChildDashboard.Screen}
               initialParams={{ initialRouteName: false }}
             />
             {FLAVOR === VELTORA ? (
-              <Stack.Screen name="AssistantDashboard" component={AssistantDashboard} />
+              <Stack.Screen
+                name="AssistantDashboard"
+                component={roleSpaces.AssistantDashboard.Screen}
+              />
             ) : null}
             {DEV_TEST_HOST ? (
-              <Stack.Screen name="LearningTestHost" component={LearningTestHost} />
+              <Stack.Screen
+                name="LearningTestHost"
+                component={roleSpaces.LearningTestHost.Screen}
+              />
             ) : null}
           </Stack.Navigator>
         </NavigationContainer>
