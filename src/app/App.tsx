@@ -46,7 +46,7 @@ import type { RootRoute, RootStackParamList } from './routes';
 import { clearAccountSession, SessionState } from './session';
 import { refresh_school } from './sessionLoaders';
 import { applyStoredAccount, reload_childs } from './sessionRestore';
-import { preloadRoute, roleSpaces } from './spaces/roleSpaces';
+import { roleSpaces } from './spaces/roleSpaces';
 import { StorageKeys } from './storageKeys';
 import { VELTORA, userRole } from './userRole';
 
@@ -182,7 +182,8 @@ export default class App extends Component<object, State> {
   private async open(route: RootRoute): Promise<void> {
     const first = route !== 'Home' && testHostRequested() ? 'LearningTestHost' : route;
     // A space whose code cannot be fetched is left for the stack to report, on its first draw.
-    await Promise.all([this.fonts, preloadRoute(first).catch(ignore)]);
+    const code = first === 'Home' ? undefined : roleSpaces.preload().catch(ignore);
+    await Promise.all([this.fonts, code]);
     if (this.unmounted || this.state.fontsLoaded) return;
     this.setState({ initialRouteName: first, fontsLoaded: true });
   }
@@ -272,29 +273,29 @@ export default class App extends Component<object, State> {
             <Stack.Screen name="Home" component={Home} />
             <Stack.Screen
               name="ProfessorDashboard"
-              component={roleSpaces.ProfessorDashboard.Screen}
+              component={roleSpaces.screens.ProfessorDashboard}
               initialParams={{ initialRouteName: false }}
             />
             <Stack.Screen
               name="ParentChilds"
-              component={roleSpaces.ParentChilds.Screen}
+              component={roleSpaces.screens.ParentChilds}
               initialParams={{ initialRouteName: false }}
             />
             <Stack.Screen
               name="ChildDashboard"
-              component={roleSpaces.ChildDashboard.Screen}
+              component={roleSpaces.screens.ChildDashboard}
               initialParams={{ initialRouteName: false }}
             />
             {FLAVOR === VELTORA ? (
               <Stack.Screen
                 name="AssistantDashboard"
-                component={roleSpaces.AssistantDashboard.Screen}
+                component={roleSpaces.screens.AssistantDashboard}
               />
             ) : null}
             {DEV_TEST_HOST ? (
               <Stack.Screen
                 name="LearningTestHost"
-                component={roleSpaces.LearningTestHost.Screen}
+                component={roleSpaces.screens.LearningTestHost}
               />
             ) : null}
           </Stack.Navigator>

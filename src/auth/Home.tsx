@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { RootStackParamList } from '../app/routes';
 import { save_tracking } from '../app/rootHooks';
 import { SessionState } from '../app/session';
+import { roleSpaces } from '../app/spaces/roleSpaces';
 import { userRole } from '../app/userRole';
 import { images } from '../components';
 import { FLAVOR } from '../platform/buildConfig';
@@ -45,7 +46,10 @@ export default class Home extends Component<Props> {
     this.save_tracking();
     const user = SessionState.user;
     if (!user) return;
-    this.props.navigation.navigate(userRole(user).route);
+    const route = userRole(user).route;
+    // The space opens once its code is there; one that cannot be fetched reports it on its page.
+    const open = () => this.props.navigation.navigate(route);
+    roleSpaces.preload().then(open, open);
   };
 
   render_background() {
