@@ -8,7 +8,7 @@ import { child_api_courses } from '../api/family';
 import type { ChildRecord } from '../api/records';
 import { Events } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
-import { ChooserSheet, images, MyText } from '../components';
+import { ChooserSheet, images, MyText, SubHeaderPage } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { loadCourse } from '../learning/courseLoader';
 import TranslatedCourseItem from '../learning/CourseItem';
@@ -21,6 +21,7 @@ import {
   chaptersLoaded,
   flatChapters,
   get_image_subject,
+  replaceSubjects,
   stepSubject,
   subjectsOf,
   UNITS,
@@ -30,7 +31,27 @@ import {
   type Unit,
 } from './coursesRules';
 
-type Props = TabScreenProps & TranslationProps;
+/** What sets apart the space that shows the courses: whose, which subjects, and the way back. */
+export interface CoursesRole {
+  /** The record shown instead of the current child, without the child bar. */
+  pupil?: ChildRecord | false;
+  /** The query of the course list. */
+  courseQuery: (child: ChildRecord) => Record<string, string>;
+  /** The subjects listed, from the reply's courses. */
+  subjects: (courses: readonly CourseRecord[]) => SubjectEntry[];
+  /** Whether the chapters are asked with the child's username. */
+  chaptersByUsername: boolean;
+  backRoute?: string;
+  subTitle?: string;
+}
+
+const PARENT_COURSES: CoursesRole = {
+  courseQuery: (child) => ({ username: child.username }),
+  subjects: subjectsOf,
+  chaptersByUsername: true,
+};
+
+type Props = TabScreenProps & TranslationProps & { role?: CoursesRole };
 
 type CoursesReply = Awaited<ReturnType<typeof child_api_courses>>;
 
@@ -49,8 +70,10 @@ const CHILD_TRIGGERS: readonly LoadTrigger[] = ['bar', 'change_child'];
 
 /** The courses of the parent's current child, by subject, each opening its slides. */
 export class Courses extends Component<Props, State> {
+  private readonly role = this.props.role ?? PARENT_COURSES;
+
   override state: State = {
-    subjects: [],
+    subjects: this.role.subjects([]),
     selectedSubject: false,
     selected_unit: false,
     selected_chapter: false,
@@ -60,15 +83,14 @@ export class Courses extends Component<Props, State> {
 
   private readonly frame = createRef<ChildScreenFrame<CoursesReply>>();
 
-  private readonly extraListeners: readonly ExtraListener[] = [
-    { event: Events.fetch_childs, act: 'change_child' },
-  ];
+  private readonly extraListeners: readonly ExtraListener[] =
+    this.role.pupil === undefined ? [{ event: Events.fetch_childs, act: 'change_child' }] : [];
 
   /** A child without a class is asked nothing. */
   request = (child: ChildRecord): Promise<CoursesReply> => {
     const classe = firstClassId(child);
     if (classe === '') return Promise.resolve({});
-    return child_api_courses(classe, { username: child.username });
+    return child_api_courses(classe, this.role.courseQuery(child));
   };
 
   isSuccess = (reply: CoursesReply): boolean => Array.isArray(reply.courses);
@@ -78,14 +100,18 @@ export class Courses extends Component<Props, State> {
   };
 
   handleReply = (reply: CoursesReply): void =>
-    this.setState({ subjects: subjectsOf(reply.courses ?? []) });
+    this.setState(({ subjects, selectedSubject }) =>
+      replaceSubjects(subjects, this.role.subjects(reply.courses ?? []), selectedSubject),
+    );
 
   refresh_chapters = async (subject: SubjectEntry): Promise<void> => {
     const child = this.frame.current?.shownChild;
     if (!child || firstClassId(child) === '') return;
     try {
       const chapters = flatChapters(
-        await get_chapters_competencies_api(chapterQuery(child, subject)),
+        await get_chapters_competencies_api(
+          chapterQuery(child, subject, this.role.chaptersByUsername),
+        ),
       );
       if (!chapters || !sameChild(child, this.frame.current?.shownChild ?? false)) return;
       // A late reply goes to the subject it was asked for, wherever the parent is now.
@@ -239,8 +265,17 @@ export class Courses extends Component<Props, State> {
     </>
   );
 
+  render_header = (): ReactNode =>
+    this.role.subTitle ? (
+      <>
+        <SubHeaderPage>{this.role.subTitle}</SubHeaderPage>
+        <View style={styles.underSubHeader} />
+      </>
+    ) : null;
+
   override render() {
     const { navigation, route } = this.props;
+    const { pupil, backRoute } = this.role;
     return (
       <ChildScreenFrame<CoursesReply>
         ref={this.frame}
@@ -258,6 +293,9 @@ export class Courses extends Component<Props, State> {
         cancelOnRemove={false}
         showsIndicator={(trigger) => trigger === 'bar'}
         extraListeners={this.extraListeners}
+        {...(pupil === undefined ? {} : { initialChild: pupil, childBar: false })}
+        {...(backRoute === undefined ? {} : { backRoute })}
+        header={this.render_header}
         overlay={this.render_overlay}
       >
         {this.render_content}
@@ -269,6 +307,7 @@ export class Courses extends Component<Props, State> {
 export default withTranslation(Courses);
 
 const styles = StyleSheet.create({
+  underSubHeader: { height: 60 },
   subject: {
     flexDirection: 'row',
     alignItems: 'center',

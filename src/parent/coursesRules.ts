@@ -50,6 +50,22 @@ export function subjectsOf(courses: readonly CourseRecord[]): SubjectEntry[] {
   }));
 }
 
+/**
+ * The class's own subjects, in their order, each with the reply's courses that carry its id; a
+ * course of a subject outside the class is counted nowhere. Each course points at its subject.
+ */
+export function classSubjectsOf(
+  subjects: readonly SubjectRecord[],
+  courses: readonly CourseRecord[],
+): SubjectEntry[] {
+  return subjects.map((subject) => ({
+    ...subject,
+    courses: courses
+      .filter((course) => sameId(course.subject_id, subject.subject_id))
+      .map((course) => ({ ...course, subject })),
+  }));
+}
+
 export function get_image_subject(subject: Pick<SubjectRecord, 'code'>): ImageKey {
   return subjectImageKey(typeof subject.code === 'string' ? subject.code : null);
 }
@@ -78,15 +94,17 @@ function levelOf(child: ChildRecord): Id | undefined {
   return level ?? child.level_id ?? child.level?.level_id;
 }
 
-/** What the chapters of one subject are asked with: the child's level, school and username. */
+/**
+ * What the chapters of one subject are asked with: the child's level and school, and for a
+ * parent the child's username (a student is known to the backend by its own session).
+ */
 export function chapterQuery(
   child: ChildRecord,
   subject: Pick<SubjectRecord, 'subject_id'>,
+  withUsername = true,
 ): Record<string, string | number> {
-  const query: Record<string, string | number> = {
-    subject_id: subject.subject_id,
-    username: child.username,
-  };
+  const query: Record<string, string | number> = { subject_id: subject.subject_id };
+  if (withUsername) query.username = child.username;
   const level = levelOf(child);
   if (level !== undefined) query.level_id = level;
   const school = child.schools?.[0]?.id;
@@ -114,4 +132,21 @@ export function withChapters<T extends SubjectEntry | false>(
   chapters: Chapter[],
 ): T {
   return entry && sameId(entry.subject_id, subjectId) ? { ...entry, chapters } : entry;
+}
+
+/**
+ * A new course list over the old one: each subject keeps the chapters it had, and the open
+ * subject becomes its new entry (or stays as it was when no longer listed).
+ */
+export function replaceSubjects(
+  previous: readonly SubjectEntry[],
+  next: readonly SubjectEntry[],
+  open: SubjectEntry | false,
+): { subjects: SubjectEntry[]; selectedSubject: SubjectEntry | false } {
+  const subjects = next.map((entry) => {
+    const known = previous.find((old) => sameId(old.subject_id, entry.subject_id));
+    return known?.chapters && !entry.chapters ? { ...entry, chapters: known.chapters } : entry;
+  });
+  const reopened = open && subjects.find((entry) => sameId(entry.subject_id, open.subject_id));
+  return { subjects, selectedSubject: reopened || open };
 }

@@ -20,6 +20,7 @@ import { ChildMenu } from './ChildMenu';
 import { ChildNotes } from './ChildNotes';
 import { ChildPlaning } from './ChildPlaning';
 import { ChildPost } from './ChildPost';
+import { Courses } from './Courses';
 import TranslatedInbox from './Inbox';
 import { LostsObjectsChild } from './LostsObjectsChild';
 import { STUDENT_DEFAULT_MODULES, STUDENT_TABS } from './studentSpaceRules';
@@ -38,6 +39,7 @@ const Tab = createBottomTabNavigator();
 const BUILT: Readonly<Record<string, TabScreen>> = {
   ChildMessaging: (props) => <TranslatedInbox {...props} />,
   ChildPlaning: (props) => <ChildPlaning {...props} />,
+  ChildCours: (props) => <Courses {...props} />,
   ChildTextbook: (props) => <TranslatedTextbook {...props} />,
   ChildNotes: (props) => <ChildNotes {...props} />,
   ChildEvent: (props) => <ChildEvent {...props} />,

@@ -1,7 +1,9 @@
 import {
   chapterQuery,
+  classSubjectsOf,
   flatChapters,
   get_image_subject,
+  replaceSubjects,
   stepSubject,
   subjectsOf,
   type SubjectEntry,
@@ -63,5 +65,52 @@ describe('the parent courses rules', () => {
       flatChapters({ chapters: [{ id: 71, name: 'Nombres' }, { id: 72 }, null, { name: 'x' }] }),
     ).toEqual([{ id: 71, name: 'Nombres' }]);
     expect(flatChapters({})).toBeNull();
+  });
+
+  it('lists a class’s own subjects in order, with counts of 0 and no course of another subject', () => {
+    const math = subject(1, 'Mathématiques');
+    const french = subject(2, 'Français', 'fr');
+    const art = subject(3, 'Arts', 'zz');
+    const courses = [
+      fakeCourse({ id: 1, subject_id: 2 }),
+      fakeCourse({ id: 2, subject_id: 1 }),
+      fakeCourse({ id: 3, subject_id: 9 }),
+      fakeCourse({ id: 4, subject_id: 2 }),
+    ];
+    const entries = classSubjectsOf([french, math, art], courses);
+    expect(entries.map((entry) => [entry.name, entry.courses.map((course) => course.id)])).toEqual([
+      ['Français', [1, 4]],
+      ['Mathématiques', [2]],
+      ['Arts', []],
+    ]);
+    expect(entries[0]!.courses[0]!.subject).toEqual(french);
+    expect(classSubjectsOf([math], [])).toEqual([{ ...math, courses: [] }]);
+  });
+
+  it('asks a student’s chapters without a username', () => {
+    const child = fakeChild({ classes: [{ classe_id: 11, name: 'A', level: 3 }] });
+    expect(chapterQuery(child, { subject_id: 1 }, false)).toEqual({
+      subject_id: 1,
+      level_id: 3,
+      school_id: 1,
+    });
+  });
+
+  it('a new course list keeps each subject’s chapters and reopens the open subject', () => {
+    const chapters = [{ id: 71, name: 'Nombres' }];
+    const old: SubjectEntry[] = [
+      { ...subject(1, 'Mathématiques'), courses: [], chapters },
+      { ...subject(2, 'Français'), courses: [] },
+    ];
+    const fresh: SubjectEntry[] = [
+      { ...subject(1, 'Mathématiques'), courses: [fakeCourse({ id: 5, subject_id: 1 })] },
+      { ...subject(2, 'Français'), courses: [] },
+    ];
+    const { subjects, selectedSubject } = replaceSubjects(old, fresh, old[0]!);
+    expect(subjects[0]).toMatchObject({ chapters, courses: [{ id: 5 }] });
+    expect(subjects[1]!.chapters).toBeUndefined();
+    expect(selectedSubject).toBe(subjects[0]);
+    const gone = { ...subject(7, 'Latin'), courses: [] };
+    expect(replaceSubjects(old, fresh, gone).selectedSubject).toBe(gone);
   });
 });

@@ -1,0 +1,35 @@
+import { Component } from 'react';
+
+import { SessionState } from '../app/session';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import TranslatedCourses, { type CoursesRole } from '../parent/Courses';
+import { classSubjectsOf } from '../parent/coursesRules';
+import { ownRecord } from './studentSpaceRules';
+
+/**
+ * The student's own class: its subjects listed even without a course, the list asked with an
+ * empty query, the chapters without a username, and the way back to the home tab.
+ */
+function studentCourses(): CoursesRole {
+  const user = SessionState.user;
+  const classSubjects = (user && user.class_subjects) || [];
+  return {
+    pupil: ownRecord(user),
+    courseQuery: () => ({}),
+    subjects: (courses) => classSubjectsOf(classSubjects, courses),
+    chaptersByUsername: false,
+    backRoute: 'ChildHome',
+    subTitle: 'Liste des cours',
+  };
+}
+
+/** The courses of the student's class by subject, each opening its slides. */
+export class Courses extends Component<TabScreenProps> {
+  private readonly role = studentCourses();
+
+  override render() {
+    return <TranslatedCourses {...this.props} role={this.role} />;
+  }
+}
+
+export default Courses;
