@@ -132,4 +132,35 @@ export const journeys: Journey[] = [
       if (pageErrors.length > 0) throw new Error(pageErrors.join(' | '));
     },
   },
+  {
+    name: 'a student browses the class’s subjects, steps round them and reads a course',
+    run: async ({ page, appUrl, screenshot, pageErrors }) => {
+      const courses = await openStudentTab(page, appUrl, 'ChildCours');
+      await courses.getByText('Liste des cours').waitFor();
+      await courses.getByTestId('course-subject-1').getByText('2').waitFor();
+      await courses.getByTestId('course-subject-2').getByText('1').waitFor();
+      await screenshot('course subjects');
+      await courses.getByTestId('course-subject-3').click();
+      await courses.getByTestId('course-subject-open').getByText('Arabe').waitFor();
+      await courses.getByTestId('course-next').click();
+      await courses.getByTestId('course-subject-open').getByText('Mathématiques').waitFor();
+      await courses.getByTestId('course-prev').click();
+      await courses.getByTestId('course-subject-open').getByText('Arabe').waitFor();
+      await courses.getByTestId('course-next').click();
+      await courses.getByTestId('course-card-4').waitFor();
+      await screenshot('open subject');
+      await courses.getByTestId('course-card-1').getByText('Voir le cours').click();
+      const viewer = page.getByTestId('course-viewer');
+      await viewer.getByTestId('slide-11').waitFor();
+      await screenshot('course first slide');
+      await page.getByTestId('course-viewer-close').click();
+      await viewer.waitFor({ state: 'hidden' });
+      for (const language of ['en', 'ar']) {
+        await switchLanguage(page, language);
+        await courses.getByTestId('course-card-1').waitFor();
+        await screenshot(`courses ${language}`);
+      }
+      if (pageErrors.length > 0) throw new Error(pageErrors.join(' | '));
+    },
+  },
 ];
