@@ -43,6 +43,8 @@ export interface CoursesRole {
   chaptersByUsername: boolean;
   backRoute?: string;
   subTitle?: string;
+  /** The chooser words and unit labels as they stand, under a red chevron. */
+  plainChoosers?: boolean;
 }
 
 const PARENT_COURSES: CoursesRole = {
@@ -65,6 +67,7 @@ interface State {
 }
 
 const DARK = '#042a45';
+const CHEVRON_RED = '#d33f29';
 /** The loads that come with another child: they empty the list and close the open subject. */
 const CHILD_TRIGGERS: readonly LoadTrigger[] = ['bar', 'change_child'];
 
@@ -168,6 +171,8 @@ export class Courses extends Component<Props, State> {
     ));
   }
 
+  chooserWord = (text: string): string => (this.role.plainChoosers ? text : this.props.t(text));
+
   render_box(label: string, type: 'unit' | 'chapter'): ReactNode {
     return (
       <TouchableOpacity
@@ -178,13 +183,17 @@ export class Courses extends Component<Props, State> {
         <MyText style={styles.boxText} numberOfLines={1}>
           {label}
         </MyText>
-        <FontAwesome name="angle-down" size={18} color={DARK} />
+        <FontAwesome
+          name="angle-down"
+          size={18}
+          color={this.role.plainChoosers ? CHEVRON_RED : DARK}
+        />
       </TouchableOpacity>
     );
   }
 
   render_open_subject(subject: SubjectEntry, color: string): ReactNode {
-    const { t } = this.props;
+    const word = this.chooserWord;
     const { selected_unit, selected_chapter } = this.state;
     return (
       <>
@@ -200,8 +209,8 @@ export class Courses extends Component<Props, State> {
           </TouchableOpacity>
         </View>
         <View style={styles.boxes}>
-          {this.render_box(selected_unit ? t(selected_unit.label) : t('Unité'), 'unit')}
-          {this.render_box(selected_chapter ? selected_chapter.name : t('Chapitre'), 'chapter')}
+          {this.render_box(selected_unit ? word(selected_unit.label) : word('Unité'), 'unit')}
+          {this.render_box(selected_chapter ? selected_chapter.name : word('Chapitre'), 'chapter')}
         </View>
         {subject.courses.map((course) => (
           <TranslatedCourseItem
@@ -231,7 +240,7 @@ export class Courses extends Component<Props, State> {
         <ChooserSheet<Unit>
           rows={UNITS}
           keyOf={(unit) => unit.value}
-          labelOf={(unit) => this.props.t(unit.label)}
+          labelOf={(unit) => this.chooserWord(unit.label)}
           isCurrent={(unit) => selected_unit !== false && unit.value === selected_unit.value}
           onChoose={(unit) => this.setState({ selected_unit: unit })}
           onClose={close}

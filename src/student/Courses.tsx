@@ -8,7 +8,8 @@ import { ownRecord } from './studentSpaceRules';
 
 /**
  * The student's own class: its subjects listed even without a course, the list asked with an
- * empty query, the chapters without a username, and the way back to the home tab.
+ * empty query, the chapters without a username, the chooser words untranslated, and the way
+ * back to the home tab.
  */
 function studentCourses(): CoursesRole {
   const user = SessionState.user;
@@ -20,6 +21,7 @@ function studentCourses(): CoursesRole {
     chaptersByUsername: false,
     backRoute: 'ChildHome',
     subTitle: 'Liste des cours',
+    plainChoosers: true,
   };
 }
 

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
 import { resetSessionState, SessionState } from '../../src/app/session';
+import { setLanguage } from '../../src/i18n';
 import { Courses } from '../../src/student/Courses';
 import { fakeCourse, fakeSlide } from '../learning/fakes';
 import { fakeTabNavigation } from '../parent/fakes';
@@ -120,6 +121,21 @@ describe('the student courses tab', () => {
     await waitFor(() => expect(screen.getByTestId('course-card-5')).toBeTruthy());
     expect(screen.getByTestId('course-card-2')).toBeTruthy();
     expect(coursesAsked()).toHaveLength(2);
+  });
+
+  it('shows the chooser words and unit labels untranslated', async () => {
+    setLanguage('en');
+    try {
+      await openScreen();
+      fireEvent.press(screen.getByTestId('course-subject-1'));
+      expect(within(screen.getByTestId('course-box-chapter')).getByText('Chapitre')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('course-box-unit'));
+      fireEvent.press(within(screen.getByTestId('course-units')).getByText('Unité 2'));
+      act(() => screen.getByTestId('bottom-sheet').props.onChange(-1));
+      expect(within(screen.getByTestId('course-box-unit')).getByText('Unité 2')).toBeTruthy();
+    } finally {
+      setLanguage('fr');
+    }
   });
 
   it('without a class asks nothing and lists the subjects at 0', async () => {
