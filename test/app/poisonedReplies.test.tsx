@@ -7,6 +7,7 @@ import { LocalStore } from '../../src/platform/localStore';
 import { TokenStore } from '../../src/platform/tokenStore';
 import { startRecordingServer, type RecordingServer, type Reply } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
+import '../support/loadedSpaces';
 
 jest.mock('../../src/platform/storeUpdates', () => ({
   StoreUpdates: { isUpdateDue: jest.fn(() => Promise.resolve(false)), startUpdate: jest.fn() },

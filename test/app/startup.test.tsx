@@ -11,6 +11,7 @@ import { LocalStore } from '../../src/platform/localStore';
 import { TokenStore } from '../../src/platform/tokenStore';
 import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
+import '../support/loadedSpaces';
 
 jest.mock('../../src/platform/storeUpdates', () => ({
   StoreUpdates: { isUpdateDue: jest.fn(() => Promise.resolve(false)), startUpdate: jest.fn() },

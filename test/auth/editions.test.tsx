@@ -14,6 +14,7 @@ import {
   signInReply,
   storedAccount,
 } from './signInSupport';
+import '../support/loadedSpaces';
 
 let mockFlavor = 'qirabel';
 // The edition is read where it is used, so each test may set its own.

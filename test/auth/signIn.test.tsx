@@ -17,6 +17,7 @@ import {
   signInReply,
   storedAccounts,
 } from './signInSupport';
+import '../support/loadedSpaces';
 
 // The store's update checker has no native side under jest; the start screen never asks it.
 jest.mock('../../src/platform/storeUpdates', () => ({
