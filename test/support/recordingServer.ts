@@ -18,6 +18,8 @@ export interface Reply {
   body?: unknown;
   /** Sent as it stands instead of `body` (a bare "null", a cut JSON text). */
   raw?: string;
+  /** The connection is closed with no answer, as when the backend cannot be reached. */
+  drop?: boolean;
 }
 
 type Responder = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -65,6 +67,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     const responder = responders.get(path);
     const reply = responder ? await responder(recorded) : {};
     rememberSecretsIn(reply.raw ?? reply.body);
+    if (reply.drop) outgoing.destroy();
     if (outgoing.destroyed) return;
     outgoing.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
     outgoing.end(reply.raw ?? JSON.stringify(reply.body ?? { ok: true }));
