@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
   course_store_api,
@@ -21,17 +21,13 @@ import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab
 import { UserCacheKeys } from '../app/storageKeys';
 import {
   ButtonCircleIcon,
-  ButtonRoundedImage,
   ChooserSheet,
   HeaderBackground,
   HeaderPage,
   images,
   isNetworkError,
   ModalNetworkError,
-  MyText,
   SheetColumn,
-  SheetLayer,
-  SheetTextInput,
   SubHeaderPage,
 } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
@@ -41,7 +37,7 @@ import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { LocalStore } from '../platform/localStore';
 import type { PickedFile } from '../platform/pickedFile';
-import { AttachmentBar, AttachmentListSheet, LinkSheet } from './authoring/AttachmentSheets';
+import { AttachmentListSheet, LinkSheet } from './authoring/AttachmentSheets';
 import {
   handeTakePhoto,
   handleChooseFile,
@@ -56,6 +52,7 @@ import {
   DeleteConfirmation,
   SavingOverlay,
 } from './authoring/AuthoringSheet';
+import { FilterSheet, FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { FormRow } from './authoring/FormRow';
 import {
   byStart,
@@ -117,8 +114,6 @@ interface State {
   open_link: boolean;
 }
 
-const DARK = '#042a45';
-const FILTER_SHEET = [470];
 const HALF_SCREEN = ['50%'];
 const FORM_SNAP_POINTS: Record<FormView, (string | number)[]> = {
   subjects: ['50%'],
@@ -454,26 +449,20 @@ export class Courses extends Component<Props, State> {
     return (
       <SheetColumn
         foot={
-          <View>
-            <AttachmentBar
-              t={t}
-              files={state.files}
-              onOpenFiles={() => this.setState({ open_files: true })}
-              onChooseFile={() => void handleChooseFile(this.onChooseFile)}
-              onOpenLink={() => this.setState({ open_link: true })}
-              onTakePhoto={() => void handeTakePhoto(this.onChooseFile)}
-            />
-            <ButtonRoundedImage
-              color="yellow"
-              img={images.arrowIcon}
-              style={styles.apply}
-              disabled={state.is_submitting}
-              onPress={() => void this.handleCreateCourse()}
-              testID="course-apply"
-            >
-              {t('Appliquer')}
-            </ButtonRoundedImage>
-          </View>
+          <FormFoot
+            t={t}
+            attachments={{
+              t,
+              files: state.files,
+              onOpenFiles: () => this.setState({ open_files: true }),
+              onChooseFile: () => void handleChooseFile(this.onChooseFile),
+              onOpenLink: () => this.setState({ open_link: true }),
+              onTakePhoto: () => void handeTakePhoto(this.onChooseFile),
+            }}
+            disabled={state.is_submitting}
+            onApply={() => void this.handleCreateCourse()}
+            testID="course-apply"
+          />
         }
       >
         <FormRow
@@ -545,33 +534,15 @@ export class Courses extends Component<Props, State> {
     switch (view) {
       case 'description':
         return (
-          <SheetLayer
-            snapPoints={FORM_SNAP_POINTS.description}
+          <TextFieldSheet
+            t={t}
+            value={state.description}
+            placeholder="Intitulé du cours"
+            onChangeText={(description) => this.setState({ description })}
             onClose={this.handleCloseForm}
-            resizeForKeyboard
             testID={common.testID}
-          >
-            <View style={styles.sheetBody}>
-              <SheetTextInput
-                style={styles.description}
-                multiline
-                autoFocus
-                value={state.description}
-                placeholder={t('Intitulé du cours')}
-                onChangeText={(description: string) => this.setState({ description })}
-                testID="course-description-input"
-              />
-              <ButtonRoundedImage
-                color="yellow"
-                img={images.arrowIcon}
-                style={styles.apply}
-                onPress={this.handleCloseForm}
-                testID={`${common.testID}-validate`}
-              >
-                {common.validateLabel}
-              </ButtonRoundedImage>
-            </View>
-          </SheetLayer>
+            inputTestID="course-description-input"
+          />
         );
       case 'levels':
         return (
@@ -656,53 +627,35 @@ export class Courses extends Component<Props, State> {
     const rtl = isRightToLeft(language);
     const { filter_data } = this.state;
     return (
-      <SheetLayer
-        snapPoints={FILTER_SHEET}
+      <FilterSheet
+        t={t}
+        onClear={() => this.setState({ filter_data: NO_COURSE_FILTER })}
         onClose={() => this.setState({ open_filter: false, select_type: false })}
         testID="course-filter"
+        buttonsTestID="course-filter"
       >
-        <View style={styles.sheetBody}>
-          <FormRow
-            label={t('Matière')}
-            value={filter_data.subject ? filter_data.subject.name : t('Choisir une matière')}
-            rtl={rtl}
-            onPress={() => this.setState({ select_type: 'subject' })}
-            testID="course-filter-subject"
-          />
-          <FormRow
-            label={t('Chapitre')}
-            value={
-              filter_data.chapter ? (filter_data.chapter.name ?? '') : t('Choisir un chapitre')
-            }
-            rtl={rtl}
-            onPress={() => this.setState({ select_type: 'chapter' })}
-            testID="course-filter-chapter"
-          />
-          <FormRow
-            label={t('Classe')}
-            value={filter_data.classe ? classesText([filter_data.classe]) : t('Choisir une classe')}
-            rtl={rtl}
-            onPress={() => this.setState({ select_type: 'classe' })}
-            testID="course-filter-classe"
-          />
-          <TouchableOpacity
-            style={styles.clearFilter}
-            onPress={() => this.setState({ filter_data: NO_COURSE_FILTER })}
-            testID="course-filter-clear"
-          >
-            <MyText style={styles.clearFilterText}>{t('Clear filter')}</MyText>
-          </TouchableOpacity>
-          <ButtonRoundedImage
-            color="yellow"
-            img={images.arrowIcon}
-            style={styles.apply}
-            onPress={() => this.setState({ open_filter: false, select_type: false })}
-            testID="course-filter-apply"
-          >
-            {t('Appliquer')}
-          </ButtonRoundedImage>
-        </View>
-      </SheetLayer>
+        <FormRow
+          label={t('Matière')}
+          value={filter_data.subject ? filter_data.subject.name : t('Choisir une matière')}
+          rtl={rtl}
+          onPress={() => this.setState({ select_type: 'subject' })}
+          testID="course-filter-subject"
+        />
+        <FormRow
+          label={t('Chapitre')}
+          value={filter_data.chapter ? (filter_data.chapter.name ?? '') : t('Choisir un chapitre')}
+          rtl={rtl}
+          onPress={() => this.setState({ select_type: 'chapter' })}
+          testID="course-filter-chapter"
+        />
+        <FormRow
+          label={t('Classe')}
+          value={filter_data.classe ? classesText([filter_data.classe]) : t('Choisir une classe')}
+          rtl={rtl}
+          onPress={() => this.setState({ select_type: 'classe' })}
+          testID="course-filter-classe"
+        />
+      </FilterSheet>
     );
   }
 
@@ -846,19 +799,6 @@ export class Courses extends Component<Props, State> {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 15, paddingTop: 55, paddingBottom: 140 },
   back: { position: 'absolute', left: 10 },
-  apply: { alignSelf: 'center', width: 275, marginTop: 8, marginBottom: 20 },
-  sheetBody: { flex: 1, paddingHorizontal: 20, paddingBottom: 10 },
-  clearFilter: { alignSelf: 'center', paddingVertical: 14 },
-  clearFilterText: { color: DARK, textDecorationLine: 'underline' },
-  description: {
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: '#d9dee3',
-    borderRadius: 10,
-    padding: 10,
-    textAlignVertical: 'top',
-    color: DARK,
-  },
 });
 
 export default withTranslation(Courses);

@@ -16,7 +16,6 @@ import { SessionState } from '../app/session';
 import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
 import {
   ButtonCircleIcon,
-  ButtonRoundedImage,
   ChooserSheet,
   HeaderBackground,
   HeaderPage,
@@ -26,8 +25,6 @@ import {
   ModalNetworkError,
   MyText,
   SheetColumn,
-  SheetLayer,
-  SheetTextInput,
   SubHeaderPage,
 } from '../components';
 import { capitalisedDay } from '../components/pictureCardRules';
@@ -37,7 +34,7 @@ import { DocumentPicker } from '../platform/documentPicker';
 import { ImagePicker } from '../platform/imagePicker';
 import type { PickedFile } from '../platform/pickedFile';
 import { ChoiceChip, classLabel, professorStudents } from './AssessmentScreen';
-import { AttachmentBar, AttachmentListSheet } from './authoring/AttachmentSheets';
+import { AttachmentListSheet } from './authoring/AttachmentSheets';
 import {
   anyUploading,
   onChooseFile,
@@ -51,6 +48,7 @@ import {
   fullSheetHeight,
   SavingOverlay,
 } from './authoring/AuthoringSheet';
+import { FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { FormRow } from './authoring/FormRow';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
 import {
@@ -108,7 +106,6 @@ interface State {
 
 const DARK = '#042a45';
 const HALF_SCREEN = ['50%'];
-const DESCRIPTION_SHEET = [250];
 
 function ownSchools(): GallerySchool[] {
   return SessionState.user ? (SessionState.user.profile?.schools ?? []) : [];
@@ -487,38 +484,32 @@ export class GalleryProfessor extends Component<Props, State> {
     return (
       <SheetColumn
         foot={
-          <View style={styles.foot}>
-            {editing ? null : (
-              <>
-                {marks && state.files.length === 0 ? (
-                  <MyText
-                    style={[styles.required, rtl && styles.right]}
-                    testID="gallery-files-mark"
-                  >
-                    {t('Files required')}
-                  </MyText>
-                ) : null}
-                <AttachmentBar
-                  t={t}
-                  files={state.files}
-                  onOpenFiles={() => this.setState({ open_files: true })}
-                  onChooseFile={() => void this.handleChooseFile()}
-                  onTakePhoto={() => void this.handeTakePhoto()}
-                  testID="gallery-attachments"
-                />
-              </>
-            )}
-            <ButtonRoundedImage
-              color="yellow"
-              img={images.arrowIcon}
-              style={styles.apply}
-              disabled={state.is_submitting || uploading}
-              onPress={() => void this.handleSaveGallery()}
-              testID="gallery-apply"
-            >
-              {t('Appliquer')}
-            </ButtonRoundedImage>
-          </View>
+          <FormFoot
+            t={t}
+            style={styles.foot}
+            notice={
+              !editing && marks && state.files.length === 0 ? (
+                <MyText style={[styles.required, rtl && styles.right]} testID="gallery-files-mark">
+                  {t('Files required')}
+                </MyText>
+              ) : null
+            }
+            attachments={
+              editing
+                ? null
+                : {
+                    t,
+                    files: state.files,
+                    onOpenFiles: () => this.setState({ open_files: true }),
+                    onChooseFile: () => void this.handleChooseFile(),
+                    onTakePhoto: () => void this.handeTakePhoto(),
+                    testID: 'gallery-attachments',
+                  }
+            }
+            disabled={state.is_submitting || uploading}
+            onApply={() => void this.handleSaveGallery()}
+            testID="gallery-apply"
+          />
         }
       >
         {ownSchools().length > 1 ? (
@@ -644,33 +635,15 @@ export class GalleryProfessor extends Component<Props, State> {
         );
       case 'description':
         return (
-          <SheetLayer
-            snapPoints={DESCRIPTION_SHEET}
+          <TextFieldSheet
+            t={t}
+            value={state.description}
+            placeholder="Commentaire"
+            onChangeText={(description) => this.setState({ description })}
             onClose={this.handleCloseChoice}
-            resizeForKeyboard
             testID="choose-description"
-          >
-            <View style={styles.sheetBody}>
-              <SheetTextInput
-                style={styles.description}
-                multiline
-                autoFocus
-                value={state.description}
-                placeholder={t('Commentaire')}
-                onChangeText={(description: string) => this.setState({ description })}
-                testID="gallery-description-input"
-              />
-              <ButtonRoundedImage
-                color="yellow"
-                img={images.arrowIcon}
-                style={styles.apply}
-                onPress={this.handleCloseChoice}
-                testID="choose-description-validate"
-              >
-                {validate}
-              </ButtonRoundedImage>
-            </View>
-          </SheetLayer>
+            inputTestID="gallery-description-input"
+          />
         );
       default:
         return null;
@@ -807,17 +780,6 @@ const styles = StyleSheet.create({
   foot: { minHeight: 120, justifyContent: 'flex-end', paddingBottom: 8 },
   required: { color: '#d33f29', fontSize: 12, paddingHorizontal: 20 },
   right: { textAlign: 'right' },
-  apply: { alignSelf: 'center', width: 275, marginTop: 8, marginBottom: 20 },
-  sheetBody: { flex: 1, paddingHorizontal: 20, paddingBottom: 10 },
-  description: {
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: '#d9dee3',
-    borderRadius: 10,
-    padding: 10,
-    textAlignVertical: 'top',
-    color: DARK,
-  },
 });
 
 export default withTranslation(GalleryProfessor);

@@ -15,7 +15,6 @@ import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab
 import { UserCacheKeys } from '../app/storageKeys';
 import {
   ButtonCircleIcon,
-  ButtonRoundedImage,
   ChooserSheet,
   HeaderBackground,
   HeaderPage,
@@ -23,10 +22,7 @@ import {
   isNetworkError,
   ModalDatePicker,
   ModalNetworkError,
-  MyText,
   SheetColumn,
-  SheetLayer,
-  SheetTextInput,
   SubHeaderPage,
 } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
@@ -36,7 +32,7 @@ import { subscribeConnectivity } from '../platform/connectivity';
 import { LocalStore } from '../platform/localStore';
 import type { PickedFile } from '../platform/pickedFile';
 import { professorStudents } from './AssessmentScreen';
-import { AttachmentBar, AttachmentListSheet, LinkSheet } from './authoring/AttachmentSheets';
+import { AttachmentListSheet, LinkSheet } from './authoring/AttachmentSheets';
 import {
   handeTakePhoto,
   handleChooseFile,
@@ -52,6 +48,7 @@ import {
   fullSheetHeight,
   SavingOverlay,
 } from './authoring/AuthoringSheet';
+import { FilterSheet, FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { FormRow } from './authoring/FormRow';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
 import {
@@ -131,10 +128,7 @@ interface State {
   openTo: boolean;
 }
 
-const DARK = '#042a45';
 const HALF_SCREEN = ['50%'];
-const DESCRIPTION_SHEET = [250];
-const FILTER_SHEET = [470];
 
 function cacheKey(): string | null {
   const user = SessionState.user;
@@ -603,26 +597,20 @@ export class Textbook extends Component<Props, State> {
     return (
       <SheetColumn
         foot={
-          <View>
-            <AttachmentBar
-              t={t}
-              files={state.files}
-              onOpenFiles={() => this.setState({ open_files: true })}
-              onChooseFile={() => void handleChooseFile(this.onChooseFile)}
-              onOpenLink={() => this.setState({ open_link: true })}
-              onTakePhoto={() => void handeTakePhoto(this.onChooseFile)}
-            />
-            <ButtonRoundedImage
-              color="yellow"
-              img={images.arrowIcon}
-              style={styles.apply}
-              disabled={state.is_submitting}
-              onPress={() => void this.handleCreateTask()}
-              testID="homework-apply"
-            >
-              {t('Appliquer')}
-            </ButtonRoundedImage>
-          </View>
+          <FormFoot
+            t={t}
+            attachments={{
+              t,
+              files: state.files,
+              onOpenFiles: () => this.setState({ open_files: true }),
+              onChooseFile: () => void handleChooseFile(this.onChooseFile),
+              onOpenLink: () => this.setState({ open_link: true }),
+              onTakePhoto: () => void handeTakePhoto(this.onChooseFile),
+            }}
+            disabled={state.is_submitting}
+            onApply={() => void this.handleCreateTask()}
+            testID="homework-apply"
+          />
         }
       >
         <FormRow
@@ -707,51 +695,35 @@ export class Textbook extends Component<Props, State> {
     const { filter_data } = this.state;
     const day = (date: Date | '') => (date ? dayjs(date).format('DD/MM/YYYY') : '');
     return (
-      <SheetLayer
-        snapPoints={FILTER_SHEET}
+      <FilterSheet
+        t={t}
+        onClear={() => this.setState({ filter_data: NO_FILTER })}
         onClose={() => this.setState({ open_filter: false })}
         testID="homework-filter"
+        buttonsTestID="filter"
       >
-        <View style={styles.sheetBody}>
-          <FormRow
-            label={`${t('From')} :`}
-            value={day(filter_data.from)}
-            rtl={rtl}
-            onPress={() => this.openPicker('openFrom')}
-            testID="filter-from"
-          />
-          <FormRow
-            label={`${t('To')} :`}
-            value={day(filter_data.to)}
-            rtl={rtl}
-            onPress={() => this.openPicker('openTo')}
-            testID="filter-to"
-          />
-          <FormRow
-            label={t('Classe')}
-            value={filter_data.classe ? classesText([filter_data.classe]) : t('Toutes les classes')}
-            rtl={rtl}
-            onPress={() => this.setState({ open_choose: true, select_type: 'classes' })}
-            testID="filter-classe"
-          />
-          <TouchableOpacity
-            style={styles.clearFilter}
-            onPress={() => this.setState({ filter_data: NO_FILTER })}
-            testID="filter-clear"
-          >
-            <MyText style={styles.clearFilterText}>{t('Clear filter')}</MyText>
-          </TouchableOpacity>
-          <ButtonRoundedImage
-            color="yellow"
-            img={images.arrowIcon}
-            style={styles.apply}
-            onPress={() => this.setState({ open_filter: false })}
-            testID="filter-apply"
-          >
-            {t('Appliquer')}
-          </ButtonRoundedImage>
-        </View>
-      </SheetLayer>
+        <FormRow
+          label={`${t('From')} :`}
+          value={day(filter_data.from)}
+          rtl={rtl}
+          onPress={() => this.openPicker('openFrom')}
+          testID="filter-from"
+        />
+        <FormRow
+          label={`${t('To')} :`}
+          value={day(filter_data.to)}
+          rtl={rtl}
+          onPress={() => this.openPicker('openTo')}
+          testID="filter-to"
+        />
+        <FormRow
+          label={t('Classe')}
+          value={filter_data.classe ? classesText([filter_data.classe]) : t('Toutes les classes')}
+          rtl={rtl}
+          onPress={() => this.setState({ open_choose: true, select_type: 'classes' })}
+          testID="filter-classe"
+        />
+      </FilterSheet>
     );
   }
 
@@ -820,33 +792,15 @@ export class Textbook extends Component<Props, State> {
         return this.render_students();
       case 'description':
         return (
-          <SheetLayer
-            snapPoints={DESCRIPTION_SHEET}
+          <TextFieldSheet
+            t={t}
+            value={state.description}
+            placeholder="Consigne"
+            onChangeText={(description) => this.setState({ description })}
             onClose={this.handleCloseChoice}
-            resizeForKeyboard
             testID="choose-description"
-          >
-            <View style={styles.sheetBody}>
-              <SheetTextInput
-                style={styles.description}
-                multiline
-                autoFocus
-                value={state.description}
-                placeholder={t('Consigne')}
-                onChangeText={(description: string) => this.setState({ description })}
-                testID="homework-description-input"
-              />
-              <ButtonRoundedImage
-                color="yellow"
-                img={images.arrowIcon}
-                style={styles.apply}
-                onPress={this.handleCloseChoice}
-                testID="choose-description-validate"
-              >
-                {validate}
-              </ButtonRoundedImage>
-            </View>
-          </SheetLayer>
+            inputTestID="homework-description-input"
+          />
         );
       default:
         return null;
@@ -1008,20 +962,7 @@ export class Textbook extends Component<Props, State> {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 15, paddingTop: 55, paddingBottom: 140 },
   back: { position: 'absolute', left: 10 },
-  apply: { alignSelf: 'center', width: 275, marginTop: 8, marginBottom: 20 },
   clear: { color: '#d33f29', fontSize: 20 },
-  sheetBody: { flex: 1, paddingHorizontal: 20, paddingBottom: 10 },
-  clearFilter: { alignSelf: 'center', paddingVertical: 14 },
-  clearFilterText: { color: DARK, textDecorationLine: 'underline' },
-  description: {
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: '#d9dee3',
-    borderRadius: 10,
-    padding: 10,
-    textAlignVertical: 'top',
-    color: DARK,
-  },
 });
 
 export default withTranslation(Textbook);
