@@ -8,12 +8,18 @@ import { openTab, switchLanguage } from './parentLearning.e2e';
 import { signIn } from './signin.e2e';
 
 /** Signed in through the form, so the session holds the student's classes as the backend gave them. */
-async function openStudentTab(page: Page, appUrl: string, route: string) {
+async function openStudentHome(page: Page, appUrl: string) {
   await page.goto(appUrl);
   await page.getByTestId('home').waitFor({ timeout: 20_000 });
   await signIn(page, 'yasmine.alaoui');
   await page.getByTestId('space-ChildDashboard').waitFor({ timeout: 20_000 });
-  await page.getByTestId('tab-ChildHome').waitFor();
+  const home = page.getByTestId('tab-ChildHome');
+  await home.waitFor();
+  return home;
+}
+
+async function openStudentTab(page: Page, appUrl: string, route: string) {
+  await openStudentHome(page, appUrl);
   return openTab(page, route);
 }
 
@@ -52,6 +58,62 @@ async function expectDone(card: Locator, done: boolean) {
 }
 
 export const journeys: Journey[] = [
+  {
+    name: 'the student home shows the coming homework and the day’s seances, and hands a course task in',
+    run: async ({ page, backend, appUrl, screenshot, pageErrors }) => {
+      const home = await openStudentHome(page, appUrl);
+      const tasks = home.getByTestId('home-tasks');
+      const today = `textbook-day-header-${dayFromToday(0)}`;
+      await tasks.getByTestId(today).waitFor();
+      const days = await tasks
+        .getByTestId(/^textbook-day-header-/)
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+      const expected = [0, 1, 4, 5, 6].map(
+        (offset) => `textbook-day-header-${dayFromToday(offset)}`,
+      );
+      if (JSON.stringify(days) !== JSON.stringify(expected))
+        throw new Error(`the home lists the days ${JSON.stringify(days)}`);
+      await tasks.getByTestId(today).getByText('2').waitFor();
+      // The class has seances on every day but Sunday.
+      const seances = home.getByTestId('home-seances');
+      await seances.getByTestId('home-seances-loading').waitFor({ state: 'detached' });
+      const sunday = new Date().getDay() === 0;
+      if ((await seances.getByTestId('seance-item').count()) === 0 && !sunday)
+        throw new Error('the home shows none of the day’s seances');
+      await page.waitForTimeout(400);
+      await screenshot('student home');
+
+      await tasks.getByTestId(today).click();
+      const course = tasks.getByTestId('task-card-9');
+      await course.getByText('Rendre le travail').click();
+      const viewer = page.getByTestId('course-viewer');
+      await viewer.getByTestId('slide-41').waitFor();
+      await page.getByTestId('course-viewer-close').click();
+      await page.getByText('As-tu terminé ton cours ?').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('home course read');
+      await page.getByTestId('confirm-done-yes').click();
+      const [sent] = await waitFor(() => handIns(backend, 9), 1);
+      if (sent?.devalidate !== false || sent.files.length !== 0)
+        throw new Error(`handed in ${JSON.stringify(sent)}`);
+      await expectDone(course, true);
+      await screenshot('home course handed in');
+
+      // The homework tab's card of the same task shows it at once.
+      await home.getByTestId('home-tasks-link').click();
+      const homework = page.getByTestId('tab-ChildTextbook');
+      await homework.getByTestId(today).click();
+      await expectDone(homework.getByTestId('task-card-9'), true);
+      await homework.getByTestId('child-screen-back').click();
+      await home.waitFor();
+      for (const language of ['en', 'ar']) {
+        await switchLanguage(page, language);
+        await tasks.getByTestId('task-card-9').waitFor();
+        await screenshot(`student home ${language}`);
+      }
+      if (pageErrors.length > 0) throw new Error(pageErrors.join(' | '));
+    },
+  },
   {
     name: 'a student hands homework in by day, takes it back, and hands in a file',
     run: async ({ page, backend, appUrl, screenshot, pageErrors }) => {
@@ -135,7 +197,12 @@ export const journeys: Journey[] = [
   {
     name: 'a student browses the class’s subjects, steps round them and reads a course',
     run: async ({ page, appUrl, screenshot, pageErrors }) => {
-      const courses = await openStudentTab(page, appUrl, 'ChildCours');
+      const home = await openStudentHome(page, appUrl);
+      const featured = home.getByTestId('student-menu-featured');
+      await featured.getByText('Cours').waitFor();
+      await featured.click();
+      const courses = page.getByTestId('tab-ChildCours');
+      await courses.waitFor();
       await courses.getByText('Liste des cours').waitFor();
       await courses.getByTestId('course-subject-1').getByText('2').waitFor();
       await courses.getByTestId('course-subject-2').getByText('1').waitFor();

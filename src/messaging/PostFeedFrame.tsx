@@ -59,14 +59,7 @@ export class PostFeedFrame extends Component<PostFeedFrameProps> {
           {this.props.heading}
         </View>
         <View style={styles.panel}>
-          <LinearGradient
-            colors={[`${color}66`, `${color}00`]}
-            style={[styles.disc, styles.discTop]}
-          />
-          <LinearGradient
-            colors={[`${color}00`, `${color}44`]}
-            style={[styles.disc, styles.discBottom]}
-          />
+          <GradientCircles color={color} />
           {this.props.subHeader}
           <FlatList
             ref={this.list}
@@ -99,21 +92,45 @@ export class PostFeedFrame extends Component<PostFeedFrameProps> {
   }
 }
 
-/** Today's date over "Bonjour," and the user's name in bold, right to left in Arabic. */
+/**
+ * Today's date over "Bonjour," and the user's name in bold, right to left in Arabic; without a
+ * name (nobody signed in) the date stands alone.
+ */
 export function FeedGreeting(props: {
   t: (key: string) => string;
   language: string;
-  name: string;
+  name: string | null;
+  testID?: string;
 }) {
   const rtl = isRightToLeft(props.language);
   return (
-    <View style={styles.greetingBox} testID="posts-greeting">
+    <View style={styles.greetingBox} testID={props.testID ?? 'posts-greeting'}>
       <MyText style={[styles.today, rtl && styles.rtl]}>{dayjs().format('DD MMM YYYY')}</MyText>
-      <MyText style={[styles.greeting, rtl && styles.rtl]}>
-        {`${props.t('Bonjour')},`}
-        <MyText style={[styles.greeting, styles.bold]}>{` ${props.name}`}</MyText>
-      </MyText>
+      {props.name === null ? null : (
+        <MyText style={[styles.greeting, rtl && styles.rtl]}>
+          {`${props.t('Bonjour')},`}
+          <MyText style={[styles.greeting, styles.bold]}>{` ${props.name}`}</MyText>
+        </MyText>
+      )}
     </View>
+  );
+}
+
+/** Two soft discs of the screen colour behind a panel's content, top right and bottom left. */
+export function GradientCircles({ color }: { color: string }) {
+  return (
+    <>
+      <LinearGradient
+        colors={[`${color}66`, `${color}00`]}
+        style={[styles.disc, styles.discTop]}
+        pointerEvents="none"
+      />
+      <LinearGradient
+        colors={[`${color}00`, `${color}44`]}
+        style={[styles.disc, styles.discBottom]}
+        pointerEvents="none"
+      />
+    </>
   );
 }
 

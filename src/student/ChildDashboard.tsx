@@ -16,7 +16,7 @@ import { firstTab, tabsOf, usableModules } from '../app/spaces/spaceRules';
 import { UserCacheKeys } from '../app/storageKeys';
 import { ChildEvent } from './ChildEvent';
 import { ChildExamCalendar } from './ChildExamCalendar';
-import { ChildMenu } from './ChildMenu';
+import TranslatedChildHome from './ChildHome';
 import { ChildNotes } from './ChildNotes';
 import { ChildPlaning } from './ChildPlaning';
 import { ChildPost } from './ChildPost';
@@ -37,6 +37,7 @@ const Tab = createBottomTabNavigator();
 
 /** The tabs whose feature screen is built; the others keep their placeholder. */
 const BUILT: Readonly<Record<string, TabScreen>> = {
+  ChildHome: (props) => <TranslatedChildHome {...props} />,
   ChildMessaging: (props) => <TranslatedInbox {...props} />,
   ChildPlaning: (props) => <ChildPlaning {...props} />,
   ChildCours: (props) => <Courses {...props} />,
@@ -50,15 +51,7 @@ const BUILT: Readonly<Record<string, TabScreen>> = {
 };
 
 const SCREENS: ReadonlyMap<string, TabScreen> = new Map(
-  STUDENT_TABS.map((row) => [
-    row.route,
-    BUILT[row.route] ??
-      (row.route === 'ChildHome'
-        ? placeholderScreen(row, ({ navigation, t }) => (
-            <ChildMenu navigation={navigation} t={t} color={SessionState.color} />
-          ))
-        : placeholderScreen(row)),
-  ]),
+  STUDENT_TABS.map((row) => [row.route, BUILT[row.route] ?? placeholderScreen(row)]),
 );
 
 /** The student space: one tab per module enabled for the student's school group. */
