@@ -45,6 +45,8 @@ export interface CoursesRole {
   subTitle?: string;
   /** The chooser words and unit labels as they stand, under a red chevron. */
   plainChoosers?: boolean;
+  /** Told each subject's chapters as they come, to keep them beyond this screen. */
+  keepChapters?: (subject: SubjectEntry, chapters: Chapter[]) => void;
 }
 
 const PARENT_COURSES: CoursesRole = {
@@ -117,6 +119,7 @@ export class Courses extends Component<Props, State> {
         ),
       );
       if (!chapters || !sameChild(child, this.frame.current?.shownChild ?? false)) return;
+      this.role.keepChapters?.(subject, chapters);
       // A late reply goes to the subject it was asked for, wherever the parent is now.
       this.setState(({ subjects, selectedSubject }) => ({
         subjects: subjects.map((entry) => withChapters(entry, subject.subject_id, chapters)),

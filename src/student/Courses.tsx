@@ -1,5 +1,6 @@
 import { Component } from 'react';
 
+import { sameId } from '../api/records';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import TranslatedCourses, { type CoursesRole } from '../parent/Courses';
@@ -22,6 +23,12 @@ function studentCourses(): CoursesRole {
     backRoute: 'ChildHome',
     subTitle: 'Liste des cours',
     plainChoosers: true,
+    // The chapters stay on the student's own subject records, so that the tab mounted again
+    // for the same student finds them (its courses are asked again).
+    keepChapters: (subject, chapters) => {
+      const record = classSubjects.find((entry) => sameId(entry.subject_id, subject.subject_id));
+      if (record) record.chapters = chapters;
+    },
   };
 }
 

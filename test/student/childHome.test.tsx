@@ -127,8 +127,11 @@ describe('the student home', () => {
     expect(screen.queryByTestId(/^task-card-/)).toBeNull();
   });
 
-  it('shows the day’s seances by hour once told, and links both sections to their tabs', () => {
+  it('repaints in the colour chosen meanwhile, shows the day’s seances by hour once told, and links both sections to their tabs', () => {
     const tab = openHome();
+    SessionState.color = '#e9573f';
+    tell(Events.change_color, undefined);
+    expect(screen.getByTestId('home-seances-loading').props.color).toBe('#e9573f');
     tell(Events.today_seances, [
       fakeSeance({ id: 1, start: '2027-01-04T07:45', end: '2027-01-04T08:30' }),
       fakeSeance({ id: 2, start: '2027-01-04T10:00', end: '2027-01-04T10:30' }),

@@ -138,6 +138,28 @@ describe('the student courses tab', () => {
     }
   });
 
+  it('keeps a subject’s chapters on the student’s own subjects for the tab mounted again', async () => {
+    const chaptersAsked = () =>
+      backend.requests
+        .filter((r) => r.path === '/api/chapters_competencies')
+        .map((r) => new URLSearchParams(r.query).get('subject_id'));
+    await openScreen();
+    fireEvent.press(screen.getByTestId('course-subject-1'));
+    await waitFor(() => expect(chaptersAsked()).toEqual(['1']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    screen.unmount();
+
+    await openScreen();
+    fireEvent.press(screen.getByTestId('course-subject-2'));
+    await waitFor(() => expect(chaptersAsked()).toEqual(['1', '2']));
+    fireEvent.press(screen.getByTestId('course-prev'));
+    expect(screen.getByTestId('course-subject-open')).toHaveTextContent('Mathématiques');
+    fireEvent.press(screen.getByTestId('course-box-chapter'));
+    expect(within(screen.getByTestId('course-chapters')).getByText('Nombres')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(chaptersAsked()).toEqual(['1', '2']);
+  });
+
   it('without a class asks nothing and lists the subjects at 0', async () => {
     SessionState.user = student([]);
     render(<Courses navigation={fakeTabNavigation().navigation} route={{ name: 'ChildCours' }} />);
