@@ -19,6 +19,7 @@ import { sameChild } from './childRules';
 import {
   chapterQuery,
   chaptersLoaded,
+  classCoursesOf,
   flatChapters,
   get_image_subject,
   replaceSubjects,
@@ -98,7 +99,7 @@ export class Courses extends Component<Props, State> {
     return child_api_courses(classe, this.role.courseQuery(child));
   };
 
-  isSuccess = (reply: CoursesReply): boolean => Array.isArray(reply.courses);
+  isSuccess = (reply: CoursesReply): boolean => classCoursesOf(reply) !== undefined;
 
   handleLoadStart = (trigger: LoadTrigger): void => {
     if (CHILD_TRIGGERS.includes(trigger)) this.setState({ subjects: [], selectedSubject: false });
@@ -106,7 +107,7 @@ export class Courses extends Component<Props, State> {
 
   handleReply = (reply: CoursesReply): void =>
     this.setState(({ subjects, selectedSubject }) =>
-      replaceSubjects(subjects, this.role.subjects(reply.courses ?? []), selectedSubject),
+      replaceSubjects(subjects, this.role.subjects(classCoursesOf(reply) ?? []), selectedSubject),
     );
 
   refresh_chapters = async (subject: SubjectEntry): Promise<void> => {

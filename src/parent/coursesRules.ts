@@ -1,6 +1,6 @@
 import type { CourseRecord } from '../api/content';
 import { sameId, type ChildRecord, type Id, type SubjectRecord } from '../api/records';
-import { isRecord } from '../api/shapes';
+import { id, isRecord, listOf, recordOf, subjectRecord, text } from '../api/shapes';
 import type { ImageKey } from '../components';
 import { subjectImageKey } from '../components/catalogRules';
 
@@ -25,9 +25,21 @@ export const UNITS: readonly Unit[] = [
   { value: 8, label: 'Autre' },
 ];
 
+const classCourse = recordOf<CourseRecord>(
+  {},
+  { id, course_id: id, subject_id: id, display_name: text, name: text, start: text },
+);
+
+/**
+ * The courses of a class list reply: entries that are no records are left out, and fields of
+ * the wrong type count as absent. Undefined when the reply holds no list.
+ */
+export function classCoursesOf(reply: unknown): CourseRecord[] | undefined {
+  return isRecord(reply) ? listOf(classCourse)(reply.courses) : undefined;
+}
+
 function subjectOf(course: CourseRecord): SubjectRecord | null {
-  const { subject } = course;
-  return isRecord(subject) && 'subject_id' in subject ? (subject as SubjectRecord) : null;
+  return subjectRecord(course.subject) ?? null;
 }
 
 /** The first subject record met for each `subject_id`, in the order of first appearance. */

@@ -1,5 +1,6 @@
 import {
   chapterQuery,
+  classCoursesOf,
   classSubjectsOf,
   flatChapters,
   get_image_subject,
@@ -36,6 +37,27 @@ describe('the parent courses rules', () => {
       ['Français', [2]],
     ]);
     expect(subjectsOf([])).toEqual([]);
+  });
+
+  it.each([
+    ['no record', null, undefined],
+    ['no list of courses', { courses: 'none' }, undefined],
+    ['entries that are no records', { courses: [null, 3, 'a', [], { id: 1 }] }, [{ id: 1 }]],
+    [
+      'fields of the wrong type',
+      { courses: [{ id: 2, display_name: {}, name: 5, subject: { subject_id: 1, name: {} } }] },
+      [{ id: 2, subject: { subject_id: 1, name: {} } }],
+    ],
+  ])('takes from a class list with %s only what it can show', (_case, reply, courses) => {
+    expect(classCoursesOf(reply)).toEqual(courses);
+  });
+
+  it('names no subject after a name that is no text', () => {
+    const [entry] = subjectsOf([
+      fakeCourse({ id: 1, subject: { subject_id: 1, name: {} } as never }),
+    ]);
+    expect(entry).toEqual(expect.objectContaining({ subject_id: 1 }));
+    expect(entry).not.toHaveProperty('name');
   });
 
   it('steps round at both ends, and from a subject no longer listed', () => {

@@ -7,7 +7,12 @@ import { ActivityIndicator, Image, RefreshControl } from 'react-native';
 import { t } from '../../src/i18n';
 
 import { fakeSessionUser } from './fakes';
-import { startRecordingServer, type RecordingServer, type Reply } from './recordingServer';
+import {
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+  type Reply,
+} from './recordingServer';
 import { assertNoSecrets } from './secretScan';
 import { usedSecrets } from './usedSecrets';
 
@@ -104,7 +109,11 @@ export function mutatedReply(fixture: unknown): fc.Arbitrary<Reply> {
 
 /** One screen under fuzzing. */
 export interface FuzzedScreen {
-  /** The sound reply of each operation the screen may ask, by request path. */
+  /**
+   * The sound reply of each operation the screen may ask, by request path; operations that share
+   * a path are told apart by query fields after it ("/handler?action=get_types"), and the first
+   * key whose fields the request's query holds answers it.
+   */
   replies: Record<string, unknown>;
   /** Before each run, once the server is reset: the session, the stores, the clock. */
   prepare?: () => void;
@@ -218,8 +227,15 @@ function describeReplies(replies: Record<string, Reply>): string {
 function failureReport(details: fc.RunDetails<[Record<string, Reply>]>): string {
   const replies = details.counterexample?.[0];
   const replay = `FUZZ_SEED=${details.seed} FUZZ_PATH=${details.counterexamplePath ?? ''}`;
+  const error = details.errorInstance;
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  const where = stack
+    .split('\n')
+    .filter((line) => /^\s+at /.test(line) && !line.includes('node_modules'))
+    .slice(0, 6);
   return [
-    `a run failed after ${details.numRuns} runs: ${String(details.errorInstance)}`,
+    `a run failed after ${details.numRuns} runs: ${String(error)}`,
+    ...where,
     `replay it with ${replay} (and FUZZ_SHRINK=1 for the smallest replies that fail)`,
     `replies of the failing run:\n${replies ? describeReplies(replies) : '(none)'}`,
   ].join('\n');
@@ -244,16 +260,28 @@ export async function fuzzScreen(screen: FuzzedScreen, options: FuzzOptions = {}
     found?.(400, 300);
     return Promise.resolve({ width: 400, height: 300 });
   });
-  const paths = Object.keys(screen.replies);
+  const keys = Object.keys(screen.replies);
+  const paths = [...new Set(keys.map((key) => key.split('?')[0] ?? key))];
+  /** The key that answers `request`: its path, and every query field the key names. */
+  const keyOf = (request: RecordedRequest): string | undefined =>
+    keys.find((key) => {
+      const [path, fields = ''] = key.split('?');
+      const query = new URLSearchParams(request.query);
+      return (
+        path === request.path &&
+        [...new URLSearchParams(fields)].every(([name, value]) => query.get(name) === value)
+      );
+    });
 
   /** One render against `replies`, settled; `check` looks at it before it unmounts. */
   const run = async (replies: Record<string, Reply>, check?: (view: RenderResult) => void) => {
     backend.reset();
     let answered = 0;
     for (const path of paths) {
-      backend.on(path, () => {
+      backend.on(path, (request) => {
         answered += 1;
-        return replies[path] ?? {};
+        const key = keyOf(request);
+        return key === undefined ? {} : (replies[key] ?? {});
       });
     }
     // Requests beyond the declared operations get the server's default answer; they count too.
@@ -270,14 +298,14 @@ export async function fuzzScreen(screen: FuzzedScreen, options: FuzzOptions = {}
 
   try {
     await run(
-      Object.fromEntries(paths.map((path) => [path, { body: screen.replies[path] }])),
+      Object.fromEntries(keys.map((key) => [key, { body: screen.replies[key] }])),
       (view) => {
         if (!screen.filled(view))
           throw new Error('the sound replies put nothing on screen: they are not what it takes');
       },
     );
     const arbitrary = fc.record(
-      Object.fromEntries(paths.map((path) => [path, mutatedReply(screen.replies[path])])),
+      Object.fromEntries(keys.map((key) => [key, mutatedReply(screen.replies[key])])),
     ) as fc.Arbitrary<Record<string, Reply>>;
     await fc.assert(
       fc.asyncProperty(arbitrary, (replies) => run(replies)),
@@ -308,6 +336,11 @@ export function spinnerTurning(view: RenderResult): boolean {
     view.UNSAFE_queryAllByType(RefreshControl).some((control) => control.props.refreshing) ||
     view.UNSAFE_queryAllByType(ActivityIndicator).some((spinner) => spinner.props.animating ?? true)
   );
+}
+
+/** The pull-to-refresh spinner still turns: for screens whose pictures show their own. */
+export function refreshTurning(view: RenderResult): boolean {
+  return view.UNSAFE_queryAllByType(RefreshControl).some((control) => control.props.refreshing);
 }
 
 /** The offline notice, in the language the tests run in. */
