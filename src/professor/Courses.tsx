@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import {
   course_store_api,
@@ -17,41 +17,18 @@ import { isRecord } from '../api/shapes';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { DEFAULT_COLOR, SessionState } from '../app/session';
-import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { UserCacheKeys } from '../app/storageKeys';
-import {
-  ButtonCircleIcon,
-  ChooserSheet,
-  HeaderBackground,
-  HeaderPage,
-  images,
-  isNetworkError,
-  ModalNetworkError,
-  SheetColumn,
-  SubHeaderPage,
-} from '../components';
+import { ChooserSheet, images, isNetworkError, SheetColumn } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { loadCourse } from '../learning/courseLoader';
 import TranslatedCourseItem from '../learning/CourseItem';
 import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { LocalStore } from '../platform/localStore';
-import type { PickedFile } from '../platform/pickedFile';
-import { AttachmentListSheet, LinkSheet } from './authoring/AttachmentSheets';
-import {
-  handeTakePhoto,
-  handleChooseFile,
-  onChooseFile,
-  type AttachmentEntry,
-  type AttachmentListUpdate,
-  type LinkEntry,
-} from './authoring/attachments';
-import {
-  AuthoringSheet,
-  BACK_BOTTOM,
-  DeleteConfirmation,
-  SavingOverlay,
-} from './authoring/AuthoringSheet';
+import { AuthoringFrame } from './authoring/AuthoringFrame';
+import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
+import { AuthoringSheet } from './authoring/AuthoringSheet';
 import { FilterSheet, FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { FormRow } from './authoring/FormRow';
 import {
@@ -144,6 +121,9 @@ export class Courses extends Component<Props, State> {
   private releaseConnectivity: (() => void) | null = null;
   private unmounted = false;
   private readonly sheet = createRef<AuthoringSheet>();
+  private readonly attachments = new FormAttachments((change) => {
+    if (!this.unmounted) this.setState((state) => ({ files: change(state.files) }));
+  });
 
   constructor(props: Props) {
     super(props);
@@ -362,20 +342,6 @@ export class Courses extends Component<Props, State> {
     });
   };
 
-  updateFiles: AttachmentListUpdate = (change) => {
-    if (!this.unmounted) this.setState((state) => ({ files: change(state.files) }));
-  };
-
-  onChooseFile = (file: PickedFile): void => onChooseFile(file, this.updateFiles);
-
-  handleAddLink = (name: string, url: string): void => {
-    const link: LinkEntry = { name, url, type: 'link' };
-    this.setState((state) => ({ files: [...state.files, link], open_link: false }));
-  };
-
-  handleRemoveFile = (entry: AttachmentEntry): void =>
-    this.setState((state) => ({ files: state.files.filter((held) => held !== entry) }));
-
   handleChooseClass = (classe: ClassRecord): void =>
     this.setState((state) => ({
       selected_classes: state.selected_classes.some((held) =>
@@ -455,9 +421,9 @@ export class Courses extends Component<Props, State> {
               t,
               files: state.files,
               onOpenFiles: () => this.setState({ open_files: true }),
-              onChooseFile: () => void handleChooseFile(this.onChooseFile),
+              onChooseFile: this.attachments.handleChooseFile,
               onOpenLink: () => this.setState({ open_link: true }),
-              onTakePhoto: () => void handeTakePhoto(this.onChooseFile),
+              onTakePhoto: this.attachments.handeTakePhoto,
             }}
             disabled={state.is_submitting}
             onApply={() => void this.handleCreateCourse()}
@@ -701,104 +667,68 @@ export class Courses extends Component<Props, State> {
     );
   }
 
-  /** A sheet stands over the list: the back button, which would show through it, goes. */
-  private coveredScreen(): boolean {
-    const state = this.state;
-    return (
-      state.bottom_sheet_index > 0 || state.open_filter || state.open_confirm || state.network_error
-    );
-  }
-
   override render() {
-    const { t, route } = this.props;
+    const { t, route, navigation } = this.props;
     const state = this.state;
     const shown = filteredCourses(state.courses, state.filter_data);
     return (
-      <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
-        <View style={tabPageStyles.top}>
-          <View style={StyleSheet.absoluteFill}>
-            <HeaderBackground
-              image={state.color === DEFAULT_COLOR ? images.default_bgCoursImg : images.bgCoursImg}
-            />
-          </View>
-          <HeaderPage>Cours</HeaderPage>
-        </View>
-        <View style={tabPageStyles.panel}>
-          <SubHeaderPage
-            includeFilter
-            onPress={() => this.setState({ open_filter: true, selected_view: '' })}
-          >
-            Liste des cours
-          </SubHeaderPage>
-          <FlatList
-            data={shown}
-            keyExtractor={(course) => String(course.id)}
-            renderItem={this.render_course}
-            contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={this.handleRefresh} />}
-            testID="course-list"
+      <AuthoringFrame
+        t={t}
+        route={route}
+        navigation={navigation}
+        headerImage={state.color === DEFAULT_COLOR ? images.default_bgCoursImg : images.bgCoursImg}
+        title="Cours"
+        subtitle="Liste des cours"
+        onFilter={() => this.setState({ open_filter: true, selected_view: '' })}
+        covered={state.open_filter}
+        backTestID="course-back"
+        sheetRef={this.sheet}
+        state={state}
+        onCloseSheet={(sheet) => this.setState({ [sheet]: false } as Pick<State, typeof sheet>)}
+        sheet={{
+          label: t('Add courses'),
+          onPressButton: this.handleAddCourse,
+          onCollapse: this.handleResetForm,
+          onIndex: this.handleSheetIndex,
+          testID: 'course-sheet',
+          children: this.render_task_form(),
+        }}
+        choosers={
+          <>
+            {state.open_filter ? this.render_filter() : null}
+            {state.open_filter && state.select_type ? this.render_choose_items() : null}
+            {state.open_choose ? this.render_form_control() : null}
+          </>
+        }
+        confirm={{
+          question: 'Vous voulez supprimer ce cours ?',
+          onConfirm: () => void this.handleDeleteCourse(),
+          onClose: () => this.setState({ open_confirm: false }),
+        }}
+        onAddLink={this.attachments.handleAddLink}
+        onRemoveFile={this.attachments.handleRemoveFile}
+        windows={
+          <ModalPreviewCourse
+            selectedCourse={state.selectedCourse}
+            onHide={() => this.setState({ selectedCourse: false })}
           />
-        </View>
-        {this.coveredScreen() ? null : (
-          <ButtonCircleIcon
-            icon="arrow-left"
-            style={[styles.back, { bottom: BACK_BOTTOM }]}
-            onPress={() => this.props.navigation.navigate('DashboardProfessor')}
-            testID="course-back"
-          />
-        )}
-        <AuthoringSheet
-          ref={this.sheet}
-          label={t('Add courses')}
-          onPressButton={this.handleAddCourse}
-          onCollapse={this.handleResetForm}
-          onIndex={this.handleSheetIndex}
-          testID="course-sheet"
-        >
-          {this.render_task_form()}
-        </AuthoringSheet>
-        {state.open_filter ? this.render_filter() : null}
-        {state.open_filter && state.select_type ? this.render_choose_items() : null}
-        {state.open_choose ? this.render_form_control() : null}
-        {state.open_confirm ? (
-          <DeleteConfirmation
-            t={t}
-            question="Vous voulez supprimer ce cours ?"
-            pending={state.is_submitting}
-            onConfirm={() => void this.handleDeleteCourse()}
-            onClose={() => this.setState({ open_confirm: false })}
-          />
-        ) : null}
-        {state.open_link ? (
-          <LinkSheet
-            t={t}
-            onAdd={this.handleAddLink}
-            onClose={() => this.setState({ open_link: false })}
-          />
-        ) : null}
-        {state.open_files ? (
-          <AttachmentListSheet
-            files={state.files}
-            onRemove={this.handleRemoveFile}
-            onClose={() => this.setState({ open_files: false })}
-          />
-        ) : null}
-        {state.network_error ? (
-          <ModalNetworkError onHide={() => this.setState({ network_error: false })} />
-        ) : null}
-        <ModalPreviewCourse
-          selectedCourse={state.selectedCourse}
-          onHide={() => this.setState({ selectedCourse: false })}
+        }
+      >
+        <FlatList
+          data={shown}
+          keyExtractor={(course) => String(course.id)}
+          renderItem={this.render_course}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={this.handleRefresh} />}
+          testID="course-list"
         />
-        {state.is_submitting ? <SavingOverlay /> : null}
-      </View>
+      </AuthoringFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 15, paddingTop: 55, paddingBottom: 140 },
-  back: { position: 'absolute', left: 10 },
 });
 
 export default withTranslation(Courses);

@@ -13,41 +13,25 @@ import {
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import {
   ButtonCircleIcon,
   ChooserSheet,
-  HeaderBackground,
-  HeaderPage,
   images,
   isNetworkError,
   ModalDatePicker,
-  ModalNetworkError,
   MyText,
   SheetColumn,
-  SubHeaderPage,
 } from '../components';
 import { capitalisedDay } from '../components/pictureCardRules';
 import { PictureCards } from '../components/PictureCards';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { DocumentPicker } from '../platform/documentPicker';
 import { ImagePicker } from '../platform/imagePicker';
-import type { PickedFile } from '../platform/pickedFile';
 import { ChoiceChip, classLabel, professorStudents } from './AssessmentScreen';
-import { AttachmentListSheet } from './authoring/AttachmentSheets';
-import {
-  anyUploading,
-  onChooseFile,
-  type AttachmentEntry,
-  type AttachmentListUpdate,
-} from './authoring/attachments';
-import {
-  AuthoringSheet,
-  BACK_BOTTOM,
-  DeleteConfirmation,
-  fullSheetHeight,
-  SavingOverlay,
-} from './authoring/AuthoringSheet';
+import { AuthoringFrame } from './authoring/AuthoringFrame';
+import { anyUploading, FormAttachments, type AttachmentEntry } from './authoring/attachments';
+import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
 import { FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { FormRow } from './authoring/FormRow';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
@@ -121,6 +105,9 @@ export class GalleryProfessor extends Component<Props, State> {
   private releaseFocus: (() => void) | null = null;
   private unmounted = false;
   private readonly sheet = createRef<AuthoringSheet>();
+  private readonly attachments = new FormAttachments((change) => {
+    if (!this.unmounted) this.setState((state) => ({ files: change(state.files) }));
+  });
   private readonly studentsSheet = [fullSheetHeight()];
 
   constructor(props: Props) {
@@ -304,21 +291,15 @@ export class GalleryProfessor extends Component<Props, State> {
       selected_gallery: false,
     });
 
-  updateFiles: AttachmentListUpdate = (change) => {
-    if (!this.unmounted) this.setState((state) => ({ files: change(state.files) }));
-  };
-
-  onChooseFile = (file: PickedFile): void => onChooseFile(file, this.updateFiles);
-
   /** One document on iOS; elsewhere several library photos, each reduced and re-encoded. */
   handleChooseFile = async (): Promise<void> => {
     try {
       if (Platform.OS === 'ios') {
         const picked = await DocumentPicker.pickOne();
-        if (picked) this.onChooseFile(picked);
+        if (picked) this.attachments.onChooseFile(picked);
         return;
       }
-      (await ImagePicker.pickPhotos()).forEach(this.onChooseFile);
+      (await ImagePicker.pickPhotos()).forEach(this.attachments.onChooseFile);
     } catch (error) {
       console.warn('gallery picker', describeFailure(error));
     }
@@ -327,15 +308,12 @@ export class GalleryProfessor extends Component<Props, State> {
   handeTakePhoto = async (): Promise<void> => {
     try {
       const picture = await ImagePicker.takePhoto();
-      if (picture) this.onChooseFile(picture);
+      if (picture) this.attachments.onChooseFile(picture);
       else console.warn('gallery camera', 'cancelled');
     } catch (error) {
       console.warn('gallery camera', describeFailure(error));
     }
   };
-
-  handleRemoveFile = (entry: AttachmentEntry): void =>
-    this.setState((state) => ({ files: state.files.filter((held) => held !== entry) }));
 
   handleChooseSchool = (selected_school: GallerySchool): void =>
     this.setState({ selected_school }, this.update_students);
@@ -674,99 +652,73 @@ export class GalleryProfessor extends Component<Props, State> {
     );
   }
 
-  /** A sheet stands over the list: the back button, which would show through it, goes. */
-  private coveredScreen(): boolean {
-    const state = this.state;
-    return (
-      state.bottom_sheet_index > 0 ||
-      state.select_type !== false ||
-      state.open_choose ||
-      state.open_confirm ||
-      state.network_error
-    );
-  }
-
   override render() {
-    const { t, route } = this.props;
+    const { t, route, navigation } = this.props;
     const state = this.state;
     const classChip = state.selected_class
       ? classLabel(state.selected_class)
       : t('Choisir une classe');
     return (
-      <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
-        <View style={tabPageStyles.top}>
-          <View style={StyleSheet.absoluteFill}>
-            <HeaderBackground image={images.bgCoursImg} />
+      <AuthoringFrame
+        t={t}
+        route={route}
+        navigation={navigation}
+        headerImage={images.bgCoursImg}
+        title="Galerie"
+        subtitle="Liste des images"
+        covered={state.select_type !== false || state.open_choose}
+        backTestID="gallery-back"
+        sheetRef={this.sheet}
+        state={state}
+        // The gallery takes no links: only its attachment list and the offline notice close here.
+        onCloseSheet={(sheet) =>
+          this.setState({ [sheet]: false } as Pick<State, 'open_files' | 'network_error'>)
+        }
+        sheet={{
+          label: t('Add image'),
+          onPressButton: () => this.sheet.current?.expand(),
+          onCollapse: this.handleResetForm,
+          onIndex: this.handleSheetIndex,
+          testID: 'gallery-sheet',
+          children: this.render_task_form(),
+        }}
+        choosers={
+          state.select_type === 'classe' || state.open_choose ? this.render_form_control() : null
+        }
+        confirm={{
+          question: 'Vous voulez supprimer cette image ?',
+          onConfirm: () => void this.handleDeleteGallery(),
+          onClose: this.handleCloseConfirm,
+        }}
+        onRemoveFile={this.attachments.handleRemoveFile}
+        windows={
+          state.openDate ? (
+            <ModalDatePicker
+              visible
+              value={state.selected_date}
+              onPick={this.handlePickDate}
+              // A dismissed dialog keeps the day.
+              onClose={() => this.setState({ openDate: false })}
+            />
+          ) : null
+        }
+      >
+        <ScrollView contentContainerStyle={styles.list} testID="gallery-list">
+          <View style={styles.chips}>
+            <ChoiceChip
+              label={classChip}
+              onPress={() => this.setState({ select_type: 'classe' })}
+              testID="gallery-chip-classe"
+            />
+            <ChoiceChip
+              label={capitalisedDay(state.selected_date)}
+              onPress={() => this.setState({ openDate: true })}
+              testID="gallery-chip-date"
+            />
           </View>
-          <HeaderPage>Galerie</HeaderPage>
-        </View>
-        <View style={tabPageStyles.panel}>
-          <SubHeaderPage>Liste des images</SubHeaderPage>
-          <ScrollView contentContainerStyle={styles.list} testID="gallery-list">
-            <View style={styles.chips}>
-              <ChoiceChip
-                label={classChip}
-                onPress={() => this.setState({ select_type: 'classe' })}
-                testID="gallery-chip-classe"
-              />
-              <ChoiceChip
-                label={capitalisedDay(state.selected_date)}
-                onPress={() => this.setState({ openDate: true })}
-                testID="gallery-chip-date"
-              />
-            </View>
-            {SessionState.user ? this.render_galleries() : null}
-          </ScrollView>
-        </View>
-        {this.coveredScreen() ? null : (
-          <ButtonCircleIcon
-            icon="arrow-left"
-            style={[styles.back, { bottom: BACK_BOTTOM }]}
-            onPress={() => this.props.navigation.navigate('DashboardProfessor')}
-            testID="gallery-back"
-          />
-        )}
-        <AuthoringSheet
-          ref={this.sheet}
-          label={t('Add image')}
-          onPressButton={() => this.sheet.current?.expand()}
-          onCollapse={this.handleResetForm}
-          onIndex={this.handleSheetIndex}
-          testID="gallery-sheet"
-        >
-          {this.render_task_form()}
-        </AuthoringSheet>
-        {state.select_type === 'classe' || state.open_choose ? this.render_form_control() : null}
-        {state.open_confirm ? (
-          <DeleteConfirmation
-            t={t}
-            question="Vous voulez supprimer cette image ?"
-            pending={state.is_submitting}
-            onConfirm={() => void this.handleDeleteGallery()}
-            onClose={this.handleCloseConfirm}
-          />
-        ) : null}
-        {state.open_files ? (
-          <AttachmentListSheet
-            files={state.files}
-            onRemove={this.handleRemoveFile}
-            onClose={() => this.setState({ open_files: false })}
-          />
-        ) : null}
-        {state.openDate ? (
-          <ModalDatePicker
-            visible
-            value={state.selected_date}
-            onPick={this.handlePickDate}
-            // A dismissed dialog keeps the day.
-            onClose={() => this.setState({ openDate: false })}
-          />
-        ) : null}
-        {state.network_error ? (
-          <ModalNetworkError onHide={() => this.setState({ network_error: false })} />
-        ) : null}
-        {state.is_submitting ? <SavingOverlay /> : null}
-      </View>
+          {SessionState.user ? this.render_galleries() : null}
+        </ScrollView>
+      </AuthoringFrame>
     );
   }
 }
@@ -774,7 +726,6 @@ export class GalleryProfessor extends Component<Props, State> {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingTop: 50, paddingBottom: 160 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
-  back: { position: 'absolute', left: 10 },
   cardButton: { width: 30, height: 30, backgroundColor: DARK },
   cardGlyph: { color: '#fff', fontSize: 15 },
   foot: { minHeight: 120, justifyContent: 'flex-end', paddingBottom: 8 },

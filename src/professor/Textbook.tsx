@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs from 'dayjs';
 import { Component, createRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { taskDeleteBody, tasks_prof_list, tasks_store_api, tasksProfQuery } from '../api/content';
 import { describeFailure } from '../api/failure';
@@ -11,43 +11,18 @@ import { sameId, type ClassRecord, type SubjectRecord } from '../api/records';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { UserCacheKeys } from '../app/storageKeys';
-import {
-  ButtonCircleIcon,
-  ChooserSheet,
-  HeaderBackground,
-  HeaderPage,
-  images,
-  isNetworkError,
-  ModalDatePicker,
-  ModalNetworkError,
-  SheetColumn,
-  SubHeaderPage,
-} from '../components';
+import { ChooserSheet, images, isNetworkError, ModalDatePicker, SheetColumn } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { ModalFiles } from '../learning/ModalFiles';
 import TranslatedTextbookItem from '../learning/TextbookItem';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { LocalStore } from '../platform/localStore';
-import type { PickedFile } from '../platform/pickedFile';
 import { professorStudents } from './AssessmentScreen';
-import { AttachmentListSheet, LinkSheet } from './authoring/AttachmentSheets';
-import {
-  handeTakePhoto,
-  handleChooseFile,
-  onChooseFile,
-  type AttachmentEntry,
-  type AttachmentListUpdate,
-  type LinkEntry,
-} from './authoring/attachments';
-import {
-  AuthoringSheet,
-  BACK_BOTTOM,
-  DeleteConfirmation,
-  fullSheetHeight,
-  SavingOverlay,
-} from './authoring/AuthoringSheet';
+import { AuthoringFrame } from './authoring/AuthoringFrame';
+import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
+import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
 import { FilterSheet, FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { FormRow } from './authoring/FormRow';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
@@ -156,6 +131,9 @@ export class Textbook extends Component<Props, State> {
   private releaseConnectivity: (() => void) | null = null;
   private unmounted = false;
   private readonly sheet = createRef<AuthoringSheet>();
+  private readonly attachments = new FormAttachments((change) => {
+    if (!this.unmounted) this.setState((state) => ({ files: change(state.files) }));
+  });
   private readonly list = createRef<FlatList<HomeworkTask>>();
   private readonly studentsSheet = [fullSheetHeight()];
 
@@ -412,20 +390,6 @@ export class Textbook extends Component<Props, State> {
     }));
   };
 
-  updateFiles: AttachmentListUpdate = (change) => {
-    if (!this.unmounted) this.setState((state) => ({ files: change(state.files) }));
-  };
-
-  onChooseFile = (file: PickedFile): void => onChooseFile(file, this.updateFiles);
-
-  handleAddLink = (name: string, url: string): void => {
-    const link: LinkEntry = { name, url, type: 'link' };
-    this.setState((state) => ({ files: [...state.files, link], open_link: false }));
-  };
-
-  handleRemoveFile = (entry: AttachmentEntry): void =>
-    this.setState((state) => ({ files: state.files.filter((held) => held !== entry) }));
-
   handleChooseClass = (classe: ClassRecord): void => {
     this.setState((state) => {
       const selected_classes = toggleClass(state.selected_classes, classe);
@@ -603,9 +567,9 @@ export class Textbook extends Component<Props, State> {
               t,
               files: state.files,
               onOpenFiles: () => this.setState({ open_files: true }),
-              onChooseFile: () => void handleChooseFile(this.onChooseFile),
+              onChooseFile: this.attachments.handleChooseFile,
               onOpenLink: () => this.setState({ open_link: true }),
-              onTakePhoto: () => void handeTakePhoto(this.onChooseFile),
+              onTakePhoto: this.attachments.handeTakePhoto,
             }}
             disabled={state.is_submitting}
             onApply={() => void this.handleCreateTask()}
@@ -861,107 +825,73 @@ export class Textbook extends Component<Props, State> {
     ];
   }
 
-  /** A sheet stands over the list: the back button, which would show through it, goes. */
-  private coveredScreen(): boolean {
-    const state = this.state;
-    return (
-      state.bottom_sheet_index > 0 ||
-      state.open_filter ||
-      state.open_choose ||
-      state.open_confirm ||
-      state.open_files_download ||
-      state.network_error
-    );
-  }
-
   override render() {
-    const { t, route } = this.props;
+    const { t, route, navigation } = this.props;
     const state = this.state;
     const shown = filteredHomework(state.tasks, state.filter_data);
     return (
-      <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
-        <View style={tabPageStyles.top}>
-          <View style={StyleSheet.absoluteFill}>
-            <HeaderBackground image={images.bgTextbookImg} />
-          </View>
-          <HeaderPage>Devoirs</HeaderPage>
-        </View>
-        <View style={tabPageStyles.panel}>
-          <SubHeaderPage includeFilter onPress={() => this.setState({ open_filter: true })}>
-            Liste des devoirs
-          </SubHeaderPage>
-          <FlatList
-            ref={this.list}
-            data={shown}
-            keyExtractor={(task) => String(task.task_id)}
-            renderItem={this.render_card}
-            initialNumToRender={4}
-            maxToRenderPerBatch={4}
-            contentContainerStyle={styles.list}
-            onScrollToIndexFailed={this.handleScrollFailed}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={this.handleRefresh} />}
-            testID="homework-list"
-          />
-        </View>
-        {this.coveredScreen() ? null : (
-          <ButtonCircleIcon
-            icon="arrow-left"
-            style={[styles.back, { bottom: BACK_BOTTOM }]}
-            onPress={() => this.props.navigation.navigate('DashboardProfessor')}
-            testID="homework-back"
-          />
-        )}
-        <AuthoringSheet
-          ref={this.sheet}
-          label={t('Add task')}
-          onPressButton={this.handleAddTask}
-          onCollapse={this.handleResetForm}
-          onIndex={this.handleSheetIndex}
-          testID="homework-sheet"
-        >
-          {this.render_form()}
-        </AuthoringSheet>
-        {state.open_filter ? this.render_filter() : null}
-        {state.open_choose ? this.render_chooser() : null}
-        {state.open_confirm ? (
-          <DeleteConfirmation
-            t={t}
-            question="Vous voulez supprimer ce devoir ?"
-            pending={state.is_submitting}
-            onConfirm={() => void this.handleDeleteTask()}
-            onClose={this.handleCloseConfirm}
-          />
-        ) : null}
-        {state.open_link ? (
-          <LinkSheet
-            t={t}
-            onAdd={this.handleAddLink}
-            onClose={() => this.setState({ open_link: false })}
-          />
-        ) : null}
-        {state.open_files ? (
-          <AttachmentListSheet
-            files={state.files}
-            onRemove={this.handleRemoveFile}
-            onClose={() => this.setState({ open_files: false })}
-          />
-        ) : null}
-        {state.open_files_download && state.selected_task ? (
-          <ModalFiles task={state.selected_task} is_parent onHide={this.handleCloseFiles} />
-        ) : null}
-        {this.render_pickers()}
-        {state.network_error ? (
-          <ModalNetworkError onHide={() => this.setState({ network_error: false })} />
-        ) : null}
-        {state.is_submitting ? <SavingOverlay /> : null}
-      </View>
+      <AuthoringFrame
+        t={t}
+        route={route}
+        navigation={navigation}
+        headerImage={images.bgTextbookImg}
+        title="Devoirs"
+        subtitle="Liste des devoirs"
+        onFilter={() => this.setState({ open_filter: true })}
+        covered={state.open_filter || state.open_choose || state.open_files_download}
+        backTestID="homework-back"
+        sheetRef={this.sheet}
+        state={state}
+        onCloseSheet={(sheet) => this.setState({ [sheet]: false } as Pick<State, typeof sheet>)}
+        sheet={{
+          label: t('Add task'),
+          onPressButton: this.handleAddTask,
+          onCollapse: this.handleResetForm,
+          onIndex: this.handleSheetIndex,
+          testID: 'homework-sheet',
+          children: this.render_form(),
+        }}
+        choosers={
+          <>
+            {state.open_filter ? this.render_filter() : null}
+            {state.open_choose ? this.render_chooser() : null}
+          </>
+        }
+        confirm={{
+          question: 'Vous voulez supprimer ce devoir ?',
+          onConfirm: () => void this.handleDeleteTask(),
+          onClose: this.handleCloseConfirm,
+        }}
+        onAddLink={this.attachments.handleAddLink}
+        onRemoveFile={this.attachments.handleRemoveFile}
+        windows={
+          <>
+            {state.open_files_download && state.selected_task ? (
+              <ModalFiles task={state.selected_task} is_parent onHide={this.handleCloseFiles} />
+            ) : null}
+            {this.render_pickers()}
+          </>
+        }
+      >
+        <FlatList
+          ref={this.list}
+          data={shown}
+          keyExtractor={(task) => String(task.task_id)}
+          renderItem={this.render_card}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          contentContainerStyle={styles.list}
+          onScrollToIndexFailed={this.handleScrollFailed}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={this.handleRefresh} />}
+          testID="homework-list"
+        />
+      </AuthoringFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 15, paddingTop: 55, paddingBottom: 140 },
-  back: { position: 'absolute', left: 10 },
   clear: { color: '#d33f29', fontSize: 20 },
 });
 

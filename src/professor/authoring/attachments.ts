@@ -162,3 +162,25 @@ export function storedFiles(files: readonly AttachmentEntry[], idCounts = false)
     file_type: file.type ?? '',
   }));
 }
+
+/**
+ * The attachment handlers of a form whose entries stand in its screen's `files`: picked files
+ * upload at once, links go in as typed, and a removal takes out that very entry.
+ */
+export class FormAttachments {
+  constructor(private readonly update: AttachmentListUpdate) {}
+
+  onChooseFile = (file: PickedFile): void => onChooseFile(file, this.update);
+
+  handleChooseFile = (): void => void handleChooseFile(this.onChooseFile);
+
+  handeTakePhoto = (): void => void handeTakePhoto(this.onChooseFile);
+
+  handleAddLink = (name: string, url: string): void => {
+    const link: LinkEntry = { name, url, type: 'link' };
+    this.update((files) => [...files, link]);
+  };
+
+  handleRemoveFile = (entry: AttachmentEntry): void =>
+    this.update((files) => files.filter((held) => held !== entry));
+}

@@ -1,0 +1,150 @@
+import { Component, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { tabPageStyles, type TabScreenProps } from '../../app/spaces/PlaceholderTab';
+import {
+  ButtonCircleIcon,
+  HeaderBackground,
+  HeaderPage,
+  ModalNetworkError,
+  SubHeaderPage,
+} from '../../components';
+import type { TranslateFunction } from '../../i18n';
+import { AttachmentListSheet, LinkSheet } from './AttachmentSheets';
+import type { AttachmentEntry } from './attachments';
+import {
+  AuthoringSheet,
+  BACK_BOTTOM,
+  DeleteConfirmation,
+  SavingOverlay,
+  type AuthoringSheetProps,
+  type DeleteConfirmationProps,
+} from './AuthoringSheet';
+
+/** What the frame reads of its screen's state. */
+export interface AuthoringFrameState {
+  /** The authoring sheet's index (0 collapsed). */
+  bottom_sheet_index: number;
+  files: AttachmentEntry[];
+  open_files: boolean;
+  open_link?: boolean;
+  open_confirm: boolean;
+  network_error: boolean;
+  /** A save or a deletion runs. */
+  is_submitting: boolean;
+}
+
+/** The flags of the frame's own sheets, which it clears in its screen's state to close them. */
+export type AuthoringFrameSheet = 'open_files' | 'open_link' | 'network_error';
+
+export interface AuthoringFrameProps extends TabScreenProps {
+  t: TranslateFunction;
+  headerImage: ImageSourcePropType;
+  /** The header's and the list's titles, translation keys. */
+  title: string;
+  subtitle: string;
+  /** The sub-header's filter button; without it the sub-header has none. */
+  onFilter?: () => void;
+  /** The list under the sub-header. */
+  children: ReactNode;
+  /** A sheet of the screen's own stands over the list (the frame knows its own sheets). */
+  covered: boolean;
+  backTestID: string;
+  sheetRef: RefObject<AuthoringSheet | null>;
+  /** The authoring sheet at the foot; its children are the form. */
+  sheet: Omit<AuthoringSheetProps, 'onIndex'> & { onIndex: (index: number) => void };
+  state: AuthoringFrameState;
+  onCloseSheet: (sheet: AuthoringFrameSheet) => void;
+  /** The choosers and the filter, drawn over the sheet. */
+  choosers?: ReactNode;
+  /** The deletion's question and answers, asked while `open_confirm` holds. */
+  confirm: Omit<DeleteConfirmationProps, 't' | 'pending'>;
+  /** A form that takes web links adds them here; the frame closes the link sheet after. */
+  onAddLink?: (name: string, url: string) => void;
+  onRemoveFile: (entry: AttachmentEntry) => void;
+  /** Windows of the screen's own (files, date pickers, a viewer), under the offline notice. */
+  windows?: ReactNode;
+}
+
+/**
+ * The frame of a professor's authoring screen: its header, the list under its sub-header, the
+ * back button while nothing covers the list, the authoring sheet at its foot, and the sheets
+ * that every such screen opens over it (deletion, link, attachments, offline notice).
+ */
+export class AuthoringFrame extends Component<AuthoringFrameProps> {
+  override render() {
+    const props = this.props;
+    const { t, sheet, state, onCloseSheet, onAddLink } = props;
+    // A sheet stands over the list: the back button, which would show through it, goes.
+    const covered =
+      props.covered || state.bottom_sheet_index > 0 || state.open_confirm || state.network_error;
+    return (
+      <View style={tabPageStyles.screen} testID={`tab-${props.route.name}`}>
+        <View style={tabPageStyles.top}>
+          <View style={StyleSheet.absoluteFill}>
+            <HeaderBackground image={props.headerImage} />
+          </View>
+          <HeaderPage>{props.title}</HeaderPage>
+        </View>
+        <View style={tabPageStyles.panel}>
+          {props.onFilter ? (
+            <SubHeaderPage includeFilter onPress={props.onFilter}>
+              {props.subtitle}
+            </SubHeaderPage>
+          ) : (
+            <SubHeaderPage>{props.subtitle}</SubHeaderPage>
+          )}
+          {props.children}
+        </View>
+        {covered ? null : (
+          <ButtonCircleIcon
+            icon="arrow-left"
+            style={[styles.back, { bottom: BACK_BOTTOM }]}
+            onPress={() => props.navigation.navigate('DashboardProfessor')}
+            testID={props.backTestID}
+          />
+        )}
+        <AuthoringSheet
+          ref={props.sheetRef}
+          label={sheet.label}
+          onPressButton={sheet.onPressButton}
+          onCollapse={sheet.onCollapse}
+          onIndex={sheet.onIndex}
+          testID={sheet.testID}
+        >
+          {sheet.children}
+        </AuthoringSheet>
+        {props.choosers}
+        {state.open_confirm ? (
+          <DeleteConfirmation t={t} {...props.confirm} pending={state.is_submitting} />
+        ) : null}
+        {onAddLink && state.open_link ? (
+          <LinkSheet
+            t={t}
+            onAdd={(name, url) => {
+              onAddLink(name, url);
+              onCloseSheet('open_link');
+            }}
+            onClose={() => onCloseSheet('open_link')}
+          />
+        ) : null}
+        {state.open_files ? (
+          <AttachmentListSheet
+            files={state.files}
+            onRemove={props.onRemoveFile}
+            onClose={() => onCloseSheet('open_files')}
+          />
+        ) : null}
+        {props.windows}
+        {state.network_error ? (
+          <ModalNetworkError onHide={() => onCloseSheet('network_error')} />
+        ) : null}
+        {state.is_submitting ? <SavingOverlay /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  back: { position: 'absolute', left: 10 },
+});
