@@ -52,6 +52,7 @@ import { pictureAddress } from './accountRules';
 import { ModalForgotPassword } from './ModalForgotPassword';
 import { RegistrationFieldEditor } from './RegistrationFieldEditor';
 import { RegistrationForm, type RegistrationMarks } from './RegistrationForm';
+import { SignInSheet } from './SignInSheet';
 import {
   derivedOptions,
   emptyRegistration,
@@ -127,9 +128,6 @@ const signInSchema = yup.object({
 const EMPTY_SIGN_IN: SignInValues = { username: '', password: '' };
 
 const REMOVAL_SNAP_POINTS = [200];
-/** A move of the main sheet that lands at once. */
-const AT_ONCE = { duration: 0 };
-
 const FIELD_SNAP_POINTS = [400];
 const MESSAGE_MS = 5000;
 
@@ -163,7 +161,7 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
 
   private readonly brimholt = FLAVOR === BRIMHOLT;
   private readonly veltora = FLAVOR === VELTORA;
-  private readonly mainSnapPoints = [this.brimholt ? 300 : 420];
+  private readonly mainSnapPoint = this.brimholt ? 300 : 420;
   private readonly registrationSnapPoints = [Dimensions.get('window').height - 90];
   private readonly messageTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Set before the state catches up, so a double tap sends one registration. */
@@ -574,23 +572,16 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
   render_main_sheet(): ReactNode {
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <BottomSheet
-          index={0}
-          snapPoints={this.mainSnapPoints}
-          // Open at its point from the start: the start screen does not wait for a slide-in (the
-          // keyboard still moves the sheet with its own animation).
-          animationConfigs={AT_ONCE}
-          enableDynamicSizing={false}
-          enablePanDownToClose={false}
-          enableContentPanningGesture={false}
-          handleComponent={this.brimholt ? null : undefined}
+        <SignInSheet
+          height={this.mainSnapPoint}
+          handle={!this.brimholt}
           backgroundStyle={this.brimholt ? styles.opaqueSheet : styles.translucentSheet}
           style={this.brimholt ? undefined : styles.sheetShadow}
+          contentStyle={styles.mainContent}
+          testID="signin-sheet"
         >
-          <BottomSheetView style={styles.mainContent} testID="signin-sheet">
-            {this.render_connexion()}
-          </BottomSheetView>
-        </BottomSheet>
+          {this.render_connexion()}
+        </SignInSheet>
       </View>
     );
   }
