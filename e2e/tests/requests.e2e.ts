@@ -211,6 +211,20 @@ function countDifferences(
   return lines;
 }
 
+/** Fails on a request sent twice alike, but for the reads that two screens make alike. */
+function expectNoRepeats(entries: readonly LoggedRequest[], when: string): void {
+  const counts = new Map<string, number>();
+  for (const entry of entries)
+    counts.set(signature(entry), (counts.get(signature(entry)) ?? 0) + 1);
+  const repeated = [...counts].filter(
+    ([key, count]) => count > (SHARED_READS[JSON.parse(key)[1] as string] ?? 1),
+  );
+  if (repeated.length > 0)
+    throw new Error(
+      `${when} asked more than once: ${repeated.map(([key, count]) => `${count}× ${key}`).join('; ')}`,
+    );
+}
+
 async function openEachTab(journey: JourneyContext, role: RoleJourney): Promise<void> {
   const { page, backend } = journey;
   await signIn(page, role.username);
@@ -247,20 +261,18 @@ async function openEachTab(journey: JourneyContext, role: RoleJourney): Promise<
   const differences = countDifferences(expected, asked);
   if (differences.length > 0) throw new Error(`unexpected requests: ${differences.join('; ')}`);
 
-  const counts = new Map<string, number>();
-  for (const entry of backend.log.all())
-    counts.set(signature(entry), (counts.get(signature(entry)) ?? 0) + 1);
-  const repeated = [...counts].filter(
-    ([key, count]) => count > (SHARED_READS[JSON.parse(key)[1] as string] ?? 1),
-  );
-  if (repeated.length > 0)
-    throw new Error(
-      `asked more than once: ${repeated.map(([key, count]) => `${count}× ${key}`).join('; ')}`,
-    );
+  expectNoRepeats(backend.log.all(), 'signing in and opening the tabs');
+
+  // The next start restores the account from what the app stored: nothing twice there either.
+  backend.log.clear();
+  await page.reload();
+  await page.getByTestId(role.space).waitFor({ timeout: 20_000 });
+  await quiet(backend, page);
+  expectNoRepeats(backend.log.all(), 'starting again');
 }
 
 export const journeys: Journey[] = ROLES.map((role) => ({
-  name: `a ${role.role} signs in and opens each tab once, asking only what its screens need`,
+  name: `a ${role.role} signs in, opens each tab once and starts again, asking only what its screens need`,
   run: async (journey) => {
     if (role.veltora) {
       await withVeltora(journey, () => openEachTab(journey, role));

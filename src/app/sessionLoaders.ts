@@ -38,6 +38,24 @@ export function copyFlags(
   for (const flag of flags) school[flag] = settings[flag] === true;
 }
 
+/**
+ * Gives reloaded school records the settings their former records of the same id already had, so
+ * that a reload of the children does not lose what the settings refresh brought.
+ */
+export function keepKnownSettings(
+  schools: readonly SchoolRecord[],
+  known: readonly SchoolRecord[],
+): void {
+  for (const school of schools) {
+    const before = known.find((each) => sameId(each.id, school.id));
+    if (!before) continue;
+    for (const flag of SCHOOL_SETTINGS_FLAGS) {
+      const value = before[flag];
+      if (typeof value === 'boolean') school[flag] = value;
+    }
+  }
+}
+
 function ignore(): void {
   // Session loaders leave the session as it was when a call fails.
 }
@@ -103,6 +121,17 @@ export function refresh_school(schoolId?: string | number): void {
     }, ignore);
   }
 
+  refresh_child_schools(wanted);
+}
+
+/**
+ * The settings of the children's schools (of a parent, or of a professor who has children), one
+ * call per school; nothing is stored. A reply goes to the record of its id in the session's list
+ * as it stands when the reply comes, so a reload of the children meanwhile does not lose it.
+ */
+export function refresh_child_schools(
+  wanted: (school: SchoolRecord) => boolean = () => true,
+): void {
   for (const childSchool of SessionState.schools.filter(wanted)) {
     schoolSettings(childSchool).then((settings) => {
       for (const school of SessionState.schools) {

@@ -17,7 +17,13 @@ import { storedDeviceToken } from './deviceToken';
 import { EventBus } from './eventBus';
 import { Events } from './events';
 import { DEFAULT_COLOR, SessionState } from './session';
-import { get_activities_classes, get_classes, refresh_school } from './sessionLoaders';
+import {
+  get_activities_classes,
+  get_classes,
+  keepKnownSettings,
+  refresh_child_schools,
+  refresh_school,
+} from './sessionLoaders';
 import { StorageKeys } from './storageKeys';
 
 const LANGUAGES: readonly Language[] = ['fr', 'en', 'ar'];
@@ -96,6 +102,7 @@ export async function reload_childs(): Promise<void> {
   const shaped = childrenOfReply(reply);
   if (!shaped) return;
   const { childs, schools } = shaped;
+  const known = SessionState.schools;
   SessionState.childs = childs;
   SessionState.schools = schools;
   updateCurrentAccount(
@@ -105,8 +112,11 @@ export async function reload_childs(): Promise<void> {
     },
     { handToSession: false },
   );
-  // The new school records come without their settings: ask them again, as a sign-in does.
-  refresh_school();
+  // After the write: the stored schools keep the records as the backend gave them.
+  keepKnownSettings(schools, known);
+  // The start-up has asked the settings of the own schools and of the stored children's: only
+  // a school new to the session is asked, the others keep theirs or get the reply under way.
+  refresh_child_schools((school) => !known.some((each) => sameId(each.id, school.id)));
   EventBus.emit(Events.fetch_childs);
 }
 

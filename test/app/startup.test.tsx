@@ -186,6 +186,7 @@ describe('restoring the current account', () => {
       level_id: 4,
     };
     store([account('par', {}, { childs: [child], schools: [school] })], 'par');
+    await TokenStore.set('par', 'token-of-par');
     const fetched = { ...child, id: 2, username: 'kid2' };
     const gate = rest.hold('/my_children', {
       body: {
@@ -210,6 +211,60 @@ describe('restoring the current account', () => {
     expect(JSON.parse(LocalStore.getString('users_store') ?? '')[0].childs).toEqual([
       { ...fetched, level: { level_id: 4, name: 'CE2', school_id: 3 } },
     ]);
+    view.unmount();
+  });
+
+  const kid = (id: number, at: typeof school) => ({
+    id,
+    username: `kid${id}`,
+    first_name: 'K',
+    last_name: 'D',
+    schools: [at],
+    classes: [],
+    level_id: 4,
+  });
+  const otherSchool = { id: 4, name: 'Lycée', group_id: 10 };
+  const ownSchool = { firstName: 'F', lastName: 'L', username: 'pro', schools: [school] };
+
+  it.each([
+    [
+      'a parent whose reloaded children go to a known school and a new one',
+      account('par', {}, { childs: [kid(1, school)], schools: [school] }),
+      [kid(1, school), kid(2, otherSchool)],
+    ],
+    [
+      'a professor whose reload brings a first child, in another school',
+      account('pro', { profile: ownSchool }),
+      [kid(2, otherSchool)],
+    ],
+  ])('asks each school its settings once: %s', async (_label, entry, children) => {
+    const username = entry.user.profile.username;
+    store([entry], username);
+    await TokenStore.set(username, 'token');
+    const gate = rest.hold('/my_children', { body: { children, levels: [] } });
+    const fetchChilds = jest.fn();
+    const id = EventBus.addEventListener('fetch_childs', fetchChilds);
+    const view = await startApp();
+    // The known school's settings are in before the children's reload replaces its record.
+    const settings = () =>
+      content.requests.filter((request) => request.path === '/api/school_info');
+    await waitFor(() => expect(settings()).toHaveLength(1));
+    const ownSchools = () => (SessionState.user ? SessionState.user.profile.schools : []);
+    await waitFor(() =>
+      expect([...SessionState.schools, ...ownSchools()]).toEqual([
+        expect.objectContaining({ enable_chat: true }),
+      ]),
+    );
+    gate.release();
+    await waitFor(() => expect(fetchChilds).toHaveBeenCalledTimes(1));
+    EventBus.removeEventListener(id);
+    await waitFor(() =>
+      expect(SessionState.schools.map((each) => [each.id, each.enable_chat])).toEqual(
+        SessionState.schools.map((each) => [each.id, true]),
+      ),
+    );
+    const asked = settings().map((request) => JSON.parse(request.body).school as number);
+    expect(asked.sort()).toEqual([3, 4]);
     view.unmount();
   });
 
