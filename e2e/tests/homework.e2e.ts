@@ -114,6 +114,12 @@ export const journeys: Journey[] = [
         ],
       );
       const pushes = () => sent(backend, 'send_push_api').map((entry) => entry.body);
+      // A write's push goes out once the write's reply is in, so it can follow the screen's change.
+      const pushed = async (count: number) => {
+        for (let tries = 0; tries < 50 && pushes().length < count; tries += 1)
+          await page.waitForTimeout(100);
+      };
+      await pushed(1);
       deepStrictEqual(pushes()[0], {
         topics: [
           'parents_classe_11',
@@ -138,6 +144,7 @@ export const journeys: Journey[] = [
       await screenshot('editing');
       await page.getByTestId('homework-apply').click();
       await card.getByText('Lire et réciter le poème').waitFor();
+      await pushed(2);
       deepStrictEqual(pushes()[1], {
         topics: [
           'parents_classe_11',
@@ -158,6 +165,7 @@ export const journeys: Journey[] = [
       await screenshot('delete confirmation');
       await page.getByTestId('delete-confirm-yes').click();
       await card.waitFor({ state: 'detached' });
+      await pushed(3);
       deepStrictEqual(pushes()[2], {
         topics: [
           'parents_classe_11',
