@@ -30,10 +30,14 @@ import { usedSecrets } from './usedSecrets';
 /** A field the mutation leaves out of its record. */
 const MISSING = Symbol('missing');
 
-/** Texts long enough to overflow any line or card, in the three scripts the app shows. */
+/**
+ * Texts long enough to overflow any line or card, in the three scripts the app shows. Each starts
+ * with its own mark, so that one never holds another (a long token inside a long name would read
+ * as a leaked secret).
+ */
 const longText: fc.Arbitrary<string> = fc
-  .tuple(fc.constantFrom('texte ', 'نص طويل ', 'x'), fc.integer({ min: 600, max: 4000 }))
-  .map(([word, count]) => word.repeat(count));
+  .tuple(fc.nat(), fc.constantFrom('texte ', 'نص طويل ', 'x'), fc.integer({ min: 600, max: 4000 }))
+  .map(([mark, word, count]) => `«${mark}»${word.repeat(count)}`);
 
 /** A value of another kind than `value`. */
 function otherType(value: unknown): fc.Arbitrary<unknown> {
@@ -116,10 +120,15 @@ export interface FuzzedScreen {
    */
   replies: Record<string, unknown>;
   /** Before each run, once the server is reset: the session, the stores, the clock. */
-  prepare?: () => void;
+  prepare?: () => void | Promise<void>;
   /** The screen, as its space mounts it. */
   render: () => ReactElement;
-  /** Its list, its empty text or its offline notice is on screen. */
+  /**
+   * What the user does once the screen is still (a sign-in typed and sent), for screens that ask
+   * the backend only then; the screen must settle again after it.
+   */
+  interact?: (view: RenderResult) => void | Promise<void>;
+  /** Its list, its empty text or its offline notice is on screen (after `interact`, its outcome). */
   rendered: (view: RenderResult) => boolean;
   /** A spinner still turns (default: `spinnerTurning`). */
   spinning?: (view: RenderResult) => boolean;
@@ -188,8 +197,11 @@ async function settle(
   view: RenderResult,
   screen: FuzzedScreen,
   answered: () => number,
+  final: boolean,
 ): Promise<void> {
   const spinning = screen.spinning ?? spinnerTurning;
+  // Before the user's action the screen only has to be still; after it, to show its outcome.
+  const rendered = final ? screen.rendered : () => true;
   const backend = fuzzServer();
   const start = process.hrtime.bigint();
   let quietSince = start;
@@ -200,7 +212,7 @@ async function settle(
     const now = process.hrtime.bigint();
     const asked = backend.requests.length;
     const idle = asked === seen && answered() === asked;
-    const done = idle && screen.rendered(view) && !spinning(view);
+    const done = idle && rendered(view) && !spinning(view);
     if (!done) {
       quietTurns = 0;
       quietSince = now;
@@ -208,7 +220,7 @@ async function settle(
     seen = asked;
     if (now - start > SETTLE_LIMIT_NS) {
       const state = [
-        screen.rendered(view) ? 'rendered' : 'nothing rendered',
+        rendered(view) ? 'rendered' : 'nothing rendered',
         spinning(view) ? 'spinner turning' : 'spinner stopped',
         `${answered()} of ${asked} requests answered`,
       ];
@@ -249,7 +261,7 @@ function failureReport(details: fc.RunDetails<[Record<string, Reply>]>): string 
 export async function fuzzScreen(screen: FuzzedScreen, options: FuzzOptions = {}): Promise<void> {
   const backend = fuzzServer();
   const written: string[] = [];
-  const consoleSpies = (['log', 'warn', 'error'] as const).map((level) =>
+  const consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
     // The screens warn on every failed load: kept for the secret scan, not printed.
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       written.push(format(...args));
@@ -286,10 +298,16 @@ export async function fuzzScreen(screen: FuzzedScreen, options: FuzzOptions = {}
     }
     // Requests beyond the declared operations get the server's default answer; they count too.
     const undeclared = () => backend.requests.filter((request) => !paths.includes(request.path));
-    screen.prepare?.();
+    await screen.prepare?.();
     const view = render(screen.render());
     try {
-      await settle(view, screen, () => answered + undeclared().length);
+      const answers = () => answered + undeclared().length;
+      if (screen.interact) {
+        await settle(view, screen, answers, false);
+        // Each event goes through act on its own, so the screen redraws between them.
+        await screen.interact(view);
+      }
+      await settle(view, screen, answers, true);
       check?.(view);
     } finally {
       view.unmount();
