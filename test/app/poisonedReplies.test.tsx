@@ -86,7 +86,9 @@ function storedAccount(): StoredAccount | undefined {
 
 async function startApp() {
   const view = render(<App />);
-  await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('splash')).not.toBeOnTheScreen(), {
+    timeout: 5000,
+  });
   return view;
 }
 

@@ -73,7 +73,9 @@ function store(list: StoredAccount[], current?: string) {
 
 async function startApp() {
   const view = render(<App />);
-  await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('splash')).not.toBeOnTheScreen(), {
+    timeout: 5000,
+  });
   return view;
 }
 

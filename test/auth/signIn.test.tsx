@@ -144,7 +144,7 @@ describe('a backend that never answers', () => {
       await act(() => jest.advanceTimersByTimeAsync(29_000));
       expect(screen.getByTestId('button-spinner')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(1_000));
-      await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('button-spinner')).not.toBeOnTheScreen());
       expect(screen.getByText("Nom d'utilisateur ou mot de passe incorrect")).toBeTruthy();
       expect(screen.getByTestId('signin-submit').props.accessibilityState?.disabled).toBe(false);
       expect(screen.getByText('Se connecter')).toBeTruthy();

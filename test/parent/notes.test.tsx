@@ -328,7 +328,7 @@ describe('the report cards', () => {
         fileName: 'Bulletin_Alaoui_Yasmine_20240315143005.pdf',
         mimeType: 'application/pdf',
       });
-      await waitFor(() => expect(sheet.queryByTestId('bulletin-generating')).toBeNull());
+      await waitFor(() => expect(sheet.queryByTestId('bulletin-generating')).not.toBeOnTheScreen());
     });
   });
 });

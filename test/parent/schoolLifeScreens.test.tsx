@@ -118,7 +118,7 @@ describe('school documents and infirmary visits', () => {
     expect(indicator()).toBe(true);
     adamReply.resolve({ body: { success: true, infirmaries: [] } });
     await settle();
-    await waitFor(() => expect(screen.queryByText('Autre')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Autre')).not.toBeOnTheScreen());
     expect(indicator()).toBe(false);
   });
 });
@@ -171,7 +171,7 @@ describe('transmissions', () => {
   it('draws a card per value in order, and a scroll asks for page 2 of the child’s id, skipping listed ids', async () => {
     serveTransmissions((school) => ({ body: { transmissions: TYPES[school] } }));
     open(TranslatedTransmissionParent, 'TransmissionParent');
-    await waitFor(() => expect(screen.getAllByTestId(/^transmission-card-/)).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId(/^transmission-card-/).length).toBe(3));
     expect(cardTitles()).toEqual(['1-0', '1-1', '1-2']);
     expect(
       screen.getAllByText(/Joyeux|A bien mangé|A dormi/).map((node) => node.props.children),

@@ -279,7 +279,7 @@ describe('the parent surveys', () => {
       'validate_user_survey',
     ]);
     expect(validations()[0]).toEqual({ action: 'validate_user_survey', survey_id: 1 });
-    await waitFor(() => expect(screen.queryByTestId('survey-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('survey-sheet')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('survey-1')).toBeNull();
     expect(screen.getByTestId('survey-2')).toBeTruthy();
   });
@@ -322,7 +322,7 @@ describe('the parent surveys', () => {
 
     world.validate = () => ({ body: { success: true } });
     await confirmValidation();
-    await waitFor(() => expect(screen.queryByTestId('survey-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('survey-sheet')).not.toBeOnTheScreen());
     expect(screen.getByTestId('survey-4')).toBeDisabled();
     expect(within(screen.getByTestId('survey-4')).getByTestId('survey-card')).toHaveStyle({
       opacity: 0.5,

@@ -326,7 +326,7 @@ describe('the veltora own-absence sheet', () => {
     fireEvent.press(screen.getByTestId('absence-choice-absent'));
     fireEvent.press(validate());
     await waitFor(() => expect(ownAbsences('POST')).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('absence-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('absence-sheet')).not.toBeOnTheScreen());
     expect(JSON.parse(ownAbsences('POST')[1]!.body)).toEqual({
       action: 'update_absence_prof',
       seance_id: 1,

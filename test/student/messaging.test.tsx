@@ -138,7 +138,7 @@ describe('the student mailbox', () => {
       parent_id: 2,
     });
     // The list shows again, not the reader.
-    await waitForScreen(() => expect(screen.queryByTestId('composer')).toBeNull());
+    await waitForScreen(() => expect(screen.queryByTestId('composer')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('message-reader')).toBeNull();
   });
 

@@ -128,7 +128,7 @@ describe('the student surveys', () => {
     // The validation waits for the saves: replies and redraws run in turns until it lands.
     await waitFor(async () => {
       await settle();
-      expect(screen.queryByTestId('survey-6')).toBeNull();
+      expect(screen.queryByTestId('survey-6')).not.toBeOnTheScreen();
     });
     expect(posts().at(-1)).toEqual({ action: 'validate_user_survey', survey_id: 6 });
   });
