@@ -231,7 +231,7 @@ describe('a hand-in from the home', () => {
         <TranslatedTextbook navigation={homework.navigation} route={{ name: 'ChildTextbook' }} />
       </>,
     );
-    await waitFor(() => expect(screen.queryByTestId('home-tasks-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('home-tasks-loading')).not.toBeOnTheScreen());
     const day = `textbook-day-header-${tasks[0]!.date_task}`;
     const homeTab = screen.getByTestId('tab-ChildHome');
     const homeworkTab = screen.getByTestId('tab-ChildTextbook');
