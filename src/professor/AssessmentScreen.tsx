@@ -1,18 +1,32 @@
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Dimensions,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type AccessibilityState,
+} from 'react-native';
 
 import { schoolsStudentsQuery, schoolStudents, type StudentRecord } from '../api/messaging';
 import { DEFAULT_COLOR, SessionState } from '../app/session';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import {
   ButtonCircleIcon,
+  ButtonRoundedImage,
   HeaderBackground,
   HeaderPage,
   images,
   ModalNetworkError,
   MyText,
+  SHEET_CLOSED,
+  sheetBackdrop,
   SubHeaderPage,
 } from '../components';
+import type { TranslateFunction } from '../i18n/types';
 import { isRightToLeft } from '../i18n';
 import { recordsOf } from './notesRules';
 
@@ -23,8 +37,11 @@ export interface AssessmentScreenProps {
   title: string;
   subTitle: string;
   color: string;
-  /** The back button, while no sheet covers the screen; null hides it. */
-  back: { bottom: number; onPress: () => void } | null;
+  navigation: TabScreenProps['navigation'];
+  /** A sheet covers the screen: the back button to the dashboard hides. */
+  covered: boolean;
+  /** The back button's height above the bottom. */
+  backBottom: number;
   network_error: boolean;
   onHideNetworkError: () => void;
   children: ReactNode;
@@ -39,7 +56,7 @@ export interface AssessmentScreenProps {
 /** The frame of the professor's assessment tabs: the grades header, the panel, the back button. */
 export class AssessmentScreen extends Component<AssessmentScreenProps> {
   override render() {
-    const { color, back } = this.props;
+    const { color, covered } = this.props;
     return (
       <View
         style={styles.screen}
@@ -63,14 +80,14 @@ export class AssessmentScreen extends Component<AssessmentScreenProps> {
           </SubHeaderPage>
           <View style={styles.body}>{this.props.children}</View>
         </View>
-        {back ? (
+        {covered ? null : (
           <ButtonCircleIcon
             icon="arrow-left"
-            style={[styles.back, { bottom: back.bottom }]}
-            onPress={back.onPress}
+            style={[styles.back, { bottom: this.props.backBottom }]}
+            onPress={() => this.props.navigation.navigate('DashboardProfessor')}
             testID={`${this.props.testID}-back`}
           />
-        ) : null}
+        )}
         {this.props.overlays}
         {this.props.network_error ? (
           <ModalNetworkError onHide={this.props.onHideNetworkError} />
@@ -89,6 +106,126 @@ export function ChoiceChip(props: { label: string; onPress: () => void; testID: 
       </MyText>
       <FontAwesome name="angle-down" style={styles.chipIcon} />
     </TouchableOpacity>
+  );
+}
+
+/** The chips of the choice row, scrolled sideways when they do not fit. */
+export function ChipRow(props: { children: ReactNode }) {
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={assessmentStyles.chips}
+      >
+        {props.children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function classChipLabel(
+  classe: Parameters<typeof classLabel>[0] | false,
+  t: TranslateFunction,
+): string {
+  return classe ? classLabel(classe) : t('Classe');
+}
+
+export function subjectChipLabel(subject: { name: string } | false, t: TranslateFunction): string {
+  return subject ? subject.name : t('Matière');
+}
+
+/** A tab of a view row: bold and underlined in dark blue when active, in the palette otherwise. */
+export function ViewTab(props: {
+  label: string;
+  active: boolean;
+  color: string;
+  onPress: () => void;
+  testID: string;
+  accessibilityState?: AccessibilityState;
+}) {
+  const { active } = props;
+  return (
+    <TouchableOpacity
+      style={[styles.viewTab, { borderBottomColor: active ? DARK : props.color }]}
+      onPress={props.onPress}
+      {...(props.accessibilityState ? { accessibilityState: props.accessibilityState } : {})}
+      testID={props.testID}
+    >
+      <MyText style={[styles.viewTabText, active && styles.bold]}>{props.label}</MyText>
+    </TouchableOpacity>
+  );
+}
+
+/** The yellow "Appliquer"-style button at the foot of an assessment sheet. */
+export function ApplyButton(props: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <ButtonRoundedImage
+      color="yellow"
+      img={images.arrowIcon}
+      style={assessmentStyles.apply}
+      {...(props.disabled !== undefined ? { disabled: props.disabled } : {})}
+      onPress={props.onPress}
+      testID={props.testID}
+    >
+      {props.label}
+    </ButtonRoundedImage>
+  );
+}
+
+const openBackdrop = sheetBackdrop();
+const lockedBackdrop = sheetBackdrop(undefined, undefined, false);
+
+/** The student sheets leave 120 points (iOS) or 90 of the window above them. */
+function studentSheetHeight(): number {
+  return Dimensions.get('window').height - (Platform.OS === 'ios' ? 120 : 90);
+}
+
+/**
+ * A sheet over the whole tab (a student, a control, the filter): its title, a notice, its rows. A
+ * locked sheet neither pulls down nor closes on a tap of the backdrop.
+ */
+export function AssessmentSheet(props: {
+  title?: string;
+  onClose: () => void;
+  testID: string;
+  children: ReactNode;
+  notice?: ReactNode;
+  snapPoints?: number[];
+  locked?: boolean;
+  /** Taps reach the rows while the keyboard is up. */
+  keepTaps?: boolean;
+}) {
+  const locked = props.locked === true;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={props.testID}>
+      <BottomSheet
+        index={0}
+        snapPoints={props.snapPoints ?? [studentSheetHeight()]}
+        enableDynamicSizing={false}
+        enablePanDownToClose={!locked}
+        backdropComponent={locked ? lockedBackdrop : openBackdrop}
+        onChange={(index) => {
+          if (index === SHEET_CLOSED) props.onClose();
+        }}
+      >
+        <BottomSheetScrollView
+          contentContainerStyle={assessmentStyles.sheet}
+          {...(props.keepTaps ? { keyboardShouldPersistTaps: 'handled' as const } : {})}
+        >
+          {props.title === undefined ? null : (
+            <MyText style={assessmentStyles.sheetTitle}>{props.title}</MyText>
+          )}
+          {props.notice}
+          {props.children}
+        </BottomSheetScrollView>
+      </BottomSheet>
+    </View>
   );
 }
 
@@ -215,4 +352,7 @@ const styles = StyleSheet.create({
   cardRow: { gap: 10 },
   arrow: { color: DARK, fontSize: 20 },
   back: { position: 'absolute', left: 10 },
+  viewTab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
+  viewTabText: { color: DARK, fontSize: 15 },
+  bold: { fontWeight: 'bold' },
 });

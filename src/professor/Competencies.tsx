@@ -1,10 +1,6 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Component, createRef } from 'react';
-import { Dimensions, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import {
@@ -17,33 +13,28 @@ import {
   type SemesterRecord,
 } from '../api/assessment';
 import { describeFailure } from '../api/failure';
-import { classCompetenciesQuery, schoolStudents } from '../api/messaging';
+import { classCompetenciesQuery } from '../api/messaging';
 import { sameId, type Id, type SubjectRecord } from '../api/records';
-import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { VELTORA } from '../app/userRole';
-import {
-  ButtonRounded,
-  ChooserSheet,
-  isNetworkError,
-  MyText,
-  SHEET_BACKDROP_COLOR,
-  SHEET_CLOSED,
-  sheetBackdrop,
-} from '../components';
+import { ButtonRounded, MyText, SHEET_BACKDROP_COLOR, sheetBackdrop } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { FLAVOR } from '../platform/buildConfig';
+import { AssessmentPickers } from './AssessmentPickers';
 import {
   AssessmentScreen,
   assessmentStyles,
+  ChipRow,
   ChoiceChip,
-  classLabel,
+  classChipLabel,
   DARK,
-  professorStudents,
   StudentCard,
+  AssessmentSheet,
+  subjectChipLabel,
 } from './AssessmentScreen';
+import { AssessmentWiring } from './assessmentWiring';
 import {
   CHOICE_NOTE,
   competencyClasses,
@@ -64,7 +55,7 @@ import {
   type EvaluatedClass,
   type EvaluatedStudent,
 } from './competencyRules';
-import { recordsOf } from './notesRules';
+import { recordsOf, studentsOfClass } from './notesRules';
 
 type Props = TabScreenProps & TranslationProps;
 
@@ -93,19 +84,14 @@ interface State {
 
 const CHOICES: readonly CompetencyChoice[] = ['Acquis', 'Non acquis'];
 const SMALL_SHEET = [330];
-const HALF_SHEET = ['50%'];
-
-function studentSheetHeight(): number {
-  return Dimensions.get('window').height - (Platform.OS === 'ios' ? 120 : 90);
-}
 
 /** The professor marks a class's competencies "Acquis" or "Non acquis", and sees the fill rate. */
 class Competencies extends Component<Props, State> {
-  private listenerIds: number[] = [];
-  private releaseFocus: (() => void) | null = null;
-  private studentsLoad: Promise<void> | null = null;
-  private studentsLoaded = false;
-  private unmounted = false;
+  private readonly wiring = new AssessmentWiring('competencies', this);
+  private readonly studentsOnce = this.wiring.students('all', (student) => ({
+    ...student,
+    competencies: [],
+  }));
   private readonly fillRateSheet = createRef<BottomSheet>();
 
   constructor(props: Props) {
@@ -132,27 +118,22 @@ class Competencies extends Component<Props, State> {
   }
 
   override componentDidMount(): void {
-    this.listenerIds.push(
-      EventBus.addEventListener(Events.change_color, () =>
-        this.setState({ color: SessionState.color }),
-      ),
-      EventBus.addEventListener(Events.fetch_classes, this.handleClassesReloaded),
-      EventBus.addEventListener(Events.fetch_notes, () => {
+    this.wiring.start(this.props.navigation, Events.reset_competencies, {
+      [Events.change_color]: () => this.setState({ color: SessionState.color }),
+      [Events.fetch_classes]: this.handleClassesReloaded,
+      [Events.fetch_notes]: () => {
         for (const classe of this.state.classes) delete (classe as { controls?: unknown }).controls;
-      }),
-    );
-    this.releaseFocus = this.props.navigation.addListener('focus', () =>
-      EventBus.emit(Events.reset_competencies),
-    );
+      },
+    });
     if (SessionState.user) void this.refresh_students();
   }
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
-    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
-    this.listenerIds = [];
-    this.releaseFocus?.();
-    this.releaseFocus = null;
+    this.wiring.stop();
+  }
+
+  private get unmounted(): boolean {
+    return this.wiring.unmounted;
   }
 
   handleClassesReloaded = (): void => {
@@ -168,31 +149,12 @@ class Competencies extends Component<Props, State> {
     });
   };
 
-  handleFailure = (where: string) => (error: unknown) => {
-    console.info(`competencies: ${where}`, describeFailure(error));
-    if (!this.unmounted && isNetworkError(error)) this.setState({ network_error: true });
-  };
+  handleFailure = this.wiring.handleFailure;
 
   // ---- loads
 
   /** The students of the professor's schools, once; a class choice shares a load under way. */
-  refresh_students = (): Promise<void> => {
-    if (this.studentsLoad) return this.studentsLoad;
-    this.studentsLoad = professorStudents('all')
-      .then((records) => {
-        if (this.unmounted) return;
-        this.studentsLoaded = true;
-        const students = records.map((student) => ({
-          ...student,
-          competencies: [],
-        }));
-        this.setState({ students });
-      }, this.handleFailure('students'))
-      .finally(() => {
-        this.studentsLoad = null;
-      });
-    return this.studentsLoad;
-  };
+  refresh_students = this.studentsOnce.run;
 
   refresh_semesters(classe: EvaluatedClass): void {
     list_semesters_api({
@@ -217,22 +179,13 @@ class Competencies extends Component<Props, State> {
   }
 
   refresh_notes(classe: EvaluatedClass): void {
-    if (this.state.students.length === 0) {
-      // A school without students has no notes to ask for.
-      if (this.studentsLoaded) return;
-      void this.refresh_students().then(() => {
-        if (this.state.students.length > 0) this.refresh_notes(classe);
-      });
-      return;
-    }
-    const ids = this.state.students
-      .filter((student) => sameId(student.classe_id, classe.classe_id))
-      .map((student) => student.id);
-    schoolStudents(classCompetenciesQuery(ids, classe.school_id)).then((reply) => {
-      if (this.unmounted) return;
-      const notes = Array.isArray(reply?.students) ? (reply.students as unknown[]) : [];
-      this.setState((state) => ({ students: withNotes(state.students, notes) }));
-    }, this.handleFailure('notes'));
+    this.studentsOnce.askAboutClass(
+      classe,
+      'id',
+      classCompetenciesQuery,
+      (notes) => this.setState((state) => ({ students: withNotes(state.students, notes) })),
+      'notes',
+    );
   }
 
   // ---- choices
@@ -319,14 +272,6 @@ class Competencies extends Component<Props, State> {
 
   // ---- pieces
 
-  private classStudents(): EvaluatedStudent[] {
-    const { selected_classe } = this.state;
-    if (!selected_classe) return [];
-    return this.state.students.filter((student) =>
-      sameId(student.classe_id, selected_classe.classe_id),
-    );
-  }
-
   private currentSemester(): SemesterRecord | undefined {
     return this.state.semesters.find((semester) =>
       sameId(semester.id, this.state.selected_semestre),
@@ -340,34 +285,28 @@ class Competencies extends Component<Props, State> {
     const period = semester?.periods?.find((entry) => sameId(entry.id, this.state.selected_period));
     return (
       <View style={styles.notes}>
-        <View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={assessmentStyles.chips}
-          >
-            <ChoiceChip
-              label={selected_classe ? classLabel(selected_classe) : t('Classe')}
-              onPress={() => this.setState({ select_type: 'classe' })}
-              testID="competencies-chip-classe"
-            />
-            <ChoiceChip
-              label={semester ? t(semester.global_name ?? semester.name) : ''}
-              onPress={() => this.setState({ select_type: 'semestre' })}
-              testID="competencies-chip-semestre"
-            />
-            <ChoiceChip
-              label={period ? t(period.name) : ''}
-              onPress={() => this.setState({ select_type: 'period' })}
-              testID="competencies-chip-period"
-            />
-            <ChoiceChip
-              label={selected_subject ? selected_subject.name : t('Matière')}
-              onPress={this.handleOpenSubjects}
-              testID="competencies-chip-subject"
-            />
-          </ScrollView>
-        </View>
+        <ChipRow>
+          <ChoiceChip
+            label={classChipLabel(selected_classe, t)}
+            onPress={() => this.setState({ select_type: 'classe' })}
+            testID="competencies-chip-classe"
+          />
+          <ChoiceChip
+            label={semester ? t(semester.global_name ?? semester.name) : ''}
+            onPress={() => this.setState({ select_type: 'semestre' })}
+            testID="competencies-chip-semestre"
+          />
+          <ChoiceChip
+            label={period ? t(period.name) : ''}
+            onPress={() => this.setState({ select_type: 'period' })}
+            testID="competencies-chip-period"
+          />
+          <ChoiceChip
+            label={subjectChipLabel(selected_subject, t)}
+            onPress={this.handleOpenSubjects}
+            testID="competencies-chip-subject"
+          />
+        </ChipRow>
         <ScrollView
           contentContainerStyle={[
             assessmentStyles.list,
@@ -381,7 +320,7 @@ class Competencies extends Component<Props, State> {
   }
 
   render_students() {
-    return this.classStudents().map((student) => (
+    return studentsOfClass(this.state.students, this.state.selected_classe).map((student) => (
       <StudentCard
         key={String(student.id)}
         student={student}
@@ -395,8 +334,6 @@ class Competencies extends Component<Props, State> {
       </StudentCard>
     ));
   }
-
-  renderBackdrop = sheetBackdrop();
 
   render_choice(student: EvaluatedStudent, competency: CompetencyRecord, choice: CompetencyChoice) {
     const selected = shownChoice(levelOf(student, competency)) === choice;
@@ -430,112 +367,66 @@ class Competencies extends Component<Props, State> {
     );
     const rowStyle = isRightToLeft(this.props.language) ? assessmentStyles.rowReverse : null;
     return (
-      <View
-        style={StyleSheet.absoluteFill}
-        pointerEvents="box-none"
+      <AssessmentSheet
+        title={student.name}
+        onClose={() => this.setState({ selected_student: false })}
         testID="competencies-student-sheet"
+        notice={
+          this.state.mark_failed ? (
+            <MyText style={assessmentStyles.failed} testID="competencies-mark-failed">
+              {this.props.t('The mark was not saved. Try again.')}
+            </MyText>
+          ) : null
+        }
       >
-        <BottomSheet
-          index={0}
-          snapPoints={[studentSheetHeight()]}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          backdropComponent={this.renderBackdrop}
-          onChange={(index) => {
-            if (index === SHEET_CLOSED) this.setState({ selected_student: false });
-          }}
-        >
-          <BottomSheetScrollView contentContainerStyle={assessmentStyles.sheet}>
-            <MyText style={assessmentStyles.sheetTitle}>{student.name}</MyText>
-            {this.state.mark_failed ? (
-              <MyText style={assessmentStyles.failed} testID="competencies-mark-failed">
-                {this.props.t('The mark was not saved. Try again.')}
-              </MyText>
-            ) : null}
-            {rows.map((competency) => (
-              <View
-                key={String(competency.competency_id)}
-                style={[assessmentStyles.sheetRow, rowStyle]}
-                testID={`competency-row-${competency.competency_id}`}
-              >
-                <MyText style={assessmentStyles.rowName} numberOfLines={1}>
-                  {competency.name}
-                </MyText>
-                {CHOICES.map((choice) => this.render_choice(student, competency, choice))}
-              </View>
-            ))}
-          </BottomSheetScrollView>
-        </BottomSheet>
-      </View>
+        {rows.map((competency) => (
+          <View
+            key={String(competency.competency_id)}
+            style={[assessmentStyles.sheetRow, rowStyle]}
+            testID={`competency-row-${competency.competency_id}`}
+          >
+            <MyText style={assessmentStyles.rowName} numberOfLines={1}>
+              {competency.name}
+            </MyText>
+            {CHOICES.map((choice) => this.render_choice(student, competency, choice))}
+          </View>
+        ))}
+      </AssessmentSheet>
     );
   }
 
   render_choose_items() {
     const { t } = this.props;
-    const { select_type } = this.state;
-    const common = {
-      onClose: () => this.setState({ select_type: false }),
-      validateLabel: t('Valider'),
-      testID: `picker-${select_type}`,
-    };
-    switch (select_type) {
-      case 'classe':
-        return (
-          <ChooserSheet
-            {...common}
-            rows={this.state.classes}
-            snapPoints={HALF_SHEET}
-            keyOf={(classe) => classe.classe_id}
-            labelOf={classLabel}
-            isCurrent={(classe) =>
-              this.state.selected_classe !== false &&
-              sameId(classe.classe_id, this.state.selected_classe.classe_id)
-            }
-            onChoose={this.handleChooseClasse}
-          />
-        );
-      case 'semestre':
-        return (
-          <ChooserSheet
-            {...common}
-            rows={this.state.semesters}
-            snapPoints={SMALL_SHEET}
-            keyOf={(semester) => semester.id}
-            labelOf={(semester) => t(semester.global_name ?? semester.name)}
-            isCurrent={(semester) => sameId(semester.id, this.state.selected_semestre)}
-            onChoose={this.handleChooseSemester}
-          />
-        );
-      case 'period':
-        return (
-          <ChooserSheet
-            {...common}
-            rows={this.currentSemester()?.periods ?? []}
-            snapPoints={SMALL_SHEET}
-            keyOf={(period) => period.id}
-            labelOf={(period) => period.name}
-            isCurrent={(period) => sameId(period.id, this.state.selected_period)}
-            onChoose={(period) => this.setState({ selected_period: period.id })}
-          />
-        );
-      case 'subject':
-        return (
-          <ChooserSheet
-            {...common}
-            rows={this.state.subjects}
-            snapPoints={HALF_SHEET}
-            keyOf={(subject) => subject.subject_id}
-            labelOf={(subject) => subject.name}
-            isCurrent={(subject) =>
-              this.state.selected_subject !== false &&
-              sameId(subject.subject_id, this.state.selected_subject.subject_id)
-            }
-            onChoose={(subject) => this.setState({ selected_subject: subject })}
-          />
-        );
-      default:
-        return null;
-    }
+    return (
+      <AssessmentPickers
+        open={this.state.select_type}
+        t={t}
+        onClose={() => this.setState({ select_type: false })}
+        classes={{
+          rows: this.state.classes,
+          selected: this.state.selected_classe,
+          onChoose: this.handleChooseClasse,
+        }}
+        subjects={{
+          rows: this.state.subjects,
+          selected: this.state.selected_subject,
+          onChoose: (subject) => this.setState({ selected_subject: subject }),
+        }}
+        semesters={{
+          rows: this.state.semesters,
+          selected: this.state.selected_semestre,
+          labelOf: (semester) => t(semester.global_name ?? semester.name),
+          onChoose: this.handleChooseSemester,
+        }}
+        periods={{
+          rows: this.currentSemester()?.periods ?? [],
+          selected: this.state.selected_period,
+          labelOf: (period) => period.name,
+          onChoose: (period) => this.setState({ selected_period: period.id }),
+        }}
+        smallSheet={SMALL_SHEET}
+      />
+    );
   }
 
   private bottomSpace(): number {
@@ -543,16 +434,7 @@ class Competencies extends Component<Props, State> {
   }
 
   /** Dims the screen while the fill rate is open; a tap collapses it. */
-  renderFillRateBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop
-      {...props}
-      style={[props.style, { backgroundColor: SHEET_BACKDROP_COLOR }]}
-      opacity={0.6}
-      appearsOnIndex={1}
-      disappearsOnIndex={0}
-      pressBehavior="collapse"
-    />
-  );
+  renderFillRateBackdrop = sheetBackdrop(SHEET_BACKDROP_COLOR, 0.6, true, 1);
 
   render_fill_rate() {
     if (FLAVOR === VELTORA) return null;
@@ -621,14 +503,9 @@ class Competencies extends Component<Props, State> {
         title={t('Compétences')}
         subTitle={t('Compétences')}
         color={this.state.color}
-        back={
-          covered
-            ? null
-            : {
-                bottom: FLAVOR === VELTORA ? 10 : 100,
-                onPress: () => this.props.navigation.navigate('DashboardProfessor'),
-              }
-        }
+        navigation={this.props.navigation}
+        covered={covered}
+        backBottom={FLAVOR === VELTORA ? 10 : 100}
         network_error={this.state.network_error}
         onHideNetworkError={() => this.setState({ network_error: false })}
         overlays={

@@ -17,9 +17,8 @@ import {
 } from '../api/assessment';
 import { describeFailure } from '../api/failure';
 import { commaIdList } from '../api/idForms';
-import { schoolStudents, studentsControlsQuery, type StudentRecord } from '../api/messaging';
+import { studentsControlsQuery, type StudentRecord } from '../api/messaging';
 import { sameId, type Id, type SchoolRecord, type SubjectRecord } from '../api/records';
-import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
@@ -27,20 +26,16 @@ import { VELTORA } from '../app/userRole';
 import {
   BASE_TEXT_STYLE,
   ButtonRoundedIcon,
-  ButtonRoundedImage,
   ChooserSheet,
-  images,
   isNetworkError,
   MyText,
   SHEET_BACKDROP_COLOR,
-  SHEET_CLOSED,
   SheetFootButton,
   SheetLayer,
   SheetTextInput,
   sheetBackdrop,
 } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
-import { subscribeConnectivity } from '../platform/connectivity';
 import { FLAVOR } from '../platform/buildConfig';
 import {
   subjectAverageOf,
@@ -82,14 +77,21 @@ import {
   type SkeletonPeriod,
   type SkeletonSemester,
 } from './notesRules';
+import { AssessmentPickers } from './AssessmentPickers';
 import {
+  ApplyButton,
   AssessmentScreen,
   assessmentStyles,
+  ChipRow,
   ChoiceChip,
-  classLabel,
-  professorStudents,
+  classChipLabel,
+  DARK,
   StudentCard,
+  AssessmentSheet,
+  subjectChipLabel,
+  ViewTab,
 } from './AssessmentScreen';
+import { AssessmentWiring } from './assessmentWiring';
 
 type Props = TabScreenProps & TranslationProps;
 
@@ -136,7 +138,6 @@ interface State {
 }
 
 const SAVE_DELAY_MS = 500;
-const DARK = '#042a45';
 const SMALL_SHEET = [230];
 const HALF_SHEET = ['50%'];
 const FILTER_SHEET = [550];
@@ -162,15 +163,14 @@ function schoolsOfUser(): SchoolRecord[] {
 
 /** The professor's grade entry: a class, subject, semester and period, and grades by student or by control. */
 class Notes extends Component<Props, State> {
-  private listenerIds: number[] = [];
-  private releaseFocus: (() => void) | null = null;
-  private endConnectivity: (() => void) | null = null;
+  private readonly wiring = new AssessmentWiring('grades', this);
+  private readonly studentsOnce = this.wiring.students('all', (student) => ({
+    ...student,
+    controls: [],
+  }));
   private typingTimer: ReturnType<typeof setTimeout> | null = null;
-  private studentsLoad: Promise<void> | null = null;
-  private studentsLoaded = false;
   /** Numbers the saves, so that the failure of one that a newer save replaced is not shown. */
   private saveSeq = 0;
-  private unmounted = false;
   private tabHeight = 0;
   private readonly panel = createRef<BottomSheet>();
   /** Numbers the appreciation saves, so that only the answer to the latest one is shown. */
@@ -218,33 +218,26 @@ class Notes extends Component<Props, State> {
   }
 
   override componentDidMount(): void {
-    this.listenerIds.push(
-      EventBus.addEventListener(Events.fetch_notes, this.handleFetchNotes),
-      EventBus.addEventListener(Events.fetch_classes, this.handleFetchClasses),
-      EventBus.addEventListener(Events.change_color, this.handleChangeColor),
-    );
-    this.endConnectivity = subscribeConnectivity((is_connected) => {
-      if (!this.unmounted) this.setState({ is_connected });
+    this.wiring.start(this.props.navigation, Events.reset_notes, {
+      [Events.fetch_notes]: this.handleFetchNotes,
+      [Events.fetch_classes]: this.handleFetchClasses,
+      [Events.change_color]: this.handleChangeColor,
     });
-    this.releaseFocus = this.props.navigation.addListener('focus', () =>
-      EventBus.emit(Events.reset_notes),
-    );
+    this.wiring.followConnectivity((is_connected) => this.setState({ is_connected }));
     if (SessionState.user) {
-      void this.load_students();
+      void this.refresh_students();
       this.refresh_semesters();
     }
   }
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
-    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
-    this.listenerIds = [];
-    this.endConnectivity?.();
-    this.endConnectivity = null;
-    this.releaseFocus?.();
-    this.releaseFocus = null;
+    this.wiring.stop();
     if (this.typingTimer) clearTimeout(this.typingTimer);
     this.typingTimer = null;
+  }
+
+  private get unmounted(): boolean {
+    return this.wiring.unmounted;
   }
 
   // ---- events
@@ -266,10 +259,7 @@ class Notes extends Component<Props, State> {
     });
   };
 
-  handleFailure = (where: string) => (error: unknown) => {
-    console.info(`grades: ${where}`, describeFailure(error));
-    if (!this.unmounted && isNetworkError(error)) this.setState({ network_error: true });
-  };
+  handleFailure = this.wiring.handleFailure;
 
   // ---- loads
 
@@ -307,22 +297,7 @@ class Notes extends Component<Props, State> {
   }
 
   /** The students of the professor's schools, once; callers share a load under way. */
-  load_students(): Promise<void> {
-    if (this.studentsLoad) return this.studentsLoad;
-    this.studentsLoad = professorStudents('all')
-      .then((list) => {
-        if (this.unmounted) return;
-        const students = list.map((student) => ({ ...student, controls: [] }));
-        this.studentsLoaded = true;
-        this.setState({ students });
-      }, this.handleFailure('students'))
-      .finally(() => {
-        this.studentsLoad = null;
-      });
-    return this.studentsLoad;
-  }
-
-  refresh_students = (): Promise<void> => this.load_students();
+  refresh_students = this.studentsOnce.run;
 
   refresh_controls(classe: GradedClass): void {
     list_competencies_api({
@@ -344,20 +319,13 @@ class Notes extends Component<Props, State> {
   }
 
   refresh_notes(classe: GradedClass): void {
-    if (this.state.students.length === 0) {
-      // A school without any student: nothing more to load.
-      if (this.studentsLoaded) return;
-      void this.load_students().then(() => {
-        if (!this.unmounted && this.state.students.length > 0) this.refresh_notes(classe);
-      });
-      return;
-    }
-    const ids = studentsOfClass(this.state.students, classe).map((student) => student.user_id);
-    schoolStudents(studentsControlsQuery(ids, classe.school_id))
-      .then((reply) => {
-        if (this.unmounted) return;
+    this.studentsOnce.askAboutClass(
+      classe,
+      'user_id',
+      studentsControlsQuery,
+      (entries, ids) => {
         const marks = recordsOf<{ student_id: Id; controls?: unknown; semesters?: unknown }>(
-          reply?.students,
+          entries,
         );
         this.setState((state) => ({
           students: state.students.map((student) => {
@@ -384,8 +352,9 @@ class Notes extends Component<Props, State> {
             })),
           }));
         });
-      })
-      .catch(this.handleFailure('grades'));
+      },
+      'grades',
+    );
   }
 
   /** The predefined appreciations of the class's school, category after category. */
@@ -737,8 +706,6 @@ class Notes extends Component<Props, State> {
 
   // ---- pieces
 
-  renderBackdrop = sheetBackdrop();
-  renderLockedBackdrop = sheetBackdrop(undefined, undefined, false);
   /** The panel dims the screen once it is expanded, and a tap on the dim collapses it. */
   renderPanelBackdrop = sheetBackdrop(SHEET_BACKDROP_COLOR, 0.6, true, 1);
 
@@ -773,49 +740,38 @@ class Notes extends Component<Props, State> {
       <View style={styles.notes}>
         <View style={this.rowStyle()}>
           {([0, 1] as const).map((view) => (
-            <TouchableOpacity
+            <ViewTab
               key={view}
-              style={[
-                styles.viewTab,
-                { borderBottomColor: selected_view === view ? DARK : this.state.color },
-              ]}
+              label={t(view === 0 ? 'Par élève' : 'Par contrôle')}
+              active={selected_view === view}
+              color={this.state.color}
               onPress={() => this.setState({ selected_view: view })}
               testID={`notes-view-${view}`}
-            >
-              <MyText style={[styles.viewTabText, selected_view === view && styles.bold]}>
-                {t(view === 0 ? 'Par élève' : 'Par contrôle')}
-              </MyText>
-            </TouchableOpacity>
+            />
           ))}
         </View>
-        <View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={assessmentStyles.chips}
-          >
-            {this.render_chip(
-              semester ? t(semester.name) : '',
-              () => this.setState({ select_type: 'semestre' }),
-              'notes-chip-semestre',
-            )}
-            {this.render_chip(
-              period ? t(period.name) : '',
-              () => this.setState({ select_type: 'period' }),
-              'notes-chip-period',
-            )}
-            {this.render_chip(
-              selected_classe ? classLabel(selected_classe) : t('Classe'),
-              () => this.setState({ select_type: 'classe' }),
-              'notes-chip-classe',
-            )}
-            {this.render_chip(
-              selected_subject ? selected_subject.name : t('Matière'),
-              this.handleOpenSubjects,
-              'notes-chip-subject',
-            )}
-          </ScrollView>
-        </View>
+        <ChipRow>
+          {this.render_chip(
+            semester ? t(semester.name) : '',
+            () => this.setState({ select_type: 'semestre' }),
+            'notes-chip-semestre',
+          )}
+          {this.render_chip(
+            period ? t(period.name) : '',
+            () => this.setState({ select_type: 'period' }),
+            'notes-chip-period',
+          )}
+          {this.render_chip(
+            classChipLabel(selected_classe, t),
+            () => this.setState({ select_type: 'classe' }),
+            'notes-chip-classe',
+          )}
+          {this.render_chip(
+            subjectChipLabel(selected_subject, t),
+            this.handleOpenSubjects,
+            'notes-chip-subject',
+          )}
+        </ChipRow>
         <ScrollView contentContainerStyle={assessmentStyles.list}>
           {selected_view === 0 ? this.render_students() : this.render_controls()}
         </ScrollView>
@@ -929,47 +885,33 @@ class Notes extends Component<Props, State> {
     testID: string,
   ) {
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
-        <BottomSheet
-          index={0}
-          snapPoints={this.gradeSnapPoints()}
-          enableDynamicSizing={false}
-          enablePanDownToClose={!locked}
-          backdropComponent={locked ? this.renderLockedBackdrop : this.renderBackdrop}
-          onChange={(index) => {
-            if (index === SHEET_CLOSED) this.handleCloseSheet();
-          }}
-        >
-          <BottomSheetScrollView
-            contentContainerStyle={assessmentStyles.sheet}
-            keyboardShouldPersistTaps="handled"
-          >
-            <MyText style={assessmentStyles.sheetTitle}>{title}</MyText>
-            {this.render_save_failed()}
-            {rows.map((row) => (
-              <View key={row.key} style={[styles.sheetRow, this.rowStyle()]}>
-                <View style={assessmentStyles.cardName}>
-                  <MyText style={assessmentStyles.name} numberOfLines={1}>
-                    {row.label}
-                  </MyText>
-                  {row.sub ? <MyText style={assessmentStyles.cne}>{row.sub}</MyText> : null}
-                </View>
-                {row.input}
-              </View>
-            ))}
-            <ButtonRoundedImage
-              color="yellow"
-              img={images.arrowIcon}
-              style={assessmentStyles.apply}
-              disabled={locked}
-              onPress={this.handleCloseSheet}
-              testID={`${testID}-apply`}
-            >
-              {this.props.t('Appliquer')}
-            </ButtonRoundedImage>
-          </BottomSheetScrollView>
-        </BottomSheet>
-      </View>
+      <AssessmentSheet
+        title={title}
+        onClose={this.handleCloseSheet}
+        testID={testID}
+        notice={this.render_save_failed()}
+        snapPoints={this.gradeSnapPoints()}
+        locked={locked}
+        keepTaps
+      >
+        {rows.map((row) => (
+          <View key={row.key} style={[styles.sheetRow, this.rowStyle()]}>
+            <View style={assessmentStyles.cardName}>
+              <MyText style={assessmentStyles.name} numberOfLines={1}>
+                {row.label}
+              </MyText>
+              {row.sub ? <MyText style={assessmentStyles.cne}>{row.sub}</MyText> : null}
+            </View>
+            {row.input}
+          </View>
+        ))}
+        <ApplyButton
+          label={this.props.t('Appliquer')}
+          disabled={locked}
+          onPress={this.handleCloseSheet}
+          testID={`${testID}-apply`}
+        />
+      </AssessmentSheet>
     );
   }
 
@@ -1034,15 +976,15 @@ class Notes extends Component<Props, State> {
 
   render_mode_tab(label: string, active: boolean, onPress: () => void, testID: string) {
     return (
-      <TouchableOpacity
+      <ViewTab
         key={testID}
-        style={[styles.viewTab, { borderBottomColor: active ? DARK : this.state.color }]}
+        label={label}
+        active={active}
+        color={this.state.color}
         onPress={onPress}
         accessibilityState={{ selected: active }}
         testID={testID}
-      >
-        <MyText style={[styles.viewTabText, active && styles.bold]}>{label}</MyText>
-      </TouchableOpacity>
+      />
     );
   }
 
@@ -1057,12 +999,12 @@ class Notes extends Component<Props, State> {
         </MyText>
         <View style={[this.rowStyle(), styles.panelChips]}>
           {this.render_chip(
-            selected_classe ? classLabel(selected_classe) : t('Classe'),
+            classChipLabel(selected_classe, t),
             () => this.setState({ select_type: 'classe' }),
             'appreciation-chip-classe',
           )}
           {this.render_chip(
-            selected_subject ? selected_subject.name : t('Matière'),
+            subjectChipLabel(selected_subject, t),
             this.handleOpenSubjects,
             'appreciation-chip-subject',
           )}
@@ -1232,18 +1174,36 @@ class Notes extends Component<Props, State> {
     );
   }
 
-  render_filter_chip(label: string, selected: boolean, onPress: () => void, testID: string) {
+  /** A titled group of filter chips, the current one filled. */
+  render_filter_chips<T extends { id: Id; name: string }>(
+    title: string,
+    rows: readonly T[],
+    current: Id,
+    onChoose: (row: T) => void,
+    testPrefix: string,
+  ) {
+    const { t } = this.props;
     return (
-      <TouchableOpacity
-        key={testID}
-        style={[styles.filterChip, selected && styles.filterChipSelected]}
-        onPress={onPress}
-        testID={testID}
-      >
-        <MyText style={[styles.filterChipText, selected && styles.filterChipTextSelected]}>
-          {label}
-        </MyText>
-      </TouchableOpacity>
+      <>
+        <MyText style={styles.filterTitle}>{title}</MyText>
+        <View style={[styles.filterChips, this.rowStyle()]}>
+          {rows.map((row) => {
+            const selected = sameId(row.id, current);
+            return (
+              <TouchableOpacity
+                key={row.id}
+                style={[styles.filterChip, selected && styles.filterChipSelected]}
+                onPress={() => onChoose(row)}
+                testID={`${testPrefix}-${row.id}`}
+              >
+                <MyText style={[styles.filterChipText, selected && styles.filterChipTextSelected]}>
+                  {t(row.name)}
+                </MyText>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      </>
     );
   }
 
@@ -1267,145 +1227,95 @@ class Notes extends Component<Props, State> {
     const { t } = this.props;
     const { selected_semestre, selected_period, selected_subject, selected_classe } = this.state;
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="notes-filter">
-        <BottomSheet
-          index={0}
-          snapPoints={FILTER_SHEET}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          backdropComponent={this.renderBackdrop}
-          onChange={(index) => {
-            if (index === SHEET_CLOSED) this.setState({ open_filter: false });
-          }}
-        >
-          <BottomSheetScrollView contentContainerStyle={assessmentStyles.sheet}>
-            <MyText style={styles.filterTitle}>{t('Semestre')}</MyText>
-            <View style={[styles.filterChips, this.rowStyle()]}>
-              {this.schoolSemesters().map((semester) =>
-                this.render_filter_chip(
-                  t(semester.name),
-                  sameId(semester.id, selected_semestre),
-                  () => this.handleChooseSemester(semester),
-                  `filter-semestre-${semester.id}`,
-                ),
-              )}
-            </View>
-            <MyText style={styles.filterTitle}>{t('Période')}</MyText>
-            <View style={[styles.filterChips, this.rowStyle()]}>
-              {(this.currentSemester()?.periods ?? []).map((period) =>
-                this.render_filter_chip(
-                  t(period.name),
-                  sameId(period.id, selected_period),
-                  () => this.handleChoosePeriod(period),
-                  `filter-period-${period.id}`,
-                ),
-              )}
-            </View>
-            {this.render_filter_row(
-              t('Matière'),
-              selected_subject ? selected_subject.name : t('Choisir une matière'),
-              () => this.setState({ select_type: 'subject' }),
-              'filter-subject',
-            )}
-            {this.render_filter_row(
-              t('Classe'),
-              selected_classe ? selected_classe.name : t('Choisir une classe'),
-              () => this.setState({ select_type: 'classe' }),
-              'filter-classe',
-            )}
-            <ButtonRoundedImage
-              color="yellow"
-              img={images.arrowIcon}
-              style={assessmentStyles.apply}
-              onPress={() => this.setState({ open_filter: false })}
-              testID="notes-filter-apply"
-            >
-              {t('Appliquer')}
-            </ButtonRoundedImage>
-          </BottomSheetScrollView>
-        </BottomSheet>
-      </View>
+      <AssessmentSheet
+        onClose={() => this.setState({ open_filter: false })}
+        testID="notes-filter"
+        snapPoints={FILTER_SHEET}
+      >
+        {this.render_filter_chips(
+          t('Semestre'),
+          this.schoolSemesters(),
+          selected_semestre,
+          this.handleChooseSemester,
+          'filter-semestre',
+        )}
+        {this.render_filter_chips(
+          t('Période'),
+          this.currentSemester()?.periods ?? [],
+          selected_period,
+          this.handleChoosePeriod,
+          'filter-period',
+        )}
+        {this.render_filter_row(
+          t('Matière'),
+          selected_subject ? selected_subject.name : t('Choisir une matière'),
+          () => this.setState({ select_type: 'subject' }),
+          'filter-subject',
+        )}
+        {this.render_filter_row(
+          t('Classe'),
+          selected_classe ? selected_classe.name : t('Choisir une classe'),
+          () => this.setState({ select_type: 'classe' }),
+          'filter-classe',
+        )}
+        <ApplyButton
+          label={t('Appliquer')}
+          onPress={() => this.setState({ open_filter: false })}
+          testID="notes-filter-apply"
+        />
+      </AssessmentSheet>
     );
   }
 
   render_choose_items() {
     const { t } = this.props;
     const { select_type } = this.state;
-    const common = {
-      onClose: () => this.setState({ select_type: false }),
-      validateLabel: t('Valider'),
-      testID: `picker-${select_type}`,
-    };
-    switch (select_type) {
-      case 'classe':
-        return (
-          <ChooserSheet
-            {...common}
-            rows={this.state.classes}
-            snapPoints={HALF_SHEET}
-            keyOf={(classe) => classe.classe_id}
-            labelOf={classLabel}
-            isCurrent={(classe) =>
-              this.state.selected_classe !== false &&
-              sameId(classe.classe_id, this.state.selected_classe.classe_id)
-            }
-            onChoose={this.handleChooseClasse}
-          />
-        );
-      case 'subject':
-        return (
-          <ChooserSheet
-            {...common}
-            rows={this.state.subjects}
-            snapPoints={HALF_SHEET}
-            keyOf={(subject) => subject.subject_id}
-            labelOf={(subject) => subject.name}
-            isCurrent={(subject) =>
-              this.state.selected_subject !== false &&
-              sameId(subject.subject_id, this.state.selected_subject.subject_id)
-            }
-            onChoose={this.handleChooseSubject}
-          />
-        );
-      case 'semestre':
-        return (
-          <ChooserSheet
-            {...common}
-            rows={this.schoolSemesters()}
-            snapPoints={SMALL_SHEET}
-            keyOf={(semester) => semester.id}
-            labelOf={(semester) => t(semester.name)}
-            isCurrent={(semester) => sameId(semester.id, this.state.selected_semestre)}
-            onChoose={this.handleChooseSemester}
-          />
-        );
-      case 'period':
-        return (
-          <ChooserSheet
-            {...common}
-            rows={this.currentSemester()?.periods ?? []}
-            snapPoints={SMALL_SHEET}
-            keyOf={(period) => period.id}
-            labelOf={(period) => period.name}
-            isCurrent={(period) => sameId(period.id, this.state.selected_period)}
-            onChoose={this.handleChoosePeriod}
-          />
-        );
-      case 'appreciation_type':
-        return (
-          <ChooserSheet
-            {...common}
-            rows={this.appreciations}
-            snapPoints={HALF_SHEET}
-            keyOf={(category) => category.id}
-            labelOf={(category) => category.name}
-            isCurrent={(category) => category.id === this.state.selected_appreciation_type}
-            onChoose={this.handleChooseAppreciationType}
-          />
-        );
-      default:
-        return null;
+    const onClose = () => this.setState({ select_type: false });
+    if (select_type === 'appreciation_type') {
+      return (
+        <ChooserSheet
+          onClose={onClose}
+          validateLabel={t('Valider')}
+          testID="picker-appreciation_type"
+          rows={this.appreciations}
+          snapPoints={HALF_SHEET}
+          keyOf={(category) => category.id}
+          labelOf={(category) => category.name}
+          isCurrent={(category) => category.id === this.state.selected_appreciation_type}
+          onChoose={this.handleChooseAppreciationType}
+        />
+      );
     }
+    return (
+      <AssessmentPickers
+        open={select_type}
+        t={t}
+        onClose={onClose}
+        classes={{
+          rows: this.state.classes,
+          selected: this.state.selected_classe,
+          onChoose: this.handleChooseClasse,
+        }}
+        subjects={{
+          rows: this.state.subjects,
+          selected: this.state.selected_subject,
+          onChoose: this.handleChooseSubject,
+        }}
+        semesters={{
+          rows: this.schoolSemesters(),
+          selected: this.state.selected_semestre,
+          labelOf: (semester) => t(semester.name),
+          onChoose: this.handleChooseSemester,
+        }}
+        periods={{
+          rows: this.currentSemester()?.periods ?? [],
+          selected: this.state.selected_period,
+          labelOf: (period) => period.name,
+          onChoose: this.handleChoosePeriod,
+        }}
+        smallSheet={SMALL_SHEET}
+      />
+    );
   }
 
   override render() {
@@ -1418,21 +1328,15 @@ class Notes extends Component<Props, State> {
       selected_control !== false ||
       open_appreciation;
     const veltora = FLAVOR === VELTORA;
-    const showBack = !sheetOpen && this.state.bottom_sheet_index === 0;
     return (
       <AssessmentScreen
         testID="tab-NotesProfessor"
         title="Notes"
         subTitle="Liste des notes"
         color={color}
-        back={
-          showBack
-            ? {
-                bottom: veltora ? 10 : 100,
-                onPress: () => this.props.navigation.navigate('DashboardProfessor'),
-              }
-            : null
-        }
+        navigation={this.props.navigation}
+        covered={sheetOpen || this.state.bottom_sheet_index !== 0}
+        backBottom={veltora ? 10 : 100}
         network_error={this.state.network_error}
         onHideNetworkError={() => this.setState({ network_error: false })}
         onFilter={() => this.setState({ open_filter: true })}
@@ -1464,9 +1368,6 @@ const styles = StyleSheet.create({
   notes: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowReverse: { flexDirection: 'row-reverse', alignItems: 'center' },
-  viewTab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
-  viewTabText: { color: DARK, fontSize: 15 },
-  bold: { fontWeight: 'bold' },
   cardMarks: { flexShrink: 1, flexWrap: 'wrap', justifyContent: 'flex-end' },
   markItem: { alignItems: 'center', paddingHorizontal: 8 },
   markSeparator: { borderLeftWidth: 1, borderLeftColor: '#dde2e7' },

@@ -1,37 +1,29 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component } from 'react';
-import { Dimensions, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { add_evaluation, list_competencies_api, type TarlCompetency } from '../api/assessment';
-import { describeFailure } from '../api/failure';
-import { schoolStudents, tarlCompetenciesQuery, type StudentRecord } from '../api/messaging';
+import { tarlCompetenciesQuery, type StudentRecord } from '../api/messaging';
 import { isTarlClass, sameId, type ClassRecord } from '../api/records';
-import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
-import {
-  ButtonRoundedImage,
-  ChooserSheet,
-  images,
-  isNetworkError,
-  MyText,
-  SHEET_CLOSED,
-  sheetBackdrop,
-} from '../components';
+import { MyText } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
-import { subscribeConnectivity } from '../platform/connectivity';
+import { AssessmentPickers } from './AssessmentPickers';
 import {
+  ApplyButton,
   AssessmentScreen,
   assessmentStyles,
   ChoiceChip,
-  classLabel,
+  classChipLabel,
   DARK,
-  professorStudents,
   StudentCard,
+  AssessmentSheet,
+  ViewTab,
 } from './AssessmentScreen';
-import { recordsOf } from './notesRules';
+import { AssessmentWiring } from './assessmentWiring';
+import { recordsOf, studentsOfClass } from './notesRules';
 import {
   countText,
   isTicked,
@@ -68,18 +60,13 @@ interface State {
 
 const levelKey = (classe: ClassRecord) => `${classe.level?.level_id}:${classe.school_id}`;
 
-function studentSheetHeight(): number {
-  return Dimensions.get('window').height - (Platform.OS === 'ios' ? 120 : 90);
-}
-
 /** The professor ticks, per TARL student and stage, one competency per subject. */
 class TarlNotes extends Component<Props, State> {
-  private listenerIds: number[] = [];
-  private releaseFocus: (() => void) | null = null;
-  private endConnectivity: (() => void) | null = null;
-  private studentsLoad: Promise<void> | null = null;
-  private studentsLoaded = false;
-  private unmounted = false;
+  private readonly wiring = new AssessmentWiring('tarl', this);
+  private readonly studentsOnce = this.wiring.students('tarl', (student) => ({
+    ...student,
+    competencies: [],
+  }));
 
   constructor(props: Props) {
     super(props);
@@ -102,60 +89,30 @@ class TarlNotes extends Component<Props, State> {
   }
 
   override componentDidMount(): void {
-    this.listenerIds.push(
-      EventBus.addEventListener(Events.change_color, () =>
-        this.setState({ color: SessionState.color }),
-      ),
-      EventBus.addEventListener(Events.fetch_classes, () =>
-        this.setState({ classes: SessionState.classes }),
-      ),
-      EventBus.addEventListener(Events.fetch_notes, () => {
+    this.wiring.start(this.props.navigation, Events.reset_notes, {
+      [Events.change_color]: () => this.setState({ color: SessionState.color }),
+      [Events.fetch_classes]: () => this.setState({ classes: SessionState.classes }),
+      [Events.fetch_notes]: () => {
         for (const classe of this.state.classes) delete (classe as { controls?: unknown }).controls;
-      }),
-    );
-    this.releaseFocus = this.props.navigation.addListener('focus', () =>
-      EventBus.emit(Events.reset_notes),
-    );
-    this.endConnectivity = subscribeConnectivity((is_connected) => {
-      if (!this.unmounted) this.setState({ is_connected });
+      },
     });
+    this.wiring.followConnectivity((is_connected) => this.setState({ is_connected }));
     if (SessionState.user) void this.refresh_students();
   }
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
-    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
-    this.listenerIds = [];
-    this.releaseFocus?.();
-    this.releaseFocus = null;
-    this.endConnectivity?.();
-    this.endConnectivity = null;
+    this.wiring.stop();
   }
 
-  handleFailure = (where: string) => (error: unknown) => {
-    console.info(`tarl: ${where}`, describeFailure(error));
-    if (!this.unmounted && isNetworkError(error)) this.setState({ network_error: true });
-  };
+  private get unmounted(): boolean {
+    return this.wiring.unmounted;
+  }
+
+  handleFailure = this.wiring.handleFailure;
 
   // ---- loads
 
-  refresh_students = (): Promise<void> => {
-    if (this.studentsLoad) return this.studentsLoad;
-    this.studentsLoad = professorStudents('tarl')
-      .then((records) => {
-        if (this.unmounted) return;
-        this.studentsLoaded = true;
-        const students = records.map((student) => ({
-          ...student,
-          competencies: [],
-        }));
-        this.setState({ students });
-      }, this.handleFailure('students'))
-      .finally(() => {
-        this.studentsLoad = null;
-      });
-    return this.studentsLoad;
-  };
+  refresh_students = this.studentsOnce.run;
 
   /** The chosen class's level competencies, unless the list held is already that level's. */
   refresh_competencies(classe: ClassRecord): void {
@@ -177,26 +134,19 @@ class TarlNotes extends Component<Props, State> {
   }
 
   refresh_student_competencies(classe: ClassRecord): void {
-    if (this.state.students.length === 0) {
-      if (this.studentsLoaded) return;
-      void this.refresh_students().then(() => {
-        if (this.state.students.length > 0) this.refresh_student_competencies(classe);
-      });
-      return;
-    }
-    const ids = this.state.students
-      .filter((student) => sameId(student.classe_id, classe.classe_id))
-      .map((student) => student.user_id);
-    schoolStudents(tarlCompetenciesQuery(ids, classe.school_id)).then((reply) => {
-      if (this.unmounted) return;
-      const entries = Array.isArray(reply?.students) ? (reply.students as unknown[]) : [];
-      this.setState((state) => ({
-        students: state.students.map((student) => {
-          const marks = marksFromReply(student.user_id, entries);
-          return marks ? { ...student, competencies: marks } : student;
-        }),
-      }));
-    }, this.handleFailure('evaluations'));
+    this.studentsOnce.askAboutClass(
+      classe,
+      'user_id',
+      tarlCompetenciesQuery,
+      (entries) =>
+        this.setState((state) => ({
+          students: state.students.map((student) => {
+            const marks = marksFromReply(student.user_id, entries);
+            return marks ? { ...student, competencies: marks } : student;
+          }),
+        })),
+      'evaluations',
+    );
   }
 
   // ---- actions
@@ -270,14 +220,6 @@ class TarlNotes extends Component<Props, State> {
     return this.state.classes.filter(isTarlClass);
   }
 
-  private classStudents(): TarlStudent[] {
-    const { selected_classe } = this.state;
-    if (!selected_classe) return [];
-    return this.state.students.filter((student) =>
-      sameId(student.classe_id, selected_classe.classe_id),
-    );
-  }
-
   render_notes() {
     const { t, language } = this.props;
     const { selected_view, selected_classe, color } = this.state;
@@ -285,21 +227,19 @@ class TarlNotes extends Component<Props, State> {
       <View style={styles.notes}>
         <View style={[styles.tabs, isRightToLeft(language) && assessmentStyles.rowReverse]}>
           {TARL_STAGES.map((label, stage) => (
-            <TouchableOpacity
+            <ViewTab
               key={label}
-              style={[styles.tab, { borderBottomColor: selected_view === stage ? DARK : color }]}
+              label={t(label)}
+              active={selected_view === stage}
+              color={color}
               onPress={() => this.setState({ selected_view: stage as TarlStage })}
               testID={`tarl-stage-${stage}`}
-            >
-              <MyText style={[styles.tabText, selected_view === stage && styles.bold]}>
-                {t(label)}
-              </MyText>
-            </TouchableOpacity>
+            />
           ))}
         </View>
         <View style={[assessmentStyles.chips, styles.chipRow]}>
           <ChoiceChip
-            label={selected_classe ? classLabel(selected_classe) : t('Classe')}
+            label={classChipLabel(selected_classe, t)}
             onPress={() => this.setState({ select_type: 'classe' })}
             testID="tarl-chip-classe"
           />
@@ -312,7 +252,7 @@ class TarlNotes extends Component<Props, State> {
   }
 
   render_students() {
-    return this.classStudents().map((student) => (
+    return studentsOfClass(this.state.students, this.state.selected_classe).map((student) => (
       <StudentCard
         key={String(student.id)}
         student={student}
@@ -328,26 +268,19 @@ class TarlNotes extends Component<Props, State> {
   }
 
   render_choose_items() {
-    if (this.state.select_type !== 'classe') return null;
     return (
-      <ChooserSheet
-        rows={this.tarlClasses()}
-        snapPoints={['50%']}
-        keyOf={(classe) => classe.classe_id}
-        labelOf={classLabel}
-        isCurrent={(classe) =>
-          this.state.selected_classe !== false &&
-          sameId(classe.classe_id, this.state.selected_classe.classe_id)
-        }
-        onChoose={this.handleChooseClasse}
+      <AssessmentPickers
+        open={this.state.select_type}
+        t={this.props.t}
         onClose={() => this.setState({ select_type: false })}
-        validateLabel={this.props.t('Valider')}
-        testID="picker-classe"
+        classes={{
+          rows: this.tarlClasses(),
+          selected: this.state.selected_classe,
+          onChoose: this.handleChooseClasse,
+        }}
       />
     );
   }
-
-  renderBackdrop = sheetBackdrop();
 
   render_note_student(student: TarlStudent) {
     const { t, language } = this.props;
@@ -355,56 +288,42 @@ class TarlNotes extends Component<Props, State> {
       this.state;
     const rowStyle = isRightToLeft(language) ? assessmentStyles.rowReverse : null;
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="tarl-student-sheet">
-        <BottomSheet
-          index={0}
-          snapPoints={[studentSheetHeight()]}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          backdropComponent={this.renderBackdrop}
-          onChange={(index) => {
-            if (index === SHEET_CLOSED) this.handleCloseStudent();
-          }}
-        >
-          <BottomSheetScrollView contentContainerStyle={assessmentStyles.sheet}>
-            <MyText style={assessmentStyles.sheetTitle}>{student.name}</MyText>
-            {save_failed ? (
-              <MyText style={assessmentStyles.failed} testID="tarl-save-failed">
-                {t('The evaluation was not saved. Try again.')}
-              </MyText>
-            ) : null}
-            {competencies.map((competency) => {
-              const ticked = isTicked(selected_competencies, competency.id, selected_view);
-              return (
-                <TouchableOpacity
-                  key={String(competency.id)}
-                  style={[assessmentStyles.sheetRow, rowStyle]}
-                  onPress={() => this.handleTick(competency)}
-                  accessibilityState={{ checked: ticked }}
-                  testID={`tarl-competency-${competency.id}`}
-                >
-                  <MyText style={assessmentStyles.rowName}>{competency.name}</MyText>
-                  <View
-                    style={[styles.box, ticked && { backgroundColor: color, borderColor: color }]}
-                  >
-                    {ticked ? <FontAwesome name="check" style={styles.check} /> : null}
-                  </View>
-                </TouchableOpacity>
-              );
-            })}
-            <ButtonRoundedImage
-              color="yellow"
-              img={images.arrowIcon}
-              style={assessmentStyles.apply}
-              disabled={saving}
-              onPress={this.handleSaveNote}
-              testID="tarl-apply"
+      <AssessmentSheet
+        title={student.name}
+        onClose={this.handleCloseStudent}
+        testID="tarl-student-sheet"
+        notice={
+          save_failed ? (
+            <MyText style={assessmentStyles.failed} testID="tarl-save-failed">
+              {t('The evaluation was not saved. Try again.')}
+            </MyText>
+          ) : null
+        }
+      >
+        {competencies.map((competency) => {
+          const ticked = isTicked(selected_competencies, competency.id, selected_view);
+          return (
+            <TouchableOpacity
+              key={String(competency.id)}
+              style={[assessmentStyles.sheetRow, rowStyle]}
+              onPress={() => this.handleTick(competency)}
+              accessibilityState={{ checked: ticked }}
+              testID={`tarl-competency-${competency.id}`}
             >
-              {t('Appliquer')}
-            </ButtonRoundedImage>
-          </BottomSheetScrollView>
-        </BottomSheet>
-      </View>
+              <MyText style={assessmentStyles.rowName}>{competency.name}</MyText>
+              <View style={[styles.box, ticked && { backgroundColor: color, borderColor: color }]}>
+                {ticked ? <FontAwesome name="check" style={styles.check} /> : null}
+              </View>
+            </TouchableOpacity>
+          );
+        })}
+        <ApplyButton
+          label={t('Appliquer')}
+          disabled={saving}
+          onPress={this.handleSaveNote}
+          testID="tarl-apply"
+        />
+      </AssessmentSheet>
     );
   }
 
@@ -418,11 +337,9 @@ class TarlNotes extends Component<Props, State> {
         title={t('TARL')}
         subTitle={t('Liste des notes')}
         color={this.state.color}
-        back={
-          covered
-            ? null
-            : { bottom: 10, onPress: () => this.props.navigation.navigate('DashboardProfessor') }
-        }
+        navigation={this.props.navigation}
+        covered={covered}
+        backBottom={10}
         network_error={this.state.network_error}
         onHideNetworkError={() => this.setState({ network_error: false })}
         overlays={
@@ -442,9 +359,6 @@ const styles = StyleSheet.create({
   notes: { flex: 1 },
   chipRow: { flexDirection: 'row' },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
-  tabText: { color: DARK, fontSize: 15 },
-  bold: { fontWeight: 'bold' },
   box: {
     width: 22,
     height: 22,

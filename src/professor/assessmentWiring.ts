@@ -1,0 +1,136 @@
+import { describeFailure } from '../api/failure';
+import { schoolStudents, type SchoolStudentsQuery, type StudentRecord } from '../api/messaging';
+import type { Id } from '../api/records';
+import { EventBus, type Listener } from '../app/eventBus';
+import type { EventName } from '../app/events';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { isNetworkError } from '../components';
+import { subscribeConnectivity } from '../platform/connectivity';
+import { professorStudents } from './AssessmentScreen';
+import { studentsOfClass } from './notesRules';
+
+/** What the wiring needs of its tab: the students it holds, and its offline notice. */
+export interface AssessmentHost<S extends StudentRecord> {
+  readonly state: { readonly students: readonly S[] };
+  setState(update: { network_error: boolean }): void;
+  setState(update: { students: S[] }): void;
+}
+
+/**
+ * What an assessment tab holds while it is mounted (its bus listeners, its focus hook, its
+ * connection watch), released all at once, the way it reports a failed request, and its students.
+ */
+export class AssessmentWiring<S extends StudentRecord> {
+  unmounted = false;
+  private releases: (() => void)[] = [];
+
+  /** @param tag names the tab in the log. */
+  constructor(
+    private readonly tag: string,
+    private readonly host: AssessmentHost<S>,
+  ) {}
+
+  /** Listens to the bus; every focus of the tab emits `resetEvent`, which clears its badge. */
+  start(
+    navigation: TabScreenProps['navigation'],
+    resetEvent: EventName,
+    listeners: Partial<Record<EventName, Listener>>,
+  ): void {
+    for (const [name, listener] of Object.entries(listeners) as [EventName, Listener][]) {
+      const id = EventBus.addEventListener(name, listener);
+      this.releases.push(() => EventBus.removeEventListener(id));
+    }
+    this.releases.push(navigation.addListener('focus', () => EventBus.emit(resetEvent)));
+  }
+
+  followConnectivity(onChange: (is_connected: boolean) => void): void {
+    this.releases.push(
+      subscribeConnectivity((is_connected) => {
+        if (!this.unmounted) onChange(is_connected);
+      }),
+    );
+  }
+
+  stop(): void {
+    this.unmounted = true;
+    this.releases.forEach((release) => release());
+    this.releases = [];
+  }
+
+  /** Logs the failure's message and status only; an unreachable backend shows the notice. */
+  handleFailure = (where: string) => (error: unknown) => {
+    console.info(`${this.tag}: ${where}`, describeFailure(error));
+    if (!this.unmounted && isNetworkError(error)) this.host.setState({ network_error: true });
+  };
+
+  /**
+   * The students of the professor's schools, asked once for the tab's life.
+   * @param blank makes a student of the reply one of the tab's, its own marks still empty.
+   */
+  students(variant: 'all' | 'tarl', blank: (record: StudentRecord) => S): StudentsOnce<S> {
+    return new StudentsOnce(variant, this, this.host, blank);
+  }
+}
+
+export class StudentsOnce<S extends StudentRecord> {
+  private load: Promise<void> | null = null;
+  private loaded = false;
+
+  constructor(
+    private readonly variant: 'all' | 'tarl',
+    private readonly wiring: AssessmentWiring<S>,
+    private readonly host: AssessmentHost<S>,
+    private readonly blank: (record: StudentRecord) => S,
+  ) {}
+
+  private held(): readonly S[] {
+    return this.host.state.students;
+  }
+
+  /** Asks for the students; a second call while the first is under way shares it. */
+  run = (): Promise<void> => {
+    if (this.load) return this.load;
+    this.load = professorStudents(this.variant)
+      .then((records) => {
+        if (this.wiring.unmounted) return;
+        this.loaded = true;
+        this.host.setState({ students: records.map(this.blank) });
+      }, this.wiring.handleFailure('students'))
+      .finally(() => {
+        this.load = null;
+      });
+    return this.load;
+  };
+
+  /**
+   * Asks `schoolStudents` about the students of a class (by `idKey`), once the tab holds its
+   * students: at once, or after loading them. Schools found to have no student leave nothing to
+   * ask for. `use` gets the reply's `students` and the ids asked about; a failure of the question
+   * or of what `use` returns is logged under `where`.
+   */
+  askAboutClass(
+    classe: { classe_id: Id; school_id: Id },
+    idKey: 'id' | 'user_id',
+    query: (ids: Id[], schoolId: Id) => SchoolStudentsQuery,
+    use: (entries: unknown[], ids: Id[]) => Promise<void> | void,
+    where: string,
+  ): void {
+    if (this.held().length === 0) {
+      if (this.loaded) return;
+      void this.run().then(() => {
+        if (!this.wiring.unmounted && this.held().length > 0) {
+          this.askAboutClass(classe, idKey, query, use, where);
+        }
+      });
+      return;
+    }
+    const ids = studentsOfClass(this.held(), classe).map((student) => student[idKey]);
+    schoolStudents(query(ids, classe.school_id))
+      .then((reply) => {
+        if (this.wiring.unmounted) return;
+        const entries = Array.isArray(reply?.students) ? (reply.students as unknown[]) : [];
+        return use(entries, ids);
+      })
+      .catch(this.wiring.handleFailure(where));
+  }
+}
