@@ -1,6 +1,5 @@
 import { Component, type ReactNode } from 'react';
 import {
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -15,8 +14,8 @@ import type { ChildRecord } from '../api/records';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
-import { ButtonCircleIcon, HeaderBackground, HeaderPage } from '../components';
+import { backButtonStyle, tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { ButtonCircleIcon, HeaderBackground, HeaderPage, SubHeaderPage } from '../components';
 import { PAGED_SCROLL_EVENT_THROTTLE } from '../components/PagedScrollView';
 import {
   CANCEL_REASON,
@@ -247,7 +246,7 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
           />
         )}
         {overlay ? (
-          <View style={styles.overlay} pointerEvents="box-none">
+          <View style={tabPageStyles.overlay} pointerEvents="box-none">
             {overlay(view)}
           </View>
         ) : null}
@@ -258,31 +257,40 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
 
 export default ChildScreenFrame;
 
-/** The round back button at the bottom left of a tab page. */
-export const backButtonStyle = StyleSheet.create({
-  back: {
-    position: 'absolute',
-    left: 20,
-    bottom: 20,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  /** The student space's, over `back`: 40 across, by the corner and above the iOS home bar. */
-  student: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    left: 10,
-    bottom: Platform.OS === 'ios' ? 40 : 10,
-  },
-});
+/** What a parent screen that the student space also shows takes from its role. */
+export interface PupilRole {
+  /** The record shown instead of the current child, without the child bar. */
+  pupil?: ChildRecord | false;
+  backRoute?: string;
+  /** The sub-title bar over the content (the student's; the parent has the child bar there). */
+  subTitle?: string;
+}
+
+type PupilFrameProps = Pick<
+  ChildScreenFrameProps<unknown>,
+  'initialChild' | 'childBar' | 'backRoute' | 'header'
+>;
+
+/** The frame's props for a role: the pupil's record without child bar, the way back, the sub-title. */
+export function pupilFrameProps({ pupil, backRoute, subTitle }: PupilRole): PupilFrameProps {
+  return {
+    ...(pupil === undefined ? {} : { initialChild: pupil, childBar: false }),
+    ...(backRoute === undefined ? {} : { backRoute }),
+    ...(subTitle
+      ? {
+          header: () => (
+            <>
+              <SubHeaderPage>{subTitle}</SubHeaderPage>
+              <View style={styles.underSubHeader} />
+            </>
+          ),
+        }
+      : {}),
+  };
+}
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 90 },
-  // Above the round buttons, which stand over everything else of a page.
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20000 },
+  underSubHeader: { height: 60 },
 });

@@ -8,12 +8,17 @@ import { child_api_courses } from '../api/family';
 import type { ChildRecord } from '../api/records';
 import { Events } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
-import { ChooserSheet, images, MyText, SubHeaderPage } from '../components';
+import { ChooserSheet, images, MyText } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { loadCourse } from '../learning/courseLoader';
 import TranslatedCourseItem from '../learning/CourseItem';
 import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
-import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
+import {
+  ChildScreenFrame,
+  pupilFrameProps,
+  type ChildScreenView,
+  type PupilRole,
+} from './ChildScreenFrame';
 import { firstClassId, type ExtraListener, type LoadTrigger } from './childScreen';
 import { sameChild } from './childRules';
 import {
@@ -33,17 +38,13 @@ import {
 } from './coursesRules';
 
 /** What sets apart the space that shows the courses: whose, which subjects, and the way back. */
-export interface CoursesRole {
-  /** The record shown instead of the current child, without the child bar. */
-  pupil?: ChildRecord | false;
+export interface CoursesRole extends PupilRole {
   /** The query of the course list. */
   courseQuery: (child: ChildRecord) => Record<string, string>;
   /** The subjects listed, from the reply's courses. */
   subjects: (courses: readonly CourseRecord[]) => SubjectEntry[];
   /** Whether the chapters are asked with the child's username. */
   chaptersByUsername: boolean;
-  backRoute?: string;
-  subTitle?: string;
   /** The chooser words and unit labels as they stand, under a red chevron. */
   plainChoosers?: boolean;
   /** Told each subject's chapters as they come, to keep them beyond this screen. */
@@ -278,17 +279,8 @@ export class Courses extends Component<Props, State> {
     </>
   );
 
-  render_header = (): ReactNode =>
-    this.role.subTitle ? (
-      <>
-        <SubHeaderPage>{this.role.subTitle}</SubHeaderPage>
-        <View style={styles.underSubHeader} />
-      </>
-    ) : null;
-
   override render() {
     const { navigation, route } = this.props;
-    const { pupil, backRoute } = this.role;
     return (
       <ChildScreenFrame<CoursesReply>
         ref={this.frame}
@@ -306,9 +298,7 @@ export class Courses extends Component<Props, State> {
         cancelOnRemove={false}
         showsIndicator={(trigger) => trigger === 'bar'}
         extraListeners={this.extraListeners}
-        {...(pupil === undefined ? {} : { initialChild: pupil, childBar: false })}
-        {...(backRoute === undefined ? {} : { backRoute })}
-        header={this.render_header}
+        {...pupilFrameProps(this.role)}
         overlay={this.render_overlay}
       >
         {this.render_content}
@@ -320,7 +310,6 @@ export class Courses extends Component<Props, State> {
 export default withTranslation(Courses);
 
 const styles = StyleSheet.create({
-  underSubHeader: { height: 60 },
   subject: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { events_api_list, type EventRecord } from '../api/family';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { backButtonStyle, tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
 import {
   ButtonCircleIcon,
   HeaderBackground,
@@ -17,7 +17,6 @@ import {
   SubHeaderPage,
 } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
-import { backButtonStyle } from './ChildScreenFrame';
 import { cardDay, eventsOf, rangeLines, sheetDate } from './eventRules';
 
 /**

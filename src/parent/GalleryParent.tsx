@@ -5,11 +5,11 @@ import { school_galleries_api_list, type GalleryRecord } from '../api/schoolLife
 import { Events } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { images } from '../components';
-import { PagedList, type PageOutcome, type PagedView } from '../components/pagedList';
+import type { PageOutcome, PagedView } from '../components/pagedList';
 import { picturePageOf } from '../components/pictureCardRules';
 import { PictureCards } from '../components/PictureCards';
 import { withTranslation, type TranslationProps } from '../i18n';
-import { ChildScreenFrame } from './ChildScreenFrame';
+import { ChildPagedFrame, ChildPages } from './ChildPagedFrame';
 import type { ExtraListener } from './childScreen';
 
 type Props = TabScreenProps & TranslationProps;
@@ -22,22 +22,14 @@ interface State {
 
 const captionOf = (entry: GalleryRecord): unknown => entry.comment;
 
-/** The list answers its own pages: the frame's reply carries nothing. */
-const nothingToKeep = (): false => false;
-
 /** The pictures that the school published for the current child, paged as one scrolls. */
 export class GalleryParent extends Component<Props, State> {
   // The indicator turns from the first reset on; without a child nothing is asked.
   override state: State = { galleries: [], current_page: 1, refreshing: false };
 
-  private unmounted = false;
-  /** The child of the latest reset, whose pages the list asks for. */
-  private pagedChild: ChildRecord | false = false;
-
-  readonly paged = new PagedList<GalleryRecord>({
-    fetchPage: (page) => this.fetchPage(page),
+  readonly pages = new ChildPages<GalleryRecord>({
+    fetchPage: (child, page) => this.fetchPage(child, page),
     onChange: (view: PagedView<GalleryRecord>) => {
-      if (this.unmounted) return;
       this.setState({
         galleries: view.items,
         current_page: view.current_page,
@@ -51,13 +43,10 @@ export class GalleryParent extends Component<Props, State> {
   ];
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
-    this.paged.dispose();
+    this.pages.list.dispose();
   }
 
-  private async fetchPage(page: number): Promise<PageOutcome<GalleryRecord>> {
-    const child = this.pagedChild;
-    if (!child) return null;
+  private async fetchPage(child: ChildRecord, page: number): Promise<PageOutcome<GalleryRecord>> {
     const reply = await school_galleries_api_list({
       action: 'get_parent_galleries',
       page,
@@ -67,15 +56,11 @@ export class GalleryParent extends Component<Props, State> {
   }
 
   /** Every load of the frame starts the list again for the child handed over. */
-  refresh_galleries = (child: ChildRecord): Promise<object> => {
-    this.pagedChild = child;
-    void this.paged.reset();
-    return Promise.resolve({});
-  };
+  refresh_galleries = (child: ChildRecord): void => this.pages.restart(child);
 
   /** The professor's classes came back: an empty list tries its page again. */
   handleFetchClasses = (): void => {
-    if (this.paged.state.items.length === 0) void this.paged.loadMore();
+    if (this.pages.list.state.items.length === 0) void this.pages.list.loadMore();
   };
 
   render_galleries = (): ReactNode => (
@@ -86,34 +71,23 @@ export class GalleryParent extends Component<Props, State> {
     />
   );
 
-  /** Without a child nothing is asked, and nothing of an earlier child stays listed. */
-  handleNoChild = (): void => {
-    this.pagedChild = false;
-    this.paged.clear();
-  };
-
   override render() {
     const { navigation, route } = this.props;
     return (
-      <ChildScreenFrame<object>
+      <ChildPagedFrame<GalleryRecord>
         navigation={navigation}
         route={route}
         title="Galerie"
         image={images.bgCoursImg}
         fetchEvent={Events.fetch_galleries}
         resetEvent={Events.reset_galleries}
-        request={this.refresh_galleries}
-        isSuccess={nothingToKeep}
-        onReply={nothingToKeep}
-        cancelOnRemove={false}
-        showsIndicator={nothingToKeep}
+        pages={this.pages}
+        onLoad={this.refresh_galleries}
         extraListeners={this.extraListeners}
-        onNoChild={this.handleNoChild}
         refreshing={this.state.refreshing}
-        onScroll={this.paged.handleScroll}
       >
         {this.render_galleries}
-      </ChildScreenFrame>
+      </ChildPagedFrame>
     );
   }
 }

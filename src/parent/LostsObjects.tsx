@@ -12,14 +12,13 @@ import {
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { backButtonStyle, tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { ButtonCircleIcon, HeaderBackground, HeaderPage, images } from '../components';
 import { PagedList, type PageOutcome, type PagedView } from '../components/pagedList';
 import { PagedScrollView } from '../components/PagedScrollView';
 import { picturePageOf } from '../components/pictureCardRules';
 import { PictureCards } from '../components/PictureCards';
 import { withTranslation, type TranslationProps } from '../i18n';
-import { backButtonStyle } from './ChildScreenFrame';
 
 /** Whose lost objects a screen lists. */
 export interface LostObjectsRole {
@@ -166,7 +165,7 @@ export class LostsObjects extends Component<Props, State> {
         <ButtonCircleIcon
           icon="arrow-left"
           color="default"
-          style={[styles.back, this.role.backStyle]}
+          style={[backButtonStyle.back, this.role.backStyle]}
           onPress={this.handleBack}
           accessibilityLabel="back"
           testID="losts-objects-back"
@@ -181,14 +180,4 @@ export default withTranslation(LostsObjects);
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 90 },
-  back: {
-    position: 'absolute',
-    left: 20,
-    bottom: 20,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
 });

@@ -15,7 +15,7 @@ import { endpointSettings } from '../api/settings';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { backButtonStyle, tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
 import {
   ButtonCircleIcon,
   checkStoragePermission,
@@ -496,13 +496,13 @@ export class Notes extends Component<Props, State> {
           <ButtonCircleIcon
             icon="arrow-left"
             color="default"
-            style={[styles.back, { bottom: this.backBottom() }]}
+            style={[backButtonStyle.back, { bottom: this.backBottom() }]}
             onPress={this.handleBack}
             accessibilityLabel="back"
             testID="notes-back"
           />
         )}
-        <View style={styles.overlay} pointerEvents="box-none">
+        <View style={tabPageStyles.overlay} pointerEvents="box-none">
           {this.render_overlay()}
         </View>
       </View>
@@ -570,14 +570,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   value: { color: DARK, fontSize: 16, textAlign: 'center', paddingVertical: 12, minHeight: 44 },
-  back: {
-    position: 'absolute',
-    left: 20,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20000 },
 });

@@ -8,9 +8,14 @@ import { list_holidays, student_api_seances, type HolidayRecord } from '../api/s
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
-import { HolidayBanner, images, SubHeaderPage, WeekStrip } from '../components';
+import { HolidayBanner, images, WeekStrip } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
-import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
+import {
+  ChildScreenFrame,
+  pupilFrameProps,
+  type ChildScreenView,
+  type PupilRole,
+} from './ChildScreenFrame';
 import type { LoadTrigger } from './childScreen';
 import { sameChild } from './childRules';
 import {
@@ -32,9 +37,7 @@ import {
 import { SeanceItem } from './SeanceItem';
 
 /** What tells the parent's timetable of a child from the student's own. */
-export interface PlaningRole {
-  /** The record shown instead of the parent's current child: the student's own, without child bar. */
-  pupil?: ChildRecord | false;
+export interface PlaningRole extends PupilRole {
   lookups: (
     child: ChildRecord,
     known: Pick<SeancesReply, 'classrooms' | 'professors'>,
@@ -42,8 +45,6 @@ export interface PlaningRole {
   /** Ask the school's professors only while none is known, and keep them; else with every day. */
   professorsOnce: boolean;
   backRoute: string;
-  /** The sub-title bar over the week (the student's; the parent has the child bar there). */
-  subTitle?: string;
 }
 
 export const PARENT_PLANING: PlaningRole = {
@@ -211,17 +212,8 @@ export class ParentPlaning extends Component<Props, State> {
     );
   };
 
-  render_header = (): ReactNode =>
-    this.role.subTitle ? (
-      <>
-        <SubHeaderPage>{this.role.subTitle}</SubHeaderPage>
-        <View style={styles.underSubHeader} />
-      </>
-    ) : null;
-
   override render() {
     const { navigation, route } = this.props;
-    const { pupil, backRoute } = this.role;
     return (
       <ChildScreenFrame<DayReply>
         ref={this.frame}
@@ -239,9 +231,7 @@ export class ParentPlaning extends Component<Props, State> {
         fetchChild="keep"
         cancelOnRemove={false}
         pull={this.holiday() === null}
-        header={this.render_header}
-        {...(pupil === undefined ? {} : { initialChild: pupil, childBar: false })}
-        backRoute={backRoute}
+        {...pupilFrameProps(this.role)}
       >
         {this.render_content}
       </ChildScreenFrame>
@@ -252,6 +242,5 @@ export class ParentPlaning extends Component<Props, State> {
 export default withTranslation(ParentPlaning);
 
 const styles = StyleSheet.create({
-  underSubHeader: { height: 60 },
   seances: { marginHorizontal: -20 },
 });

@@ -26,7 +26,7 @@ import { isRecord, listOf, surveyRecord } from '../api/shapes';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { backButtonStyle, tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
 import {
   ButtonCircleIcon,
   ButtonRounded,
@@ -40,7 +40,6 @@ import {
   SheetLayer,
 } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
-import { backButtonStyle } from './ChildScreenFrame';
 import { SurveyItem } from './SurveyItem';
 import { SurveySaves } from './surveySaves';
 import {
@@ -458,13 +457,13 @@ export class Surveys extends Component<Props, State> {
           <ButtonCircleIcon
             icon="arrow-left"
             color="default"
-            style={[styles.back, this.props.role.backStyle]}
+            style={[backButtonStyle.back, this.props.role.backStyle]}
             onPress={this.handleBack}
             accessibilityLabel="back"
             testID="surveys-back"
           />
         )}
-        <View style={styles.overlay} pointerEvents="box-none">
+        <View style={tabPageStyles.overlay} pointerEvents="box-none">
           {this.render_survey_content()}
           {this.render_choices()}
           {this.render_confirm()}
@@ -513,17 +512,6 @@ const styles = StyleSheet.create({
   },
   surveyName: { flex: 1, color: DARK, fontSize: 15, fontWeight: '700', marginRight: 10 },
   arrow: { width: 15, height: 15 },
-  back: {
-    position: 'absolute',
-    left: 20,
-    bottom: 20,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20000 },
   heading: {
     backgroundColor: '#f7f7f7',
     borderRadius: 12,

@@ -11,9 +11,10 @@ import {
 import { Events } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { images, MyText } from '../components';
-import { PagedList, type PageOutcome, type PagedView } from '../components/pagedList';
+import type { PageOutcome, PagedView } from '../components/pagedList';
 import { withTranslation, type TranslationProps } from '../i18n';
-import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
+import { ChildPagedFrame, ChildPages } from './ChildPagedFrame';
+import type { ChildScreenView } from './ChildScreenFrame';
 import { transmissionCards, transmissionPageOf, transmissionTypesOf } from './schoolLifeRules';
 
 type Props = TabScreenProps & TranslationProps;
@@ -33,9 +34,6 @@ export const TRANSMISSIONS_SCROLL_THROTTLE_MS = 400;
 
 const DARK = '#042a45';
 
-/** The list answers its own pages: the frame's reply carries nothing. */
-const nothingToKeep = (): false => false;
-
 /** The school's typed notes about the current child, one card per value, paged as one scrolls. */
 export class TransmissionParent extends Component<Props, State> {
   override state: State = {
@@ -49,8 +47,8 @@ export class TransmissionParent extends Component<Props, State> {
 
   private unmounted = false;
 
-  readonly paged = new PagedList<TransmissionRecord>({
-    fetchPage: (page) => this.fetchPage(page),
+  readonly pages = new ChildPages<TransmissionRecord>({
+    fetchPage: (child, page) => this.fetchPage(child, page),
     onChange: (view: PagedView<TransmissionRecord>) => {
       if (this.unmounted) return;
       this.setState({
@@ -66,17 +64,17 @@ export class TransmissionParent extends Component<Props, State> {
     haltOnRefusal: true,
   });
 
-  /** The child the page is asked for: the one on display when the reset ran. */
-  private pagedChild: ChildRecord | false = false;
+  private readonly paged = this.pages.list;
 
   override componentWillUnmount(): void {
     this.unmounted = true;
     this.paged.dispose();
   }
 
-  private async fetchPage(page: number): Promise<PageOutcome<TransmissionRecord>> {
-    const child = this.pagedChild;
-    if (!child) return null;
+  private async fetchPage(
+    child: ChildRecord,
+    page: number,
+  ): Promise<PageOutcome<TransmissionRecord>> {
     const reply = await school_transmissions_api_list({
       action: 'get_parent_transmissions',
       page,
@@ -86,20 +84,15 @@ export class TransmissionParent extends Component<Props, State> {
   }
 
   /** Every load of the frame is a reset: types and page 1 for the child handed over. */
-  refresh_transmissions = (child: ChildRecord): Promise<object> => {
+  refresh_transmissions = (child: ChildRecord): void => {
     const school = child.schools?.[0];
-    this.pagedChild = child;
-    if (!school) {
-      this.paged.clear();
-      return Promise.resolve({});
-    }
+    this.pages.restart(child, school !== undefined);
+    if (!school) return;
     // Types of another school must never label this child's transmissions.
     if (this.state.types_school !== school.id) {
       this.setState({ transmissions_types: [], types_school: null });
     }
-    void this.paged.reset();
     void this.refresh_types(school.id, this.paged.resetCount);
-    return Promise.resolve({});
   };
 
   private async refresh_types(schoolId: Id, reset: number): Promise<void> {
@@ -137,34 +130,23 @@ export class TransmissionParent extends Component<Props, State> {
     ));
   };
 
-  /** Without a child nothing is asked, and nothing of an earlier child stays listed. */
-  handleNoChild = (): void => {
-    this.pagedChild = false;
-    this.paged.clear();
-  };
-
   override render() {
     const { navigation, route } = this.props;
     return (
-      <ChildScreenFrame<object>
+      <ChildPagedFrame<TransmissionRecord>
         navigation={navigation}
         route={route}
         title="Transmission"
         image={images.bgCoursImg}
         fetchEvent={Events.fetch_transmissions}
         resetEvent={Events.reset_transmissions}
-        request={this.refresh_transmissions}
-        isSuccess={nothingToKeep}
-        onReply={nothingToKeep}
-        cancelOnRemove={false}
+        pages={this.pages}
+        onLoad={this.refresh_transmissions}
         loadAtMount={false}
-        showsIndicator={() => false}
-        onNoChild={this.handleNoChild}
         refreshing={this.state.refreshing}
-        onScroll={this.paged.handleScroll}
       >
         {this.render_transmissions}
-      </ChildScreenFrame>
+      </ChildPagedFrame>
     );
   }
 }

@@ -24,7 +24,7 @@ import {
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { backButtonStyle, tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { VELTORA } from '../app/userRole';
 import {
   ButtonCircleIcon,
@@ -428,7 +428,7 @@ export class ProfessorPlaning extends Component<Props, State> {
           <ButtonCircleIcon
             icon="arrow-left"
             color="default"
-            style={styles.back}
+            style={backButtonStyle.back}
             onPress={() => this.props.navigation.navigate('DashboardProfessor')}
             accessibilityLabel="back"
             testID="planing-back"
@@ -450,16 +450,6 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 90 },
   spinner: { marginVertical: 10 },
   holiday: { paddingHorizontal: 20 },
-  back: {
-    position: 'absolute',
-    left: 20,
-    bottom: 20,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
   sheet: { marginHorizontal: 20, width: Dimensions.get('window').width - 40 },
   sheetContent: { flex: 1, paddingHorizontal: 20, paddingTop: 4 },
   sheetTitle: { fontSize: 19, fontWeight: '900', color: DARK, marginBottom: 16 },

@@ -1,5 +1,5 @@
 import { Component, type JSX, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { HeaderBackground, HeaderPage, images } from '../../components';
 import { withTranslation, type TranslationProps } from '../../i18n';
@@ -89,6 +89,30 @@ export const tabPageStyles = StyleSheet.create({
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
     paddingTop: 20,
+  },
+  // Above the round buttons, which stand over everything else of a page.
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20000 },
+});
+
+/** The round back button at the bottom left of a tab page. */
+export const backButtonStyle = StyleSheet.create({
+  back: {
+    position: 'absolute',
+    left: 20,
+    bottom: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  /** The student space's, over `back`: 40 across, by the corner and above the iOS home bar. */
+  student: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    left: 10,
+    bottom: Platform.OS === 'ios' ? 40 : 10,
   },
 });
 
