@@ -1,7 +1,13 @@
 import type { SessionUser } from '../api/records';
 import { Events } from '../app/events';
 import type { ModuleEntry } from '../app/features';
-import { defaultModules, type QuickMenuRow, type TabRow } from '../app/spaces/spaceRules';
+import { PARENT_MENUS } from '../app/header/menuTables';
+import {
+  defaultModules,
+  quickMenuFrom,
+  type QuickMenuRow,
+  type TabRow,
+} from '../app/spaces/spaceRules';
 import { UserCacheKeys } from '../app/storageKeys';
 
 const parent = { isParent: true };
@@ -158,27 +164,17 @@ export function parentModulesKey(user: Pick<SessionUser, 'user_id' | 'profile'>)
 }
 
 /** The parent quick menu, in the order that decides the featured button. */
-export const PARENT_QUICK_MENU: readonly QuickMenuRow[] = [
-  { module: 'textbook', route: 'TextbookParent', label: 'Devoirs', icon: 'textbookIcon' },
-  { module: 'seance', route: 'PlaningParent', label: 'Emploi du temps', icon: 'scheduleIcon' },
-  { module: 'absence', route: 'AbsencesParent', label: 'Absences & Retards', icon: 'absencesIcon' },
-  { module: 'notes', route: 'notesParent', label: 'Notes', icon: 'notesIcon' },
-  {
-    module: 'exam_calendar',
-    route: 'ExamCalendarParent',
-    label: 'Exam calendar',
-    icon: 'examCalendarIcon',
-  },
-  { module: 'gallery', route: 'GalleryParent', label: 'Galerie', icon: 'galleryIcon' },
-  {
-    module: 'transmission',
-    route: 'TransmissionParent',
-    label: 'Transmission',
-    icon: 'transmissionIcon',
-  },
-  { module: 'payment', route: 'paiementParent', label: 'Payments', icon: 'paymentIcon' },
-  { module: 'information', route: 'infoParent', label: 'Info school', icon: 'settingsIcon' },
-  { module: 'inbox', route: 'InboxParent', label: 'Messages', icon: 'messagesIcon' },
-];
+export const PARENT_QUICK_MENU: readonly QuickMenuRow[] = quickMenuFrom(PARENT_MENUS, [
+  'textbook',
+  'seance',
+  'absence',
+  'notes',
+  'exam_calendar',
+  'gallery',
+  'transmission',
+  'payment',
+  'information',
+  'inbox',
+]);
 
 export const PARENT_QUICK_MENU_FALLBACK = { label: 'Messages', route: 'InboxParent' };

@@ -1,6 +1,12 @@
 import { Events } from '../app/events';
 import type { ModuleEntry } from '../app/features';
-import { defaultModules, type QuickMenuRow, type TabRow } from '../app/spaces/spaceRules';
+import { PROFESSOR_MENUS } from '../app/header/menuTables';
+import {
+  defaultModules,
+  quickMenuFrom,
+  type QuickMenuRow,
+  type TabRow,
+} from '../app/spaces/spaceRules';
 
 // The gallery screen clears no badge when it gains focus; the course screen emits its own.
 export const PROFESSOR_TABS: readonly TabRow[] = [
@@ -49,19 +55,14 @@ export const PROFESSOR_DEFAULT_MODULES: readonly ModuleEntry[] = defaultModules(
   'competency',
 ]);
 
-export const PROFESSOR_QUICK_MENU: readonly QuickMenuRow[] = [
-  { module: 'textbook', label: 'Devoirs', route: 'TextbookProfessor', icon: 'textbookIcon' },
-  { module: 'course', label: 'Cours', route: 'CoursesProfessor', icon: 'coursesIcon' },
-  { module: 'notes', label: 'Notes', route: 'NotesProfessor', icon: 'notesIcon' },
-  { module: 'seance', label: 'Emploi du temps', route: 'PlaningProfessor', icon: 'scheduleIcon' },
-  {
-    module: 'absence',
-    label: 'Absences & Retards',
-    route: 'AbsencesProfessor',
-    icon: 'absencesIcon',
-  },
-  { module: 'gallery', label: 'Galerie', route: 'GalleryProfessor', icon: 'galleryIcon' },
-  { module: 'inbox', label: 'Messages', route: 'MessagesProfessor', icon: 'messagesIcon' },
-];
+export const PROFESSOR_QUICK_MENU: readonly QuickMenuRow[] = quickMenuFrom(PROFESSOR_MENUS, [
+  'textbook',
+  'course',
+  'notes',
+  'seance',
+  'absence',
+  'gallery',
+  'inbox',
+]);
 
 export const PROFESSOR_QUICK_MENU_FALLBACK = { label: 'Call', route: 'AbsencesProfessor' };

@@ -11,6 +11,8 @@ import {
   notificationRoute,
   zeroCounts,
 } from '../../src/app/header/headerRules';
+import { PROFESSOR_DEFAULT_MODULES } from '../../src/professor/professorSpaceRules';
+import { STUDENT_DEFAULT_MODULES } from '../../src/student/studentSpaceRules';
 
 const modules = (...keys: string[]): ModuleEntry[] =>
   keys.map((module) => ({ module: module as FeatureKey, is_featured: false }));
@@ -23,18 +25,7 @@ describe('the side menu of each role', () => {
     [
       'the student default list ("challenge" has no entry)',
       STUDENT_MENUS,
-      modules(
-        'home',
-        'seance',
-        'course',
-        'textbook',
-        'notes',
-        'inbox',
-        'event',
-        'post',
-        'exam_calendar',
-        'challenge',
-      ),
+      STUDENT_DEFAULT_MODULES,
       [
         'Home',
         'Emploi du temps',
@@ -56,18 +47,7 @@ describe('the side menu of each role', () => {
     [
       'the professor default list outside veltora',
       PROFESSOR_MENUS,
-      modules(
-        'post',
-        'course',
-        'textbook',
-        'notes',
-        'seance',
-        'absence',
-        'gallery',
-        'inbox',
-        'tarl',
-        'competency',
-      ),
+      PROFESSOR_DEFAULT_MODULES,
       [
         'Home',
         'Cours',

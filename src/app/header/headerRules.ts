@@ -1,4 +1,3 @@
-import type { SvgKey } from '../../components/svg';
 import type { EventName } from '../events';
 import { Events } from '../events';
 import {
@@ -10,16 +9,9 @@ import {
   type ModuleEntry,
 } from '../features';
 import { VELTORA } from '../userRole';
+import { PARENT_MENUS, PROFESSOR_MENUS, STUDENT_MENUS, type MenuEntry } from './menuTables';
 
-/** One row of a role's side menu. */
-export interface MenuEntry {
-  icon: SvgKey;
-  /** A translation key. */
-  label: string;
-  /** The tab route a tap opens. */
-  route: string;
-  notif: FeatureKey;
-}
+export { PARENT_MENUS, PROFESSOR_MENUS, STUDENT_MENUS, type MenuEntry };
 
 /** Which menu table and notification column a header follows; the assistant falls to professor. */
 export type HeaderRole = 'student' | 'parent' | 'professor';
@@ -36,89 +28,6 @@ export function headerRoleOf(flags: RoleFlags): HeaderRole {
   if (flags.is_parent) return 'parent';
   return 'professor';
 }
-
-export const STUDENT_MENUS: readonly MenuEntry[] = [
-  { icon: 'dashboardIcon', label: 'Home', route: 'ChildHome', notif: 'home' },
-  { icon: 'scheduleIcon', label: 'Emploi du temps', route: 'ChildPlaning', notif: 'seance' },
-  { icon: 'textbookIcon', label: 'Devoirs', route: 'ChildTextbook', notif: 'textbook' },
-  { icon: 'coursesIcon', label: 'Cours', route: 'ChildCours', notif: 'course' },
-  { icon: 'notesIcon', label: 'Notes', route: 'ChildNotes', notif: 'notes' },
-  { icon: 'communicationIcon', label: 'Communication', route: 'ChildPost', notif: 'post' },
-  { icon: 'messagesIcon', label: 'Messages', route: 'ChildMessaging', notif: 'inbox' },
-  {
-    icon: 'examCalendarIcon',
-    label: 'Exam calendar',
-    route: 'ChildExamCalendar',
-    notif: 'exam_calendar',
-  },
-  { icon: 'eventIcon', label: 'Agenda', route: 'ChildEvent', notif: 'event' },
-  { icon: 'surveyIcon', label: 'Surveys', route: 'ChildSurvey', notif: 'survey' },
-  { icon: 'lostObjectIcon', label: 'LostsObjects', route: 'ChildLostObject', notif: 'lost_object' },
-];
-
-export const PARENT_MENUS: readonly MenuEntry[] = [
-  { icon: 'communicationIcon', label: 'Communication', route: 'DashboardParent', notif: 'post' },
-  { icon: 'textbookIcon', label: 'Devoirs', route: 'TextbookParent', notif: 'textbook' },
-  { icon: 'scheduleIcon', label: 'Emploi du temps', route: 'PlaningParent', notif: 'seance' },
-  { icon: 'absencesIcon', label: 'Absences & Retards', route: 'AbsencesParent', notif: 'absence' },
-  { icon: 'notesIcon', label: 'Notes', route: 'notesParent', notif: 'notes' },
-  { icon: 'coursesIcon', label: 'Cours', route: 'CoursParent', notif: 'course' },
-  {
-    icon: 'examCalendarIcon',
-    label: 'Exam calendar',
-    route: 'ExamCalendarParent',
-    notif: 'exam_calendar',
-  },
-  { icon: 'eventIcon', label: 'Agenda', route: 'eventParent', notif: 'event' },
-  { icon: 'galleryIcon', label: 'Galerie', route: 'GalleryParent', notif: 'gallery' },
-  {
-    icon: 'transmissionIcon',
-    label: 'Transmission',
-    route: 'TransmissionParent',
-    notif: 'transmission',
-  },
-  { icon: 'paymentIcon', label: 'Payments', route: 'paiementParent', notif: 'payment' },
-  { icon: 'settingsIcon', label: 'Info school', route: 'infoParent', notif: 'information' },
-  { icon: 'infirmaryIcon', label: 'Infirmaries', route: 'infirmaryParent', notif: 'infirmary' },
-  { icon: 'messagesIcon', label: 'Messages', route: 'InboxParent', notif: 'inbox' },
-  {
-    icon: 'competencyIcon',
-    label: 'Compétences',
-    route: 'CompetenciesParent',
-    notif: 'competency',
-  },
-  { icon: 'surveyIcon', label: 'Surveys', route: 'SurveyParent', notif: 'survey' },
-  {
-    icon: 'lostObjectIcon',
-    label: 'LostsObjects',
-    route: 'LostObjectParent',
-    notif: 'lost_object',
-  },
-];
-
-// The first row stands for the post feed although it reads "Home"; TARL borrows the notes drawing.
-export const PROFESSOR_MENUS: readonly MenuEntry[] = [
-  { icon: 'communicationIcon', label: 'Home', route: 'DashboardProfessor', notif: 'post' },
-  { icon: 'textbookIcon', label: 'Devoirs', route: 'TextbookProfessor', notif: 'textbook' },
-  { icon: 'coursesIcon', label: 'Cours', route: 'CoursesProfessor', notif: 'course' },
-  { icon: 'notesIcon', label: 'Notes', route: 'NotesProfessor', notif: 'notes' },
-  { icon: 'scheduleIcon', label: 'Emploi du temps', route: 'PlaningProfessor', notif: 'seance' },
-  {
-    icon: 'absencesIcon',
-    label: 'Absences & Retards',
-    route: 'AbsencesProfessor',
-    notif: 'absence',
-  },
-  { icon: 'galleryIcon', label: 'Galerie', route: 'GalleryProfessor', notif: 'gallery' },
-  { icon: 'messagesIcon', label: 'Messages', route: 'MessagesProfessor', notif: 'inbox' },
-  { icon: 'notesIcon', label: 'TARL', route: 'TarlProfessor', notif: 'tarl' },
-  {
-    icon: 'competencyIcon',
-    label: 'Compétences',
-    route: 'CompetenciesProfessor',
-    notif: 'competency',
-  },
-];
 
 const MENUS: Readonly<Record<HeaderRole, readonly MenuEntry[]>> = {
   student: STUDENT_MENUS,

@@ -2,6 +2,7 @@ import { listOf, moduleEntry } from '../../api/shapes';
 import type { SvgKey } from '../../components/svg';
 import type { EventName } from '../events';
 import type { FeatureKey, ModuleEntry } from '../features';
+import type { MenuEntry } from '../header/menuTables';
 
 /** How a module becomes a tab of a space. */
 export interface TabRow {
@@ -70,6 +71,18 @@ export interface QuickMenuRow {
   label: string;
   route: string;
   icon: SvgKey;
+}
+
+/** A quick-access menu of these modules, in order, each drawn and routed as the side menu has it. */
+export function quickMenuFrom(
+  menus: readonly MenuEntry[],
+  modules: readonly FeatureKey[],
+): QuickMenuRow[] {
+  return modules.map((module) => {
+    const entry = menus.find((candidate) => candidate.notif === module);
+    if (!entry) throw new Error(`The side menu has no row for "${module}"`);
+    return { module, route: entry.route, label: entry.label, icon: entry.icon };
+  });
 }
 
 export interface QuickMenuFallback {
