@@ -4,16 +4,10 @@ import { messagingSpecs } from '../../src/api/specs/messaging';
 import { scheduleSpecs } from '../../src/api/specs/schedule';
 import { DevRouter } from '../router';
 import { registerHandlers } from '.';
-import { startTestClient, TEST_PASSWORD, type TestClient } from './testClient';
+import { standInForTests, TEST_PASSWORD } from './testClient';
 
 const LOGIN = '/api/qirabel/v1/account/login_with_token/';
-let client: TestClient;
-
-beforeAll(async () => {
-  client = await startTestClient();
-});
-afterAll(() => client.backend.close());
-beforeEach(() => client.backend.db.reset());
+const client = standInForTests({ fresh: true });
 
 it('answers every sign-in, family, messaging and attendance operation', () => {
   const handled = registerHandlers(new DevRouter()).handledOperations();

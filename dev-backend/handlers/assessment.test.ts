@@ -3,17 +3,14 @@ import {
   withAverages,
   type AverageMode,
 } from '../../src/professor/notesAverages';
-import { startTestClient, type TestClient } from './testClient';
+import { standInForTests } from './testClient';
 
 describe('assessment in the stand-in', () => {
-  let client: TestClient;
+  const client = standInForTests();
   let prof: string;
-
   beforeAll(async () => {
-    client = await startTestClient();
     prof = await client.signIn('prof.demo');
   });
-  afterAll(() => client.backend.close());
 
   const fillRates = async () => {
     const { body } = await client.get(
@@ -66,23 +63,26 @@ describe('assessment in the stand-in', () => {
     expect(reply.status).toBe(403);
   });
 
+  /** A whole-semester appreciation of pupil 103 in mathematics. */
+  const saveAppreciation = (content: string, token: string) =>
+    client.post(
+      'content',
+      '/school/appreciations',
+      {
+        action: 'save_subject_students_appreciations',
+        semester: 1,
+        subject_id: 1,
+        level_id: 3,
+        school_id: 1,
+        students_ids: [103],
+        appreciation_type: 'control',
+        appreciations: { '103': { content, type_predefined_appreciation: 'pred_normal' } },
+      },
+      token,
+    );
+
   it('answers a saved appreciation in the list of the class, replacing the earlier one', async () => {
-    const save = (content: string) =>
-      client.post(
-        'content',
-        '/school/appreciations',
-        {
-          action: 'save_subject_students_appreciations',
-          semester: 1,
-          subject_id: 1,
-          level_id: 3,
-          school_id: 1,
-          students_ids: [103],
-          appreciation_type: 'control',
-          appreciations: { '103': { content, type_predefined_appreciation: 'pred_normal' } },
-        },
-        prof,
-      );
+    const save = (content: string) => saveAppreciation(content, prof);
     await save('Bon travail');
     const second = await save('Très bon travail');
     expect((second.body.appreciations as unknown[])[0]).toMatchObject({
@@ -103,21 +103,7 @@ describe('assessment in the stand-in', () => {
 
   it("refuses an appreciation for a pupil of another professor's class", async () => {
     const other = await client.signIn('prof.parent.demo');
-    const reply = await client.post(
-      'content',
-      '/school/appreciations',
-      {
-        action: 'save_subject_students_appreciations',
-        semester: 1,
-        subject_id: 1,
-        level_id: 3,
-        school_id: 1,
-        students_ids: [103],
-        appreciation_type: 'control',
-        appreciations: { '103': { content: 'x', type_predefined_appreciation: 'pred_normal' } },
-      },
-      other,
-    );
+    const reply = await saveAppreciation('x', other);
     expect(reply.status).toBe(403);
   });
 
@@ -216,13 +202,8 @@ describe('assessment in the stand-in', () => {
 });
 
 describe('grade entry in the stand-in', () => {
-  let client: TestClient;
+  const client = standInForTests();
   let prof: string;
-
-  beforeAll(async () => {
-    client = await startTestClient();
-  });
-  afterAll(() => client.backend.close());
   beforeEach(async () => {
     client.backend.db.reset();
     prof = await client.signIn('prof.demo');

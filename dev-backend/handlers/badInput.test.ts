@@ -1,15 +1,12 @@
-import { courseBody, startTestClient, type TestClient } from './testClient';
+import { courseBody, standInForTests } from './testClient';
 
-let client: TestClient;
+const client = standInForTests();
 let prof: string;
 let parent: string;
-
 beforeAll(async () => {
-  client = await startTestClient();
   prof = await client.signIn('prof.demo');
   parent = await client.signIn('parent.demo');
 });
-afterAll(() => client.backend.close());
 
 describe('bad input to the stand-in is the sender’s error', () => {
   it.each([

@@ -1,15 +1,12 @@
 import { schoolRecord } from './demoPeople';
-import { courseBody, startTestClient, type TestClient } from './testClient';
+import { courseBody, standInForTests } from './testClient';
 
 describe('uploads, courses and homework in the stand-in', () => {
-  let client: TestClient;
+  const client = standInForTests();
   let prof: string;
-
   beforeAll(async () => {
-    client = await startTestClient();
     prof = await client.signIn('prof.demo');
   });
-  afterAll(() => client.backend.close());
 
   async function upload(
     path: string,

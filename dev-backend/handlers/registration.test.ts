@@ -1,12 +1,7 @@
-import { startTestClient, type TestClient } from './testClient';
+import { standInForTests } from './testClient';
 
 describe('teacher registration in the stand-in', () => {
-  let client: TestClient;
-
-  beforeAll(async () => {
-    client = await startTestClient();
-  });
-  afterAll(() => client.backend.close());
+  const client = standInForTests();
 
   const check = async (username: string) =>
     (

@@ -1,14 +1,8 @@
 import { rollCallDay } from '../fixtures/schedule';
 import { schoolRecord } from './demoPeople';
-import { startTestClient, type TestClient } from './testClient';
+import { standInForTests } from './testClient';
 
-let client: TestClient;
-
-beforeAll(async () => {
-  client = await startTestClient();
-});
-afterAll(() => client.backend.close());
-beforeEach(() => client.backend.db.reset());
+const client = standInForTests({ fresh: true });
 
 describe('the roll call of the demo school', () => {
   it('grants the whole day to CM1 and the half day to CM2 only', () => {

@@ -1,14 +1,12 @@
 import { PROFESSOR_TABS } from '../../src/professor/professorSpaceRules';
-import { startTestClient, type TestClient } from './testClient';
+import { standInForTests } from './testClient';
 
 describe('module lists', () => {
-  let client: TestClient;
+  const client = standInForTests();
   let token: string;
   beforeAll(async () => {
-    client = await startTestClient();
     token = await client.signIn('prof.demo');
   });
-  afterAll(() => client.backend.close());
 
   const modules = async (group: number, type: number) => {
     const { status, body } = await client.get(

@@ -1,33 +1,36 @@
-import { startTestClient, type TestClient } from './testClient';
+import { standInForTests } from './testClient';
 
 describe('school life and observations in the stand-in', () => {
-  let client: TestClient;
+  const client = standInForTests();
 
-  beforeAll(async () => {
-    client = await startTestClient();
-  });
-  afterAll(() => client.backend.close());
+  /** One role's surveys of the given schools, all on one page. */
+  const userSurveys = async (
+    user_account: 'parent' | 'student',
+    schools_ids: string,
+    selected_view: number,
+    token: string,
+  ) => {
+    const { body } = await client.get(
+      'content',
+      '/schools_survey_handler',
+      {
+        page_size: 1000,
+        action: 'get_user_surveys',
+        current_page: 1,
+        user_account,
+        schools_ids,
+        group_id: 10,
+        selected_view,
+      },
+      token,
+    );
+    return body.surveys as { id: number; is_validated: boolean; items: Survey[] }[];
+  };
+  type Survey = Record<string, unknown> & { choices: Record<string, unknown>[] };
 
   it('keeps survey answers, and validates a survey once its obligatory questions are answered', async () => {
     const parent = await client.signIn('parent.demo');
-    const list = async (selected_view: number) => {
-      const { body } = await client.get(
-        'content',
-        '/schools_survey_handler',
-        {
-          page_size: 1000,
-          action: 'get_user_surveys',
-          current_page: 1,
-          user_account: 'parent',
-          schools_ids: '(1,2)',
-          group_id: 10,
-          selected_view,
-        },
-        parent,
-      );
-      return body.surveys as { id: number; is_validated: boolean; items: Survey[] }[];
-    };
-    type Survey = Record<string, unknown> & { choices: Record<string, unknown>[] };
+    const list = (selected_view: number) => userSurveys('parent', '(1,2)', selected_view, parent);
     const post = (body: object) => client.post('content', '/schools_survey_handler', body, parent);
     const validate = async () =>
       (await post({ action: 'validate_user_survey', survey_id: 1 })).body;
@@ -331,25 +334,10 @@ describe('school life and observations in the stand-in', () => {
   });
 
   it("lists a student's own surveys: active, archived and one validated; another school has none", async () => {
-    const surveys = async (username: string, school: number, selected_view: number) => {
-      const { body } = await client.get(
-        'content',
-        '/schools_survey_handler',
-        {
-          page_size: 1000,
-          action: 'get_user_surveys',
-          current_page: 1,
-          user_account: 'student',
-          schools_ids: `(${school})`,
-          group_id: 10,
-          selected_view,
-        },
-        await client.signIn(username),
-      );
-      return (body.surveys as { id: number; is_validated: boolean }[]).map(
-        ({ id, is_validated }) => [id, is_validated],
-      );
-    };
+    const surveys = async (username: string, school: number, selected_view: number) =>
+      (
+        await userSurveys('student', `(${school})`, selected_view, await client.signIn(username))
+      ).map(({ id, is_validated }) => [id, is_validated]);
     expect(await surveys('yasmine.alaoui', 1, 0)).toEqual([
       [1, false],
       [6, false],

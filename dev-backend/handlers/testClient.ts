@@ -80,3 +80,28 @@ export async function startTestClient(): Promise<TestClient> {
   };
   return client;
 }
+
+/**
+ * The stand-in of the enclosing block: started before its first test and closed after its last;
+ * with `fresh`, its data is put back before each test. The handle serves from the first hook on.
+ */
+export function standInForTests(options: { fresh?: boolean } = {}): TestClient {
+  let started: TestClient | undefined;
+  const current = (): TestClient => {
+    if (!started) throw new Error('The stand-in starts before the first test');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestClient();
+  });
+  afterAll(() => current().backend.close());
+  if (options.fresh) beforeEach(() => current().backend.db.reset());
+  return {
+    get backend() {
+      return current().backend;
+    },
+    signIn: (...args) => current().signIn(...args),
+    get: (...args) => current().get(...args),
+    post: (...args) => current().post(...args),
+  };
+}

@@ -1,12 +1,7 @@
 import { dayOfWeek } from '../fixtures/schedule';
-import { startTestClient, type TestClient } from './testClient';
+import { standInForTests } from './testClient';
 
-let client: TestClient;
-
-beforeAll(async () => {
-  client = await startTestClient();
-});
-afterAll(() => client.backend.close());
+const client = standInForTests();
 
 const week = (query: object, token: string) =>
   client.get(

@@ -1,13 +1,7 @@
-import { startTestClient, type TestClient } from './testClient';
+import { standInForTests } from './testClient';
 import { publishPost } from './messaging';
 
-let client: TestClient;
-
-beforeAll(async () => {
-  client = await startTestClient();
-});
-afterAll(() => client.backend.close());
-beforeEach(() => client.backend.db.reset());
+const client = standInForTests({ fresh: true });
 
 const MONDAY = '2024-05-13';
 
