@@ -1,6 +1,6 @@
 import './authoringSheetSupport';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import * as content from '../../src/api/content';
@@ -8,33 +8,32 @@ import { BackendFailure } from '../../src/api/failure';
 import type { ClassRecord } from '../../src/api/records';
 import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
-import { resetSessionState, SessionState } from '../../src/app/session';
+import { SessionState } from '../../src/app/session';
 import { LocalStore } from '../../src/platform/localStore';
 import { Courses } from '../../src/professor/Courses';
 import { installConnectivityDriver, setConnected } from '../support/connectivity';
 import { fakeSlide } from '../learning/fakes';
-import { fakeClass, fakeSessionUser } from '../support/fakes';
+import { fakeClass } from '../support/fakes';
+import type { Reply } from '../support/recordingServer';
 import {
-  startRecordingServer,
-  type RecordedRequest,
-  type RecordingServer,
-  type Reply,
-} from '../support/recordingServer';
+  choose,
+  contentServer,
+  press,
+  query,
+  received,
+  renderTab,
+  settle,
+  settleUntil,
+  signInProfessor,
+  typeText,
+} from './authoringScreens';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
+const server = contentServer(() => {
   installConnectivityDriver();
   LocalStore.delete('courses_102');
 });
-afterEach(() => jest.restoreAllMocks());
 
 const ce2 = { level_id: 3, name: 'CE2' };
 const cp = { level_id: 9, name: 'CP' };
@@ -58,20 +57,10 @@ interface World {
   store?: (body: Record<string, unknown>) => Reply;
 }
 
-const requestsTo = (path: string) => server.requests.filter((request) => request.path === path);
-const bodiesTo = (path: string) =>
-  requestsTo(path).map((request) => JSON.parse(request.body) as Record<string, unknown>);
-const query = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.query));
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-async function settleUntil(done: () => boolean) {
-  for (let round = 0; round < 30 && !done(); round += 1) await settle();
-  await settle();
-}
+const { requestsTo, bodiesTo } = received(server);
 
 async function openCourses(world: World = {}) {
-  resetSessionState();
-  SessionState.user = fakeSessionUser({ user_id: 102, account_type: 'pr' });
+  signInProfessor();
   SessionState.classes = world.classes ?? [class12, class15];
   SessionState.subjects = SessionState.classes[0]?.subjects ?? [];
   server.on('/course_handler', () => ({ body: { courses: world.courses ?? [sentCourse()] } }));
@@ -102,36 +91,31 @@ async function openCourses(world: World = {}) {
     }
     return { body: { success: true } };
   });
-  const focus: (() => void)[] = [];
-  const navigation = {
-    addListener: jest.fn((_event: string, listener: () => void) => {
-      focus.push(listener);
-      return () => undefined;
-    }),
-    navigate: jest.fn(),
-  };
-  render(
-    <Courses
-      navigation={navigation}
-      route={{ name: 'CoursesProfessor' }}
-      t={(key) => key}
-      language="fr"
-    />,
-  );
+  const { focus } = renderTab(Courses, 'CoursesProfessor');
   await settleUntil(() => requestsTo('/api/chapters_competencies').length > 0);
   return { focus };
 }
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shownIds = () =>
   screen.queryAllByTestId(/^course-card-/).map((card) => String(card.props.testID).slice(12));
 const pullToRefresh = () =>
   (screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void }).onRefresh();
 
-function choose(row: string, view: string, picks: string[]) {
-  press(row);
-  picks.forEach((pick) => press(`course-choose-${view}-row-${pick}`));
-  press(`course-choose-${view}-validate`);
+/** A row of the course form: its chooser, the rows of those ids, then "Valider". */
+function chooseCourse(row: string, view: string, picks: string[]) {
+  choose(
+    row,
+    `course-choose-${view}`,
+    picks.map((pick) => `course-choose-${view}-row-${pick}`),
+  );
+}
+
+/** The title, level 9, class 12 and subject 1: all that a new course needs. */
+function fillCourse(title: string) {
+  typeText('course-description', 'course-choose-description', 'course-description-input', title);
+  chooseCourse('course-level', 'levels', ['9']);
+  chooseCourse('course-classes', 'classes', ['12']);
+  chooseCourse('course-subject', 'subjects', ['1']);
 }
 
 describe('the list', () => {
@@ -298,17 +282,17 @@ describe('writing a course', () => {
 
   it('empties the classes and the chapter on a level choice, the chapter on a subject choice', async () => {
     await openCourses();
-    choose('course-level', 'levels', ['9']);
+    chooseCourse('course-level', 'levels', ['9']);
     press('course-classes');
     expect(screen.queryByTestId('course-choose-classes-row-15')).toBeNull();
     press('course-choose-classes-row-12');
     press('course-choose-classes-validate');
-    choose('course-chapter', 'chapters', ['74']);
+    chooseCourse('course-chapter', 'chapters', ['74']);
     expect(screen.getByText('Géométrie')).toBeTruthy();
-    choose('course-subject', 'subjects', ['2']);
+    chooseCourse('course-subject', 'subjects', ['2']);
     expect(screen.queryByText('Géométrie')).toBeNull();
-    choose('course-chapter', 'chapters', []);
-    choose('course-level', 'levels', ['3']);
+    chooseCourse('course-chapter', 'chapters', []);
+    chooseCourse('course-level', 'levels', ['3']);
     expect(screen.getByText('Choisir des classes')).toBeTruthy();
   });
 
@@ -319,12 +303,7 @@ describe('writing a course', () => {
         sentCourse({ id: 2, start: '2024-10-01T08:00:00' }),
       ],
     });
-    press('course-description');
-    fireEvent.changeText(screen.getByTestId('course-description-input'), 'Les angles');
-    press('course-choose-description-validate');
-    choose('course-level', 'levels', ['9']);
-    choose('course-classes', 'classes', ['12']);
-    choose('course-subject', 'subjects', ['1']);
+    fillCourse('Les angles');
     await act(async () => press('course-apply'));
     await settleUntil(() => shownIds().includes('9'));
     expect(bodiesTo('/api/add_course')[0]).toMatchObject({
@@ -348,12 +327,7 @@ describe('writing a course', () => {
     jest
       .spyOn(content, 'course_store_api')
       .mockRejectedValueOnce(new BackendFailure('Network Error'));
-    press('course-description');
-    fireEvent.changeText(screen.getByTestId('course-description-input'), 'Les angles');
-    press('course-choose-description-validate');
-    choose('course-level', 'levels', ['9']);
-    choose('course-classes', 'classes', ['12']);
-    choose('course-subject', 'subjects', ['1']);
+    fillCourse('Les angles');
     await act(async () => press('course-apply'));
     await settle();
     expect(screen.getByText('Vous êtes hors connexion')).toBeTruthy();

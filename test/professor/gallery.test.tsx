@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import './authoringSheetSupport';
+
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import { Image, Platform } from 'react-native';
@@ -10,52 +12,25 @@ import type { ClassRecord } from '../../src/api/records';
 import * as schoolLife from '../../src/api/schoolLife';
 import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
-import { resetSessionState, SessionState } from '../../src/app/session';
+import { SessionState } from '../../src/app/session';
 import { ModalDatePicker } from '../../src/components';
 import { ModalPreviewImage } from '../../src/components/ModalPreviewImage';
 import { GalleryProfessor } from '../../src/professor/GalleryProfessor';
-import { fakeClass, fakeSchool, fakeSessionUser, fakeStudent } from '../support/fakes';
+import { fakeClass, fakeSchool, fakeStudent } from '../support/fakes';
+import type { Reply } from '../support/recordingServer';
 import {
-  startRecordingServer,
-  type RecordedRequest,
-  type RecordingServer,
-  type Reply,
-} from '../support/recordingServer';
+  applyForm,
+  choose,
+  contentServer,
+  press,
+  query,
+  renderTab,
+  settle,
+  settleUntil,
+  signInProfessor,
+  typeText,
+} from './authoringScreens';
 
-// Jest has no layout to run the sheets in: their content and callbacks are what is tested.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const RN = jest.requireActual<typeof import('react-native')>('react-native');
-  const React = jest.requireActual<typeof import('react')>('react');
-  const Sheet = ({
-    children,
-    ref,
-    ...props
-  }: {
-    children?: unknown;
-    ref?: unknown;
-    onAnimate?: (from: number, to: number) => void;
-    [prop: string]: unknown;
-  }) => {
-    React.useImperativeHandle(ref as never, () => ({
-      expand: () => props.onAnimate?.(0, 1),
-      collapse: () => props.onAnimate?.(1, 0),
-    }));
-    return (
-      <RN.View testID="bottom-sheet" {...(props as object)}>
-        {children as never}
-      </RN.View>
-    );
-  };
-  return {
-    __esModule: true,
-    default: Sheet,
-    BottomSheetView: RN.View,
-    BottomSheetScrollView: RN.ScrollView,
-    BottomSheetFlatList: RN.FlatList,
-    BottomSheetTextInput: RN.TextInput,
-    BottomSheetBackdrop: () => null,
-  };
-});
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
@@ -74,17 +49,9 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, found) => found(400, 300));
-});
-afterEach(() => jest.restoreAllMocks());
+const server = contentServer(() =>
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, found) => found(400, 300)),
+);
 
 const orangers = fakeSchool({ id: 1, name: 'École Les Orangers' });
 const atlas = fakeSchool({ id: 2, name: 'Collège Atlas' });
@@ -133,7 +100,6 @@ interface World {
   store?: (body: Record<string, unknown>) => Reply;
 }
 
-const query = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.query));
 const galleryRequests = (method: string) =>
   server.requests.filter(
     (request) => request.path === '/schools_galleries_handler' && request.method === method,
@@ -141,23 +107,12 @@ const galleryRequests = (method: string) =>
 const stores = () =>
   galleryRequests('POST').map((request) => JSON.parse(request.body) as Record<string, unknown>);
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-async function settleUntil(done: () => boolean) {
-  for (let round = 0; round < 30 && !done(); round += 1) await settle();
-  await settle();
-}
-
 async function openGallery(world: World = {}) {
-  resetSessionState();
-  SessionState.user = fakeSessionUser({
-    user_id: 102,
-    account_type: 'pr',
-    profile: {
-      firstName: 'K',
-      lastName: 'B',
-      username: 'prof',
-      schools: world.schools ?? [orangers, atlas],
-    },
+  signInProfessor({
+    firstName: 'K',
+    lastName: 'B',
+    username: 'prof',
+    schools: world.schools ?? [orangers, atlas],
   });
   SessionState.classes = world.classes ?? [classA, classB, classC, atlasA];
   const days = [...(world.days ?? [{ body: { galleries: day } }])];
@@ -171,22 +126,7 @@ async function openGallery(world: World = {}) {
     return { body: { success: true } };
   });
   server.on('/schools_student_handler', () => ({ body: { students } }));
-  const focus: (() => void)[] = [];
-  const navigation = {
-    addListener: jest.fn((_event: string, listener: () => void) => {
-      focus.push(listener);
-      return () => undefined;
-    }),
-    navigate: jest.fn(),
-  };
-  render(
-    <GalleryProfessor
-      navigation={navigation}
-      route={{ name: 'GalleryProfessor' }}
-      t={(key) => key}
-      language="fr"
-    />,
-  );
+  const { navigation, focus } = renderTab(GalleryProfessor, 'GalleryProfessor');
   await settleUntil(
     () =>
       galleryRequests('GET').length > 0 &&
@@ -195,7 +135,6 @@ async function openGallery(world: World = {}) {
   return { navigation, focus };
 }
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const cards = () =>
   screen.queryAllByTestId(/^gallery-card-/).map((card) => card.props.testID as string);
 const viewer = () => screen.UNSAFE_getByType(ModalPreviewImage).props;
@@ -204,18 +143,9 @@ const rowValue = (testID: string) =>
     .getAllByText(/./)
     .map((text) => text.props.children as string);
 
-/** Opens a chooser of the form, taps its rows, and closes it with "Valider". */
-function choose(row: string, chooser: string, picks: string[]) {
-  press(row);
-  picks.forEach(press);
-  press(`${chooser}-validate`);
-}
-
-async function apply() {
-  const before = galleryRequests('POST').length;
-  await act(async () => press('gallery-apply'));
-  await settleUntil(() => galleryRequests('POST').length > before);
-}
+const apply = () => applyForm('gallery-apply', () => galleryRequests('POST').length);
+const typeDescription = (text: string) =>
+  typeText('gallery-description', 'choose-description', 'gallery-description-input', text);
 
 describe('the day', () => {
   it('asks for the own schools’ pictures of the day, and a refused day keeps its cards under the new date', async () => {
@@ -401,9 +331,7 @@ describe('publishing', () => {
       disabled: true,
     });
     choose('gallery-classes', 'choose-classes', ['choose-classes-row-12']);
-    press('gallery-description');
-    fireEvent.changeText(screen.getByTestId('gallery-description-input'), 'Sortie au parc');
-    press('choose-description-validate');
+    typeDescription('Sortie au parc');
     await act(async () => held.forEach((resolve, index) => resolve(stored(`p${index}.jpg`))));
     await apply();
 
@@ -461,9 +389,7 @@ describe('publishing', () => {
     jest
       .spyOn(schoolLife, 'school_galleries_api_store')
       .mockRejectedValueOnce(new BackendFailure('Network Error'));
-    press('gallery-description');
-    fireEvent.changeText(screen.getByTestId('gallery-description-input'), 'Kermesse');
-    press('choose-description-validate');
+    typeDescription('Kermesse');
     await act(async () => press('gallery-apply'));
     await settle();
     expect(screen.getByText('Vous êtes hors connexion')).toBeTruthy();

@@ -1,6 +1,6 @@
 import './authoringSheetSupport';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 import { Linking, RefreshControl } from 'react-native';
 
@@ -10,32 +10,32 @@ import type { StudentRecord } from '../../src/api/messaging';
 import type { ClassRecord } from '../../src/api/records';
 import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
-import { resetSessionState, SessionState } from '../../src/app/session';
+import { SessionState } from '../../src/app/session';
 import { LocalStore } from '../../src/platform/localStore';
 import { Textbook } from '../../src/professor/Textbook';
 import { installConnectivityDriver, setConnected } from '../support/connectivity';
 import { fakeClass, fakeSchool, fakeSessionUser, fakeStudent } from '../support/fakes';
+import type { Reply } from '../support/recordingServer';
 import {
-  startRecordingServer,
-  type RecordedRequest,
-  type RecordingServer,
-  type Reply,
-} from '../support/recordingServer';
+  applyForm,
+  choose,
+  contentServer,
+  press,
+  query,
+  received,
+  renderTab,
+  settle,
+  settleUntil,
+  signInProfessor,
+  typeText,
+} from './authoringScreens';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
+const server = contentServer(() => {
   installConnectivityDriver();
   LocalStore.delete('tasks_102');
 });
-afterEach(() => jest.restoreAllMocks());
 
 const class12 = fakeClass({
   classe_id: 12,
@@ -68,28 +68,14 @@ interface World {
   save?: (body: Record<string, unknown>) => Reply;
 }
 
-const query = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.query));
-const requestsTo = (path: string) => server.requests.filter((request) => request.path === path);
-const bodiesTo = (path: string) =>
-  requestsTo(path).map((request) => JSON.parse(request.body) as Record<string, unknown>);
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-async function settleUntil(done: () => boolean) {
-  for (let round = 0; round < 30 && !done(); round += 1) await settle();
-  await settle();
-}
+const { requestsTo, bodiesTo } = received(server);
 
 async function openHomework(world: World = {}) {
-  resetSessionState();
-  SessionState.user = fakeSessionUser({
-    user_id: 102,
-    account_type: 'pr',
-    profile: {
-      firstName: 'K',
-      lastName: 'B',
-      username: 'prof',
-      schools: [fakeSchool({ show_tasks_closure_date: true })],
-    },
+  signInProfessor({
+    firstName: 'K',
+    lastName: 'B',
+    username: 'prof',
+    schools: [fakeSchool({ show_tasks_closure_date: true })],
   });
   SessionState.classes = world.classes ?? [class12, class13];
   SessionState.subjects = SessionState.classes[0]?.subjects ?? [];
@@ -104,41 +90,19 @@ async function openHomework(world: World = {}) {
       body: { task: sentTask({ task_id: 9, classes: [12, 13], date_start: '2027-01-11' }) },
     };
   });
-  const navigation = { addListener: jest.fn(() => () => undefined), navigate: jest.fn() };
-  const view = render(
-    <Textbook
-      navigation={navigation}
-      route={{ name: 'TextbookProfessor' }}
-      t={(key) => key}
-      language="fr"
-    />,
-  );
+  const { view, navigation } = renderTab(Textbook, 'TextbookProfessor');
   await settleUntil(() => requestsTo('/schools_student_handler').length > 0);
   return { view, navigation };
 }
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const pullToRefresh = () =>
   (screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void }).onRefresh();
 
-/** Opens a chooser of the sheet, taps its rows, and closes it with "Valider". */
-function choose(row: string, chooser: string, picks: string[]) {
-  press(row);
-  picks.forEach(press);
-  press(`${chooser}-validate`);
-}
-
 function typeInstruction(text: string) {
-  press('homework-description');
-  fireEvent.changeText(screen.getByTestId('homework-description-input'), text);
-  press('choose-description-validate');
+  typeText('homework-description', 'choose-description', 'homework-description-input', text);
 }
 
-async function apply() {
-  const before = requestsTo('/task_save').length;
-  await act(async () => press('homework-apply'));
-  await settleUntil(() => requestsTo('/task_save').length > before);
-}
+const apply = () => applyForm('homework-apply', () => requestsTo('/task_save').length);
 
 describe('the list', () => {
   it('asks for the classes as quoted ids, caches the list, and asks nothing without classes', async () => {
