@@ -3,41 +3,18 @@ import { deepStrictEqual } from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { courses } from '../../dev-backend/handlers/content';
-import type { DevBackend } from '../../dev-backend/server';
 import type { Journey } from '../harness';
-import { openSignedIn } from './header.e2e';
-
-/** Opens the course tab from the side menu, once its list has come. */
-async function openCourses(
-  page: Page,
-  backend: DevBackend,
-  username: string,
-  language?: 'en' | 'ar',
-) {
-  await openSignedIn(page, backend, username, language);
-  await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
-  await page.getByTestId('header-menu-button').click();
-  await page.getByTestId('header-entry-CoursesProfessor').click();
-  const screen = page.getByTestId('tab-CoursesProfessor');
-  await screen.waitFor();
-  // The pager slides to the tab first.
-  await page.waitForTimeout(800);
-  return screen;
-}
-
-function sent(backend: DevBackend, operation: string) {
-  return backend.log.all().filter((entry) => entry.operation === operation && entry.status < 400);
-}
+import { choose, openProfessorTab, sent, typeText } from './professorTabs';
 
 /** A row of the course form: its chooser, the rows tapped, then "Valider". */
-async function choose(page: Page, view: string, rows: string[]) {
+async function chooseCourse(page: Page, view: string, rows: string[]) {
   const row = { levels: 'level', classes: 'classes', subjects: 'subject', chapters: 'chapter' };
-  await page.getByTestId(`course-${row[view as keyof typeof row] ?? 'unit'}`).click();
-  const sheet = page.getByTestId(`course-choose-${view}`);
-  await sheet.waitFor();
-  for (const pick of rows) await sheet.getByTestId(`course-choose-${view}-row-${pick}`).click();
-  await page.getByTestId(`course-choose-${view}-validate`).click();
-  await sheet.waitFor({ state: 'detached' });
+  await choose(
+    page,
+    `course-${row[view as keyof typeof row] ?? 'unit'}`,
+    `course-choose-${view}`,
+    rows.map((pick) => `course-choose-${view}-row-${pick}`),
+  );
 }
 
 /** Waits until the stand-in's state says so. */
@@ -52,21 +29,26 @@ export const journeys: Journey[] = [
   {
     name: 'a professor writes a course with a link, publishes it, opens its slides and deletes it',
     run: async ({ page, backend, screenshot }) => {
-      const screen = await openCourses(page, backend, 'prof.demo');
+      const screen = await openProfessorTab(page, backend, 'CoursesProfessor');
       await screen.getByTestId('course-card-7').waitFor();
       await screenshot('list');
 
       await page.getByTestId('course-sheet-open').click();
       await page.getByTestId('course-description').waitFor();
-      await page.getByTestId('course-description').click();
-      await page.getByTestId('course-description-input').fill('Les angles');
-      await page.getByTestId('course-choose-description-validate').click();
-      await page.getByTestId('course-choose-description').waitFor({ state: 'detached' });
-      await choose(page, 'levels', ['3']);
-      await choose(page, 'classes', ['11']);
-      await choose(page, 'subjects', ['1']);
-      await choose(page, 'chapters', ['74']);
-      await choose(page, 'units', ['0']);
+      await typeText(
+        page,
+        {
+          row: 'course-description',
+          sheet: 'course-choose-description',
+          input: 'course-description-input',
+        },
+        'Les angles',
+      );
+      await chooseCourse(page, 'levels', ['3']);
+      await chooseCourse(page, 'classes', ['11']);
+      await chooseCourse(page, 'subjects', ['1']);
+      await chooseCourse(page, 'chapters', ['74']);
+      await chooseCourse(page, 'units', ['0']);
       await page.getByTestId('course-sheet').getByTestId('attachments-link').click();
       await page.getByTestId('link-name').fill('Rapporteur');
       await page.getByTestId('link-url').fill('https://www.example.org/rapporteur');
@@ -139,7 +121,7 @@ export const journeys: Journey[] = [
   ...(['en', 'ar'] as const).map((language): Journey => ({
     name: `the course tab reads in ${language === 'en' ? 'English' : 'Arabic'}`,
     run: async ({ page, backend, screenshot }) => {
-      const screen = await openCourses(page, backend, 'prof.demo', language);
+      const screen = await openProfessorTab(page, backend, 'CoursesProfessor', { language });
       await screen.getByTestId('course-card-7').waitFor();
       await screenshot('list');
       await page.getByTestId('course-sheet-open').click();
@@ -158,7 +140,7 @@ export const journeys: Journey[] = [
   {
     name: 'a professor narrows the courses by subject and class',
     run: async ({ page, backend, screenshot }) => {
-      const screen = await openCourses(page, backend, 'prof.demo');
+      const screen = await openProfessorTab(page, backend, 'CoursesProfessor');
       await screen.getByTestId('course-card-7').waitFor();
       await screen.getByTestId('subheader-filter').click();
       await page.getByTestId('course-filter-classe').click();

@@ -6,19 +6,12 @@ import { demoPng } from '../../dev-backend/handlers/demoPictures';
 import { galleries } from '../../dev-backend/handlers/schoolLife';
 import type { DevBackend } from '../../dev-backend/server';
 import type { Journey } from '../harness';
-import { openSignedIn } from './header.e2e';
+import { choose, openProfessorTab, typeText } from './professorTabs';
 
 /** Opens the gallery tab from the side menu, once the day's pictures have come. */
 async function openGallery(page: Page, backend: DevBackend, language?: 'en' | 'ar') {
-  await openSignedIn(page, backend, 'prof.demo', language);
-  await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
-  await page.getByTestId('header-menu-button').click();
-  await page.getByTestId('header-entry-GalleryProfessor').click();
-  const screen = page.getByTestId('tab-GalleryProfessor');
-  await screen.waitFor();
+  const screen = await openProfessorTab(page, backend, 'GalleryProfessor', { language });
   await screen.getByTestId('gallery-card-8').waitFor();
-  // The pager slides to the tab first.
-  await page.waitForTimeout(800);
   return screen;
 }
 
@@ -28,16 +21,6 @@ async function cardIds(page: Page): Promise<string[]> {
     .getByTestId('tab-GalleryProfessor')
     .locator('[data-testid^="gallery-card-"]')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
-}
-
-/** The form's chooser: taps the rows, then "Valider". */
-async function choose(page: Page, row: string, chooser: string, picks: string[]) {
-  await page.getByTestId(row).click();
-  const sheet = page.getByTestId(chooser);
-  await sheet.waitFor();
-  for (const pick of picks) await sheet.getByTestId(pick).click();
-  await page.getByTestId(`${chooser}-validate`).click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 async function filterByClass(page: Page, row: string) {
@@ -87,10 +70,15 @@ export const journeys: Journey[] = [
         'student-107',
         'student-150',
       ]);
-      await page.getByTestId('gallery-description').click();
-      await page.getByTestId('gallery-description-input').fill('Sortie au parc');
-      await page.getByTestId('choose-description-validate').click();
-      await page.getByTestId('choose-description').waitFor({ state: 'detached' });
+      await typeText(
+        page,
+        {
+          row: 'gallery-description',
+          sheet: 'choose-description',
+          input: 'gallery-description-input',
+        },
+        'Sortie au parc',
+      );
       await page.getByTestId('gallery-attachments-uploading').waitFor({ state: 'detached' });
       await page.waitForTimeout(400);
       await screenshot('form filled');

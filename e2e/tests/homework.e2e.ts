@@ -6,39 +6,22 @@ import { dayFromToday } from '../../dev-backend/fixtures/dates';
 import { homework } from '../../dev-backend/handlers/content';
 import type { DevBackend } from '../../dev-backend/server';
 import type { Journey } from '../harness';
-import { openSignedIn } from './header.e2e';
+import { choose, openProfessorTab, sent, typeText } from './professorTabs';
 
-/** Opens the homework tab from the side menu, once its list has come. */
-async function openHomework(
-  page: Page,
-  backend: DevBackend,
-  username: string,
-  language?: 'en' | 'ar',
-) {
-  await openSignedIn(page, backend, username, language);
-  await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
-  await page.getByTestId('header-menu-button').click();
-  await page.getByTestId('header-entry-TextbookProfessor').click();
-  const screen = page.getByTestId('tab-TextbookProfessor');
-  await screen.waitFor();
-  // The pager slides to the tab first.
-  await page.waitForTimeout(800);
-  return screen;
-}
+const openHomework = (page: Page, backend: DevBackend, language?: 'en' | 'ar') =>
+  openProfessorTab(page, backend, 'TextbookProfessor', { language });
 
-function sent(backend: DevBackend, operation: string) {
-  return backend.log.all().filter((entry) => entry.operation === operation && entry.status < 400);
-}
-
-/** The sheet's chooser: taps the rows, then "Valider". */
-async function choose(page: Page, row: string, chooser: string, picks: string[]) {
-  await page.getByTestId(row).click();
-  const sheet = page.getByTestId(chooser);
-  await sheet.waitFor();
-  for (const pick of picks) await sheet.getByTestId(pick).click();
-  await page.getByTestId(`${chooser}-validate`).click();
-  await sheet.waitFor({ state: 'detached' });
-}
+/** The instruction's text sheet. */
+const instruction = (page: Page, text: string) =>
+  typeText(
+    page,
+    {
+      row: 'homework-description',
+      sheet: 'choose-description',
+      input: 'homework-description-input',
+    },
+    text,
+  );
 
 const pdf = (name: string) => ({
   name,
@@ -57,7 +40,7 @@ export const journeys: Journey[] = [
   {
     name: 'a professor sets homework with a link and a file for two classes, edits it and deletes it',
     run: async ({ page, context, backend, screenshot }) => {
-      const screen = await openHomework(page, backend, 'prof.demo');
+      const screen = await openHomework(page, backend);
       await screen.getByTestId('task-card-7').waitFor();
       await screenshot('list');
 
@@ -68,10 +51,7 @@ export const journeys: Journey[] = [
         'choose-classes-row-11',
         'choose-classes-row-21',
       ]);
-      await page.getByTestId('homework-description').click();
-      await page.getByTestId('homework-description-input').fill('Lire le poème');
-      await page.getByTestId('choose-description-validate').click();
-      await page.getByTestId('choose-description').waitFor({ state: 'detached' });
+      await instruction(page, 'Lire le poème');
 
       await page.getByTestId('homework-sheet').getByTestId('attachments-link').click();
       await page.getByTestId('link-name').fill('Dictionnaire');
@@ -137,9 +117,7 @@ export const journeys: Journey[] = [
       await card.getByTestId('drawer-tab').click();
       await card.getByText('Modifier').click();
       await page.getByText('Lire le poème').last().waitFor();
-      await page.getByTestId('homework-description').click();
-      await page.getByTestId('homework-description-input').fill('Lire et réciter le poème');
-      await page.getByTestId('choose-description-validate').click();
+      await instruction(page, 'Lire et réciter le poème');
       await page.waitForTimeout(400);
       await screenshot('editing');
       await page.getByTestId('homework-apply').click();
@@ -195,7 +173,7 @@ export const journeys: Journey[] = [
   {
     name: 'a professor narrows the homework by class and by dates, then clears the filter',
     run: async ({ page, backend, screenshot }) => {
-      const screen = await openHomework(page, backend, 'prof.demo');
+      const screen = await openHomework(page, backend);
       await screen.getByTestId('task-card-7').waitFor();
       await screen.getByTestId('subheader-filter').click();
       await page.getByTestId('homework-filter').waitFor();
@@ -230,7 +208,7 @@ export const journeys: Journey[] = [
   ...(['en', 'ar'] as const).map((language): Journey => ({
     name: `the homework tab reads in ${language === 'en' ? 'English' : 'Arabic'}`,
     run: async ({ page, backend, screenshot }) => {
-      const screen = await openHomework(page, backend, 'prof.demo', language);
+      const screen = await openHomework(page, backend, language);
       await screen.getByTestId('task-card-7').waitFor();
       await screenshot('list');
       await page.getByTestId('homework-sheet-open').click();
