@@ -28,6 +28,13 @@ function sent(backend: DevBackend, operation: string) {
   return backend.log.all().filter((entry) => entry.operation === operation && entry.status < 400);
 }
 
+/** The first answered request of an operation with that action, once the stand-in has heard it. */
+async function sentAction(page: Page, backend: DevBackend, operation: string, action: string) {
+  const find = () => sent(backend, operation).find((entry) => entry.query.action === action);
+  for (let tries = 0; tries < 50 && !find(); tries += 1) await page.waitForTimeout(100);
+  return find();
+}
+
 export const journeys: Journey[] = [
   {
     name: 'a professor calls the roll of one seance: an absence, a late arrival, the call ticked',
@@ -64,7 +71,7 @@ export const journeys: Journey[] = [
       const absent = { ...expected, student: 5013, status: 'a', duree: 0, raison: '' };
       const late = { ...expected, student: 5014, status: 'l', duree: '10', raison: '' };
       deepStrictEqual(marks, [absent, late]);
-      const call = sent(backend, 'absencesApi').find((entry) => entry.query.action === 'save_call');
+      const call = await sentAction(page, backend, 'absencesApi', 'save_call');
       if (call?.query.seance !== '301' || call.query.is_checked !== 'true') {
         throw new Error(`unexpected call: ${JSON.stringify(call?.query)}`);
       }
@@ -79,9 +86,7 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(800);
       await screenshot('whole-day');
       await screen.getByTestId('call-check-3').click();
-      const calls = sent(backend, 'absencesApi').find(
-        (entry) => entry.query.action === 'save_calls',
-      );
+      const calls = await sentAction(page, backend, 'absencesApi', 'save_calls');
       if (calls?.query.is_all_day !== 'true' || calls.query.is_checked !== 'true') {
         throw new Error(`unexpected calls: ${JSON.stringify(calls?.query)}`);
       }
