@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonRounded, MyText } from '../components';
+import { ButtonRounded } from '../components/ButtonRounded';
+import { MyText } from '../components/MyText';
 import { t } from '../i18n';
 
 interface Props {

@@ -9,7 +9,7 @@ import { save_tracking } from '../app/rootHooks';
 import { SessionState } from '../app/session';
 import { roleSpaces } from '../app/spaces/roleSpaces';
 import { userRole } from '../app/userRole';
-import { images } from '../components';
+import { images } from '../components/images';
 import { FLAVOR } from '../platform/buildConfig';
 // The sheet with the translation function and language it redraws with.
 import TranslatedModalConnetion, { BRIMHOLT } from './ModalConnetion';

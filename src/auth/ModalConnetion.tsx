@@ -36,15 +36,12 @@ import { endpointSettings } from '../api/settings';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import {
-  ButtonCircleIcon,
-  ButtonRounded,
-  ButtonRoundedImage,
-  MyText,
-  SHEET_CLOSED,
-  images,
-  sheetBackdrop,
-} from '../components';
+import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
+import { ButtonRounded } from '../components/ButtonRounded';
+import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
+import { MyText } from '../components/MyText';
+import { images } from '../components/images';
+import { SHEET_CLOSED, sheetBackdrop } from '../components/sheetBackdrop';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FLAVOR } from '../platform/buildConfig';
 import { usernameOf } from '../app/accountStore';

@@ -6,7 +6,10 @@ import * as yup from 'yup';
 
 import { forgotPassword } from '../api/account';
 import { describeFailure } from '../api/failure';
-import { ButtonRoundedImage, MyText, SHEET_CLOSED, images, sheetBackdrop } from '../components';
+import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
+import { MyText } from '../components/MyText';
+import { images } from '../components/images';
+import { SHEET_CLOSED, sheetBackdrop } from '../components/sheetBackdrop';
 
 export interface ModalForgotPasswordProps {
   show: boolean;

@@ -4,7 +4,7 @@ import { Component } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { ProfessorRegistration } from '../api/registration';
-import { MyText } from '../components';
+import { MyText } from '../components/MyText';
 import type { TranslateFunction } from '../i18n';
 import {
   REGISTRATION_ROWS,

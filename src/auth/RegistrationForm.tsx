@@ -4,7 +4,9 @@ import { PureComponent, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Gender, ProfessorRegistration } from '../api/registration';
-import { ButtonRounded, MyText, SheetFootButton } from '../components';
+import { ButtonRounded } from '../components/ButtonRounded';
+import { MyText } from '../components/MyText';
+import { SheetFootButton } from '../components/SheetFootButton';
 import type { TranslateFunction } from '../i18n';
 import {
   GENDER_ROW_AFTER,

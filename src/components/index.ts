@@ -1,3 +1,5 @@
+// The start screen imports the files it needs one by one: through here it would pull every
+// component of the kit into the first bundle of the web build.
 export { MyText, BASE_TEXT_STYLE } from './MyText';
 export { ButtonRounded, type PillButtonProps } from './ButtonRounded';
 export { ButtonRoundedIcon, type GlyphName } from './ButtonRoundedIcon';
