@@ -43,6 +43,7 @@ import {
 } from './rootHooks';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import type { RootRoute, RootStackParamList } from './routes';
+import { commitNow } from './commitNow';
 import { clearAccountSession, SessionState } from './session';
 import { refresh_school } from './sessionLoaders';
 import { applyStoredAccount, reload_childs } from './sessionRestore';
@@ -185,7 +186,7 @@ export default class App extends Component<object, State> {
     const code = first === 'Home' ? undefined : roleSpaces.preload().catch(ignore);
     await Promise.all([this.fonts, code]);
     if (this.unmounted || this.state.fontsLoaded) return;
-    this.setState({ initialRouteName: first, fontsLoaded: true });
+    commitNow(() => this.setState({ initialRouteName: first, fontsLoaded: true }));
   }
 
   /**
