@@ -14,7 +14,6 @@ import { describeFailure } from '../api/failure';
 import { courseDeletePush, coursePublishPush, send_push_api, type PushRequest } from '../api/push';
 import { sameId, type ClassLevel, type ClassRecord, type SubjectRecord } from '../api/records';
 import { isRecord } from '../api/shapes';
-import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { DEFAULT_COLOR, SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
@@ -24,13 +23,13 @@ import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { loadCourse } from '../learning/courseLoader';
 import TranslatedCourseItem from '../learning/CourseItem';
 import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
-import { subscribeConnectivity } from '../platform/connectivity';
 import { LocalStore } from '../platform/localStore';
 import { AuthoringFrame } from './authoring/AuthoringFrame';
 import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet } from './authoring/AuthoringSheet';
 import { FilterSheet, FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { FormRow } from './authoring/FormRow';
+import { ScreenWiring } from './screenWiring';
 import {
   byStart,
   chaptersOf,
@@ -116,13 +115,10 @@ function cachedCourses(): ProfessorCourse[] {
  * slides, publishing and deletion with their notifications, and the sheet that writes a course.
  */
 export class Courses extends Component<Props, State> {
-  private listenerIds: number[] = [];
-  private releaseFocus: (() => void) | null = null;
-  private releaseConnectivity: (() => void) | null = null;
-  private unmounted = false;
+  private readonly wiring = new ScreenWiring();
   private readonly sheet = createRef<AuthoringSheet>();
   private readonly attachments = new FormAttachments((change) => {
-    if (!this.unmounted) this.setState((state) => ({ files: change(state.files) }));
+    if (!this.wiring.unmounted) this.setState((state) => ({ files: change(state.files) }));
   });
 
   constructor(props: Props) {
@@ -157,39 +153,26 @@ export class Courses extends Component<Props, State> {
       open_files: false,
       open_link: false,
     };
-    this.listenerIds.push(EventBus.addEventListener(Events.fetch_classes, this.handleClasses));
+    this.wiring.listen({ [Events.fetch_classes]: this.handleClasses });
   }
 
   override componentDidMount(): void {
-    this.listenerIds.push(
-      EventBus.addEventListener(Events.change_color, () =>
-        this.setState({ color: SessionState.color }),
-      ),
-      EventBus.addEventListener(Events.fetch_courses, () => void this.refresh_courses()),
-    );
-    this.releaseConnectivity = subscribeConnectivity((is_connected) => {
-      if (!this.unmounted) this.setState({ is_connected });
-    });
     // The header's course badge clears like the other course screens'.
-    this.releaseFocus = this.props.navigation.addListener('focus', () =>
-      EventBus.emit(Events.reset_courses),
-    );
+    this.wiring.start(this.props.navigation, Events.reset_courses, {
+      [Events.change_color]: () => this.setState({ color: SessionState.color }),
+      [Events.fetch_courses]: () => void this.refresh_courses(),
+    });
+    this.wiring.followConnectivity((is_connected) => this.setState({ is_connected }));
     void this.refresh_chapters();
     if (this.state.courses.length === 0 && SessionState.user) void this.refresh_courses();
   }
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
-    this.listenerIds.forEach((listener) => EventBus.removeEventListener(listener));
-    this.listenerIds = [];
-    this.releaseFocus?.();
-    this.releaseFocus = null;
-    this.releaseConnectivity?.();
-    this.releaseConnectivity = null;
+    this.wiring.stop();
   }
 
   handleClasses = (): void => {
-    if (this.unmounted) return;
+    if (this.wiring.unmounted) return;
     this.setState({ classes: SessionState.classes, subjects: SessionState.subjects }, () => {
       if (this.state.courses.length === 0) void this.refresh_courses();
     });
@@ -198,7 +181,7 @@ export class Courses extends Component<Props, State> {
   refresh_courses = async (): Promise<void> => {
     try {
       const reply = await courses_list_api({ page: 1, page_size: 20 });
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       const courses = coursesOfReply(reply, this.state.classes, this.state.subjects);
       if (!courses) {
         console.warn('courses', 'unusable list reply');
@@ -207,7 +190,7 @@ export class Courses extends Component<Props, State> {
       this.setState({ courses, refreshing: false }, this.writeCache);
     } catch (error) {
       console.warn('courses', describeFailure(error));
-      if (this.unmounted || !isNetworkError(error)) return;
+      if (this.wiring.unmounted || !isNetworkError(error)) return;
       this.setState({ courses: cachedCourses(), network_error: true });
     }
   };
@@ -215,7 +198,7 @@ export class Courses extends Component<Props, State> {
   refresh_chapters = async (): Promise<void> => {
     try {
       const reply = await get_chapters_competencies_api();
-      if (this.unmounted || !isRecord(reply) || !Array.isArray(reply.chapters)) return;
+      if (this.wiring.unmounted || !isRecord(reply) || !Array.isArray(reply.chapters)) return;
       this.setState({
         levels_chapters: reply.chapters.filter(isRecord) as State['levels_chapters'],
       });
@@ -241,7 +224,7 @@ export class Courses extends Component<Props, State> {
   /** A publication or deletion that got no reply: the notice, and the drawer and confirmation go. */
   private failedWrite(error: unknown): void {
     console.warn('course write', describeFailure(error));
-    if (this.unmounted) return;
+    if (this.wiring.unmounted) return;
     if (isNetworkError(error)) {
       this.setState({
         network_error: true,
@@ -259,7 +242,7 @@ export class Courses extends Component<Props, State> {
   handleOpenCourse = async (course: ProfessorCourse): Promise<void> => {
     course.is_viewed = true;
     const opened = await loadCourse(course.id);
-    if (!opened || this.unmounted) return;
+    if (!opened || this.wiring.unmounted) return;
     this.setState({ selectedCourse: { ...opened, children: opened.slides } });
   };
 
@@ -268,7 +251,7 @@ export class Courses extends Component<Props, State> {
     this.setState({ is_submitting: true });
     try {
       const reply = await course_store_api(coursePublishBody(course));
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       if (!isRecord(reply) || reply.success !== true) {
         this.setState({ is_submitting: false });
         return;
@@ -294,7 +277,7 @@ export class Courses extends Component<Props, State> {
     this.setState({ is_submitting: true });
     try {
       const reply = await course_store_api(courseDeleteBody(course));
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       if (!isRecord(reply) || reply.success !== true) {
         this.setState({ is_submitting: false });
         return;
@@ -363,7 +346,7 @@ export class Courses extends Component<Props, State> {
     this.setState({ is_submitting: true });
     try {
       const reply = await course_store_api(courseCreateBody(draft));
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       const created = createdCourseOf(reply, this.state.classes, this.state.subjects);
       if (!created) {
         this.setState({ is_submitting: false });
@@ -378,7 +361,7 @@ export class Courses extends Component<Props, State> {
       );
     } catch (error) {
       console.warn('course save', describeFailure(error));
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       // The form stays open and filled, so the professor can send it again once online.
       this.setState({ is_submitting: false, network_error: isNetworkError(error) });
     }

@@ -10,7 +10,6 @@ import {
   school_galleries_api_store,
   type GalleryRecord,
 } from '../api/schoolLife';
-import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
@@ -34,6 +33,7 @@ import { anyUploading, FormAttachments, type AttachmentEntry } from './authoring
 import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
 import { FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { FormRow } from './authoring/FormRow';
+import { ScreenWiring } from './screenWiring';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
 import {
   afterStudentsChange,
@@ -101,12 +101,10 @@ function ownSchools(): GallerySchool[] {
  * pictures for chosen students, or changes who sees a published one.
  */
 export class GalleryProfessor extends Component<Props, State> {
-  private listenerIds: number[] = [];
-  private releaseFocus: (() => void) | null = null;
-  private unmounted = false;
+  private readonly wiring = new ScreenWiring();
   private readonly sheet = createRef<AuthoringSheet>();
   private readonly attachments = new FormAttachments((change) => {
-    if (!this.unmounted) this.setState((state) => ({ files: change(state.files) }));
+    if (!this.wiring.unmounted) this.setState((state) => ({ files: change(state.files) }));
   });
   private readonly studentsSheet = [fullSheetHeight()];
 
@@ -138,7 +136,7 @@ export class GalleryProfessor extends Component<Props, State> {
       selected_view: false,
       open_files: false,
     };
-    this.listenerIds.push(EventBus.addEventListener(Events.fetch_classes, this.handleClasses));
+    this.wiring.listen({ [Events.fetch_classes]: this.handleClasses });
   }
 
   override componentDidMount(): void {
@@ -146,28 +144,19 @@ export class GalleryProfessor extends Component<Props, State> {
       if (this.state.galleries.length === 0) void this.refresh_galleries();
       void this.refresh_students();
     }
-    this.listenerIds.push(
-      EventBus.addEventListener(Events.change_color, () =>
-        this.setState({ color: SessionState.color }),
-      ),
-      EventBus.addEventListener(Events.fetch_galleries, () => void this.refresh_galleries()),
-    );
     // The header clears the gallery's badge once the professor looks at it.
-    this.releaseFocus = this.props.navigation.addListener('focus', () =>
-      EventBus.emit(Events.reset_galleries),
-    );
+    this.wiring.start(this.props.navigation, Events.reset_galleries, {
+      [Events.change_color]: () => this.setState({ color: SessionState.color }),
+      [Events.fetch_galleries]: () => void this.refresh_galleries(),
+    });
   }
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
-    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
-    this.listenerIds = [];
-    this.releaseFocus?.();
-    this.releaseFocus = null;
+    this.wiring.stop();
   }
 
   handleClasses = (): void => {
-    if (this.unmounted) return;
+    if (this.wiring.unmounted) return;
     this.setState({ classes: SessionState.classes }, () => {
       if (this.state.galleries.length === 0 && SessionState.user) void this.refresh_galleries();
     });
@@ -178,7 +167,7 @@ export class GalleryProfessor extends Component<Props, State> {
     const query = dailyGalleriesQuery(ownSchools(), galleryDay(this.state.selected_date));
     try {
       const reply = await school_galleries_api_list(query);
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       // A refused day keeps the cards already listed.
       const galleries = galleriesOfReply(reply);
       if (galleries) this.setState({ galleries });
@@ -191,7 +180,7 @@ export class GalleryProfessor extends Component<Props, State> {
   refresh_students = async (): Promise<void> => {
     try {
       const students = await professorStudents('all');
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       this.setState((state) => {
         const chosen = allowedStudents(students, {
           selected_school: state.selected_school,
@@ -202,7 +191,7 @@ export class GalleryProfessor extends Component<Props, State> {
       });
     } catch (error) {
       console.warn('gallery students', describeFailure(error));
-      if (!this.unmounted && isNetworkError(error)) this.setState({ network_error: true });
+      if (!this.wiring.unmounted && isNetworkError(error)) this.setState({ network_error: true });
     }
   };
 
@@ -236,7 +225,7 @@ export class GalleryProfessor extends Component<Props, State> {
     this.setState({ is_submitting: true });
     try {
       const reply = await school_galleries_api_store({ action: 'delete', gallery: gallery.id });
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       if (!deleteAccepted(reply)) {
         this.setState({ is_submitting: false });
         return;
@@ -249,7 +238,7 @@ export class GalleryProfessor extends Component<Props, State> {
       }));
     } catch (error) {
       console.warn('gallery delete', describeFailure(error));
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       if (isNetworkError(error)) {
         this.setState({
           network_error: true,
@@ -358,7 +347,7 @@ export class GalleryProfessor extends Component<Props, State> {
     this.setState({ is_submitting: true, show_error: false });
     try {
       const reply = await school_galleries_api_store(body);
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       if (body.action === 'update_stds') {
         if (!updateAccepted(reply)) {
           this.setState({ is_submitting: false });
@@ -389,7 +378,7 @@ export class GalleryProfessor extends Component<Props, State> {
       );
     } catch (error) {
       console.warn('gallery save', describeFailure(error));
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       // The form stays open and filled, so the professor can send it again once online.
       this.setState({ is_submitting: false, network_error: isNetworkError(error) });
     }

@@ -8,7 +8,6 @@ import { describeFailure } from '../api/failure';
 import type { StudentRecord } from '../api/messaging';
 import { homeworkDeletePush, send_push_api, type PushRequest } from '../api/push';
 import { sameId, type ClassRecord, type SubjectRecord } from '../api/records';
-import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
@@ -17,7 +16,6 @@ import { ChooserSheet, images, isNetworkError, ModalDatePicker, SheetColumn } fr
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { ModalFiles } from '../learning/ModalFiles';
 import TranslatedTextbookItem from '../learning/TextbookItem';
-import { subscribeConnectivity } from '../platform/connectivity';
 import { LocalStore } from '../platform/localStore';
 import { professorStudents } from './AssessmentScreen';
 import { AuthoringFrame } from './authoring/AuthoringFrame';
@@ -25,6 +23,7 @@ import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
 import { FilterSheet, FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { FormRow } from './authoring/FormRow';
+import { ScreenWiring } from './screenWiring';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
 import {
   allStudentsChosen,
@@ -126,13 +125,10 @@ const startOfToday = () => dayjs().startOf('day').toDate();
  * at its foot, through which homework is set for classes or chosen students, and edited.
  */
 export class Textbook extends Component<Props, State> {
-  private listenerIds: number[] = [];
-  private releaseFocus: (() => void) | null = null;
-  private releaseConnectivity: (() => void) | null = null;
-  private unmounted = false;
+  private readonly wiring = new ScreenWiring();
   private readonly sheet = createRef<AuthoringSheet>();
   private readonly attachments = new FormAttachments((change) => {
-    if (!this.unmounted) this.setState((state) => ({ files: change(state.files) }));
+    if (!this.wiring.unmounted) this.setState((state) => ({ files: change(state.files) }));
   });
   private readonly list = createRef<FlatList<HomeworkTask>>();
   private readonly studentsSheet = [fullSheetHeight()];
@@ -179,7 +175,7 @@ export class Textbook extends Component<Props, State> {
       openFrom: false,
       openTo: false,
     };
-    this.listenerIds.push(EventBus.addEventListener(Events.fetch_classes, this.handleClasses));
+    this.wiring.listen({ [Events.fetch_classes]: this.handleClasses });
   }
 
   override componentDidMount(): void {
@@ -187,33 +183,20 @@ export class Textbook extends Component<Props, State> {
       if (this.state.tasks.length === 0) void this.refresh_tasks();
       void this.refresh_students();
     }
-    this.listenerIds.push(
-      EventBus.addEventListener(Events.change_color, () =>
-        this.setState({ color: SessionState.color }),
-      ),
-      EventBus.addEventListener(Events.fetch_tasks, () => void this.refresh_tasks()),
-    );
-    this.releaseConnectivity = subscribeConnectivity((is_connected) => {
-      if (!this.unmounted) this.setState({ is_connected });
+    this.wiring.start(this.props.navigation, Events.reset_tasks, {
+      [Events.change_color]: () => this.setState({ color: SessionState.color }),
+      [Events.fetch_tasks]: () => void this.refresh_tasks(),
     });
-    this.releaseFocus = this.props.navigation.addListener('focus', () =>
-      EventBus.emit(Events.reset_tasks),
-    );
+    this.wiring.followConnectivity((is_connected) => this.setState({ is_connected }));
   }
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
-    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
-    this.listenerIds = [];
-    this.releaseFocus?.();
-    this.releaseFocus = null;
-    this.releaseConnectivity?.();
-    this.releaseConnectivity = null;
+    this.wiring.stop();
   }
 
   /** The session's classes were reloaded; a form being filled keeps its subject. */
   handleClasses = (): void => {
-    if (this.unmounted) return;
+    if (this.wiring.unmounted) return;
     const subjects = SessionState.subjects;
     this.setState(
       (state) => ({
@@ -233,7 +216,7 @@ export class Textbook extends Component<Props, State> {
     if (!query) return;
     try {
       const reply = await tasks_prof_list(query);
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       const tasks = homeworkOfReply(reply, this.state.classes, this.state.subjects);
       if (!tasks) {
         console.warn('homework', 'unusable list reply');
@@ -242,7 +225,7 @@ export class Textbook extends Component<Props, State> {
       this.setState({ tasks }, this.writeCache);
     } catch (error) {
       console.warn('homework', describeFailure(error));
-      if (this.unmounted || !isNetworkError(error)) return;
+      if (this.wiring.unmounted || !isNetworkError(error)) return;
       this.setState({ tasks: cachedHomework(), network_error: true });
     }
   };
@@ -250,7 +233,7 @@ export class Textbook extends Component<Props, State> {
   refresh_students = async (): Promise<void> => {
     try {
       const students = await professorStudents('all');
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       this.setState({ students, filter_students: students, selected_users: students });
     } catch (error) {
       console.warn('homework students', describeFailure(error));
@@ -298,7 +281,7 @@ export class Textbook extends Component<Props, State> {
     this.setState({ is_submitting: true });
     try {
       const reply = await tasks_store_api(taskDeleteBody(task.task_id));
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       if (!deleteAccepted(reply)) {
         this.setState({ is_submitting: false });
         return;
@@ -321,7 +304,7 @@ export class Textbook extends Component<Props, State> {
       );
     } catch (error) {
       console.warn('homework delete', describeFailure(error));
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       if (isNetworkError(error)) {
         this.setState({
           network_error: true,
@@ -455,7 +438,7 @@ export class Textbook extends Component<Props, State> {
     this.setState({ is_submitting: true });
     try {
       const reply = await tasks_store_api(body);
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       if (edited) {
         if (!updateAccepted(reply)) {
           this.setState({ is_submitting: false });
@@ -487,7 +470,7 @@ export class Textbook extends Component<Props, State> {
       );
     } catch (error) {
       console.warn('homework save', describeFailure(error));
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       // The form stays open and filled, so the professor can try again once online.
       this.setState({ is_submitting: false, network_error: isNetworkError(error) });
     }

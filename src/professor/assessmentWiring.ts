@@ -1,13 +1,10 @@
 import { describeFailure } from '../api/failure';
 import { schoolStudents, type SchoolStudentsQuery, type StudentRecord } from '../api/messaging';
 import type { Id } from '../api/records';
-import { EventBus, type Listener } from '../app/eventBus';
-import type { EventName } from '../app/events';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { isNetworkError } from '../components';
-import { subscribeConnectivity } from '../platform/connectivity';
 import { professorStudents } from './AssessmentScreen';
 import { studentsOfClass } from './notesRules';
+import { ScreenWiring } from './screenWiring';
 
 /** What the wiring needs of its tab: the students it holds, and its offline notice. */
 export interface AssessmentHost<S extends StudentRecord> {
@@ -17,44 +14,16 @@ export interface AssessmentHost<S extends StudentRecord> {
 }
 
 /**
- * What an assessment tab holds while it is mounted (its bus listeners, its focus hook, its
- * connection watch), released all at once, the way it reports a failed request, and its students.
+ * The wiring of an assessment tab (see `ScreenWiring`), the way it reports a failed request, and
+ * its students.
  */
-export class AssessmentWiring<S extends StudentRecord> {
-  unmounted = false;
-  private releases: (() => void)[] = [];
-
+export class AssessmentWiring<S extends StudentRecord> extends ScreenWiring {
   /** @param tag names the tab in the log. */
   constructor(
     private readonly tag: string,
     private readonly host: AssessmentHost<S>,
-  ) {}
-
-  /** Listens to the bus; every focus of the tab emits `resetEvent`, which clears its badge. */
-  start(
-    navigation: TabScreenProps['navigation'],
-    resetEvent: EventName,
-    listeners: Partial<Record<EventName, Listener>>,
-  ): void {
-    for (const [name, listener] of Object.entries(listeners) as [EventName, Listener][]) {
-      const id = EventBus.addEventListener(name, listener);
-      this.releases.push(() => EventBus.removeEventListener(id));
-    }
-    this.releases.push(navigation.addListener('focus', () => EventBus.emit(resetEvent)));
-  }
-
-  followConnectivity(onChange: (is_connected: boolean) => void): void {
-    this.releases.push(
-      subscribeConnectivity((is_connected) => {
-        if (!this.unmounted) onChange(is_connected);
-      }),
-    );
-  }
-
-  stop(): void {
-    this.unmounted = true;
-    this.releases.forEach((release) => release());
-    this.releases = [];
+  ) {
+    super();
   }
 
   /** Logs the failure's message and status only; an unreachable backend shows the notice. */
