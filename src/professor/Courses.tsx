@@ -24,10 +24,11 @@ import { loadCourse } from '../learning/courseLoader';
 import TranslatedCourseItem from '../learning/CourseItem';
 import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
 import { LocalStore } from '../platform/localStore';
-import { AuthoringFrame } from './authoring/AuthoringFrame';
+import { AuthoringFrame, type AuthoringFrameSheet } from './authoring/AuthoringFrame';
 import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet } from './authoring/AuthoringSheet';
-import { FilterSheet, FormFoot, TextFieldSheet } from './authoring/FormSheets';
+import { FilterSheet, FormFoot, linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
+import { runCardWrite, type CardWrite } from './authoring/cardWrite';
 import { FormRow } from './authoring/FormRow';
 import { ScreenWiring } from './screenWiring';
 import {
@@ -221,22 +222,6 @@ export class Courses extends Component<Props, State> {
     send_push_api(push).catch((error: unknown) => console.warn('push', describeFailure(error)));
   }
 
-  /** A publication or deletion that got no reply: the notice, and the drawer and confirmation go. */
-  private failedWrite(error: unknown): void {
-    console.warn('course write', describeFailure(error));
-    if (this.wiring.unmounted) return;
-    if (isNetworkError(error)) {
-      this.setState({
-        network_error: true,
-        open_confirm: false,
-        selected_course: false,
-        is_submitting: false,
-      });
-    } else {
-      this.setState({ is_submitting: false });
-    }
-  }
-
   // ---- cards
 
   handleOpenCourse = async (course: ProfessorCourse): Promise<void> => {
@@ -246,58 +231,44 @@ export class Courses extends Component<Props, State> {
     this.setState({ selectedCourse: { ...opened, children: opened.slides } });
   };
 
-  handlePublishCourse = async (course: ProfessorCourse): Promise<void> => {
-    if (this.state.is_submitting) return;
-    this.setState({ is_submitting: true });
-    try {
-      const reply = await course_store_api(coursePublishBody(course));
-      if (this.wiring.unmounted) return;
-      if (!isRecord(reply) || reply.success !== true) {
-        this.setState({ is_submitting: false });
-        return;
-      }
-      this.sendPush(coursePublishPush({ to_classes: course.to_classes ?? [] }));
-      this.setState(
-        (state) => ({
-          courses: withPublicationFlipped(state.courses, course.id),
-          selected_course: false,
-          open_confirm: false,
-          is_submitting: false,
-        }),
-        this.writeCache,
-      );
-    } catch (error) {
-      this.failedWrite(error);
-    }
-  };
+  handlePublishCourse = (course: ProfessorCourse): Promise<void> =>
+    this.writeCard('course write', {
+      send: () => course_store_api(coursePublishBody(course)),
+      onAccepted: () => {
+        this.sendPush(coursePublishPush({ to_classes: course.to_classes ?? [] }));
+        this.setState(
+          (state) => ({ courses: withPublicationFlipped(state.courses, course.id) }),
+          this.writeCache,
+        );
+      },
+    });
 
   handleDeleteCourse = async (): Promise<void> => {
     const course = this.state.selected_course;
-    if (!course || this.state.is_submitting) return;
-    this.setState({ is_submitting: true });
-    try {
-      const reply = await course_store_api(courseDeleteBody(course));
-      if (this.wiring.unmounted) return;
-      if (!isRecord(reply) || reply.success !== true) {
-        this.setState({ is_submitting: false });
-        return;
-      }
-      this.sendPush(
-        courseDeletePush({ to_classes: course.to_classes ?? [], published: course.published }),
-      );
-      this.setState(
-        (state) => ({
-          courses: withoutCourse(state.courses, course.id),
-          selected_course: false,
-          open_confirm: false,
-          is_submitting: false,
-        }),
-        this.writeCache,
-      );
-    } catch (error) {
-      this.failedWrite(error);
-    }
+    if (!course) return;
+    await this.writeCard('course write', {
+      send: () => course_store_api(courseDeleteBody(course)),
+      onAccepted: () => {
+        this.sendPush(
+          courseDeletePush({ to_classes: course.to_classes ?? [], published: course.published }),
+        );
+        this.setState(
+          (state) => ({ courses: withoutCourse(state.courses, course.id) }),
+          this.writeCache,
+        );
+      },
+    });
   };
+
+  /** A publication or a deletion: the backend's `success` accepts it; the drawer closes after. */
+  private writeCard(tag: string, write: Pick<CardWrite, 'send' | 'onAccepted'>): Promise<void> {
+    return runCardWrite(this, this.wiring, {
+      tag,
+      ...write,
+      accepted: (reply) => isRecord(reply) && reply.success === true,
+      deselect: () => this.setState({ selected_course: false }),
+    });
+  }
 
   // ---- the authoring sheet
 
@@ -371,6 +342,10 @@ export class Courses extends Component<Props, State> {
 
   handleCloseForm = (): void => this.setState({ open_choose: false });
 
+  /** Opens or closes a sheet of the frame. */
+  setSheet = (sheet: AuthoringFrameSheet, open: boolean): void =>
+    this.setState({ [sheet]: open } as Pick<State, typeof sheet>);
+
   // ---- drawing
 
   render_course = ({ item }: { item: ProfessorCourse }) => {
@@ -400,14 +375,7 @@ export class Courses extends Component<Props, State> {
         foot={
           <FormFoot
             t={t}
-            attachments={{
-              t,
-              files: state.files,
-              onOpenFiles: () => this.setState({ open_files: true }),
-              onChooseFile: this.attachments.handleChooseFile,
-              onOpenLink: () => this.setState({ open_link: true }),
-              onTakePhoto: this.attachments.handeTakePhoto,
-            }}
+            attachments={linkedAttachmentBar(t, state.files, this.attachments, this.setSheet)}
             disabled={state.is_submitting}
             onApply={() => void this.handleCreateCourse()}
             testID="course-apply"
@@ -667,7 +635,7 @@ export class Courses extends Component<Props, State> {
         backTestID="course-back"
         sheetRef={this.sheet}
         state={state}
-        onCloseSheet={(sheet) => this.setState({ [sheet]: false } as Pick<State, typeof sheet>)}
+        setSheet={this.setSheet}
         sheet={{
           label: t('Add courses'),
           onPressButton: this.handleAddCourse,

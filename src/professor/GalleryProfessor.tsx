@@ -32,6 +32,7 @@ import { AuthoringFrame } from './authoring/AuthoringFrame';
 import { anyUploading, FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
 import { FormFoot, TextFieldSheet } from './authoring/FormSheets';
+import { runCardWrite } from './authoring/cardWrite';
 import { FormRow } from './authoring/FormRow';
 import { ScreenWiring } from './screenWiring';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
@@ -221,35 +222,15 @@ export class GalleryProfessor extends Component<Props, State> {
 
   handleDeleteGallery = async (): Promise<void> => {
     const gallery = this.state.selected_gallery;
-    if (!gallery || this.state.is_submitting) return;
-    this.setState({ is_submitting: true });
-    try {
-      const reply = await school_galleries_api_store({ action: 'delete', gallery: gallery.id });
-      if (this.wiring.unmounted) return;
-      if (!deleteAccepted(reply)) {
-        this.setState({ is_submitting: false });
-        return;
-      }
-      this.setState((state) => ({
-        galleries: withoutGallery(state.galleries, gallery.id),
-        selected_gallery: false,
-        open_confirm: false,
-        is_submitting: false,
-      }));
-    } catch (error) {
-      console.warn('gallery delete', describeFailure(error));
-      if (this.wiring.unmounted) return;
-      if (isNetworkError(error)) {
-        this.setState({
-          network_error: true,
-          open_confirm: false,
-          selected_gallery: false,
-          is_submitting: false,
-        });
-      } else {
-        this.setState({ is_submitting: false });
-      }
-    }
+    if (!gallery) return;
+    await runCardWrite(this, this.wiring, {
+      tag: 'gallery delete',
+      send: () => school_galleries_api_store({ action: 'delete', gallery: gallery.id }),
+      accepted: deleteAccepted,
+      onAccepted: () =>
+        this.setState((state) => ({ galleries: withoutGallery(state.galleries, gallery.id) })),
+      deselect: () => this.setState({ selected_gallery: false }),
+    });
   };
 
   // ---- the upload sheet
@@ -659,9 +640,9 @@ export class GalleryProfessor extends Component<Props, State> {
         backTestID="gallery-back"
         sheetRef={this.sheet}
         state={state}
-        // The gallery takes no links: only its attachment list and the offline notice close here.
-        onCloseSheet={(sheet) =>
-          this.setState({ [sheet]: false } as Pick<State, 'open_files' | 'network_error'>)
+        // The gallery takes no links: only its attachment list and the offline notice open here.
+        setSheet={(sheet, open) =>
+          this.setState({ [sheet]: open } as Pick<State, 'open_files' | 'network_error'>)
         }
         sheet={{
           label: t('Add image'),

@@ -18,10 +18,11 @@ import { ModalFiles } from '../learning/ModalFiles';
 import TranslatedTextbookItem from '../learning/TextbookItem';
 import { LocalStore } from '../platform/localStore';
 import { professorStudents } from './AssessmentScreen';
-import { AuthoringFrame } from './authoring/AuthoringFrame';
+import { AuthoringFrame, type AuthoringFrameSheet } from './authoring/AuthoringFrame';
 import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
-import { FilterSheet, FormFoot, TextFieldSheet } from './authoring/FormSheets';
+import { FilterSheet, FormFoot, linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
+import { runCardWrite } from './authoring/cardWrite';
 import { FormRow } from './authoring/FormRow';
 import { ScreenWiring } from './screenWiring';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
@@ -277,45 +278,26 @@ export class Textbook extends Component<Props, State> {
 
   handleDeleteTask = async (): Promise<void> => {
     const task = this.state.selected_task;
-    if (!task || this.state.is_submitting) return;
-    this.setState({ is_submitting: true });
-    try {
-      const reply = await tasks_store_api(taskDeleteBody(task.task_id));
-      if (this.wiring.unmounted) return;
-      if (!deleteAccepted(reply)) {
-        this.setState({ is_submitting: false });
-        return;
-      }
-      const push = homeworkDeletePush(
-        { task_id: task.task_id, classes: task.classes, students: task.students ?? '' },
-        this.state.students,
-      );
-      this.setState(
-        (state) => ({
-          tasks: withoutHomework(state.tasks, task.task_id),
-          selected_task: false,
-          open_confirm: false,
-          is_submitting: false,
-        }),
-        () => {
-          this.writeCache();
-          this.sendPush(push);
-        },
-      );
-    } catch (error) {
-      console.warn('homework delete', describeFailure(error));
-      if (this.wiring.unmounted) return;
-      if (isNetworkError(error)) {
-        this.setState({
-          network_error: true,
-          open_confirm: false,
-          selected_task: false,
-          is_submitting: false,
-        });
-      } else {
-        this.setState({ is_submitting: false });
-      }
-    }
+    if (!task) return;
+    await runCardWrite(this, this.wiring, {
+      tag: 'homework delete',
+      send: () => tasks_store_api(taskDeleteBody(task.task_id)),
+      accepted: deleteAccepted,
+      onAccepted: () => {
+        const push = homeworkDeletePush(
+          { task_id: task.task_id, classes: task.classes, students: task.students ?? '' },
+          this.state.students,
+        );
+        this.setState(
+          (state) => ({ tasks: withoutHomework(state.tasks, task.task_id) }),
+          () => {
+            this.writeCache();
+            this.sendPush(push);
+          },
+        );
+      },
+      deselect: () => this.setState({ selected_task: false }),
+    });
   };
 
   handleEditTask = (task: HomeworkTask): void => {
@@ -514,6 +496,10 @@ export class Textbook extends Component<Props, State> {
   closePicker = (name: DatePickerName): void =>
     this.setState({ [name]: false } as Pick<State, DatePickerName>);
 
+  /** Opens or closes a sheet of the frame. */
+  setSheet = (sheet: AuthoringFrameSheet, open: boolean): void =>
+    this.setState({ [sheet]: open } as Pick<State, typeof sheet>);
+
   // ---- drawing
 
   render_card = ({ item }: { item: HomeworkTask }) => {
@@ -546,14 +532,7 @@ export class Textbook extends Component<Props, State> {
         foot={
           <FormFoot
             t={t}
-            attachments={{
-              t,
-              files: state.files,
-              onOpenFiles: () => this.setState({ open_files: true }),
-              onChooseFile: this.attachments.handleChooseFile,
-              onOpenLink: () => this.setState({ open_link: true }),
-              onTakePhoto: this.attachments.handeTakePhoto,
-            }}
+            attachments={linkedAttachmentBar(t, state.files, this.attachments, this.setSheet)}
             disabled={state.is_submitting}
             onApply={() => void this.handleCreateTask()}
             testID="homework-apply"
@@ -825,7 +804,7 @@ export class Textbook extends Component<Props, State> {
         backTestID="homework-back"
         sheetRef={this.sheet}
         state={state}
-        onCloseSheet={(sheet) => this.setState({ [sheet]: false } as Pick<State, typeof sheet>)}
+        setSheet={this.setSheet}
         sheet={{
           label: t('Add task'),
           onPressButton: this.handleAddTask,

@@ -34,7 +34,7 @@ export interface AuthoringFrameState {
   is_submitting: boolean;
 }
 
-/** The flags of the frame's own sheets, which it clears in its screen's state to close them. */
+/** The flags of the frame's own sheets in its screen's state: the form opens them, the frame closes them. */
 export type AuthoringFrameSheet = 'open_files' | 'open_link' | 'network_error';
 
 export interface AuthoringFrameProps extends TabScreenProps {
@@ -54,7 +54,7 @@ export interface AuthoringFrameProps extends TabScreenProps {
   /** The authoring sheet at the foot; its children are the form. */
   sheet: Omit<AuthoringSheetProps, 'onIndex'> & { onIndex: (index: number) => void };
   state: AuthoringFrameState;
-  onCloseSheet: (sheet: AuthoringFrameSheet) => void;
+  setSheet: (sheet: AuthoringFrameSheet, open: boolean) => void;
   /** The choosers and the filter, drawn over the sheet. */
   choosers?: ReactNode;
   /** The deletion's question and answers, asked while `open_confirm` holds. */
@@ -74,7 +74,7 @@ export interface AuthoringFrameProps extends TabScreenProps {
 export class AuthoringFrame extends Component<AuthoringFrameProps> {
   override render() {
     const props = this.props;
-    const { t, sheet, state, onCloseSheet, onAddLink } = props;
+    const { t, sheet, state, setSheet, onAddLink } = props;
     // A sheet stands over the list: the back button, which would show through it, goes.
     const covered =
       props.covered || state.bottom_sheet_index > 0 || state.open_confirm || state.network_error;
@@ -123,21 +123,21 @@ export class AuthoringFrame extends Component<AuthoringFrameProps> {
             t={t}
             onAdd={(name, url) => {
               onAddLink(name, url);
-              onCloseSheet('open_link');
+              setSheet('open_link', false);
             }}
-            onClose={() => onCloseSheet('open_link')}
+            onClose={() => setSheet('open_link', false)}
           />
         ) : null}
         {state.open_files ? (
           <AttachmentListSheet
             files={state.files}
             onRemove={props.onRemoveFile}
-            onClose={() => onCloseSheet('open_files')}
+            onClose={() => setSheet('open_files', false)}
           />
         ) : null}
         {props.windows}
         {state.network_error ? (
-          <ModalNetworkError onHide={() => onCloseSheet('network_error')} />
+          <ModalNetworkError onHide={() => setSheet('network_error', false)} />
         ) : null}
         {state.is_submitting ? <SavingOverlay /> : null}
       </View>

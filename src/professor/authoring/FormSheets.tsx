@@ -4,6 +4,8 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 import { ButtonRoundedImage, images, MyText, SheetLayer, SheetTextInput } from '../../components';
 import type { TranslateFunction } from '../../i18n';
 import { AttachmentBar, type AttachmentBarProps } from './AttachmentSheets';
+import type { AttachmentEntry, FormAttachments } from './attachments';
+import type { AuthoringFrameSheet } from './AuthoringFrame';
 
 const DARK = '#042a45';
 const TEXT_SHEET = [250];
@@ -31,6 +33,23 @@ export function ApplyButton(props: ApplyButtonProps) {
       {props.children}
     </ButtonRoundedImage>
   );
+}
+
+/** The bar of a form that takes documents, camera photos and web links. */
+export function linkedAttachmentBar(
+  t: TranslateFunction,
+  files: readonly AttachmentEntry[],
+  attachments: FormAttachments,
+  setSheet: (sheet: AuthoringFrameSheet, open: boolean) => void,
+): AttachmentBarProps {
+  return {
+    t,
+    files,
+    onOpenFiles: () => setSheet('open_files', true),
+    onChooseFile: attachments.handleChooseFile,
+    onOpenLink: () => setSheet('open_link', true),
+    onTakePhoto: attachments.handeTakePhoto,
+  };
 }
 
 export interface FormFootProps {
