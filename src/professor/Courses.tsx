@@ -29,6 +29,7 @@ import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet } from './authoring/AuthoringSheet';
 import { FilterSheet, FormFoot, linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite, type CardWrite } from './authoring/cardWrite';
+import { ClassesChooser, SubjectChooser } from './authoring/Choosers';
 import { FormRow } from './authoring/FormRow';
 import { ScreenWiring } from './screenWiring';
 import {
@@ -482,28 +483,19 @@ export class Courses extends Component<Props, State> {
         );
       case 'classes':
         return (
-          <ChooserSheet<ClassRecord>
+          <ClassesChooser
             {...common}
             rows={classesOfLevel(state.classes, state.selected_level)}
-            keyOf={(classe) => classe.classe_id}
-            labelOf={(classe) => classesText([classe])}
-            isCurrent={(classe) =>
-              state.selected_classes.some((held) => sameId(held.classe_id, classe.classe_id))
-            }
+            chosen={state.selected_classes}
             onChoose={this.handleChooseClass}
           />
         );
       case 'subjects':
         return (
-          <ChooserSheet<SubjectRecord>
+          <SubjectChooser
             {...common}
             rows={state.subjects}
-            keyOf={(subject) => subject.subject_id}
-            labelOf={(subject) => subject.name}
-            isCurrent={(subject) =>
-              state.selected_subject !== false &&
-              sameId(subject.subject_id, state.selected_subject.subject_id)
-            }
+            chosen={state.selected_subject}
             onChoose={(subject) =>
               this.setState({ selected_subject: subject, selected_chapter: false })
             }

@@ -33,6 +33,7 @@ import { anyUploading, FormAttachments, type AttachmentEntry } from './authoring
 import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
 import { FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite } from './authoring/cardWrite';
+import { ClassesChooser } from './authoring/Choosers';
 import { FormRow } from './authoring/FormRow';
 import { ScreenWiring } from './screenWiring';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
@@ -553,13 +554,9 @@ export class GalleryProfessor extends Component<Props, State> {
         );
       case 'classes':
         return (
-          <ChooserSheet<ClassRecord>
+          <ClassesChooser
             rows={schoolClasses(state.classes, state.selected_school, state.selected_levels)}
-            keyOf={(classe) => classe.classe_id}
-            labelOf={classLabel}
-            isCurrent={(classe) =>
-              state.selected_classes.some((held) => sameId(held.classe_id, classe.classe_id))
-            }
+            chosen={state.selected_classes}
             onChoose={this.handleChooseClass}
             onClose={this.handleCloseChoice}
             snapPoints={HALF_SCREEN}

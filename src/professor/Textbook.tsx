@@ -23,6 +23,7 @@ import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
 import { FilterSheet, FormFoot, linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite } from './authoring/cardWrite';
+import { ClassesChooser, SubjectChooser } from './authoring/Choosers';
 import { FormRow } from './authoring/FormRow';
 import { ScreenWiring } from './screenWiring';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
@@ -683,14 +684,9 @@ export class Textbook extends Component<Props, State> {
     switch (state.selected_view) {
       case 'subjects':
         return (
-          <ChooserSheet<SubjectRecord>
+          <SubjectChooser
             rows={state.subjects}
-            keyOf={(subject) => subject.subject_id}
-            labelOf={(subject) => subject.name}
-            isCurrent={(subject) =>
-              state.selected_subject !== false &&
-              sameId(subject.subject_id, state.selected_subject.subject_id)
-            }
+            chosen={state.selected_subject}
             onChoose={(subject) => this.setState({ selected_subject: subject })}
             onClose={this.handleCloseChoice}
             snapPoints={HALF_SCREEN}
@@ -700,13 +696,9 @@ export class Textbook extends Component<Props, State> {
         );
       case 'classes':
         return (
-          <ChooserSheet<ClassRecord>
+          <ClassesChooser
             rows={state.classes}
-            keyOf={(classe) => classe.classe_id}
-            labelOf={(classe) => classesText([classe])}
-            isCurrent={(classe) =>
-              state.selected_classes.some((held) => sameId(held.classe_id, classe.classe_id))
-            }
+            chosen={state.selected_classes}
             onChoose={this.handleChooseClass}
             onClose={this.handleCloseChoice}
             snapPoints={HALF_SCREEN}

@@ -1,0 +1,46 @@
+import { sameId, type ClassRecord, type SubjectRecord } from '../../api/records';
+import { ChooserSheet, type ChooserSheetProps } from '../../components';
+import { classesText } from '../textbookRules';
+
+/** What every chooser of an authoring form takes from its screen. */
+type ChooserFrame = Pick<
+  ChooserSheetProps<unknown>,
+  'onClose' | 'snapPoints' | 'validateLabel' | 'testID'
+>;
+
+export interface ClassesChooserProps extends ChooserFrame {
+  rows: readonly ClassRecord[];
+  chosen: readonly ClassRecord[];
+  /** A tap adds the class or takes it away. */
+  onChoose: (classe: ClassRecord) => void;
+}
+
+/** The chooser of a form's classes, several at once, each named "<level>-<class>". */
+export function ClassesChooser({ chosen, ...props }: ClassesChooserProps) {
+  return (
+    <ChooserSheet<ClassRecord>
+      {...props}
+      keyOf={(classe) => classe.classe_id}
+      labelOf={(classe) => classesText([classe])}
+      isCurrent={(classe) => chosen.some((held) => sameId(held.classe_id, classe.classe_id))}
+    />
+  );
+}
+
+export interface SubjectChooserProps extends ChooserFrame {
+  rows: readonly SubjectRecord[];
+  chosen: SubjectRecord | false;
+  onChoose: (subject: SubjectRecord) => void;
+}
+
+/** The chooser of a form's one subject. */
+export function SubjectChooser({ chosen, ...props }: SubjectChooserProps) {
+  return (
+    <ChooserSheet<SubjectRecord>
+      {...props}
+      keyOf={(subject) => subject.subject_id}
+      labelOf={(subject) => subject.name}
+      isCurrent={(subject) => chosen !== false && sameId(subject.subject_id, chosen.subject_id)}
+    />
+  );
+}
