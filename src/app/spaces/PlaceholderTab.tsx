@@ -78,6 +78,18 @@ export function placeholderScreen(row: TabRow, extras?: TabExtras): TabScreen {
   return Placeholder;
 }
 
+/**
+ * Every tab's screen of a space by route: the built one, else the stand-in, made once so that a new
+ * module list keeps the screens that stay.
+ */
+export function tabScreens(
+  table: readonly TabRow[],
+  built: Readonly<Record<string, TabScreen>>,
+  standIn: (row: TabRow) => TabScreen = placeholderScreen,
+): ReadonlyMap<string, TabScreen> {
+  return new Map(table.map((row) => [row.route, built[row.route] ?? standIn(row)]));
+}
+
 /** The page of a tab: the header picture with the title, and the white panel under it. */
 export const tabPageStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },

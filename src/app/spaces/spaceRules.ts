@@ -55,7 +55,7 @@ export function parseStoredModules(text: string | undefined): ModuleEntry[] | nu
 
 /** The first tab: the asked one when the space has it, else the first of the list. */
 export function firstTab(
-  tabs: readonly TabRow[],
+  tabs: readonly Pick<TabRow, 'route'>[],
   asked: string | false | undefined,
 ): string | undefined {
   return (asked && tabs.find((tab) => tab.route === asked)?.route) || tabs[0]?.route;
