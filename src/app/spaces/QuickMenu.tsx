@@ -4,15 +4,21 @@ import BottomSheet, {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { Component, createRef } from 'react';
+import { Component, createRef, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ButtonRoundedImage, MyText, images, svg } from '../../components';
 import type { TranslateFunction } from '../../i18n';
 import { EventBus } from '../eventBus';
 import { Events } from '../events';
-import type { ModuleEntry } from '../features';
-import { featuredRow, menuCards, type QuickMenuFallback, type QuickMenuRow } from './spaceRules';
+import type { FeatureKey, ModuleEntry } from '../features';
+import {
+  featuredRow,
+  menuCards,
+  menuOwnModules,
+  type QuickMenuFallback,
+  type QuickMenuRow,
+} from './spaceRules';
 
 export interface QuickMenuNavigation {
   navigate(name: string): void;
@@ -225,3 +231,35 @@ const styles = StyleSheet.create({
   },
   cardIcon: { width: 42, height: 42, minWidth: 42, minHeight: 42 },
 });
+
+/** What sets one role's quick menu apart. */
+export interface QuickMenuSlot {
+  table: readonly QuickMenuRow[];
+  /** The module featured in the menu's own list, before the space broadcasts one. */
+  featured: FeatureKey;
+  fallback: QuickMenuFallback;
+  testID: string;
+}
+
+export type RoleMenuProps = Pick<QuickMenuProps, 'navigation' | 't' | 'color'>;
+
+/** The quick menu of one role, which its home tab draws with its navigation and colour. */
+export function roleQuickMenu(name: string, slot: QuickMenuSlot): ComponentType<RoleMenuProps> {
+  const ownModules = menuOwnModules(slot.table, slot.featured);
+  class RoleMenu extends Component<RoleMenuProps> {
+    static displayName = name;
+
+    override render() {
+      return (
+        <QuickMenu
+          {...this.props}
+          table={slot.table}
+          ownModules={ownModules}
+          fallback={slot.fallback}
+          testID={slot.testID}
+        />
+      );
+    }
+  }
+  return RoleMenu;
+}
