@@ -5,7 +5,7 @@ import App from '../../src/app/App';
 import { resetSessionState, SessionState } from '../../src/app/session';
 import { LocalStore } from '../../src/platform/localStore';
 import { TokenStore } from '../../src/platform/tokenStore';
-import { startRecordingServer, type RecordingServer, type Reply } from '../support/recordingServer';
+import { recordingBackend, type Reply } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 import '../support/loadedSpaces';
 
@@ -13,15 +13,8 @@ jest.mock('../../src/platform/storeUpdates', () => ({
   StoreUpdates: { isUpdateDue: jest.fn(() => Promise.resolve(false)), startUpdate: jest.fn() },
 }));
 
-let rest: RecordingServer;
-let content: RecordingServer;
-beforeAll(async () => {
-  rest = await startRecordingServer();
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_REST_BASE_URL = rest.url;
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => Promise.all([rest.close(), content.close()]));
+const rest = recordingBackend('rest');
+const content = recordingBackend('content');
 
 const school = { id: 3, name: 'Ecole', group_id: 10 };
 const level = { level_id: 4, name: 'CE2', school_id: 3 };

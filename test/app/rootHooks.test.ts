@@ -13,19 +13,14 @@ import { LocalStore } from '../../src/platform/localStore';
 import { Push } from '../../src/platform/push.web';
 import { StoreUpdates } from '../../src/platform/storeUpdates';
 import { fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, waitFor, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend, waitFor } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 
 jest.mock('../../src/platform/storeUpdates', () => ({
   StoreUpdates: { isUpdateDue: jest.fn(), startUpdate: jest.fn(() => Promise.resolve()) },
 }));
 
-let content: RecordingServer;
-beforeAll(async () => {
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => content.close());
+const content = recordingBackend('content');
 
 beforeEach(() => {
   content.reset();

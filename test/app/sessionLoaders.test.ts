@@ -10,15 +10,10 @@ import {
 } from '../../src/app/sessionLoaders';
 import { LocalStore } from '../../src/platform/localStore';
 import { fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, waitFor, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend, waitFor } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 
-let content: RecordingServer;
-beforeAll(async () => {
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => content.close());
+const content = recordingBackend('content');
 
 const events: EventName[] = [];
 const ids: number[] = [];

@@ -9,7 +9,7 @@ import { resetSessionState, SessionState } from '../../src/app/session';
 import { getLanguage } from '../../src/i18n';
 import { LocalStore } from '../../src/platform/localStore';
 import { TokenStore } from '../../src/platform/tokenStore';
-import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend, type RecordingServer } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 import '../support/loadedSpaces';
 
@@ -17,16 +17,8 @@ jest.mock('../../src/platform/storeUpdates', () => ({
   StoreUpdates: { isUpdateDue: jest.fn(() => Promise.resolve(false)), startUpdate: jest.fn() },
 }));
 
-let rest: RecordingServer;
-let content: RecordingServer;
-
-beforeAll(async () => {
-  rest = await startRecordingServer();
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_REST_BASE_URL = rest.url;
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => Promise.all([rest.close(), content.close()]));
+const rest = recordingBackend('rest');
+const content = recordingBackend('content');
 
 const resetInfoUsers = jest.fn();
 let listenerId = 0;

@@ -9,7 +9,7 @@ import { Dashboard } from '../../src/assistant/Dashboard';
 import { NOT_SAVED } from '../../src/assistant/ObservationQuestionnaire';
 import { applyLanguage } from '../../src/i18n';
 import { fakeObservationRecord, fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend } from '../support/recordingServer';
 
 const OBSERVATIONS = '/classes_observations_api';
 const school = { id: 1, name: 'École Les Orangers' };
@@ -20,13 +20,8 @@ const pupils = [5031, 5032, 5033, 5041].map((id, index) => ({
   classe_id: index < 3 ? 12 : 13,
 }));
 
-let content: RecordingServer;
+const content = recordingBackend('content');
 let lookupReply: unknown;
-beforeAll(async () => {
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => content.close());
 
 beforeEach(() => {
   content.reset();

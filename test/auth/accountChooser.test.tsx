@@ -11,7 +11,7 @@ import { applyLanguage, getLanguage } from '../../src/i18n';
 import { LocalStore } from '../../src/platform/localStore';
 import { TokenStore } from '../../src/platform/tokenStore';
 import { fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 import {
   answerSessionReads,
@@ -23,15 +23,8 @@ import {
   storedAccounts,
 } from './signInSupport';
 
-let rest: RecordingServer;
-let content: RecordingServer;
-beforeAll(async () => {
-  rest = await startRecordingServer();
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_REST_BASE_URL = rest.url;
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => Promise.all([rest.close(), content.close()]));
+const rest = recordingBackend('rest');
+const content = recordingBackend('content');
 
 const CACHES = ['posts_', 'modules_', 'tasks_', 'courses_', 'modules_parent_', 'posts_parent_'];
 

@@ -3,19 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { resetSessionState } from '../../src/app/session';
 import { ModalConnetion } from '../../src/auth/ModalConnetion';
-import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 import { bodies } from './signInSupport';
 
 const FORGOT = '/api/qirabel/v1/account/forgot_password/';
 const PLACEHOLDER = 'login, email ou numero de telephone';
 
-let rest: RecordingServer;
-beforeAll(async () => {
-  rest = await startRecordingServer();
-  process.env.EXPO_PUBLIC_REST_BASE_URL = rest.url;
-});
-afterAll(() => rest.close());
+const rest = recordingBackend('rest');
 
 beforeEach(() => {
   rest.reset();

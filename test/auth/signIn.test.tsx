@@ -5,7 +5,7 @@ import { resetSessionState, SessionState } from '../../src/app/session';
 import Home from '../../src/auth/Home';
 import { LocalStore } from '../../src/platform/localStore';
 import { TokenStore } from '../../src/platform/tokenStore';
-import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 import {
   answerSessionReads,
@@ -26,15 +26,8 @@ jest.mock('../../src/platform/storeUpdates', () => ({
 
 const LOGIN = '/api/qirabel/v1/account/login_with_token/';
 
-let rest: RecordingServer;
-let content: RecordingServer;
-beforeAll(async () => {
-  rest = await startRecordingServer();
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_REST_BASE_URL = rest.url;
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => Promise.all([rest.close(), content.close()]));
+const rest = recordingBackend('rest');
+const content = recordingBackend('content');
 
 let recorder: ReturnType<typeof recordEvents>;
 beforeEach(async () => {

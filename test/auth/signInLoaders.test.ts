@@ -3,7 +3,7 @@ import { resetSessionState, SessionState } from '../../src/app/session';
 import { get_activities_classes, get_childs, get_classes } from '../../src/auth/signInLoaders';
 import { LocalStore } from '../../src/platform/localStore';
 import { fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, waitFor, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend, waitFor } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 import {
   bodies,
@@ -14,15 +14,8 @@ import {
   storedAccounts,
 } from './signInSupport';
 
-let rest: RecordingServer;
-let content: RecordingServer;
-beforeAll(async () => {
-  rest = await startRecordingServer();
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_REST_BASE_URL = rest.url;
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => Promise.all([rest.close(), content.close()]));
+const rest = recordingBackend('rest');
+const content = recordingBackend('content');
 
 let recorder: ReturnType<typeof recordEvents>;
 beforeEach(() => {

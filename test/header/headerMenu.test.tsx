@@ -1,4 +1,5 @@
 import './sheetSupport';
+import '../support/pickers';
 
 import { createServer } from 'node:net';
 
@@ -14,23 +15,12 @@ import { applyLanguage, getLanguage } from '../../src/i18n';
 import { DocumentPicker } from '../../src/platform/documentPicker';
 import { LocalStore } from '../../src/platform/localStore';
 import { fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 import { renderHeader } from './headerHarness';
 
-jest.mock('../../src/platform/imagePicker', () => ({ ImagePicker: { pickPhoto: jest.fn() } }));
-jest.mock('../../src/platform/documentPicker', () => ({ DocumentPicker: { pickOne: jest.fn() } }));
-
-let rest: RecordingServer;
-let content: RecordingServer;
-
-beforeAll(async () => {
-  rest = await startRecordingServer();
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_REST_BASE_URL = rest.url;
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => Promise.all([rest.close(), content.close()]));
+const rest = recordingBackend('rest');
+const content = recordingBackend('content');
 
 async function closedPort(): Promise<number> {
   const server = createServer();

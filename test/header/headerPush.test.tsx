@@ -1,3 +1,5 @@
+import '../support/pickers';
+
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -9,20 +11,11 @@ import { resetSessionState, SessionState } from '../../src/app/session';
 import { LocalStore } from '../../src/platform/localStore';
 import { Push } from '../../src/platform/push.web';
 import { fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 import { renderHeader } from './headerHarness';
 
-jest.mock('../../src/platform/imagePicker', () => ({ ImagePicker: { pickPhoto: jest.fn() } }));
-jest.mock('../../src/platform/documentPicker', () => ({ DocumentPicker: { pickOne: jest.fn() } }));
-
-let content: RecordingServer;
-
-beforeAll(async () => {
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => content.close());
+const content = recordingBackend('content');
 
 const heard: { name: EventName; payload: unknown }[] = [];
 let listenerIds: number[] = [];

@@ -7,7 +7,7 @@ import { resetSessionState, SessionState } from '../../src/app/session';
 import { Dashboard } from '../../src/professor/Dashboard';
 import { LocalStore } from '../../src/platform/localStore';
 import { fakePost, fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, type RecordingServer, type Reply } from '../support/recordingServer';
+import { recordingBackend, type Reply } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 import { until } from '../support/waits';
 
@@ -19,12 +19,7 @@ const schools = [
   { id: 7, name: 'Atlas' },
 ];
 
-let content: RecordingServer;
-beforeAll(async () => {
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => content.close());
+const content = recordingBackend('content');
 
 beforeEach(() => {
   content.reset();

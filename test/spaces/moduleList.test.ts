@@ -1,14 +1,9 @@
 import { refreshModuleList, type ModuleSource } from '../../src/app/spaces/moduleList';
 import { LocalStore } from '../../src/platform/localStore';
-import { startRecordingServer, waitFor, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend, waitFor } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 
-let content: RecordingServer;
-beforeAll(async () => {
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => content.close());
+const content = recordingBackend('content');
 
 const KEYS = ['modules_parent_41', 'modules_41'];
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import '../header/sheetSupport';
+import '../support/pickers';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -15,19 +16,10 @@ import { LocalStore } from '../../src/platform/localStore';
 import { Push } from '../../src/platform/push.web';
 import ChildDashboard from '../../src/student/ChildDashboard';
 import { fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 
-jest.mock('../../src/platform/imagePicker', () => ({ ImagePicker: { pickPhoto: jest.fn() } }));
-jest.mock('../../src/platform/documentPicker', () => ({ DocumentPicker: { pickOne: jest.fn() } }));
-
-let content: RecordingServer;
-
-beforeAll(async () => {
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => content.close());
+const content = recordingBackend('content');
 
 const school = { id: 3, name: 'Ecole', group_id: 10 };
 const broadcasts: unknown[] = [];

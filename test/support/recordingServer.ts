@@ -126,3 +126,40 @@ export async function waitFor(predicate: () => boolean, timeoutMs = 2000): Promi
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+const BACKEND_SETTINGS = {
+  rest: 'EXPO_PUBLIC_REST_BASE_URL',
+  content: 'EXPO_PUBLIC_CONTENT_BASE_URL',
+} as const;
+
+/**
+ * One backend of the app, stood in by a recording server for the whole test file: it starts
+ * before the file's tests, the app's address setting points at it, and it closes after them.
+ */
+export function recordingBackend(which: keyof typeof BACKEND_SETTINGS): RecordingServer {
+  let server: RecordingServer | null = null;
+  const live = (): RecordingServer => {
+    if (!server) throw new Error(`The ${which} stand-in starts before the file's tests`);
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startRecordingServer();
+    process.env[BACKEND_SETTINGS[which]] = server.url;
+  });
+  afterAll(() => live().close());
+  return {
+    get url() {
+      return live().url;
+    },
+    get port() {
+      return live().port;
+    },
+    get requests() {
+      return live().requests;
+    },
+    on: (path, responder) => live().on(path, responder),
+    hold: (path, reply) => live().hold(path, reply),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
+}
