@@ -34,7 +34,7 @@ import {
   AssessmentSheet,
   subjectChipLabel,
 } from './AssessmentScreen';
-import { AssessmentWiring } from './assessmentWiring';
+import { AssessmentWiring, forgetControls } from './assessmentWiring';
 import {
   CHOICE_NOTE,
   competencyClasses,
@@ -119,11 +119,8 @@ class Competencies extends Component<Props, State> {
 
   override componentDidMount(): void {
     this.wiring.start(this.props.navigation, Events.reset_competencies, {
-      [Events.change_color]: () => this.setState({ color: SessionState.color }),
       [Events.fetch_classes]: this.handleClassesReloaded,
-      [Events.fetch_notes]: () => {
-        for (const classe of this.state.classes) delete (classe as { controls?: unknown }).controls;
-      },
+      [Events.fetch_notes]: () => forgetControls(this.state.classes),
     });
     if (SessionState.user) void this.refresh_students();
   }

@@ -91,7 +91,7 @@ import {
   subjectChipLabel,
   ViewTab,
 } from './AssessmentScreen';
-import { AssessmentWiring } from './assessmentWiring';
+import { AssessmentWiring, forgetControls } from './assessmentWiring';
 
 type Props = TabScreenProps & TranslationProps;
 
@@ -221,7 +221,6 @@ class Notes extends Component<Props, State> {
     this.wiring.start(this.props.navigation, Events.reset_notes, {
       [Events.fetch_notes]: this.handleFetchNotes,
       [Events.fetch_classes]: this.handleFetchClasses,
-      [Events.change_color]: this.handleChangeColor,
     });
     this.wiring.followConnectivity((is_connected) => this.setState({ is_connected }));
     if (SessionState.user) {
@@ -242,10 +241,8 @@ class Notes extends Component<Props, State> {
 
   // ---- events
 
-  handleChangeColor = (): void => this.setState({ color: SessionState.color });
-
   handleFetchNotes = (): void => {
-    this.state.classes.forEach((classe) => delete classe.controls);
+    forgetControls(this.state.classes);
     const { selected_classe } = this.state;
     if (selected_classe) this.refresh_controls(selected_classe);
     else this.forceUpdate();

@@ -21,7 +21,6 @@ import {
   seancesDay,
   type HolidayRecord,
 } from '../api/schedule';
-import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import { backButtonStyle, tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
@@ -60,6 +59,7 @@ import {
   type PlaningSeance,
 } from './planingRules';
 import { SeanceItem } from './SeanceItem';
+import { ScreenWiring } from './screenWiring';
 
 type Props = TabScreenProps &
   TranslationProps & {
@@ -93,9 +93,7 @@ const isVeltora = () => FLAVOR === VELTORA;
 
 /** The professor's week, one day at a time, with the holiday that covers the day. */
 export class ProfessorPlaning extends Component<Props, State> {
-  private listenerIds: number[] = [];
-  private releaseFocus: (() => void) | null = null;
-  private unmounted = false;
+  private readonly wiring = new ScreenWiring();
   /** Each load of the day outdates the ones before it. */
   private load = 0;
   /** Each opening or closing of the sheet outdates the replies asked for before it. */
@@ -118,26 +116,21 @@ export class ProfessorPlaning extends Component<Props, State> {
   };
 
   override componentDidMount(): void {
-    this.listenerIds.push(
-      EventBus.addEventListener(Events.fetch_seances, this.reload),
-      EventBus.addEventListener(Events.fetch_classes, this.handleClassesReloaded),
-      EventBus.addEventListener(Events.fetch_activities_classes, this.handleActivitiesReloaded),
-      EventBus.addEventListener(Events.change_color, () =>
-        this.setState({ color: SessionState.color }),
-      ),
-    );
-    this.releaseFocus = this.props.navigation.addListener('focus', () =>
-      EventBus.emit(Events.reset_seances),
-    );
+    this.wiring.start(this.props.navigation, Events.reset_seances, {
+      [Events.fetch_seances]: this.reload,
+      [Events.fetch_classes]: this.handleClassesReloaded,
+      [Events.fetch_activities_classes]: this.handleActivitiesReloaded,
+      [Events.change_color]: () => this.setState({ color: SessionState.color }),
+    });
     if (SessionState.user) this.reload();
   }
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
-    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
-    this.listenerIds = [];
-    this.releaseFocus?.();
-    this.releaseFocus = null;
+    this.wiring.stop();
+  }
+
+  private get unmounted(): boolean {
+    return this.wiring.unmounted;
   }
 
   // ---- loads

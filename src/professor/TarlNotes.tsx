@@ -22,7 +22,7 @@ import {
   AssessmentSheet,
   ViewTab,
 } from './AssessmentScreen';
-import { AssessmentWiring } from './assessmentWiring';
+import { AssessmentWiring, forgetControls } from './assessmentWiring';
 import { recordsOf, studentsOfClass } from './notesRules';
 import {
   countText,
@@ -90,11 +90,8 @@ class TarlNotes extends Component<Props, State> {
 
   override componentDidMount(): void {
     this.wiring.start(this.props.navigation, Events.reset_notes, {
-      [Events.change_color]: () => this.setState({ color: SessionState.color }),
       [Events.fetch_classes]: () => this.setState({ classes: SessionState.classes }),
-      [Events.fetch_notes]: () => {
-        for (const classe of this.state.classes) delete (classe as { controls?: unknown }).controls;
-      },
+      [Events.fetch_notes]: () => forgetControls(this.state.classes),
     });
     this.wiring.followConnectivity((is_connected) => this.setState({ is_connected }));
     if (SessionState.user) void this.refresh_students();

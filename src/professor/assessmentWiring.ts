@@ -1,16 +1,26 @@
 import { describeFailure } from '../api/failure';
 import { schoolStudents, type SchoolStudentsQuery, type StudentRecord } from '../api/messaging';
 import type { Id } from '../api/records';
+import type { Listener } from '../app/eventBus';
+import { Events, type EventName } from '../app/events';
+import { SessionState } from '../app/session';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { isNetworkError } from '../components';
 import { professorStudents } from './AssessmentScreen';
 import { studentsOfClass } from './notesRules';
 import { ScreenWiring } from './screenWiring';
 
-/** What the wiring needs of its tab: the students it holds, and its offline notice. */
+/** What the wiring needs of its tab: its students, its palette colour and its offline notice. */
 export interface AssessmentHost<S extends StudentRecord> {
   readonly state: { readonly students: readonly S[] };
   setState(update: { network_error: boolean }): void;
   setState(update: { students: S[] }): void;
+  setState(update: { color: string }): void;
+}
+
+/** A reload of the grades: the classes' cached controls are asked for again. */
+export function forgetControls(classes: readonly object[]): void {
+  for (const classe of classes) delete (classe as { controls?: unknown }).controls;
 }
 
 /**
@@ -24,6 +34,18 @@ export class AssessmentWiring<S extends StudentRecord> extends ScreenWiring {
     private readonly host: AssessmentHost<S>,
   ) {
     super();
+  }
+
+  /** The tab follows the palette besides `listeners`. */
+  override start(
+    navigation: TabScreenProps['navigation'],
+    resetEvent: EventName,
+    listeners: Partial<Record<EventName, Listener>>,
+  ): void {
+    super.start(navigation, resetEvent, {
+      [Events.change_color]: () => this.host.setState({ color: SessionState.color }),
+      ...listeners,
+    });
   }
 
   /** Logs the failure's message and status only; an unreachable backend shows the notice. */
