@@ -14,6 +14,7 @@ import { HeaderChilds } from '../../src/parent/HeaderChilds';
 import ParentChilds from '../../src/parent/ParentChilds';
 import { LocalStore } from '../../src/platform/localStore';
 import { Push } from '../../src/platform/push.web';
+import ProfessorDashboard from '../../src/professor/ProfessorDashboard';
 import ChildDashboard from '../../src/student/ChildDashboard';
 import { fakeSessionUser } from '../support/fakes';
 import { recordingBackend } from '../support/recordingServer';
@@ -36,15 +37,13 @@ afterEach(() => EventBus.removeEventListener(listenerId));
 
 const Stack = createNativeStackNavigator();
 
-function renderSpace(name: 'ChildDashboard' | 'ParentChilds') {
+const SPACES = { ChildDashboard, ParentChilds, ProfessorDashboard };
+
+function renderSpace(name: keyof typeof SPACES) {
   return render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {name === 'ChildDashboard' ? (
-          <Stack.Screen name={name} component={ChildDashboard as never} />
-        ) : (
-          <Stack.Screen name={name} component={ParentChilds as never} />
-        )}
+        <Stack.Screen name={name} component={SPACES[name] as never} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -109,6 +108,36 @@ describe('the student space', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(tab('ChildHome')).not.toBeNull();
     expect(tab('ChildPlaning')).not.toBeNull();
+  });
+});
+
+describe('the professor space', () => {
+  beforeEach(() => {
+    SessionState.user = fakeSessionUser({
+      account_type: 'pr',
+      profile: { firstName: 'A', lastName: 'B', username: 'prof', schools: [school] },
+    });
+  });
+
+  it('takes a stored list without asking; only a push for professors asks, with its group', async () => {
+    LocalStore.set('modules_41', '[{"module":"post"},{"module":"seance"}]');
+    content.on('/modules_api_handler', () => ({ body: { modules: [{ module: 'inbox' }] } }));
+    renderSpace('ProfessorDashboard');
+    await waitFor(() =>
+      expect(broadcasts.at(-1)).toEqual([{ module: 'post' }, { module: 'seance' }]),
+    );
+    await act(() =>
+      Push.deliver({ data: { type: 'modules_mobile', account_type: 'students' } }, 'foreground'),
+    );
+    expect(modulesAsked()).toHaveLength(0);
+    await act(() =>
+      Push.deliver({ data: { type: 'modules_mobile', account_type: 'professors' } }, 'foreground'),
+    );
+    await waitFor(() => expect(broadcasts.at(-1)).toEqual([{ module: 'inbox' }]));
+    expect(modulesAsked().map((request) => request.query)).toEqual([
+      'group=10&action=get_modules&type=2',
+    ]);
+    expect(LocalStore.getString('modules_41')).toBe('[{"module":"inbox"}]');
   });
 });
 
