@@ -23,7 +23,6 @@ import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { loadCourse } from '../learning/courseLoader';
 import TranslatedCourseItem from '../learning/CourseItem';
 import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
-import { LocalStore } from '../platform/localStore';
 import { AuthoringFrame, type AuthoringFrameSheet } from './authoring/AuthoringFrame';
 import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet } from './authoring/AuthoringSheet';
@@ -31,6 +30,7 @@ import { FilterSheet, FormFoot, linkedAttachmentBar, TextFieldSheet } from './au
 import { runCardWrite, type CardWrite } from './authoring/cardWrite';
 import { ClassesChooser, SubjectChooser } from './authoring/Choosers';
 import { FormRow } from './authoring/FormRow';
+import { UserListCache } from './authoring/userListCache';
 import { ScreenWiring } from './screenWiring';
 import {
   byStart,
@@ -102,15 +102,7 @@ const FORM_SNAP_POINTS: Record<FormView, (string | number)[]> = {
   description: [250],
 };
 
-function cacheKey(): string | null {
-  const user = SessionState.user;
-  return user ? UserCacheKeys.courses(user.user_id) : null;
-}
-
-function cachedCourses(): ProfessorCourse[] {
-  const key = cacheKey();
-  return key ? storedCourses(LocalStore.getString(key)) : [];
-}
+const storedList = new UserListCache(UserCacheKeys.courses, storedCourses);
 
 /**
  * The professor's courses: the list from the device's copy or the backend, its filters, the
@@ -126,7 +118,7 @@ export class Courses extends Component<Props, State> {
   constructor(props: Props) {
     super(props);
     this.state = {
-      courses: cachedCourses(),
+      courses: storedList.read(),
       refreshing: false,
       filter_data: NO_COURSE_FILTER,
       open_filter: false,
@@ -193,7 +185,7 @@ export class Courses extends Component<Props, State> {
     } catch (error) {
       console.warn('courses', describeFailure(error));
       if (this.wiring.unmounted || !isNetworkError(error)) return;
-      this.setState({ courses: cachedCourses(), network_error: true });
+      this.setState({ courses: storedList.read(), network_error: true });
     }
   };
 
@@ -209,10 +201,7 @@ export class Courses extends Component<Props, State> {
     }
   };
 
-  writeCache = (): void => {
-    const key = cacheKey();
-    if (key) LocalStore.set(key, JSON.stringify(this.state.courses));
-  };
+  writeCache = (): void => storedList.write(this.state.courses);
 
   handleRefresh = (): void => {
     this.setState({ courses: [] }, () => void this.refresh_courses());

@@ -16,7 +16,6 @@ import { ChooserSheet, images, isNetworkError, ModalDatePicker, SheetColumn } fr
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { ModalFiles } from '../learning/ModalFiles';
 import TranslatedTextbookItem from '../learning/TextbookItem';
-import { LocalStore } from '../platform/localStore';
 import { professorStudents } from './AssessmentScreen';
 import { AuthoringFrame, type AuthoringFrameSheet } from './authoring/AuthoringFrame';
 import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
@@ -25,6 +24,7 @@ import { FilterSheet, FormFoot, linkedAttachmentBar, TextFieldSheet } from './au
 import { runCardWrite } from './authoring/cardWrite';
 import { ClassesChooser, SubjectChooser } from './authoring/Choosers';
 import { FormRow } from './authoring/FormRow';
+import { UserListCache } from './authoring/userListCache';
 import { ScreenWiring } from './screenWiring';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
 import {
@@ -106,15 +106,7 @@ interface State {
 
 const HALF_SCREEN = ['50%'];
 
-function cacheKey(): string | null {
-  const user = SessionState.user;
-  return user ? UserCacheKeys.tasks(user.user_id) : null;
-}
-
-function cachedHomework(): HomeworkTask[] {
-  const key = cacheKey();
-  return key ? storedHomework(LocalStore.getString(key)) : [];
-}
+const storedList = new UserListCache(UserCacheKeys.tasks, storedHomework);
 
 function ownSchools() {
   return SessionState.user ? (SessionState.user.profile?.schools ?? []) : [];
@@ -140,7 +132,7 @@ export class Textbook extends Component<Props, State> {
     const subjects = SessionState.subjects;
     const now = new Date();
     this.state = {
-      tasks: cachedHomework(),
+      tasks: storedList.read(),
       classes: SessionState.classes,
       subjects,
       students: [],
@@ -228,7 +220,7 @@ export class Textbook extends Component<Props, State> {
     } catch (error) {
       console.warn('homework', describeFailure(error));
       if (this.wiring.unmounted || !isNetworkError(error)) return;
-      this.setState({ tasks: cachedHomework(), network_error: true });
+      this.setState({ tasks: storedList.read(), network_error: true });
     }
   };
 
@@ -242,10 +234,7 @@ export class Textbook extends Component<Props, State> {
     }
   };
 
-  writeCache = (): void => {
-    const key = cacheKey();
-    if (key) LocalStore.set(key, JSON.stringify(this.state.tasks));
-  };
+  writeCache = (): void => storedList.write(this.state.tasks);
 
   handleRefresh = (): void => {
     this.setState({ tasks: [] }, () => void this.refresh_tasks());
