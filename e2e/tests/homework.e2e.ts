@@ -99,14 +99,16 @@ export const journeys: Journey[] = [
         for (let tries = 0; tries < 50 && pushes().length < count; tries += 1)
           await page.waitForTimeout(100);
       };
+      // Both classes' parents and students, on every write of this homework.
+      const topics = [
+        'parents_classe_11',
+        'students_classe_11',
+        'parents_classe_21',
+        'students_classe_21',
+      ];
       await pushed(1);
       deepStrictEqual(pushes()[0], {
-        topics: [
-          'parents_classe_11',
-          'students_classe_11',
-          'parents_classe_21',
-          'students_classe_21',
-        ],
+        topics,
         users: (pushes()[0] as { users: number[] }).users,
         type: 'task',
       });
@@ -124,12 +126,7 @@ export const journeys: Journey[] = [
       await card.getByText('Lire et réciter le poème').waitFor();
       await pushed(2);
       deepStrictEqual(pushes()[1], {
-        topics: [
-          'parents_classe_11',
-          'students_classe_11',
-          'parents_classe_21',
-          'students_classe_21',
-        ],
+        topics,
         users: (pushes()[0] as { users: number[] }).users,
         type: 'task',
         action: 'edit',
@@ -145,12 +142,7 @@ export const journeys: Journey[] = [
       await card.waitFor({ state: 'detached' });
       await pushed(3);
       deepStrictEqual(pushes()[2], {
-        topics: [
-          'parents_classe_11',
-          'students_classe_11',
-          'parents_classe_21',
-          'students_classe_21',
-        ],
+        topics,
         users: [],
         type: 'task',
         action: 'delete',
