@@ -6,7 +6,7 @@ import type { Id } from '../api/records';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { ButtonCircleIcon, HeaderBackground, images, MyText } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FeedGreeting, GradientCircles } from '../messaging/PostFeedFrame';
@@ -176,7 +176,7 @@ export class ChildHome extends Component<Props, State> {
     const { color } = this.state;
     const user = SessionState.user;
     return (
-      <View style={styles.screen} testID="tab-ChildHome">
+      <View style={tabPageStyles.screen} testID="tab-ChildHome">
         <View style={styles.top}>
           <View style={StyleSheet.absoluteFill}>
             <HeaderBackground image={images.bgTextbookImg} />
@@ -218,16 +218,9 @@ export class ChildHome extends Component<Props, State> {
 export default withTranslation(ChildHome);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
-  top: { height: 200, justifyContent: 'flex-end', paddingBottom: 30, overflow: 'hidden' },
-  panel: {
-    flex: 1,
-    marginTop: -20,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    overflow: 'hidden',
-  },
+  top: { ...tabPageStyles.top, paddingBottom: 30 },
+  // The home's lists run to the panel's rounded top edge, which clips them.
+  panel: { ...tabPageStyles.panel, paddingTop: 0, overflow: 'hidden' },
   // Room for the collapsed quick menu over the foot of the screen.
   content: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 150 },
   section: { marginBottom: 10 },
