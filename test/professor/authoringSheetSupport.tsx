@@ -34,3 +34,6 @@ jest.mock('@gorhom/bottom-sheet', () => {
     BottomSheetBackdrop: () => null,
   };
 });
+
+// The forms' document picker: each test says what the professor picks.
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

@@ -28,8 +28,6 @@ import {
   typeText,
 } from './authoringScreens';
 
-jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-
 const server = contentServer(() => {
   installConnectivityDriver();
   LocalStore.delete('courses_102');

@@ -30,8 +30,6 @@ import {
   typeText,
 } from './authoringScreens';
 
-jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-
 const server = contentServer(() => {
   installConnectivityDriver();
   LocalStore.delete('tasks_102');
