@@ -28,7 +28,7 @@ import {
 } from '../components';
 import type { TranslateFunction } from '../i18n/types';
 import { isRightToLeft } from '../i18n';
-import { recordsOf } from './notesRules';
+import { listedStudentsOf } from './notesRules';
 
 export const DARK = '#042a45';
 
@@ -280,7 +280,7 @@ export async function professorStudents(variant: 'all' | 'tarl'): Promise<Studen
   const user = SessionState.user;
   const ids = user ? (user.profile?.schools ?? []).map((school) => school.id) : [];
   const reply = await schoolStudents(schoolsStudentsQuery(ids, variant));
-  return recordsOf<StudentRecord>(reply?.students);
+  return listedStudentsOf(reply);
 }
 
 /** "<level name>-<class name>". */

@@ -46,6 +46,7 @@ import {
   GAUGE_WIDTH,
   levelOf,
   orderedCompetencies,
+  semestersOfReply,
   sheetCompetencies,
   shownChoice,
   tapActs,
@@ -55,7 +56,7 @@ import {
   type EvaluatedClass,
   type EvaluatedStudent,
 } from './competencyRules';
-import { recordsOf, studentsOfClass } from './notesRules';
+import { studentsOfClass } from './notesRules';
 
 type Props = TabScreenProps & TranslationProps;
 
@@ -159,7 +160,7 @@ class Competencies extends Component<Props, State> {
       school_id: classe.school_id,
       for_mobile: 1,
     }).then((reply) => {
-      const semesters = recordsOf<SemesterRecord>(reply?.semesters);
+      const semesters = semestersOfReply(reply);
       if (this.unmounted || semesters.length === 0) return;
       this.setState({ semesters, ...firstChoice(semesters) });
     }, this.handleFailure('semesters'));

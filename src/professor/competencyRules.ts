@@ -1,6 +1,7 @@
-import type { CompetencyRecord, SemesterRecord } from '../api/assessment';
+import type { CompetencyRecord, SemesterPeriod, SemesterRecord } from '../api/assessment';
 import type { StudentRecord } from '../api/messaging';
 import { isTarlClass, sameId, type ClassRecord, type Id } from '../api/records';
+import { id, isRecord, listOf, orElse, recordOf, text } from '../api/shapes';
 
 /** A class as the competency screen keeps it: with its level's competencies once loaded. */
 export interface EvaluatedClass extends ClassRecord {
@@ -146,6 +147,24 @@ export function gaugeBarWidth(value: unknown): number {
 /** The rate as the backend wrote it. */
 export function gaugeText(value: unknown): string {
   return `${value === null || value === undefined ? 0 : String(value)}%`;
+}
+
+const semesterPeriod = recordOf<SemesterPeriod>({ id, name: orElse(text, '') });
+const semesterRecord = recordOf<SemesterRecord>(
+  {
+    id,
+    name: orElse(text, ''),
+    periods: orElse(listOf(semesterPeriod), []),
+  },
+  { global_name: text },
+);
+
+/**
+ * The semesters of a reply, each with its periods: a semester or a period without an id is left
+ * out, and a name that is no text is empty.
+ */
+export function semestersOfReply(reply: unknown): SemesterRecord[] {
+  return (isRecord(reply) && listOf(semesterRecord)(reply.semesters)) || [];
 }
 
 /** Every period of every semester, in the reply's order. */

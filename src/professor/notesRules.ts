@@ -7,6 +7,7 @@ import {
 } from '../api/assessment';
 import type { StudentRecord } from '../api/messaging';
 import { sameId, type ClassRecord, type Id, type SchoolRecord } from '../api/records';
+import { id, listOf, orElse, recordOf, text } from '../api/shapes';
 import { isRecord, markOf, recordsOf, type TreeSemester } from './notesAverages';
 
 export { markOf, recordsOf };
@@ -114,7 +115,8 @@ export function controlsOfChoice(
   return controls.filter((control) => {
     if (!sameId(control.subjectDetail?.subject?.id, subjectId)) return false;
     if (control.is_normalized === true) return sameId(control.semester_id, semesterId);
-    const periods = control.periods ?? [];
+    // A list the reply mangled names no period, and an entry that is no record none either.
+    const periods = recordsOf<NonNullable<ControlRecord['periods']>[number]>(control.periods);
     return (
       periods.some((period) => sameId(period.semester?.id, semesterId)) &&
       periods.some((period) => sameId(period.id, periodId))
@@ -133,6 +135,24 @@ export function classMean(controlId: Id, students: readonly Pick<GradedStudent, 
   if (marks.length === 0) return 0;
   const sum = marks.reduce((total, mark) => total + mark, 0);
   return Math.round((sum * 100) / marks.length) / 100;
+}
+
+const listedStudent = recordOf<StudentRecord>(
+  {
+    user_id: id,
+    first_name: orElse(text, ''),
+    last_name: orElse(text, ''),
+    name: orElse(text, ''),
+  },
+  { id, cne: text, classe_id: id, level_id: id, school: id, image_url: text },
+);
+
+/**
+ * The students of a list reply: a name that is no text reads as empty, other fields of the wrong
+ * type count as absent, and an entry without an account id is left out.
+ */
+export function listedStudentsOf(reply: unknown): StudentRecord[] {
+  return (isRecord(reply) && listOf(listedStudent)(reply.students)) || [];
 }
 
 export function studentsOfClass<S extends Pick<StudentRecord, 'classe_id'>>(

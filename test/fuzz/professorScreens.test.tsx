@@ -1,17 +1,20 @@
 import '../header/sheetSupport';
 
-import type { RenderResult } from '@testing-library/react-native';
+import { fireEvent, type RenderResult } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import type { SchoolRecord } from '../../src/api/records';
 import { resetSessionState, SessionState } from '../../src/app/session';
 import TranslatedAbsences from '../../src/professor/Absences';
+import TranslatedCompetencies from '../../src/professor/Competencies';
 import TranslatedCourses from '../../src/professor/Courses';
 import TranslatedDashboard from '../../src/professor/Dashboard';
 import TranslatedGalleryProfessor from '../../src/professor/GalleryProfessor';
 import TranslatedInbox from '../../src/professor/Inbox';
+import TranslatedNotes from '../../src/professor/Notes';
 import TranslatedProfessorPlaning from '../../src/professor/ProfessorPlaning';
+import TranslatedTarlNotes from '../../src/professor/TarlNotes';
 import TranslatedTextbook from '../../src/professor/Textbook';
 import { installConnectivityDriver } from '../support/connectivity';
 import {
@@ -102,6 +105,37 @@ const students = [
   fakeStudent({ id: 5011, user_id: 103, name: 'Alaoui Yasmine', classe_id: 12 }),
   fakeStudent({ id: 5012, user_id: 107, first_name: 'Sara', name: 'Bennani Sara', classe_id: 12 }),
 ];
+
+/** The class chooser of a grading screen: its chip, the class's row, then "Valider". */
+const chooseClass = (prefix: string, classId: number) => (view: View) => {
+  fireEvent.press(view.getByTestId(`${prefix}-chip-classe`));
+  fireEvent.press(view.getByTestId(`picker-classe-row-${classId}`));
+  fireEvent.press(view.getByTestId('picker-classe-validate'));
+};
+
+const gradedStudent = (id: number, user_id: number, classe_id: number, first_name: string) => ({
+  id,
+  user_id,
+  first_name,
+  last_name: 'Alaoui',
+  name: `${first_name} Alaoui`,
+  cne: '',
+  classe_id,
+  level_id: 9,
+  school: 1,
+});
+const SEMESTERS = {
+  semesters: [
+    {
+      id: 1,
+      name: 'S1',
+      global_name: 'Semestre 1',
+      periods: [{ id: 1, name: 'P1', value: 12.5 }, { id: 2 }],
+    },
+    { id: 2, periods: [{ id: 3 }] },
+  ],
+};
+const GRADED = [gradedStudent(1, 103, 12, 'Yasmine'), gradedStudent(2, 107, 12, 'Sara')];
 
 const SCREENS: [string, FuzzedScreen][] = [
   [
@@ -274,6 +308,112 @@ const SCREENS: [string, FuzzedScreen][] = [
       render: () => tab(TranslatedInbox, 'MessagesProfessor')(),
       rendered: shows('inbox-list'),
       filled: any(/^message-\d+$/),
+    },
+  ],
+  [
+    'the grade sheets of a class',
+    {
+      replies: {
+        '/schools_semesters_handler': SEMESTERS,
+        '/schools_competency_handler?action=get_appreciations': {
+          predefined_appreciations: {
+            pred_normal: {
+              appreciations_by_categories: {
+                '+': [{ id: 1, appreciation: 'Excellent travail', category: '+' }],
+              },
+            },
+          },
+        },
+        '/schools_competency_handler': {
+          controls: [
+            {
+              control_id: 1,
+              name: 'Contrôle 1',
+              chapter_id: 71,
+              subjectDetail: { subject: { id: 1 } },
+              is_normalized: false,
+              semester_id: 1,
+              periods: [{ id: 1, semester: { id: 1 } }],
+              archived_scholar_years: [{ is_archived: false }],
+            },
+          ],
+        },
+        '/school/appreciations': {
+          students: [{ student_id: 103, subject_id: 1, semester: 1, content: 'Bien' }],
+        },
+        '/schools_student_handler?action=get_students_contacts_list': { students: GRADED },
+        '/schools_student_handler': {
+          students: [
+            { student_id: 103, controls: [{ control_id: 1, note: 16 }], semesters: [] },
+            { student_id: 107, controls: [], semesters: [] },
+          ],
+        },
+      },
+      render: () => tab(TranslatedNotes, 'NotesProfessor')(),
+      interact: chooseClass('notes', 12),
+      rendered: shows('tab-NotesProfessor'),
+      filled: any(/^notes-student-\d+$/),
+    },
+  ],
+  [
+    'the competencies of a class',
+    {
+      replies: {
+        '/schools_semesters_handler': SEMESTERS,
+        '/schools_competency_handler': {
+          competencies_subjects: {
+            1: [
+              {
+                competency_id: 1,
+                name: 'Compétence 1',
+                subject_id: 1,
+                chapter_id: null,
+                semester_id: 1,
+                period_id: 1,
+                periods: [{ id: 1 }],
+              },
+            ],
+          },
+        },
+        '/schools_student_handler?action=get_students_contacts_list': { students: GRADED },
+        '/schools_student_handler': {
+          students: [{ student_id: 1, comp_id: 1, note: 1, period_id: 1 }],
+        },
+      },
+      render: () => tab(TranslatedCompetencies, 'CompetenciesProfessor')(),
+      interact: chooseClass('competencies', 12),
+      rendered: shows('tab-CompetenciesProfessor'),
+      filled: any(/^competencies-student-\d+$/),
+    },
+  ],
+  [
+    'the TARL stages of a class',
+    {
+      replies: {
+        '/schools_competency_handler': {
+          competencies: [{ id: 901, name: 'TARL 9', subject_id: 3 }],
+        },
+        '/schools_student_handler?action=get_students_contacts_list': { students: GRADED },
+        '/schools_student_handler': {
+          students: [{ student_id: 103, competencies: [{ competency_id: 901, type: 0 }] }],
+        },
+      },
+      prepare: () => {
+        professorSession();
+        // Level group 5 is evaluated by TARL.
+        SessionState.classes = [
+          fakeClass({
+            classe_id: 12,
+            name: 'B',
+            level: { level_id: 9, name: 'CP', group_id: 5 },
+            subjects: [MATH],
+          }),
+        ];
+      },
+      render: () => tab(TranslatedTarlNotes, 'TarlProfessor')(),
+      interact: chooseClass('tarl', 12),
+      rendered: shows('tab-TarlProfessor'),
+      filled: any(/^tarl-student-\d+$/),
     },
   ],
 ];

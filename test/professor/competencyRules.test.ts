@@ -3,6 +3,7 @@ import {
   gaugeBarWidth,
   gaugeText,
   orderedCompetencies,
+  semestersOfReply,
   shownChoice,
   tapActs,
   withLevel,
@@ -23,6 +24,29 @@ const competency = (
   semester_id: 1,
   periods: [{ id: 1 }],
   period_id: 1,
+});
+
+describe('the semesters of a reply', () => {
+  it.each([
+    ['no record', 'none', []],
+    ['no list', { semesters: {} }, []],
+    ['entries without an id', { semesters: [null, { name: 'S1' }] }, []],
+  ])('from %s: none', (_case, reply, semesters) => {
+    expect(semestersOfReply(reply)).toEqual(semesters);
+  });
+
+  it('keeps the periods that are records with an id, and empties names that are no text', () => {
+    const reply = {
+      semesters: [
+        { id: 1, name: {}, periods: [null, { id: [1] }, { id: 2, name: 'P2', value: 40 }] },
+        { id: 2, name: 'S2', periods: null },
+      ],
+    };
+    expect(semestersOfReply(reply)).toEqual([
+      { id: 1, name: '', periods: [{ id: 2, name: 'P2', value: 40 }] },
+      { id: 2, name: 'S2', periods: [] },
+    ]);
+  });
 });
 
 describe('competency levels', () => {

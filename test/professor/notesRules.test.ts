@@ -15,6 +15,7 @@ import {
   controlsOfChoice,
   gradeScale,
   isValidNote,
+  listedStudentsOf,
   markText,
   mergeSemesterIds,
   parseMark,
@@ -101,6 +102,37 @@ describe('grade rules', () => {
     ];
     expect(controlsOfChoice(controls, 1, 1, 1).map((c) => c.control_id)).toEqual([1, 3, 6]);
     expect(controlsOfChoice(undefined, 1, 1, 1)).toEqual([]);
+  });
+
+  it('counts a control whose periods are no list, or hold no records, in no period', () => {
+    const controls = [
+      fakeControl({ control_id: 1, periods: true as never }),
+      fakeControl({ control_id: 2, periods: [null, 3, { id: 1, semester: { id: 1 } }] as never }),
+    ];
+    expect(controlsOfChoice(controls, 1, 1, 1).map((c) => c.control_id)).toEqual([2]);
+  });
+});
+
+describe('the students of a list reply', () => {
+  it.each([
+    ['no record', null, []],
+    ['no list', { students: 'none' }, []],
+    ['entries that are no records, or have no account', { students: [null, 2, { id: 5 }] }, []],
+  ])('from %s: none', (_case, reply, students) => {
+    expect(listedStudentsOf(reply)).toEqual(students);
+  });
+
+  it('reads names that are no text as empty and leaves out what is of the wrong type', () => {
+    const [student] = listedStudentsOf({
+      students: [{ user_id: 103, id: {}, first_name: 7, name: 'Yasmine', cne: {}, classe_id: 12 }],
+    });
+    expect(student).toEqual({
+      user_id: 103,
+      first_name: '',
+      last_name: '',
+      name: 'Yasmine',
+      classe_id: 12,
+    });
   });
 });
 
