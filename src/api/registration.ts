@@ -1,5 +1,6 @@
 import { operation } from './client';
 import { sameId, type Id } from './records';
+import { isRecord, listOf, orElse, recordOf, text, type Guard } from './shapes';
 import { registrationSpecs } from './specs/registration';
 
 /** Ids of these records come as numbers or as text (member names); they compare by value. */
@@ -157,12 +158,65 @@ export function memberOrder(record: Record<string, unknown>): string[] {
   return [...numeric, ...names.filter((name) => !PLAIN_WHOLE_NUMBER.test(name))];
 }
 
-/** The programmes of a "get_programs_projects_schools" reply, without its "programs" member. */
+const looseId: Guard<LooseId> = (value) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '')
+    ? value
+    : undefined;
+const named = { name: orElse(text, '') };
+
+const centreRecord = recordOf<CentreRecord>({ id: looseId, ...named });
+const projectRecord = recordOf<ProjectRecord>({
+  id: looseId,
+  ...named,
+  schools: orElse(listOf(centreRecord), []),
+});
+/** A table of records by member name, keeping the members that pass. */
+function tableOf<T>(guard: Guard<T>): Guard<Record<string, T>> {
+  return (value) => {
+    if (!isRecord(value)) return undefined;
+    const kept: Record<string, T> = {};
+    for (const [name, member] of Object.entries(value)) {
+      const checked = guard(member);
+      if (checked !== undefined) kept[name] = checked;
+    }
+    return kept;
+  };
+}
+const programRecord = recordOf<ProgramRecord>(
+  { id: looseId, ...named, projects: orElse(tableOf(projectRecord), {}) },
+  { code: text },
+);
+
+const cycleSubject = recordOf<CycleSubject>(
+  { subject_id: looseId, ...named },
+  { subject_code: text },
+);
+const cycleLevel = recordOf<CycleLevel>({
+  level_id: looseId,
+  ...named,
+  subjects: orElse(listOf(cycleSubject), []),
+});
+const cycleRecord = recordOf<CycleRecord>({
+  id: looseId,
+  ...named,
+  levels: orElse(listOf(cycleLevel), []),
+});
+
+/**
+ * The programmes of a "get_programs_projects_schools" reply, without its "programs" member: a
+ * programme, project, centre that is no record or has no id is left out, and so is each below it.
+ */
 export function programsOf(reply: RegistrationReadReply): ProgramRecord[] {
-  const members = reply.programs_projects_schools ?? {};
+  const members = isRecord(reply.programs_projects_schools) ? reply.programs_projects_schools : {};
   return memberOrder(members)
     .filter((name) => name !== 'programs')
-    .map((name) => members[name] as ProgramRecord);
+    .flatMap((name) => programRecord(members[name]) ?? []);
+}
+
+/** One centre's level groups of a "get_school_levels_subjects" reply, checked the same way. */
+export function cyclesOf(value: unknown): CycleRecord[] {
+  return listOf(cycleRecord)(value) ?? [];
 }
 
 /** True when a chosen programme is not an "INDH" one (a programme without a code counts). */

@@ -1,4 +1,5 @@
 import {
+  cyclesOf,
   hasLevels,
   memberOrder,
   type CentreCycles,
@@ -12,6 +13,7 @@ import {
   type ProjectRecord,
 } from '../api/registration';
 import { sameId } from '../api/records';
+import { isRecord } from '../api/shapes';
 
 /** The six chained choices of the registration, from the programme down to the subject. */
 export type ChoiceField = 'program' | 'project' | 'school' | 'level_group' | 'level' | 'subject';
@@ -314,13 +316,13 @@ export function untick(
 /** Adds the centres of a level-groups reply that the cache does not hold yet, in member order. */
 export function withCentreCycles(
   cache: readonly CentreCycles[],
-  levelsGroups: Record<string, CycleRecord[]> | undefined,
+  levelsGroups: unknown,
 ): CentreCycles[] {
   const next = [...cache];
-  const members = levelsGroups ?? {};
+  const members: Record<string, unknown> = isRecord(levelsGroups) ? levelsGroups : {};
   for (const name of memberOrder(members)) {
     if (!next.some((entry) => sameId(entry.id, name))) {
-      next.push({ id: name, levels_groups: members[name] ?? [] });
+      next.push({ id: name, levels_groups: cyclesOf(members[name]) });
     }
   }
   return next;

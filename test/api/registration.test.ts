@@ -133,6 +133,33 @@ describe('the programme list', () => {
     expect(programsOf(reply).map((p) => p.name)).toEqual(['3', '12', 'x', '012']);
     expect(programsOf({})).toEqual([]);
   });
+
+  it.each([
+    ['no record of programmes', { programs_projects_schools: 'x' }, []],
+    [
+      'programmes, projects and centres that are no records or have no id',
+      {
+        programs_projects_schools: {
+          1: null,
+          2: { name: 'no id', projects: {} },
+          3: {
+            id: 3,
+            name: 'Préscolaire',
+            projects: { 31: null, 32: { id: 32, name: {}, schools: [null, { id: 9, name: 'C' }] } },
+          },
+        },
+      },
+      [
+        {
+          id: 3,
+          name: 'Préscolaire',
+          projects: { 32: { id: 32, name: '', schools: [{ id: 9, name: 'C' }] } },
+        },
+      ],
+    ],
+  ])('leaves out, from %s, what cannot be offered', (_case, reply, programs) => {
+    expect(programsOf(reply as never)).toEqual(programs);
+  });
 });
 
 describe('the registration reads over the wire', () => {

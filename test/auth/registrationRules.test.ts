@@ -223,6 +223,16 @@ describe('the level-group cache', () => {
     expect(next.map((entry) => entry.id)).toEqual(['901', '902', 'x']);
     expect(next[0]!.levels_groups).toEqual([cycle61of901]);
   });
+
+  it('keeps of a centre only level groups, levels and subjects that are records with an id', () => {
+    const [entry] = withCentreCycles([], {
+      901: ['a', { id: 61, name: 'P', levels: [null, { level_id: 611, subjects: [3] }] }],
+    });
+    expect(entry?.levels_groups).toEqual([
+      { id: 61, name: 'P', levels: [{ level_id: 611, name: '', subjects: [] }] },
+    ]);
+    expect(withCentreCycles([], null)).toEqual([]);
+  });
 });
 
 describe('the phone and RIB checks', () => {
