@@ -3,8 +3,7 @@ import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'reac
 
 import type { PagedList } from './pagedList';
 
-export interface PagedScrollViewProps {
-  list: Pick<PagedList<unknown>, 'handleScroll'>;
+export interface RefreshScrollViewProps {
   refreshing: boolean;
   onRefresh: () => void;
   /** The indicator's colour. */
@@ -15,26 +14,28 @@ export interface PagedScrollViewProps {
   testID?: string;
 }
 
+export interface PagedScrollViewProps extends RefreshScrollViewProps {
+  list: Pick<PagedList<unknown>, 'handleScroll'>;
+}
+
+interface ScrollExtras {
+  /** Tests each scroll position, often enough for a near-end test. */
+  onScroll?: PagedList<unknown>['handleScroll'];
+}
+
 /** Frequent enough for the near-end test; the list throttles further where a screen asks it. */
 export const PAGED_SCROLL_EVENT_THROTTLE = 16;
 
-/** A vertical scroll under pull-to-refresh whose scrolling near the end asks the list for more. */
-export function PagedScrollView({
-  list,
-  refreshing,
-  onRefresh,
-  color,
-  children,
-  style,
-  contentContainerStyle,
-  testID,
-}: PagedScrollViewProps) {
+/** A vertical scroll under pull-to-refresh, its indicator in the screen's colour. */
+export function RefreshScrollView(props: RefreshScrollViewProps & ScrollExtras) {
+  const { refreshing, onRefresh, color, children, style, contentContainerStyle, testID } = props;
   return (
     <ScrollView
       style={style}
       contentContainerStyle={contentContainerStyle}
-      onScroll={list.handleScroll}
-      scrollEventThrottle={PAGED_SCROLL_EVENT_THROTTLE}
+      {...(props.onScroll
+        ? { onScroll: props.onScroll, scrollEventThrottle: PAGED_SCROLL_EVENT_THROTTLE }
+        : {})}
       testID={testID}
       refreshControl={
         <RefreshControl
@@ -48,6 +49,11 @@ export function PagedScrollView({
       {children}
     </ScrollView>
   );
+}
+
+/** A vertical scroll under pull-to-refresh whose scrolling near the end asks the list for more. */
+export function PagedScrollView({ list, ...rest }: PagedScrollViewProps) {
+  return <RefreshScrollView {...rest} onScroll={list.handleScroll} />;
 }
 
 export default PagedScrollView;

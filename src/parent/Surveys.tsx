@@ -3,8 +3,6 @@ import {
   Dimensions,
   Image,
   Platform,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -39,6 +37,7 @@ import {
   SheetFootButton,
   SheetLayer,
 } from '../components';
+import { RefreshScrollView } from '../components/PagedScrollView';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { SurveyItem } from './SurveyItem';
 import { SurveySaves } from './surveySaves';
@@ -437,21 +436,16 @@ export class Surveys extends Component<Props, State> {
         </View>
         <View style={tabPageStyles.panel}>
           {this.render_tabs()}
-          <ScrollView
+          <RefreshScrollView
             style={styles.scroll}
             contentContainerStyle={styles.content}
             testID="surveys-list"
-            refreshControl={
-              <RefreshControl
-                refreshing={loading}
-                onRefresh={this.handleReload}
-                tintColor={color}
-                colors={[color]}
-              />
-            }
+            refreshing={loading}
+            onRefresh={this.handleReload}
+            color={color}
           >
             {this.render_surveys_list()}
-          </ScrollView>
+          </RefreshScrollView>
         </View>
         {selected_survey ? null : (
           <ButtonCircleIcon

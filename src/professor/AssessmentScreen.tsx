@@ -13,7 +13,7 @@ import {
 
 import { schoolsStudentsQuery, schoolStudents, type StudentRecord } from '../api/messaging';
 import { DEFAULT_COLOR, SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
 import {
   ButtonCircleIcon,
   ButtonRoundedImage,
@@ -59,11 +59,11 @@ export class AssessmentScreen extends Component<AssessmentScreenProps> {
     const { color, covered } = this.props;
     return (
       <View
-        style={styles.screen}
+        style={tabPageStyles.screen}
         testID={this.props.testID}
         onLayout={(event) => this.props.onHeight?.(event.nativeEvent.layout.height)}
       >
-        <View style={styles.top}>
+        <View style={tabPageStyles.top}>
           <View style={StyleSheet.absoluteFill}>
             <HeaderBackground
               image={color === DEFAULT_COLOR ? images.default_bgNotesImg : images.bgNotesImg}
@@ -71,7 +71,7 @@ export class AssessmentScreen extends Component<AssessmentScreenProps> {
           </View>
           <HeaderPage>{this.props.title}</HeaderPage>
         </View>
-        <View style={styles.panel}>
+        <View style={[tabPageStyles.panel, styles.panel]}>
           <SubHeaderPage
             includeFilter={this.props.onFilter !== undefined}
             {...(this.props.onFilter ? { onPress: this.props.onFilter } : {})}
@@ -325,16 +325,8 @@ export const assessmentStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
-  top: { height: 200, justifyContent: 'flex-end', paddingBottom: 24, overflow: 'hidden' },
-  panel: {
-    flex: 1,
-    marginTop: -20,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    overflow: 'hidden',
-  },
+  // The sub-header stands at the panel's very top, and the panel clips the sheets' corners.
+  panel: { paddingTop: 0, overflow: 'hidden' },
   body: { flex: 1, paddingTop: 70 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowReverse: { flexDirection: 'row-reverse', alignItems: 'center' },

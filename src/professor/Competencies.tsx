@@ -505,7 +505,7 @@ class Competencies extends Component<Props, State> {
         covered={covered}
         backBottom={FLAVOR === VELTORA ? 10 : 100}
         network_error={this.state.network_error}
-        onHideNetworkError={() => this.setState({ network_error: false })}
+        onHideNetworkError={this.wiring.hideOffline}
         overlays={
           <>
             {this.render_fill_rate()}

@@ -1335,7 +1335,7 @@ class Notes extends Component<Props, State> {
         covered={sheetOpen || this.state.bottom_sheet_index !== 0}
         backBottom={veltora ? 10 : 100}
         network_error={this.state.network_error}
-        onHideNetworkError={() => this.setState({ network_error: false })}
+        onHideNetworkError={this.wiring.hideOffline}
         onFilter={() => this.setState({ open_filter: true })}
         onHeight={(height) => {
           this.tabHeight = height;

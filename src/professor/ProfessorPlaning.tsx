@@ -4,8 +4,6 @@ import {
   ActivityIndicator,
   Dimensions,
   Platform,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -38,6 +36,7 @@ import {
   SubHeaderPage,
   WeekStrip,
 } from '../components';
+import { RefreshScrollView } from '../components/PagedScrollView';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FLAVOR } from '../platform/buildConfig';
 import {
@@ -311,25 +310,20 @@ export class ProfessorPlaning extends Component<Props, State> {
   render_day(): ReactNode {
     const { refreshing, color, seances_filtred } = this.state;
     return (
-      <ScrollView
+      <RefreshScrollView
         style={styles.list}
         contentContainerStyle={styles.listContent}
         testID="planing-list"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={this.reload}
-            tintColor={color}
-            colors={[color]}
-          />
-        }
+        refreshing={refreshing}
+        onRefresh={this.reload}
+        color={color}
       >
         {/* The web build draws no pull-to-refresh spinner of its own. */}
         {refreshing && Platform.OS === 'web' && (
           <ActivityIndicator color={color} style={styles.spinner} testID="planing-spinner" />
         )}
         {hourRows(seances_filtred).map(({ hour, seances }) => this.render_seance(hour, seances))}
-      </ScrollView>
+      </RefreshScrollView>
     );
   }
 

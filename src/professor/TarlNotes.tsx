@@ -338,7 +338,7 @@ class TarlNotes extends Component<Props, State> {
         covered={covered}
         backBottom={10}
         network_error={this.state.network_error}
-        onHideNetworkError={() => this.setState({ network_error: false })}
+        onHideNetworkError={this.wiring.hideOffline}
         overlays={
           <>
             {selected_student !== false && this.render_note_student(selected_student)}

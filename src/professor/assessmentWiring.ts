@@ -48,6 +48,9 @@ export class AssessmentWiring<S extends StudentRecord> extends ScreenWiring {
     });
   }
 
+  /** Closes the offline notice. */
+  hideOffline = (): void => this.host.setState({ network_error: false });
+
   /** Logs the failure's message and status only; an unreachable backend shows the notice. */
   handleFailure = (where: string) => (error: unknown) => {
     console.info(`${this.tag}: ${where}`, describeFailure(error));
