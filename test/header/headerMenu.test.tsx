@@ -1,8 +1,6 @@
 import './sheetSupport';
 import '../support/pickers';
 
-import { createServer } from 'node:net';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { StyleSheet } from 'react-native';
@@ -15,21 +13,12 @@ import { applyLanguage, getLanguage } from '../../src/i18n';
 import { DocumentPicker } from '../../src/platform/documentPicker';
 import { LocalStore } from '../../src/platform/localStore';
 import { fakeSessionUser } from '../support/fakes';
-import { recordingBackend } from '../support/recordingServer';
+import { recordingBackend, unreachableAddress } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 import { renderHeader } from './headerHarness';
 
 const rest = recordingBackend('rest');
 const content = recordingBackend('content');
-
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  if (!address || typeof address === 'string') throw new Error('no port');
-  return address.port;
-}
 
 const school = { id: 4, name: 'Ecole', group_id: 10 };
 const professor = fakeSessionUser({
@@ -375,7 +364,7 @@ describe('the password change', () => {
     [
       'no connection',
       async () => {
-        process.env.EXPO_PUBLIC_REST_BASE_URL = `http://127.0.0.1:${await closedPort()}`;
+        process.env.EXPO_PUBLIC_REST_BASE_URL = await unreachableAddress();
       },
     ],
   ])(

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createSocketServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 import { rememberBearer, rememberSecretsIn } from './usedSecrets';
@@ -162,4 +163,14 @@ export function recordingBackend(which: keyof typeof BACKEND_SETTINGS): Recordin
     reset: () => live().reset(),
     close: () => live().close(),
   };
+}
+
+/** The address of a port that was free a moment ago and that nothing listens on: no backend. */
+export async function unreachableAddress(): Promise<string> {
+  const server = createSocketServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return `http://127.0.0.1:${address.port}`;
 }
