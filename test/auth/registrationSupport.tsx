@@ -4,7 +4,7 @@ import { resetSessionState } from '../../src/app/session';
 import { ModalConnetion } from '../../src/auth/ModalConnetion';
 import { applyLanguage, t } from '../../src/i18n';
 import {
-  startRecordingServer,
+  recordingBackend,
   type RecordedRequest,
   type RecordingServer,
   type Reply,
@@ -79,11 +79,7 @@ export function withRegistrationBackend(): void {
   // longer than the default second to show, and a whole journey through the form longer than five.
   configure({ asyncUtilTimeout: 4000 });
   jest.setTimeout(30_000);
-  beforeAll(async () => {
-    content = await startRecordingServer();
-    process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-  });
-  afterAll(() => content.close());
+  content = recordingBackend('content');
   beforeEach(() => {
     content.reset();
     clearLocalStore();
