@@ -15,16 +15,10 @@ import { SessionState, resetSessionState } from '../../src/app/session';
 import { LocalStore, readJson, writeJson } from '../../src/platform/localStore';
 import { TokenStore } from '../../src/platform/tokenStore';
 import { fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend } from '../support/recordingServer';
 
 const LOGIN_PATH = '/api/qirabel/v1/account/login_with_token/';
-let rest: RecordingServer;
-
-beforeAll(async () => {
-  rest = await startRecordingServer();
-  process.env.EXPO_PUBLIC_REST_BASE_URL = rest.url;
-});
-afterAll(() => rest.close());
+const rest = recordingBackend('rest');
 
 const logoutSpy = jest.spyOn(hooks, 'logout');
 const resets: number[] = [];

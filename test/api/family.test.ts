@@ -8,15 +8,9 @@ import {
 } from '../../src/api';
 import { SessionState, resetSessionState } from '../../src/app/session';
 import { fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, waitFor, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend, waitFor } from '../support/recordingServer';
 
-let rest: RecordingServer;
-
-beforeAll(async () => {
-  rest = await startRecordingServer();
-  process.env.EXPO_PUBLIC_REST_BASE_URL = rest.url;
-});
-afterAll(() => rest.close());
+const rest = recordingBackend('rest');
 beforeEach(() => {
   rest.reset();
   resetSessionState();

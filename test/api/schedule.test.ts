@@ -13,15 +13,9 @@ import {
 } from '../../src/api';
 import { SessionState, resetSessionState } from '../../src/app/session';
 import { fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, waitFor, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend, waitFor } from '../support/recordingServer';
 
-let content: RecordingServer;
-
-beforeAll(async () => {
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => content.close());
+const content = recordingBackend('content');
 beforeEach(() => {
   content.reset();
   resetSessionState();

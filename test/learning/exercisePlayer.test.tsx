@@ -5,7 +5,7 @@ import { resetSessionState, SessionState } from '../../src/app/session';
 import { CommonExerciseComponent } from '../../src/learning/CommonExerciseComponent';
 import { WebPage } from '../../src/platform/WebPage';
 import { fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, waitFor, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend, waitFor } from '../support/recordingServer';
 import { fakeExercise, fakeMission, fakeTask } from './fakes';
 
 jest.mock('../../src/learning/exerciseKinds', () =>
@@ -16,12 +16,7 @@ jest.mock('../../src/learning/exerciseKinds', () =>
 
 const SUBMIT = '/submit_exercise';
 
-let content: RecordingServer;
-beforeAll(async () => {
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => content.close());
+const content = recordingBackend('content');
 
 beforeEach(() => {
   content.reset();

@@ -5,7 +5,7 @@ import type { ExerciseRecord } from '../../src/api/family';
 import { resetSessionState, SessionState } from '../../src/app/session';
 import { TextbookExercises } from '../../src/learning/TextbookExercises';
 import { fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend } from '../support/recordingServer';
 import { fakeExercise, fakeMission, fakeTask } from './fakes';
 
 jest.mock('../../src/learning/exerciseKinds', () =>
@@ -14,12 +14,7 @@ jest.mock('../../src/learning/exerciseKinds', () =>
     .kindsWithStub(jest.requireActual('../../src/learning/exerciseKinds')),
 );
 
-let content: RecordingServer;
-beforeAll(async () => {
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => content.close());
+const content = recordingBackend('content');
 
 beforeEach(() => {
   content.reset();
