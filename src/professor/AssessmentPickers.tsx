@@ -24,8 +24,15 @@ export interface AssessmentPickersProps<C, S, P> {
   open: string | false;
   t: TranslateFunction;
   onClose: () => void;
-  classes: ChipPick<C, C | false>;
-  subjects?: ChipPick<SubjectRecord, SubjectRecord | false>;
+  /** The tab's lists and choices, under the names that every assessment tab gives them. */
+  choice: {
+    classes: readonly C[];
+    selected_classe: C | false;
+    subjects?: readonly SubjectRecord[];
+    selected_subject?: SubjectRecord | false;
+  };
+  onChooseClasse: (classe: C) => void;
+  onChooseSubject?: (subject: SubjectRecord) => void;
   semesters?: IdPick<S>;
   periods?: IdPick<P>;
   /** The height of the semester and period lists. */
@@ -52,34 +59,35 @@ export function AssessmentPickers<
       onChoose={pick.onChoose}
     />
   );
-  const { classes, subjects, semesters, periods } = props;
+  const { choice, onChooseSubject, semesters, periods } = props;
+  const { selected_classe, selected_subject = false } = choice;
   switch (open) {
     case 'classe':
       return (
         <ChooserSheet
           {...common}
-          rows={classes.rows}
+          rows={choice.classes}
           snapPoints={HALF_SHEET}
           keyOf={(classe) => classe.classe_id}
           labelOf={classLabel}
           isCurrent={(classe) =>
-            classes.selected !== false && sameId(classe.classe_id, classes.selected.classe_id)
+            selected_classe !== false && sameId(classe.classe_id, selected_classe.classe_id)
           }
-          onChoose={classes.onChoose}
+          onChoose={props.onChooseClasse}
         />
       );
     case 'subject':
-      return subjects ? (
+      return choice.subjects && onChooseSubject ? (
         <ChooserSheet
           {...common}
-          rows={subjects.rows}
+          rows={choice.subjects}
           snapPoints={HALF_SHEET}
           keyOf={(subject) => subject.subject_id}
           labelOf={(subject) => subject.name}
           isCurrent={(subject) =>
-            subjects.selected !== false && sameId(subject.subject_id, subjects.selected.subject_id)
+            selected_subject !== false && sameId(subject.subject_id, selected_subject.subject_id)
           }
-          onChoose={subjects.onChoose}
+          onChoose={onChooseSubject}
         />
       ) : null;
     case 'semestre':

@@ -25,13 +25,13 @@ import { FLAVOR } from '../platform/buildConfig';
 import { AssessmentPickers } from './AssessmentPickers';
 import {
   AssessmentScreen,
+  AssessmentSheet,
   assessmentStyles,
   ChipRow,
   ChoiceChip,
   classChipLabel,
   DARK,
   StudentCard,
-  AssessmentSheet,
   subjectChipLabel,
 } from './AssessmentScreen';
 import { AssessmentWiring, forgetControls } from './assessmentWiring';
@@ -400,16 +400,9 @@ class Competencies extends Component<Props, State> {
         open={this.state.select_type}
         t={t}
         onClose={() => this.setState({ select_type: false })}
-        classes={{
-          rows: this.state.classes,
-          selected: this.state.selected_classe,
-          onChoose: this.handleChooseClasse,
-        }}
-        subjects={{
-          rows: this.state.subjects,
-          selected: this.state.selected_subject,
-          onChoose: (subject) => this.setState({ selected_subject: subject }),
-        }}
+        choice={this.state}
+        onChooseClasse={this.handleChooseClasse}
+        onChooseSubject={(subject) => this.setState({ selected_subject: subject })}
         semesters={{
           rows: this.state.semesters,
           selected: this.state.selected_semestre,

@@ -81,13 +81,13 @@ import { AssessmentPickers } from './AssessmentPickers';
 import {
   ApplyButton,
   AssessmentScreen,
+  AssessmentSheet,
   assessmentStyles,
   ChipRow,
   ChoiceChip,
   classChipLabel,
   DARK,
   StudentCard,
-  AssessmentSheet,
   subjectChipLabel,
   ViewTab,
 } from './AssessmentScreen';
@@ -1288,16 +1288,9 @@ class Notes extends Component<Props, State> {
         open={select_type}
         t={t}
         onClose={onClose}
-        classes={{
-          rows: this.state.classes,
-          selected: this.state.selected_classe,
-          onChoose: this.handleChooseClasse,
-        }}
-        subjects={{
-          rows: this.state.subjects,
-          selected: this.state.selected_subject,
-          onChoose: this.handleChooseSubject,
-        }}
+        choice={this.state}
+        onChooseClasse={this.handleChooseClasse}
+        onChooseSubject={this.handleChooseSubject}
         semesters={{
           rows: this.schoolSemesters(),
           selected: this.state.selected_semestre,

@@ -14,12 +14,12 @@ import { AssessmentPickers } from './AssessmentPickers';
 import {
   ApplyButton,
   AssessmentScreen,
+  AssessmentSheet,
   assessmentStyles,
   ChoiceChip,
   classChipLabel,
   DARK,
   StudentCard,
-  AssessmentSheet,
   ViewTab,
 } from './AssessmentScreen';
 import { AssessmentWiring, forgetControls } from './assessmentWiring';
@@ -270,11 +270,8 @@ class TarlNotes extends Component<Props, State> {
         open={this.state.select_type}
         t={this.props.t}
         onClose={() => this.setState({ select_type: false })}
-        classes={{
-          rows: this.tarlClasses(),
-          selected: this.state.selected_classe,
-          onChoose: this.handleChooseClasse,
-        }}
+        choice={{ classes: this.tarlClasses(), selected_classe: this.state.selected_classe }}
+        onChooseClasse={this.handleChooseClasse}
       />
     );
   }
