@@ -4,26 +4,10 @@ import { demoSchoolSettings } from '../../dev-backend/fixtures/school';
 import { SCHOOL_SETTINGS_FLAGS } from '../../src/api/records';
 import { setFault, type Journey } from '../harness';
 import { openSignedIn, push } from './header.e2e';
+import { openTab, switchLanguage } from './parentLearning.e2e';
 
 /** The middle of March: the screens open on the second semester. */
 const IN_MARCH = new Date('2026-03-16T10:00:00');
-
-async function openTab(page: Page, route: string) {
-  await page.getByTestId('header-menu-button').click();
-  await page.getByTestId(`header-entry-${route}`).click();
-  const tab = page.getByTestId(`tab-${route}`);
-  await tab.waitFor();
-  // Pages slide in: pictures are taken once they stand still.
-  await page.waitForTimeout(600);
-  return tab;
-}
-
-async function switchLanguage(page: Page, language: string) {
-  await page.getByTestId('header-menu-button').click();
-  await page.getByTestId(`header-language-${language}`).click();
-  await page.getByTestId('header-close').click();
-  await page.waitForTimeout(500);
-}
 
 async function switchChild(page: Page, username: string) {
   await page.getByTestId('tab-notesParent').getByTestId('header-childs').click();

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { DevBackend } from '../../dev-backend/server';
 import type { Journey } from '../harness';
 import { push } from './header.e2e';
+import { openTab } from './parentLearning.e2e';
 import { signIn } from './signin.e2e';
 import { standStill } from './surveys.e2e';
 
@@ -24,16 +25,6 @@ async function openStudent(page: Page, appUrl: string, username: string, languag
   await page.getByTestId('header-menu-button').click();
   await page.getByTestId(`header-language-${language}`).click();
   await page.getByTestId('header-close').click();
-}
-
-/** Opens a tab from the header's menu; the pages slide in, pictures are taken once they stop. */
-async function openFromMenu(page: Page, route: string): Promise<Locator> {
-  await page.getByTestId('header-menu-button').click();
-  await page.getByTestId(`header-entry-${route}`).click();
-  const tab = page.getByTestId(`tab-${route}`);
-  await tab.waitFor();
-  await page.waitForTimeout(600);
-  return tab;
 }
 
 /** The four tabs that show the parent's screens: the push that raises each badge, the way back. */
@@ -58,14 +49,14 @@ async function backHome(page: Page, tab: Locator, back: string) {
 async function openLostObjects(page: Page, appUrl: string, language: Language) {
   // Lina's class has two pages of lost objects.
   await openStudent(page, appUrl, 'lina.chaoui', language);
-  const lost = await openFromMenu(page, 'ChildLostObject');
+  const lost = await openTab(page, 'ChildLostObject');
   await lost.getByTestId('lost-object-card-101').waitFor();
   return lost;
 }
 
 async function openSurveys(page: Page, appUrl: string, language: Language) {
   await openStudent(page, appUrl, 'yasmine.alaoui', language);
-  const surveys = await openFromMenu(page, 'ChildSurvey');
+  const surveys = await openTab(page, 'ChildSurvey');
   await surveys.getByTestId('survey-6').waitFor();
   return surveys;
 }
@@ -174,7 +165,7 @@ export const journeys: Journey[] = [
       for (const { route } of SHARED_TABS) {
         await page.goto(appUrl);
         await page.getByTestId('tab-ChildHome').waitFor({ timeout: 20_000 });
-        await openFromMenu(page, route);
+        await openTab(page, route);
         await screenshot(`${route} ${language}`);
       }
     },
