@@ -62,13 +62,16 @@ const built = (route: string) => tab(route) !== null;
 const modulesAsked = () =>
   content.requests.filter((request) => request.path === '/modules_api_handler');
 
-describe('the student space', () => {
-  beforeEach(() => {
-    SessionState.user = fakeSessionUser({
-      account_type: 'ch',
-      profile: { firstName: 'A', lastName: 'B', username: 'stu', schools: [school] },
-    });
+/** A student or professor, whose own first school gives the group of the module list. */
+function signInWithOwnSchool(account_type: 'ch' | 'pr', username: string) {
+  SessionState.user = fakeSessionUser({
+    account_type,
+    profile: { firstName: 'A', lastName: 'B', username, schools: [school] },
   });
+}
+
+describe('the student space', () => {
+  beforeEach(() => signInWithOwnSchool('ch', 'stu'));
 
   it('asks for its list when none is stored, and follows the reply', async () => {
     content.on('/modules_api_handler', () => ({
@@ -112,12 +115,7 @@ describe('the student space', () => {
 });
 
 describe('the professor space', () => {
-  beforeEach(() => {
-    SessionState.user = fakeSessionUser({
-      account_type: 'pr',
-      profile: { firstName: 'A', lastName: 'B', username: 'prof', schools: [school] },
-    });
-  });
+  beforeEach(() => signInWithOwnSchool('pr', 'prof'));
 
   it('takes a stored list without asking; only a push for professors asks, with its group', async () => {
     LocalStore.set('modules_41', '[{"module":"post"},{"module":"seance"}]');
