@@ -1,6 +1,7 @@
 import { operation } from './client';
 import { dayText } from './content';
 import type { Id, LevelRecord, SubjectRecord } from './records';
+import { isRecord } from './shapes';
 import { observationSpecs } from './specs/observations';
 
 export interface SubjectDetail {
@@ -110,20 +111,26 @@ function sameValue(a: unknown, b: unknown): boolean {
  */
 export function reshapeLevels(body: unknown, params: object | undefined): LevelWithSubjects[] {
   const reply = (body && typeof body === 'object' ? body : {}) as { levels?: unknown };
-  const levels = Array.isArray(reply.levels) ? (reply.levels as LevelWithSubjects[]) : [];
+  const levels = recordsIn(reply.levels) as LevelWithSubjects[];
   if (!params || !Object.prototype.hasOwnProperty.call(params, 'school_id')) return levels;
   const schoolId = (params as { school_id?: unknown }).school_id;
   for (const level of levels) {
     if (!Array.isArray(level.subjects_details)) continue;
-    level.subjects_details = level.subjects_details.filter((detail) =>
-      sameValue(detail.school, schoolId),
+    const subjects = recordsIn(level.subjects) as SubjectRecord[];
+    level.subjects_details = (recordsIn(level.subjects_details) as SubjectDetail[]).filter(
+      (detail) => sameValue(detail.school, schoolId),
     );
     for (const detail of level.subjects_details) {
       const wanted = detail.subject?.subject_id;
-      detail.subject = (level.subjects ?? []).find((subject) => subject.subject_id === wanted);
+      detail.subject = subjects.find((subject) => subject.subject_id === wanted);
     }
   }
   return levels;
+}
+
+/** The entries of a list that are records: anything but a list holds none. */
+function recordsIn(list: unknown): Record<string, unknown>[] {
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
 export const get_levels_api = operation<LevelsParams, LevelWithSubjects[], 'latest'>(
@@ -149,7 +156,7 @@ export function levelSubjects(
   const seen = new Set<unknown>();
   const subjects: SubjectRecord[] = [];
   for (const level of levels) {
-    for (const subject of level.subjects ?? []) {
+    for (const subject of recordsIn(level.subjects) as SubjectRecord[]) {
       if (seen.has(subject.subject_id)) continue;
       seen.add(subject.subject_id);
       subjects.push(subject);

@@ -120,8 +120,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function records<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+/** A name of another kind than text counts as none: the choice rows and the form show it as text. */
+function named<T extends object>(record: T): T {
+  const { name } = record as { name?: unknown };
+  return typeof name === 'string' ? record : { ...record, name: '' };
+}
+
+function records<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]).map(named) : [];
 }
 
 function isCoordinator(): boolean {
@@ -239,7 +245,7 @@ class Dashboard extends Component<Props, DashboardState> {
         if (this.unmounted) return;
         const kept = records<LevelWithSubjects>(levels);
         this.updateSchool(school.id, { levels: kept });
-        this.setState({ subjects: levelSubjects(kept) });
+        this.setState({ subjects: levelSubjects(kept).map(named) });
       },
       (error: unknown) => console.info('levels', describeFailure(error)),
     );

@@ -132,8 +132,11 @@ export function isStoredObservation(record: Pick<ObservationRecord, 'id'> | fals
   return record !== false && record.id !== undefined && record.id !== null;
 }
 
+/** The class's name, else the group's; a name that is no text counts as none. */
 export function groupName(record: Pick<ObservationRecord, 'classe_name' | 'name'>): string {
-  return record.classe_name ?? record.name ?? '';
+  const { classe_name, name } = record as { classe_name?: unknown; name?: unknown };
+  if (typeof classe_name === 'string') return classe_name;
+  return typeof name === 'string' ? name : '';
 }
 
 // ---- the questionnaire's answers

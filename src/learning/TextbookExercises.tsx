@@ -14,6 +14,7 @@ import { CommonExerciseComponent } from './CommonExerciseComponent';
 import { exerciseKind } from './exerciseKinds';
 import { isMission } from './exerciseRules';
 import { looseEqual } from './pages';
+import { taskExercises } from './textbookItemRules';
 
 export interface TextbookExercisesProps {
   task: TaskRecord;
@@ -36,7 +37,7 @@ function tileKind(record: ExerciseRecord): string {
 
 /** A task's exercises as tiles in a sheet; a tile still to do opens the player. */
 export class TextbookExercises extends Component<TextbookExercisesProps, State> {
-  override state: State = { exercises: this.props.task.exercises ?? [], openExercise: false };
+  override state: State = { exercises: taskExercises(this.props.task), openExercise: false };
 
   private readonly snapPoints = [
     Dimensions.get('window').height - (Platform.OS === 'ios' ? 120 : 90),

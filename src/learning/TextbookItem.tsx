@@ -25,6 +25,7 @@ import {
   STUDENT_FILES_KEYS,
   subjectName,
   taskDay,
+  taskText,
   TEACHER_FILES_KEYS,
   type CardCallback,
 } from './textbookItemRules';
@@ -213,7 +214,7 @@ export class TextbookItem extends Component<TextbookItemProps, State> {
           ) : null}
           <View style={cardStyles.body}>
             <View style={cardStyles.bar} />
-            <MyText style={cardStyles.text}>{task.description || task.title || ''}</MyText>
+            <MyText style={cardStyles.text}>{taskText(task)}</MyText>
           </View>
           {mode !== 'professor' && files > 0 ? (
             <View style={styles.chipLine}>

@@ -1,6 +1,7 @@
 import type { AttachedFile, TaskFile } from '../api/content';
-import type { TaskRecord } from '../api/family';
+import type { ExerciseRecord, TaskRecord } from '../api/family';
 import { sameId } from '../api/records';
+import { isRecord } from '../api/shapes';
 import type { TranslateFunction } from '../i18n';
 
 /** Who the card is drawn for: the task's professor, a child's parent, or the student. */
@@ -19,8 +20,14 @@ function count(list: readonly unknown[] | null | undefined): number {
   return Array.isArray(list) ? list.length : 0;
 }
 
+/** The task's exercises that are records: the tiles it shows and the ones a hand-in waits for. */
+export function taskExercises(task: TaskRecord): ExerciseRecord[] {
+  const list: unknown = task.exercises;
+  return Array.isArray(list) ? (list.filter(isRecord) as unknown as ExerciseRecord[]) : [];
+}
+
 export function hasExercises(task: TaskRecord): boolean {
-  return count(task.exercises) > 0;
+  return taskExercises(task).length > 0;
 }
 
 export function hasTeacherFiles(task: TaskRecord): boolean {
@@ -79,6 +86,13 @@ export function subjectName(subject: unknown): string {
   if (typeof subject !== 'object' || subject === null) return '';
   const { name } = subject as { name?: unknown };
   return typeof name === 'string' ? name : '';
+}
+
+/** The card's text: the description, else the title; a field that is no text counts as none. */
+export function taskText(task: { description?: unknown; title?: unknown }): string {
+  const { description, title } = task;
+  if (typeof description === 'string' && description !== '') return description;
+  return typeof title === 'string' ? title : '';
 }
 
 /** The classes line: "<level name>-<class name>" for each class record, joined by ", ". */

@@ -91,7 +91,7 @@ export class ModalNewMessage extends Component<ModalNewMessageProps, State> {
     if (school.inbox_par_prof) {
       school_professors_list_api({ action: 'get_professors_contacts_list', ...params })
         .then((reply) => {
-          const professors = typed(reply.professors, 'pr');
+          const professors = typed(reply?.professors, 'pr');
           this.merge((state) =>
             state.professors.length > 0
               ? null
@@ -103,8 +103,8 @@ export class ModalNewMessage extends Component<ModalNewMessageProps, State> {
     if (school.inbox_par_sc) {
       school_assistant_api_list({ action: 'get_assistants_contacts_list', ...params })
         .then((reply) => {
-          const assistants = typed(reply.assistants, 'ass');
-          const admins = typed(reply.admins, 'ad');
+          const assistants = typed(reply?.assistants, 'ass');
+          const admins = typed(reply?.admins, 'ad');
           this.merge((state) =>
             state.assistants.length > 0 || state.admins.length > 0
               ? null

@@ -26,6 +26,7 @@ import {
   daysOfView,
   fileLabel,
   groupTasksByDay,
+  repliedTasks,
   taskFileAddress,
   toggleDay,
   visibleTasks,
@@ -94,7 +95,7 @@ export class Textbook extends Component<Props, State> {
 
   handleReply = (reply: TaskReply): void => {
     const now = this.now();
-    const tasks = visibleTasks(Array.isArray(reply.tasks) ? reply.tasks : [], now);
+    const tasks = visibleTasks(repliedTasks(reply.tasks), now);
     const task_days = groupTasksByDay(tasks);
     this.setState({ tasks, task_days, days_show: closedDays(task_days) }, () =>
       EventBus.emit(Events.weekly_tasks, weeklyTasks(tasks, now)),

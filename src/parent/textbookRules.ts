@@ -3,6 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import type { AttachedFile, TaskFile } from '../api/content';
 import type { ChildTasksQuery, TaskRecord } from '../api/family';
 import type { ChildRecord } from '../api/records';
+import { isRecord } from '../api/shapes';
 import { applyTaskUpdate } from '../learning/textbookItemRules';
 import { outsideAddress } from '../platform/openOutside';
 import { firstClassId } from './childScreen';
@@ -20,6 +21,11 @@ export function childTasksQuery(child: ChildRecord): ChildTasksQuery {
   const profile = child.profile as { username?: unknown } | null | undefined;
   const username = typeof profile?.username === 'string' ? profile.username : child.username;
   return { username, date_range: 11, classe_id: firstClassId(child) };
+}
+
+/** The tasks of a homework reply: anything but a list is none; entries that are no records go. */
+export function repliedTasks(list: unknown): TaskRecord[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as unknown as TaskRecord[]) : [];
 }
 
 /**

@@ -118,7 +118,7 @@ export class ModalNewMessage extends Component<ModalNewMessageProps, State> {
       if (kind === 'professors') {
         school_professors_list_api({ action: 'get_professors_contacts_list', ...params })
           .then((reply) => {
-            const arrivals = typed(reply.professors, 'pr', professorList);
+            const arrivals = typed(reply?.professors, 'pr', professorList);
             this.merge((state) => ({ professors: mergeById(state.professors, arrivals) }));
           })
           .catch(failed);
@@ -126,7 +126,7 @@ export class ModalNewMessage extends Component<ModalNewMessageProps, State> {
         schoolStudents(composerStudentsQuery(school.id))
           .then((reply) => {
             const arrivals = studentsOfSchool(
-              (studentList(reply.students) ?? []) as never,
+              (studentList(reply?.students) ?? []) as never,
               school,
               SessionState.classes,
             );
@@ -136,8 +136,8 @@ export class ModalNewMessage extends Component<ModalNewMessageProps, State> {
       } else {
         school_assistant_api_list({ action: 'get_assistants_contacts_list', ...params })
           .then((reply) => {
-            const assistants = typed(reply.assistants, 'as');
-            const admins = typed(reply.admins, 'ad');
+            const assistants = typed(reply?.assistants, 'as');
+            const admins = typed(reply?.admins, 'ad');
             this.merge((state) => ({
               assistants: mergeById(state.assistants, assistants),
               admins: mergeById(state.admins, admins),

@@ -20,6 +20,7 @@ import {
   closedDays,
   daysOfView,
   groupTasksByDay,
+  repliedTasks,
   toggleDay,
   visibleTasks,
   weeklyTasks,
@@ -77,7 +78,7 @@ export class Textbook extends Component<Props, State> {
       return;
     }
     const now = this.now();
-    const tasks = visibleTasks(Array.isArray(reply.tasks) ? reply.tasks : [], now);
+    const tasks = visibleTasks(repliedTasks(reply.tasks), now);
     const task_days = groupTasksByDay(tasks);
     this.setState({ tasks, task_days, days_show: closedDays(task_days) }, () =>
       EventBus.emit(Events.weekly_tasks, weeklyTasks(tasks, now)),

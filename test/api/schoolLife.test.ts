@@ -65,6 +65,26 @@ describe('levels reshaping', () => {
     expect(reshapeLevels({ error: 'refused' }, { school_id: 5 })).toEqual([]);
   });
 
+  it('drops what is no record at each depth and reads a subject list of another type as none', () => {
+    const reply = {
+      levels: [
+        null,
+        {
+          level_id: 3,
+          subjects: [null, math, 'x'],
+          subjects_details: [3, { school: 4, subject: { subject_id: 1 } }, null],
+        },
+        { level_id: 4, subjects: 'abc', subjects_details: [{ school: 4, subject: null }] },
+      ],
+    };
+    const levels = reshapeLevels(reply, { school_id: 4 });
+    expect(levels.map((level) => level.subjects_details)).toEqual([
+      [{ school: 4, subject: math }],
+      [{ school: 4, subject: undefined }],
+    ]);
+    expect(levelSubjects(levels)).toEqual([math]);
+  });
+
   it('gathers the subjects of all levels once each, the first one kept', () => {
     const other = { subject_id: 1, name: 'Maths bis', code: 'MATH' };
     expect(levelSubjects([{ subjects: [math, french] }, { subjects: [other] }])).toEqual([

@@ -132,6 +132,21 @@ describe('stage one', () => {
     expect(screen.getByText('Arabe')).toBeTruthy();
   });
 
+  it('offers a professor and a subject whose names are no text with empty labels, and goes on', async () => {
+    signInAs(false);
+    content.on('/schools_professor_handler', () => ({
+      body: { professors: [{ id: 7108, user_id: 108, name: { fr: 'Samira' } }] },
+    }));
+    content.on('/api/levels', () => ({
+      body: { levels: [{ level_id: 9, subjects: [{ subject_id: 3, name: 7, code: 'AR' }] }] },
+    }));
+    await openQuestionnaire();
+    expect(Object.fromEntries(new URLSearchParams(lookups()[0]!.query))).toMatchObject({
+      school_professor_id: '7108',
+      selected_subject: '3',
+    });
+  });
+
   it('says so when the backend finds no seance, and opens nothing', async () => {
     signInAs(true);
     lookupReply = { classes: [], classes_observations: [] };

@@ -4,6 +4,7 @@ import {
   STUDENT_COUNT_OPTIONS,
   appliedActivities,
   editActivitySheet,
+  groupName,
   isLockedStudent,
   newActivitySheet,
   observationAnswers,
@@ -61,6 +62,15 @@ describe('the lookup and the save', () => {
       candidate,
     );
     expect(observedRecord({ classes: [], classes_observations: [] })).toBeNull();
+  });
+
+  it.each<[string, object, string]>([
+    ['the class’s name', { classe_name: 'CE2-B', name: 'Groupe 1' }, 'CE2-B'],
+    ['the group’s without a class name', { name: 'Groupe 1' }, 'Groupe 1'],
+    ['the group’s beside a class name that is no text', { classe_name: {}, name: 'G' }, 'G'],
+    ['none when neither is a text', { classe_name: 3, name: null }, ''],
+  ])('names the group by %s', (_case, fields, shown) => {
+    expect(groupName(fields)).toBe(shown);
   });
 
   it.each([

@@ -3,7 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
 import TranslatedTextbookItem from '../../src/learning/TextbookItem';
-import { doneChipCalls, doPressCalls, type CardMode } from '../../src/learning/textbookItemRules';
+import {
+  doneChipCalls,
+  doPressCalls,
+  taskText,
+  type CardMode,
+} from '../../src/learning/textbookItemRules';
 import { fakeFile, fakeTask } from './fakes';
 
 const exercise = { exercise_id: 1 };
@@ -38,6 +43,11 @@ describe('the main action of a card', () => {
     ['done with exercises: nothing', { is_validate: true, exercises: [exercise] }, []],
     ['done without exercises: switch back', { is_validate: true }, ['handleForceValidate']],
     ['not done, files, no exercises: switch', { files: [fakeFile()] }, ['handleForceValidate']],
+    [
+      'not done, exercises that are no records: switch',
+      { exercises: [null, 3] as never },
+      ['handleForceValidate'],
+    ],
   ])('"J\'ai terminé" %s', (_case, task, calls) => {
     expect(doneChipCalls(fakeTask(task))).toEqual(calls);
   });
@@ -69,6 +79,28 @@ describe('the main action of a card', () => {
     );
     expect(screen.queryByText('Voir le cours')).toBeNull();
     expect(screen.queryByText('Voir le travail')).toBeNull();
+  });
+});
+
+describe('the card’s text', () => {
+  it.each<[string, { description?: unknown; title?: unknown }, string]>([
+    ['the description', { description: 'Exercice 3', title: 'Titre' }, 'Exercice 3'],
+    ['the title without a description', { description: '', title: 'Titre' }, 'Titre'],
+    ['fields that are no text', { description: {}, title: ['a'] }, ''],
+    ['the title beside a description that is no text', { description: 7, title: 'Titre' }, 'Titre'],
+  ])('%s', (_case, fields, shown) => {
+    expect(taskText(fields)).toBe(shown);
+  });
+
+  it('draws a card whose description is no text', () => {
+    render(
+      <TranslatedTextbookItem
+        task={fakeTask({ description: {} as never, title: 'Titre' })}
+        is_child
+        color="#64c2be"
+      />,
+    );
+    expect(screen.getByText('Titre')).toBeTruthy();
   });
 });
 

@@ -119,6 +119,13 @@ describe('the student homework list', () => {
     expect(backend.requests.filter((r) => r.path === '/child_tasks')).toHaveLength(asked);
   });
 
+  it('drops entries of the list that are no tasks and shows the others', async () => {
+    backend.on('/child_tasks', () => ({ body: { success: true, tasks: [null, ...TASKS(), 3] } }));
+    await openScreen();
+    expect(ids(weeks[0])).toEqual([1, 4]);
+    expect(screen.getByTestId('textbook-day-2024-03-05')).toBeTruthy();
+  });
+
   it('"J’ai terminé" shows the task done before the request, which hands it in; a second tap takes it back', async () => {
     await openToday();
     fireEvent.press(doneChip(1));
