@@ -111,6 +111,19 @@ export function mutatedReply(fixture: unknown): fc.Arbitrary<Reply> {
   );
 }
 
+/**
+ * What the engine says of a fault in the code itself. Screens catch what a load throws and log its
+ * message as a failed load, so a reply handler that breaks on an odd field would otherwise pass
+ * for a backend failure.
+ */
+const CODE_FAULT =
+  /Cannot read propert(?:y|ies) of (?:null|undefined)|is not a function|is not iterable|Cannot convert undefined or null to object|Maximum call stack size exceeded|is not defined\b/;
+
+/** The first line written to the console since `from` that tells of a fault in the code. */
+function codeFault(written: readonly string[], from: number): string | undefined {
+  return written.slice(from).find((line) => CODE_FAULT.test(line));
+}
+
 /** One screen under fuzzing. */
 export interface FuzzedScreen {
   /**
@@ -125,9 +138,10 @@ export interface FuzzedScreen {
   render: () => ReactElement;
   /**
    * What the user does once the screen is still (a sign-in typed and sent), for screens that ask
-   * the backend only then; the screen must settle again after it.
+   * the backend only then; the screen must settle again after it. A user who takes several steps,
+   * each on what the one before brought, awaits `still` between them.
    */
-  interact?: (view: RenderResult) => void | Promise<void>;
+  interact?: (view: RenderResult, still: () => Promise<void>) => void | Promise<void>;
   /** Its list, its empty text or its offline notice is on screen (after `interact`, its outcome). */
   rendered: (view: RenderResult) => boolean;
   /** A spinner still turns (default: `spinnerTurning`). */
@@ -299,15 +313,19 @@ export async function fuzzScreen(screen: FuzzedScreen, options: FuzzOptions = {}
     // Requests beyond the declared operations get the server's default answer; they count too.
     const undeclared = () => backend.requests.filter((request) => !paths.includes(request.path));
     await screen.prepare?.();
+    const logged = written.length;
     const view = render(screen.render());
     try {
       const answers = () => answered + undeclared().length;
       if (screen.interact) {
         await settle(view, screen, answers, false);
         // Each event goes through act on its own, so the screen redraws between them.
-        await screen.interact(view);
+        await screen.interact(view, () => settle(view, screen, answers, false));
       }
       await settle(view, screen, answers, true);
+      const fault = codeFault(written, logged);
+      if (fault)
+        throw new Error(`a fault in the code was caught and logged: ${fault.slice(0, 300)}`);
       check?.(view);
     } finally {
       view.unmount();
