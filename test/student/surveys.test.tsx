@@ -106,7 +106,8 @@ describe('the student surveys', () => {
     fireEvent.changeText(screen.getByTestId('survey-input-61'), 'Le Petit Prince');
     fireEvent.press(screen.getByTestId('survey-choice-622'));
     fireEvent.press(screen.getByTestId('survey-choice-622'));
-    await settle();
+    // Each save goes out in its own turn: wait until the stand-in has heard all three.
+    await waitFor(() => expect(posts()).toHaveLength(3));
     expect(posts()).toEqual([
       {
         action: 'save_user_survey_item_response',
