@@ -270,7 +270,7 @@ const SCREENS: [string, FuzzedScreen][] = [
     },
   ],
   [
-    'the mailbox, and the first message opened',
+    'the mailbox, and an answer to the first message',
     {
       replies: {
         '/schools_mailings_handler?bloc=inbox': {
@@ -283,15 +283,25 @@ const SCREENS: [string, FuzzedScreen][] = [
             fakeMessage({ id: 2, seen: true, sender_type: 'std' }),
           ],
         },
+        // The seen mark and the answer, whose fields go in the body.
+        '/schools_mailings_handler': { success: true },
       },
       render: tab(TranslatedInbox, 'ChildMessaging'),
-      // The student opens the first message listed, whatever the list holds.
-      interact: (view) => {
+      // The student opens the first message listed, whatever the list holds, and answers it.
+      interact: async (view, still) => {
         const first = view.queryAllByTestId(/^message-\d+$/)[0];
-        if (first) fireEvent.press(first);
+        if (!first) return;
+        fireEvent.press(first);
+        await still();
+        const reply = view.queryByTestId('message-reply');
+        if (!reply) return;
+        fireEvent.press(reply);
+        fireEvent.changeText(view.getByTestId('composer-content'), 'Merci, c’est noté.');
+        fireEvent.press(view.getByTestId('composer-send'));
       },
       rendered: shows('inbox-list'),
-      filled: all(any(/^message-\d+$/), shows('message-reader')),
+      filled: (view) =>
+        any(/^message-\d+$/)(view) && !shows('composer')(view) && !shows('composer-failed')(view),
     },
   ],
   [
