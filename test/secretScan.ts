@@ -1,21 +1,13 @@
 import { format } from 'node:util';
 
 import { fakeSessionUser } from './support/fakes';
-import { assertNoSecrets, type ScannedPlace } from './support/secretScan';
+import { assertNoSecrets, localStorePlaces, type ScannedPlace } from './support/secretScan';
 import { forgetSecrets, usedSecrets } from './support/usedSecrets';
 
 /**
  * After every test: no bearer token or password the test used may sit in the plain local store,
  * the older store or anything written to the console.
  */
-
-interface KeyValueStore {
-  id?: string;
-  getAllKeys(): string[];
-  getString(key: string): string | undefined;
-}
-
-type Holder = { [key: symbol]: unknown };
 
 const written: string[] = [];
 
@@ -28,20 +20,6 @@ for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     written.push(format(...args));
     original(...args);
   };
-}
-
-function localStores(): KeyValueStore[] {
-  return ((globalThis as Holder)[Symbol.for('qirabel.localStores')] ?? []) as KeyValueStore[];
-}
-
-function storePlaces(): ScannedPlace[] {
-  return localStores().map((store) => ({
-    name: `the local store "${store.id ?? ''}"`,
-    text: store
-      .getAllKeys()
-      .map((key) => `${key}=${store.getString(key) ?? ''}`)
-      .join('\n'),
-  }));
 }
 
 async function legacyPlace(): Promise<ScannedPlace> {
@@ -69,7 +47,7 @@ beforeEach(() => {
 afterEach(async () => {
   const secrets = [fakeSessionUser().token, ...usedSecrets(), ...protectedValues()];
   const places = [
-    ...storePlaces(),
+    ...localStorePlaces(),
     await legacyPlace(),
     { name: 'the console', text: written.join('\n') },
   ];

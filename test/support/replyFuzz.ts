@@ -13,7 +13,7 @@ import {
   type RecordingServer,
   type Reply,
 } from './recordingServer';
-import { assertNoSecrets } from './secretScan';
+import { assertNoSecrets, localStorePlaces } from './secretScan';
 import { usedSecrets } from './usedSecrets';
 
 /**
@@ -326,6 +326,8 @@ export async function fuzzScreen(screen: FuzzedScreen, options: FuzzOptions = {}
       const fault = codeFault(written, logged);
       if (fault)
         throw new Error(`a fault in the code was caught and logged: ${fault.slice(0, 300)}`);
+      // Each run's stores, as the scan after the test sees only the last run's.
+      assertNoSecrets([fakeSessionUser().token, ...usedSecrets()], localStorePlaces());
       check?.(view);
     } finally {
       view.unmount();

@@ -43,3 +43,22 @@ export function assertNoSecrets(secrets: Iterable<string>, places: readonly Scan
   const hits = findSecrets(secrets, places);
   if (hits.length > 0) throw new Error(`a secret leaked: ${hits.join('; ')}`);
 }
+
+interface KeyValueStore {
+  id?: string;
+  getAllKeys(): string[];
+  getString(key: string): string | undefined;
+}
+
+/** Every plain local store the app made, as the jest set-up keeps them, with all it holds. */
+export function localStorePlaces(): ScannedPlace[] {
+  const holder: Record<symbol, unknown> = globalThis;
+  const stores = (holder[Symbol.for('qirabel.localStores')] ?? []) as KeyValueStore[];
+  return stores.map((store) => ({
+    name: `the local store "${store.id ?? ''}"`,
+    text: store
+      .getAllKeys()
+      .map((key) => `${key}=${store.getString(key) ?? ''}`)
+      .join('\n'),
+  }));
+}
