@@ -1,3 +1,5 @@
+import '../header/sheetSupport';
+
 import { fireEvent, type RenderResult } from '@testing-library/react-native';
 
 import { resetSessionState } from '../../src/app/session';
