@@ -5,11 +5,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { ActivityIndicator } from 'react-native';
 
 import { resetSessionState, SessionState } from '../../src/app/session';
 import ProfessorDashboard from '../../src/professor/ProfessorDashboard';
+import ChildDashboard from '../../src/student/ChildDashboard';
 import { fakeSessionUser } from '../support/fakes';
-import { fuzzScreen, setUpFuzzServer, type FuzzedScreen } from '../support/replyFuzz';
+import {
+  fuzzScreen,
+  refreshTurning,
+  setUpFuzzServer,
+  type FuzzedScreen,
+  type FuzzOptions,
+} from '../support/replyFuzz';
 import { clearLocalStore } from '../support/store';
 
 setUpFuzzServer();
@@ -51,7 +59,7 @@ function space(
   };
 }
 
-const SPACES: [string, FuzzedScreen][] = [
+const SPACES: [string, FuzzedScreen, FuzzOptions][] = [
   [
     'the professor space',
     space(
@@ -65,9 +73,44 @@ const SPACES: [string, FuzzedScreen][] = [
       },
       ['inbox', 'MessagesProfessor', 'CoursesProfessor'],
     ),
+    {},
+  ],
+  [
+    'the student space',
+    space(
+      'ChildDashboard',
+      ChildDashboard,
+      () => {
+        SessionState.user = fakeSessionUser({
+          account_type: 'ch',
+          classes: [{ classe_id: 11, name: 'CE2-A', level: { level_id: 3 } }],
+          profile: { firstName: 'A', lastName: 'B', username: 'pupil', schools: [school] },
+        });
+      },
+      ['survey', 'ChildSurvey', 'ChildCours'],
+    ),
+    // Each run mounts the student's eleven tabs at once: fewer runs keep its time in line with
+    // the other screens'; both spaces stand on one frame.
+    { numRuns: 8 },
   ],
 ];
 
+/**
+ * The student home waits with its section spinners for the lists its homework and timetable tabs
+ * tell it; here those tabs get no reply, and a failed tab load leaves the home waiting.
+ */
+function frameSpinning(view: RenderResult): boolean {
+  return (
+    refreshTurning(view) ||
+    view
+      .UNSAFE_queryAllByType(ActivityIndicator)
+      .filter((spinner) => !/^home-\w+-loading$/.test(String(spinner.props.testID)))
+      .some((spinner) => spinner.props.animating ?? true)
+  );
+}
+
 describe('the spaces under a faulty module list', () => {
-  it.each(SPACES)('%s', (_name, screen) => fuzzScreen(screen));
+  it.each(SPACES)('%s', (_name, screen, options) =>
+    fuzzScreen({ spinning: frameSpinning, ...screen }, options),
+  );
 });
