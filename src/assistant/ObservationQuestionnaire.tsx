@@ -17,6 +17,7 @@ import {
 import {
   OTHER_REASON,
   groupName,
+  groupSize,
   isOtherReason,
   sameAnswer,
   type Answer,
@@ -94,7 +95,7 @@ export class ObservationQuestionnaire extends Component<ObservationQuestionnaire
         </MyText>
         <MyText style={styles.headLine}>
           {`${t('Effectif du groupe :')} `}
-          <MyText style={styles.bold}>{String(record.count_students ?? '')}</MyText>
+          <MyText style={styles.bold}>{groupSize(record)}</MyText>
         </MyText>
       </QuestionBox>
     );

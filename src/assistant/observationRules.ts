@@ -139,6 +139,14 @@ export function groupName(record: Pick<ObservationRecord, 'classe_name' | 'name'
   return typeof name === 'string' ? name : '';
 }
 
+/** The group's head count as the backend writes it; a count that is no number or text is none. */
+export function groupSize(record: Pick<ObservationRecord, 'count_students'>): string {
+  const { count_students } = record as { count_students?: unknown };
+  return typeof count_students === 'number' || typeof count_students === 'string'
+    ? String(count_students)
+    : '';
+}
+
 // ---- the questionnaire's answers
 
 export interface StudentChoice {

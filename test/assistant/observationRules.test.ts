@@ -5,6 +5,7 @@ import {
   appliedActivities,
   editActivitySheet,
   groupName,
+  groupSize,
   isLockedStudent,
   newActivitySheet,
   observationAnswers,
@@ -71,6 +72,16 @@ describe('the lookup and the save', () => {
     ['none when neither is a text', { classe_name: 3, name: null }, ''],
   ])('names the group by %s', (_case, fields, shown) => {
     expect(groupName(fields)).toBe(shown);
+  });
+
+  it.each([
+    [24, '24'],
+    ['24', '24'],
+    [undefined, ''],
+    [{ total: 24 }, ''],
+    [[24], ''],
+  ])('shows the head count %j as %j', (count_students, shown) => {
+    expect(groupSize({ count_students } as never)).toBe(shown);
   });
 
   it.each([
