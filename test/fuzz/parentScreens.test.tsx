@@ -1,6 +1,5 @@
 import '../header/sheetSupport';
 
-import type { RenderResult } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
@@ -26,19 +25,20 @@ import TranslatedTransmissionParent from '../../src/parent/TransmissionParent';
 import { fakeCourse, fakeTask } from '../learning/fakes';
 import { fakeMessage, fakePost, fakeSchool, fakeSessionUser } from '../support/fakes';
 import {
+  any,
+  either,
   fuzzScreen,
   refreshTurning,
   setUpFuzzServer,
+  shows,
   type FuzzedScreen,
 } from '../support/replyFuzz';
 import { clearLocalStore } from '../support/store';
 import { fakeChild, fakeTabNavigation } from '../parent/fakes';
 import { fakeChoice, fakeQuestion, fakeSurvey } from '../parent/surveyFakes';
+import { ARABIC, EVALUATIONS, LOST_OBJECTS, MATH, OUTING } from './sharedReplies';
 
 setUpFuzzServer();
-
-const MATH = { subject_id: 1, name: 'Mathématiques', code: 'MT' };
-const ARABIC = { subject_id: 3, name: 'Arabe', code: 'AR' };
 
 /** A parent of one child in class 11 of school 1, which shows everything. */
 function parentSession(): void {
@@ -80,13 +80,6 @@ function tab<P>(Screen: ComponentType<P>, route: string) {
   };
 }
 
-type View = RenderResult;
-const shows = (testID: string) => (view: View) => view.queryByTestId(testID) !== null;
-const any = (pattern: RegExp) => (view: View) => view.queryAllByTestId(pattern).length > 0;
-const either =
-  (...checks: ((view: View) => boolean)[]) =>
-  (view: View) =>
-    checks.some((check) => check(view));
 /** The frame of a child's screen is up, with its scroll. */
 const childFrame = shows('child-screen-scroll');
 
@@ -180,22 +173,7 @@ const SCREENS: [string, FuzzedScreen][] = [
     {
       replies: {
         '/child_periods': PERIODS,
-        '/parent/evaluations': {
-          hide_notes: false,
-          controls: [1, 3].map((subject, index) => ({
-            control_id: index + 1,
-            name: `Contrôle ${index + 1}`,
-            subjectDetail: { subject: { id: subject } },
-            is_normalized: false,
-            semester_id: index + 1,
-            periods: [{ id: index * 2 + 1, semester: { id: index + 1 } }],
-            avg_classes_note: { 11: 12.5 },
-          })),
-          child_controls: [
-            { control_id: 1, notes: { note: 8.5 } },
-            { control_id: 2, notes: { note: 15 } },
-          ],
-        },
+        '/parent/evaluations': EVALUATIONS,
         '/schools_competency_handler': {
           grade_thresholds: [
             { level_group: 2, level_group_num: 1, min_grade: 0, max_grade: 10, color: '#ff0000' },
@@ -285,12 +263,7 @@ const SCREENS: [string, FuzzedScreen][] = [
       replies: {
         '/events_api_list': {
           events: [
-            {
-              name: 'Classe verte',
-              start: '2024-05-18T08:00:00',
-              end: '2024-05-19T17:30:00',
-              description: 'Deux jours en forêt.',
-            },
+            OUTING,
             {
               name: 'Réunion',
               start: '2024-03-02T17:00:00',
@@ -456,16 +429,7 @@ const SCREENS: [string, FuzzedScreen][] = [
     'the lost objects',
     {
       replies: {
-        '/schools_losts_objects_handler': {
-          losts_objects: [
-            {
-              id: 2,
-              img: 'https://s/l.png',
-              created: '2024-03-04T10:00:00',
-              description: 'Gourde',
-            },
-          ],
-        },
+        '/schools_losts_objects_handler': LOST_OBJECTS,
       },
       render: () => tab(TranslatedLostsObjects, 'LostObjectParent')(),
       rendered: shows('losts-objects-scroll'),

@@ -27,9 +27,11 @@ import {
   fakeStudent,
 } from '../support/fakes';
 import {
+  any,
   fuzzScreen,
   refreshTurning,
   setUpFuzzServer,
+  shows,
   showsOfflineNotice,
   type FuzzedScreen,
 } from '../support/replyFuzz';
@@ -82,8 +84,6 @@ function tab<P>(Screen: ComponentType<P>, route: string) {
 }
 
 type View = RenderResult;
-const shows = (testID: string) => (view: View) => view.queryByTestId(testID) !== null;
-const any = (pattern: RegExp) => (view: View) => view.queryAllByTestId(pattern).length > 0;
 /** The list, or the offline notice that stands for it when the backend cannot be reached. */
 const listOrOffline = (testID: string) => (view: View) =>
   shows(testID)(view) || showsOfflineNotice(view);

@@ -25,17 +25,19 @@ import { fakeTabNavigation } from '../parent/fakes';
 import { fakeChoice, fakeQuestion, fakeSurvey } from '../parent/surveyFakes';
 import { fakeMessage, fakePost, fakeSchool, fakeSessionUser } from '../support/fakes';
 import {
+  all,
+  any,
   fuzzScreen,
   refreshTurning,
   setUpFuzzServer,
+  shows,
   type FuzzedScreen,
 } from '../support/replyFuzz';
 import { clearLocalStore } from '../support/store';
+import { ARABIC, EVALUATIONS, LOST_OBJECTS, MATH, OUTING } from './sharedReplies';
 
 setUpFuzzServer();
 
-const MATH = { subject_id: 1, name: 'Mathématiques', code: 'MT' };
-const ARABIC = { subject_id: 3, name: 'Arabe', code: 'AR' };
 const SCHOOL = { id: 1, group_id: 10, show_colors_notes: true, enable_bulletins_mobile: true };
 
 /** A student of class 11 of school 1, signed in with its own space. */
@@ -80,12 +82,6 @@ function tab<P>(Screen: ComponentType<P>, route: string, extra: Record<string, u
 }
 
 type View = RenderResult;
-const shows = (testID: string) => (view: View) => view.queryByTestId(testID) !== null;
-const any = (pattern: RegExp) => (view: View) => view.queryAllByTestId(pattern).length > 0;
-const all =
-  (...checks: ((view: View) => boolean)[]) =>
-  (view: View) =>
-    checks.every((check) => check(view));
 /** The frame of a child's screen is up, with its scroll (the home's tabs have one each). */
 const childFrame = any(/^child-screen-scroll$/);
 /** The home's own sections show what its tabs told it. */
@@ -238,22 +234,7 @@ const SCREENS: [string, FuzzedScreen][] = [
     {
       replies: {
         '/child_periods': { periods: [period(1, 1), period(3, 2)] },
-        '/parent/evaluations': {
-          hide_notes: false,
-          controls: [1, 3].map((subject, index) => ({
-            control_id: index + 1,
-            name: `Contrôle ${index + 1}`,
-            subjectDetail: { subject: { id: subject } },
-            is_normalized: false,
-            semester_id: index + 1,
-            periods: [{ id: index * 2 + 1, semester: { id: index + 1 } }],
-            avg_classes_note: { 11: 12.5 },
-          })),
-          child_controls: [
-            { control_id: 1, notes: { note: 8.5 } },
-            { control_id: 2, notes: { note: 15 } },
-          ],
-        },
+        '/parent/evaluations': EVALUATIONS,
         '/schools_competency_handler': {
           grade_thresholds: [
             { level_group: 2, level_group_num: 1, min_grade: 0, max_grade: 10, color: '#ff0000' },
@@ -309,14 +290,7 @@ const SCREENS: [string, FuzzedScreen][] = [
     {
       replies: {
         '/events_api_list': {
-          events: [
-            {
-              name: 'Classe verte',
-              start: '2024-05-18T08:00:00',
-              end: '2024-05-19T17:30:00',
-              description: 'Deux jours en forêt.',
-            },
-          ],
+          events: [OUTING],
         },
       },
       render: tab(ChildEvent, 'ChildEvent'),
@@ -391,16 +365,7 @@ const SCREENS: [string, FuzzedScreen][] = [
     'the lost objects',
     {
       replies: {
-        '/schools_losts_objects_handler': {
-          losts_objects: [
-            {
-              id: 2,
-              img: 'https://s/l.png',
-              created: '2024-03-04T10:00:00',
-              description: 'Gourde',
-            },
-          ],
-        },
+        '/schools_losts_objects_handler': LOST_OBJECTS,
       },
       render: tab(LostsObjectsChild, 'ChildLostObject'),
       rendered: shows('losts-objects-scroll'),

@@ -368,6 +368,26 @@ export async function fuzzScreen(screen: FuzzedScreen, options: FuzzOptions = {}
   }
 }
 
+/** An element with this test id is on screen. */
+export const shows = (testID: string) => (view: RenderResult) =>
+  view.queryByTestId(testID) !== null;
+
+/** Some element whose test id matches is on screen. */
+export const any = (pattern: RegExp) => (view: RenderResult) =>
+  view.queryAllByTestId(pattern).length > 0;
+
+/** One of the checks holds. */
+export const either =
+  (...checks: ((view: RenderResult) => boolean)[]) =>
+  (view: RenderResult) =>
+    checks.some((check) => check(view));
+
+/** Every check holds. */
+export const all =
+  (...checks: ((view: RenderResult) => boolean)[]) =>
+  (view: RenderResult) =>
+    checks.every((check) => check(view));
+
 /** A pull-to-refresh spinner or an activity indicator still turns anywhere on screen. */
 export function spinnerTurning(view: RenderResult): boolean {
   return (
