@@ -27,7 +27,6 @@ import { SessionState } from '../app/session';
 import { backButtonStyle, tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
 import {
   ButtonCircleIcon,
-  ButtonRounded,
   ChooserSheet,
   HeaderBackground,
   HeaderPage,
@@ -38,6 +37,7 @@ import {
   SheetLayer,
 } from '../components';
 import { RefreshScrollView } from '../components/PagedScrollView';
+import { YesNoButtons } from '../components/YesNoButtons';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { SurveyItem } from './SurveyItem';
 import { SurveySaves } from './surveySaves';
@@ -399,25 +399,15 @@ export class Surveys extends Component<Props, State> {
       >
         <View style={styles.confirm}>
           <MyText style={styles.confirmText}>{t('Vous voulez valider ce sondage?')}</MyText>
-          <View style={styles.answers}>
-            <ButtonRounded
-              color="green"
-              style={styles.answer}
-              disabled={this.state.validating}
-              onPress={() => void this.handleValidateSurvey(true)}
-              testID="survey-confirm-yes"
-            >
-              {t('Oui')}
-            </ButtonRounded>
-            <ButtonRounded
-              color="gray"
-              style={styles.answer}
-              onPress={this.handleCloseConfirm}
-              testID="survey-confirm-no"
-            >
-              {t('Non')}
-            </ButtonRounded>
-          </View>
+          <YesNoButtons
+            t={t}
+            onYes={() => void this.handleValidateSurvey(true)}
+            onNo={this.handleCloseConfirm}
+            yesDisabled={this.state.validating}
+            testID="survey-confirm"
+            style={styles.answers}
+            buttonStyle={styles.answer}
+          />
         </View>
       </SheetLayer>
     );

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CourseRecord } from '../api/content';
 import type { TaskRecord } from '../api/family';
-import { ButtonRounded, MyText } from '../components';
+import { MyText } from '../components';
+import { YesNoButtons } from '../components/YesNoButtons';
 import { SHEET_CLOSED, sheetBackdrop } from '../components/sheetBackdrop';
 import type { TranslateFunction } from '../i18n';
 import { ModalAddFiles } from '../learning/ModalAddFiles';
@@ -153,24 +154,14 @@ export class TaskHandIn extends Component<Props, State> {
         >
           <BottomSheetView style={styles.confirm} testID="textbook-confirm-done">
             <MyText style={styles.question}>{t('As-tu terminé ton cours ?')}</MyText>
-            <View style={styles.answers}>
-              <ButtonRounded
-                color="green"
-                style={styles.answer}
-                onPress={this.handleConfirmDone}
-                testID="confirm-done-yes"
-              >
-                {t('Oui')}
-              </ButtonRounded>
-              <ButtonRounded
-                color="gray"
-                style={styles.answer}
-                onPress={this.handleCloseConfirm}
-                testID="confirm-done-no"
-              >
-                {t('Non')}
-              </ButtonRounded>
-            </View>
+            <YesNoButtons
+              t={t}
+              onYes={this.handleConfirmDone}
+              onNo={this.handleCloseConfirm}
+              testID="confirm-done"
+              style={styles.answers}
+              buttonStyle={styles.answer}
+            />
           </BottomSheetView>
         </BottomSheet>
       </View>
