@@ -50,16 +50,21 @@ class Feed extends Component<{ fault: Fault }, { reply: Reply; refreshing: boole
 }
 
 const fuzzFeed = (fault: Fault) =>
-  fuzzScreen({
-    replies: { '/schools_posts_handler': FIXTURE },
-    prepare: () => {
-      resetSessionState();
-      SessionState.user = fakeSessionUser();
+  fuzzScreen(
+    {
+      replies: { '/schools_posts_handler': FIXTURE },
+      prepare: () => {
+        resetSessionState();
+        SessionState.user = fakeSessionUser();
+      },
+      render: () => <Feed fault={fault} />,
+      rendered: (view) => view.queryByTestId('feed') !== null,
+      filled: (view) => view.queryByText('École') !== null,
     },
-    render: () => <Feed fault={fault} />,
-    rendered: (view) => view.queryByTestId('feed') !== null,
-    filled: (view) => view.queryByText('École') !== null,
-  });
+    // The feed settles in a few milliseconds: a spinner that never stops fails it long before the
+    // limit a real screen gets.
+    fault === 'spinner' ? { settleLimitMs: 500 } : {},
+  );
 
 describe('the reply fuzzing', () => {
   it('passes a screen that takes any reply', () => fuzzFeed('none'));

@@ -156,6 +156,8 @@ export interface FuzzedScreen {
 export interface FuzzOptions {
   /** Runs per screen (default: `FUZZ_RUNS`, else 20). */
   numRuns?: number;
+  /** How long a run may take to settle before it fails (default 3 s). */
+  settleLimitMs?: number;
 }
 
 /**
@@ -198,7 +200,7 @@ function fuzzServer(): RecordingServer {
 /** Lets a turn of the event loop pass inside act, so replies land and the screen redraws. */
 const turn = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
-const SETTLE_LIMIT_NS = 3_000_000_000n;
+const SETTLE_LIMIT_MS = 3000;
 /** Turns, and at least this long, with the screen done and the server answered and quiet. */
 const QUIET_TURNS = 4;
 const QUIET_NS = 3_000_000n;
@@ -212,6 +214,7 @@ async function settle(
   screen: FuzzedScreen,
   answered: () => number,
   final: boolean,
+  limitNs: bigint,
 ): Promise<void> {
   const spinning = screen.spinning ?? spinnerTurning;
   // Before the user's action the screen only has to be still; after it, to show its outcome.
@@ -232,7 +235,7 @@ async function settle(
       quietSince = now;
     } else if (++quietTurns >= QUIET_TURNS && now - quietSince >= QUIET_NS) return;
     seen = asked;
-    if (now - start > SETTLE_LIMIT_NS) {
+    if (now - start > limitNs) {
       const state = [
         rendered(view) ? 'rendered' : 'nothing rendered',
         spinning(view) ? 'spinner turning' : 'spinner stopped',
@@ -274,6 +277,7 @@ function failureReport(details: fc.RunDetails<[Record<string, Reply>]>): string 
  */
 export async function fuzzScreen(screen: FuzzedScreen, options: FuzzOptions = {}): Promise<void> {
   const backend = fuzzServer();
+  const limitNs = BigInt(options.settleLimitMs ?? SETTLE_LIMIT_MS) * 1_000_000n;
   const written: string[] = [];
   const consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
     // The screens warn on every failed load: kept for the secret scan, not printed.
@@ -318,11 +322,11 @@ export async function fuzzScreen(screen: FuzzedScreen, options: FuzzOptions = {}
     try {
       const answers = () => answered + undeclared().length;
       if (screen.interact) {
-        await settle(view, screen, answers, false);
+        await settle(view, screen, answers, false, limitNs);
         // Each event goes through act on its own, so the screen redraws between them.
-        await screen.interact(view, () => settle(view, screen, answers, false));
+        await screen.interact(view, () => settle(view, screen, answers, false, limitNs));
       }
-      await settle(view, screen, answers, true);
+      await settle(view, screen, answers, true, limitNs);
       const fault = codeFault(written, logged);
       if (fault)
         throw new Error(`a fault in the code was caught and logged: ${fault.slice(0, 300)}`);
