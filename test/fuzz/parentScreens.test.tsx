@@ -36,7 +36,7 @@ import {
 import { clearLocalStore } from '../support/store';
 import { fakeChild, fakeTabNavigation } from '../parent/fakes';
 import { fakeChoice, fakeQuestion, fakeSurvey } from '../parent/surveyFakes';
-import { ARABIC, EVALUATIONS, LOST_OBJECTS, MATH, OUTING } from './sharedReplies';
+import { ARABIC, EVALUATIONS, EXAM_CALENDAR, LOST_OBJECTS, MATH, OUTING } from './sharedReplies';
 
 setUpFuzzServer();
 
@@ -130,13 +130,6 @@ const absence = (id: number, status: string, fields: object = {}) => ({
   justification: '',
   files: null,
   ...fields,
-});
-
-const exam = (id: number, date_exam: string, day_period: string) => ({
-  id,
-  subject: { name: `Matière ${id}`, color: '#e76f51' },
-  date_exam,
-  day_period,
 });
 
 const fee = (id: number, month: number, price: number, type_id: number) => ({
@@ -246,11 +239,7 @@ const SCREENS: [string, FuzzedScreen][] = [
     'the exam calendar',
     {
       replies: {
-        '/child_exams_calendar': {
-          success: true,
-          scholar_year: { start_year: 2023 },
-          exams: [exam(3, '2024-02-29', 'am_1'), exam(2, '2023-10-12', 'pm_2')],
-        },
+        '/child_exams_calendar': EXAM_CALENDAR,
       },
       render: () => tab(TranslatedExamCalendar, 'ExamCalendarParent')(),
       rendered: childFrame,

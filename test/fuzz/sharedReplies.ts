@@ -40,3 +40,17 @@ export const LOST_OBJECTS = {
     },
   ],
 };
+
+const exam = (id: number, date_exam: string, day_period: string) => ({
+  id,
+  subject: { name: `Matière ${id}`, color: '#e76f51' },
+  date_exam,
+  day_period,
+});
+
+/** Two exams of one school year, the later one first. */
+export const EXAM_CALENDAR = {
+  success: true,
+  scholar_year: { start_year: 2023 },
+  exams: [exam(3, '2024-02-29', 'am_1'), exam(2, '2023-10-12', 'pm_2')],
+};

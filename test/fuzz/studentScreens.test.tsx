@@ -34,7 +34,7 @@ import {
   type FuzzedScreen,
 } from '../support/replyFuzz';
 import { clearLocalStore } from '../support/store';
-import { ARABIC, EVALUATIONS, LOST_OBJECTS, MATH, OUTING } from './sharedReplies';
+import { ARABIC, EVALUATIONS, EXAM_CALENDAR, LOST_OBJECTS, MATH, OUTING } from './sharedReplies';
 
 setUpFuzzServer();
 
@@ -148,13 +148,6 @@ function homeWithItsTabs(): ReactElement {
     </>
   );
 }
-
-const exam = (id: number, date_exam: string, day_period: string) => ({
-  id,
-  subject: { name: `Matière ${id}`, color: '#e76f51' },
-  date_exam,
-  day_period,
-});
 
 const period = (id: number, semester: number) => ({
   id,
@@ -322,11 +315,7 @@ const SCREENS: [string, FuzzedScreen][] = [
     'the exam calendar',
     {
       replies: {
-        '/child_exams_calendar': {
-          success: true,
-          scholar_year: { start_year: 2023 },
-          exams: [exam(3, '2024-02-29', 'am_1'), exam(2, '2023-10-12', 'pm_2')],
-        },
+        '/child_exams_calendar': EXAM_CALENDAR,
       },
       render: tab(ChildExamCalendar, 'ChildExamCalendar'),
       rendered: childFrame,
