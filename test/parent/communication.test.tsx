@@ -8,18 +8,13 @@ import { applyLanguage } from '../../src/i18n';
 import TranslatedCommunication from '../../src/parent/Communication';
 import { LocalStore } from '../../src/platform/localStore';
 import { fakePost, fakeSessionUser } from '../support/fakes';
-import { startRecordingServer, waitFor, type RecordingServer } from '../support/recordingServer';
+import { recordingBackend, waitFor } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
 
 const POSTS = '/schools_posts_handler';
 const KEY = 'posts_41';
 
-let content: RecordingServer;
-beforeAll(async () => {
-  content = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = content.url;
-});
-afterAll(() => content.close());
+const content = recordingBackend('content');
 
 beforeEach(() => {
   content.reset();

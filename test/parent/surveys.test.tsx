@@ -8,21 +8,11 @@ import { Events } from '../../src/app/events';
 import { resetSessionState, SessionState } from '../../src/app/session';
 import { SURVEY_ROLES, Surveys } from '../../src/parent/Surveys';
 import { fakeSchool, fakeSessionUser } from '../support/fakes';
-import {
-  startRecordingServer,
-  type RecordedRequest,
-  type RecordingServer,
-  type Reply,
-} from '../support/recordingServer';
+import { recordingBackend, type RecordedRequest, type Reply } from '../support/recordingServer';
 import { deferred, fakeTabNavigation } from './fakes';
 import { fakeChoice, fakeQuestion, fakeSurvey } from './surveyFakes';
 
-let backend: RecordingServer;
-beforeAll(async () => {
-  backend = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = backend.url;
-});
-afterAll(() => backend.close());
+const backend = recordingBackend('content');
 
 const PATH = '/schools_survey_handler';
 const REQUIRED = 'Cette question est obligatoire!';

@@ -7,20 +7,10 @@ import { resetSessionState, SessionState } from '../../src/app/session';
 import { ModalPreviewImage } from '../../src/components/ModalPreviewImage';
 import { LostsObjectsChild } from '../../src/student/LostsObjectsChild';
 import { fakeSessionUser } from '../support/fakes';
-import {
-  startRecordingServer,
-  type RecordedRequest,
-  type RecordingServer,
-  type Reply,
-} from '../support/recordingServer';
+import { recordingBackend, type RecordedRequest, type Reply } from '../support/recordingServer';
 import { deferred, fakeTabNavigation } from '../parent/fakes';
 
-let backend: RecordingServer;
-beforeAll(async () => {
-  backend = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = backend.url;
-});
-afterAll(() => backend.close());
+const backend = recordingBackend('content');
 
 const PATH = '/schools_losts_objects_handler';
 const object = (id: number, img = `https://s/${id}.png`) => ({

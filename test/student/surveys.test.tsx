@@ -7,20 +7,11 @@ import { Events } from '../../src/app/events';
 import { resetSessionState, SessionState } from '../../src/app/session';
 import { Surveys } from '../../src/student/Surveys';
 import { fakeSchool, fakeSessionUser } from '../support/fakes';
-import {
-  startRecordingServer,
-  type RecordedRequest,
-  type RecordingServer,
-} from '../support/recordingServer';
+import { recordingBackend, type RecordedRequest } from '../support/recordingServer';
 import { fakeTabNavigation } from '../parent/fakes';
 import { fakeChoice, fakeQuestion, fakeSurvey } from '../parent/surveyFakes';
 
-let backend: RecordingServer;
-beforeAll(async () => {
-  backend = await startRecordingServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = backend.url;
-});
-afterAll(() => backend.close());
+const backend = recordingBackend('content');
 
 const PATH = '/schools_survey_handler';
 const club = () =>
