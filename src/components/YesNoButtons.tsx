@@ -1,5 +1,5 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-import { View } from 'react-native';
+import { Component } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TranslateFunction } from '../i18n';
 import { ButtonRounded } from './ButtonRounded';
@@ -17,22 +17,29 @@ export interface YesNoButtonsProps {
 }
 
 /** A confirmation's two answers side by side: "Oui" in green, "Non" in grey. */
-export function YesNoButtons(props: YesNoButtonsProps) {
-  const { t, testID, buttonStyle } = props;
-  return (
-    <View style={props.style}>
-      <ButtonRounded
-        color="green"
-        style={buttonStyle}
-        disabled={props.yesDisabled}
-        onPress={props.onYes}
-        testID={`${testID}-yes`}
-      >
-        {t('Oui')}
-      </ButtonRounded>
-      <ButtonRounded color="gray" style={buttonStyle} onPress={props.onNo} testID={`${testID}-no`}>
-        {t('Non')}
-      </ButtonRounded>
-    </View>
-  );
+export class YesNoButtons extends Component<YesNoButtonsProps> {
+  override render() {
+    const { t, testID, buttonStyle } = this.props;
+    return (
+      <View style={this.props.style}>
+        <ButtonRounded
+          color="green"
+          style={buttonStyle}
+          disabled={this.props.yesDisabled}
+          onPress={this.props.onYes}
+          testID={`${testID}-yes`}
+        >
+          {t('Oui')}
+        </ButtonRounded>
+        <ButtonRounded
+          color="gray"
+          style={buttonStyle}
+          onPress={this.props.onNo}
+          testID={`${testID}-no`}
+        >
+          {t('Non')}
+        </ButtonRounded>
+      </View>
+    );
+  }
 }
