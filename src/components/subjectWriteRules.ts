@@ -1,0 +1,111 @@
+import { isRecord } from '../api/shapes';
+import { isNetworkError } from './networkError';
+
+/**
+ * How a write ended: the backend said it stored it, it answered but refused it (or gave an answer
+ * that says nothing of the kind), or no answer came (unreachable backend, time-out).
+ */
+export type WriteOutcome = 'saved' | 'refused' | 'network';
+
+/** Where a failure is told: in the subject's sheet while it is open, else on the screen. */
+export type FailurePlace = 'sheet' | 'screen';
+
+/** A value boxed, so that "no value" stays apart from a value that is itself empty. */
+export interface Held<V> {
+  value: V;
+}
+
+/** What one subject's writes stand at. */
+export interface WriteSlot<V> {
+  /** What the backend is known to hold (from a load or the last saved write), if anything. */
+  held: Held<V> | null;
+  /** The value on its way. */
+  sending: Held<V> | null;
+  /** The newest value given while another was on its way: it goes once that one has answered. */
+  waiting: Held<V> | null;
+}
+
+export const emptySlot = <V>(held: Held<V> | null = null): WriteSlot<V> => ({
+  held,
+  sending: null,
+  waiting: null,
+});
+
+/**
+ * An answer counts as saved only when it says nothing against it: `success` false or an `error`
+ * field refuse it whatever the operation, and `accepts` is the operation's own check.
+ */
+export function answerOutcome(
+  reply: unknown,
+  accepts: (reply: unknown) => boolean = () => true,
+): Exclude<WriteOutcome, 'network'> {
+  if (isRecord(reply)) {
+    if (reply.success === false) return 'refused';
+    if (
+      'error' in reply &&
+      reply.error !== null &&
+      reply.error !== undefined &&
+      reply.error !== false
+    )
+      return 'refused';
+  }
+  return accepts(reply) ? 'saved' : 'refused';
+}
+
+/** A failed call: no answer at all (a time-out fails the same way) or an answer of failure. */
+export function failureOutcome(error: unknown): Exclude<WriteOutcome, 'saved'> {
+  return isNetworkError(error) ? 'network' : 'refused';
+}
+
+/** A new value for the subject: it goes now, or waits (replacing any other waiting one). */
+export function startWrite<V>(
+  slot: WriteSlot<V>,
+  value: V,
+): { slot: WriteSlot<V>; send: Held<V> | null } {
+  if (slot.sending) return { slot: { ...slot, waiting: { value } }, send: null };
+  return { slot: { ...slot, sending: { value } }, send: { value } };
+}
+
+export interface Settled<V> {
+  slot: WriteSlot<V>;
+  /** The waiting value, which now goes. */
+  next: Held<V> | null;
+  /**
+   * Set when the failure stands: no newer value is on its way to take its place. `restore` is
+   * what the backend holds, to put back (null when unknown: mark the entry unsaved instead).
+   */
+  failed: {
+    outcome: Exclude<WriteOutcome, 'saved'>;
+    restore: Held<V> | null;
+    place: FailurePlace;
+  } | null;
+}
+
+/**
+ * The answer to the value on its way. A newer waiting value then goes, and its own answer decides
+ * what shows: an older answer, saved or not, never undoes it.
+ */
+export function settleWrite<V>(
+  slot: WriteSlot<V>,
+  outcome: WriteOutcome,
+  sheetOpen: boolean,
+): Settled<V> {
+  const held = outcome === 'saved' && slot.sending ? slot.sending : slot.held;
+  if (slot.waiting) {
+    return {
+      slot: { held, sending: slot.waiting, waiting: null },
+      next: slot.waiting,
+      failed: null,
+    };
+  }
+  const settled = { held, sending: null, waiting: null };
+  if (outcome === 'saved') return { slot: settled, next: null, failed: null };
+  return {
+    slot: settled,
+    next: null,
+    failed: { outcome, restore: held, place: sheetOpen ? 'sheet' : 'screen' },
+  };
+}
+
+export const isPending = (slot: WriteSlot<unknown> | undefined): boolean =>
+  slot !== undefined && slot.sending !== null;
