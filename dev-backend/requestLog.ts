@@ -13,6 +13,9 @@ export interface LoggedRequest {
 
 const SECRET_FIELD = /pass(word)?|token|secret/i;
 
+/** The newest requests kept; older ones make room, so a long demo never fills the memory. */
+export const MAX_LOGGED_REQUESTS = 2000;
+
 /** Deeper than this, the log keeps a mark instead of the value. */
 const MAX_LOGGED_DEPTH = 32;
 
@@ -41,6 +44,9 @@ export class RequestLog {
       query: redact(entry.query) as Record<string, unknown>,
       body: redact(entry.body),
     });
+    if (this.entries.length > MAX_LOGGED_REQUESTS) {
+      this.entries.splice(0, this.entries.length - MAX_LOGGED_REQUESTS);
+    }
   }
 
   all(): readonly LoggedRequest[] {

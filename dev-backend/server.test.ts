@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { redact } from './requestLog';
+import { MAX_LOGGED_REQUESTS, RequestLog, redact, type LoggedRequest } from './requestLog';
 import { DevRouter } from './router';
 import { startDevBackend, type DevBackend } from './server';
 import { precompress } from './webBuild';
@@ -38,10 +38,59 @@ describe('the stand-in backend', () => {
     expect(await log.json()).toEqual([]);
   });
 
+  it.each([
+    ["another site's name rebound to this address", 'school.attacker.example'],
+    ['the bare address without its port', '127.0.0.1'],
+    ['another port', '127.0.0.1:1'],
+  ])('refuses a test control asked under %s', async (_case, host) => {
+    const port = Number(new URL(backend.webUrl!).port);
+    const asked = (name: string) =>
+      new Promise<number>((resolve, reject) => {
+        get({ host: '127.0.0.1', port, path: '/__dev/posts', headers: { Host: name } }, (reply) => {
+          reply.resume();
+          resolve(reply.statusCode ?? 0);
+        }).on('error', reject);
+      });
+    expect(await asked(host)).toBe(403);
+    // The app's own page is still served under any name; only the controls are held back.
+    expect(await asked(`127.0.0.1:${port}`)).toBe(404);
+  });
+
+  it('marks its JSON replies so that no browser reads them as another type', async () => {
+    const reply = await fetch(`${backend.contentUrl}/api/anything`);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    const log = await fetch(`${backend.webUrl}/__dev/log`);
+    expect(log.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('refuses a handler for an operation the client does not have', () => {
     expect(() => new DevRouter().on('no_such_operation' as never, () => ({}))).toThrow(
       'the client has no operation no_such_operation',
     );
+  });
+});
+
+describe('the request log', () => {
+  it('keeps the newest requests only, oldest out first', () => {
+    const log = new RequestLog();
+    const entry = (n: number): LoggedRequest => ({
+      operation: `op${n}`,
+      client: 'rest',
+      method: 'GET',
+      path: '/',
+      query: {},
+      body: null,
+      files: [],
+      authorized: false,
+      status: 200,
+    });
+    for (let n = 0; n < MAX_LOGGED_REQUESTS + 5; n++) log.add(entry(n));
+    const kept = log.all();
+    expect(kept).toHaveLength(MAX_LOGGED_REQUESTS);
+    expect([kept[0]!.operation, kept.at(-1)!.operation]).toEqual([
+      'op5',
+      `op${MAX_LOGGED_REQUESTS + 4}`,
+    ]);
   });
 });
 

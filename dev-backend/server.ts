@@ -37,8 +37,25 @@ function origins(webPort: number): string[] {
   return [`http://${DEV_HOST}:${webPort}`, `http://localhost:${webPort}`, 'http://localhost:8081'];
 }
 
+/** No reply is ever read as another type than the one it says it is (a JSON text as a page). */
+function declareTypesStrictly(app: FastifyInstance): void {
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    done(null, payload);
+  });
+}
+
+/**
+ * A test control is for this machine's own tests: a request that names another host, as a page of
+ * another site does once its name is rebound to this address, is refused.
+ */
+export function isOwnHost(host: string | undefined, port: number | undefined): boolean {
+  return host !== undefined && port !== undefined && host.toLowerCase() === `${DEV_HOST}:${port}`;
+}
+
 async function apiServer(allowed: string[]): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
+  declareTypesStrictly(app);
   await app.register(cors, {
     origin: allowed,
     methods: ['GET', 'POST'],
@@ -60,6 +77,7 @@ const PUSH_STATES = new Set(['foreground', 'background', 'opened']);
 
 async function webServer(root: string, db: DemoDb, log: RequestLog, faults: Faults) {
   const app = Fastify({ logger: false, forceCloseConnections: true });
+  declareTypesStrictly(app);
   const pushListeners = new Set<ServerResponse>();
   // The build leaves brotli and gzip copies beside its files: each browser gets the one it accepts.
   await app.register(fastifyStatic, {
@@ -72,6 +90,13 @@ async function webServer(root: string, db: DemoDb, log: RequestLog, faults: Faul
   // The controls change what the stand-in answers: only a JSON body, which another origin's page
   // cannot post without a preflight that the stand-in never grants.
   app.addHook('onRequest', (request, reply, done) => {
+    if (
+      request.url.startsWith('/__dev/') &&
+      !isOwnHost(request.headers.host, request.socket.localPort)
+    ) {
+      reply.code(403).send({ error: 'test controls answer only their own address' });
+      return;
+    }
     const type = String(request.headers['content-type'] ?? '')
       .split(';')[0]
       ?.trim()

@@ -1,3 +1,4 @@
+import { UPLOAD_BOUNDS } from './content';
 import { schoolRecord } from './demoPeople';
 import { courseBody, standInForTests } from './testClient';
 
@@ -47,6 +48,21 @@ describe('uploads, courses and homework in the stand-in', () => {
     expect(reply.headers.get('content-type')).toMatch(new RegExp(`^${served.replace('+', '\\+')}`));
     expect(reply.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition}`));
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('keeps the newest uploads within its bounds, the oldest going first', async () => {
+    const bounds = { ...UPLOAD_BOUNDS };
+    UPLOAD_BOUNDS.count = 2;
+    try {
+      const sent = [];
+      for (const name of ['a', 'b', 'c'])
+        sent.push(await upload('/api/assets_storage', prof, name));
+      expect(client.backend.db.table('uploads')).toHaveLength(2);
+      expect((await fetch(String(sent[0]!.body.url))).status).toBe(404);
+      expect(await (await fetch(String(sent[2]!.body.url))).text()).toBe('les fractions');
+    } finally {
+      Object.assign(UPLOAD_BOUNDS, bounds);
+    }
   });
 
   it('refuses an upload whose name holds "fail" and stores nothing', async () => {

@@ -52,6 +52,16 @@ export function homework(db: DemoDb): DemoTask[] {
 
 const UPLOAD_PATH = '/media/uploads';
 
+/** What the stand-in keeps of uploads: past either bound the oldest go first. */
+export const UPLOAD_BOUNDS = { count: 500, bytes: 64 * 1024 * 1024 };
+
+function keepNewestUploads(rows: UploadRow[]): void {
+  let bytes = rows.reduce((sum, row) => sum + row.data.length, 0);
+  while (rows.length > 1 && (rows.length > UPLOAD_BOUNDS.count || bytes > UPLOAD_BOUNDS.bytes)) {
+    bytes -= rows.shift()!.data.length;
+  }
+}
+
 function storeUpload(
   request: DevRequest,
   db: DemoDb,
@@ -68,6 +78,7 @@ function storeUpload(
     owner: owner.username,
   };
   uploads(db).push(row);
+  keepNewestUploads(uploads(db));
   return {
     ...row,
     url: `${request.origin}${UPLOAD_PATH}/${row.id}/${encodeURIComponent(row.name)}`,
