@@ -3,6 +3,7 @@ import { elementOperation, operation, type Operation } from './client';
 import { BackendFailure } from './failure';
 import { commaFramedIdList, commaIdList, quotedIdList } from './idForms';
 import type { Id, SubjectRecord } from './records';
+import { isRecord } from './shapes';
 import { contentSpecs } from './specs/content';
 
 /** A file on the device, as pickers, the camera and the recorder give it. */
@@ -258,11 +259,16 @@ export function galleryImage(
   return { name: file.name, url };
 }
 
-/** The top-level slides by `order_number`, smallest first; groups keep their own order. */
-export function sortedSlides(slides: readonly SlideRecord[] | undefined): SlideRecord[] {
+/**
+ * The top-level slides by `order_number`, smallest first; groups keep their own order. An entry
+ * that is no record is left out, so one broken slide never hides the readable ones.
+ */
+export function sortedSlides(slides: readonly unknown[] | undefined): SlideRecord[] {
   const order = (slide: SlideRecord) =>
     Number.isFinite(Number(slide.order_number)) ? Number(slide.order_number) : Infinity;
-  return [...(slides ?? [])].sort((a, b) => order(a) - order(b));
+  return (slides ?? [])
+    .filter((slide): slide is SlideRecord => isRecord(slide))
+    .sort((a, b) => order(a) - order(b));
 }
 
 export interface CourseForm {

@@ -2,6 +2,7 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import { Component, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DrawGuard } from './DrawGuard';
 import { SHEET_CLOSED, sheetBackdrop } from './sheetBackdrop';
 
 export interface SheetLayerProps {
@@ -62,7 +63,7 @@ export class SheetLayer extends Component<SheetLayerProps> {
           onClose={this.handleClose}
         >
           <View style={styles.content} testID={testID}>
-            {children}
+            <DrawGuard>{children}</DrawGuard>
           </View>
         </BottomSheet>
       </View>

@@ -124,4 +124,5 @@ export const ar: TranslationTable = {
   'Homework not handed in': 'تعذر تسليم الواجب، أعد المحاولة.',
   Infirmaries: 'المستوصف',
   'Not saved, try again': 'لم يتم الحفظ، أعد المحاولة',
+  'Cannot be shown': 'لا يمكن عرض هذا المحتوى',
 };

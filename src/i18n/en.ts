@@ -149,4 +149,5 @@ export const en: TranslationTable = {
   Autre: 'Other',
   Compétences: 'Competencies',
   'Not saved, try again': 'Not saved, try again',
+  'Cannot be shown': 'Cannot be shown',
 };

@@ -151,4 +151,5 @@ export const fr: TranslationTable = {
   LostObject: 'Objet perdu',
   LostsObjects: 'Objets perdus',
   'Not saved, try again': 'Non enregistré, réessayez',
+  'Cannot be shown': "Impossible d'afficher ce contenu",
 };

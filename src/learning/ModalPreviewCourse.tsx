@@ -3,6 +3,8 @@ import { Dimensions, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CourseRecord, SlideRecord } from '../api/content';
 import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
+import { MyText } from '../components/MyText';
+import { t } from '../i18n';
 import { getAllSlides } from './slideRules';
 import { SlideViewer } from './SlideViewer';
 
@@ -49,6 +51,11 @@ export class ModalPreviewCourse extends Component<ModalPreviewCourseProps, State
             {slides.map((slide) => (
               <SlideViewer key={String(slide.id)} slide={slide} />
             ))}
+            {slides.length === 0 && (
+              <MyText style={styles.empty} testID="course-viewer-empty">
+                {t('Cannot be shown')}
+              </MyText>
+            )}
           </ScrollView>
           <ButtonCircleIcon
             icon="times"
@@ -68,6 +75,7 @@ const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: 'rgb(62, 76, 91)' },
   content: { alignItems: 'center', justifyContent: 'center', paddingTop: 20, paddingBottom: 20 },
   close: { position: 'absolute', top: 40, right: 15 },
+  empty: { color: '#fff', fontSize: 16, textAlign: 'center', padding: 30 },
 });
 
 export default ModalPreviewCourse;

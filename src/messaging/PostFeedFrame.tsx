@@ -12,6 +12,7 @@ import {
 
 import type { PostRecord } from '../api/messaging';
 import { HeaderBackground, MyText } from '../components';
+import { DrawGuard } from '../components/DrawGuard';
 import { isRightToLeft } from '../i18n';
 
 export interface PostFeedFrameProps {
@@ -44,7 +45,9 @@ export class PostFeedFrame extends Component<PostFeedFrameProps> {
     if (this.props.posts.length > 0) this.list.current?.scrollToOffset({ offset: 0, animated });
   }
 
-  renderItem = ({ item }: { item: PostRecord }) => <>{this.props.renderPost(item)}</>;
+  renderItem = ({ item }: { item: PostRecord }) => (
+    <DrawGuard subject={item}>{this.props.renderPost(item)}</DrawGuard>
+  );
 
   keyOf = (post: PostRecord): string => String(post.id);
 

@@ -6,7 +6,9 @@ import RenderHTML, {
   type MixedStyleRecord,
 } from 'react-native-render-html';
 
+import { DrawGuard } from '../components/DrawGuard';
 import { BASE_TEXT_STYLE } from '../components/MyText';
+import { htmlBodyVisitors, isForeignPicture } from './htmlBody';
 import { openOutside } from './openOutside';
 
 export interface HtmlViewProps {
@@ -40,20 +42,29 @@ const RENDERERS_PROPS = {
   },
 };
 
-/** A page of formatted text drawn with the app's own views; a tapped link opens outside the app. */
+/**
+ * A page of formatted text drawn with the app's own views; a tapped link opens outside the app.
+ * A body it cannot draw leaves a notice in its place, never a broken screen around it.
+ */
 export class HtmlView extends Component<HtmlViewProps> {
+  private readonly visitors = htmlBodyVisitors();
+
   override render() {
     return (
       <View testID={this.props.testID}>
-        <RenderHTML
-          source={{ html: this.props.html }}
-          contentWidth={this.props.contentWidth}
-          baseStyle={BASE_STYLE}
-          systemFonts={SYSTEM_FONTS}
-          tagsStyles={TAGS_STYLES}
-          renderersProps={RENDERERS_PROPS}
-          defaultTextProps={{ selectable: this.props.selectable ?? true }}
-        />
+        <DrawGuard subject={this.props.html} testID="html-failed">
+          <RenderHTML
+            source={{ html: this.props.html }}
+            contentWidth={this.props.contentWidth}
+            baseStyle={BASE_STYLE}
+            systemFonts={SYSTEM_FONTS}
+            tagsStyles={TAGS_STYLES}
+            renderersProps={RENDERERS_PROPS}
+            defaultTextProps={{ selectable: this.props.selectable ?? true }}
+            domVisitors={this.visitors}
+            ignoreDomNode={isForeignPicture}
+          />
+        </DrawGuard>
       </View>
     );
   }

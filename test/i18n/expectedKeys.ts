@@ -155,6 +155,7 @@ export const FRENCH_EXTRA_KEYS = [
   'LostObject',
   'LostsObjects',
   'Not saved, try again',
+  'Cannot be shown',
 ];
 
 /** Held by the English table after the shared keys. */
@@ -186,10 +187,11 @@ export const ENGLISH_EXTRA_KEYS = [
   'Autre',
   'Compétences',
   'Not saved, try again',
+  'Cannot be shown',
 ];
 
 /** Held by the Arabic table after the shared keys. */
-export const ARABIC_EXTRA_KEYS = ['Infirmaries', 'Not saved, try again'];
+export const ARABIC_EXTRA_KEYS = ['Infirmaries', 'Not saved, try again', 'Cannot be shown'];
 
 /** Exact texts of the rows that tell the tables apart; `null` means the table has no entry. */
 export const TELLING_ROWS: [

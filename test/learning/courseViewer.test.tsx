@@ -14,7 +14,12 @@ import {
   type SlideWidgetRecord,
 } from '../../src/learning/slideWidgetRules';
 import { SlideWidgetViewer } from '../../src/learning/SlideWidgetViewer';
+import { loadCourse } from '../../src/learning/courseLoader';
+import { recordingBackend } from '../support/recordingServer';
 import { fakeCourse } from './fakes';
+
+const content = recordingBackend('content');
+beforeEach(() => content.reset());
 
 const widget = (overrides: Partial<SlideWidgetRecord>): SlideWidgetRecord => ({
   id: 1,
@@ -105,6 +110,23 @@ describe('the slide viewer', () => {
     });
     expect(getAllSlides(course).map((entry) => entry.id)).toEqual([1, 2, 3, 4]);
     expect(getAllSlides(false)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'keeps the readable slides around entries that are no records',
+      [null, slide(2), 7, slide(1)],
+      [1, 2],
+    ],
+    ['says so when no slide can be read', [null, 'slide'], []],
+  ])('%s', async (_case, slides, shown) => {
+    content.on('/api/course_item/5', () => ({ body: { course: { id: 5, slides } } }));
+    const course = await loadCourse(5);
+    render(<ModalPreviewCourse selectedCourse={course} onHide={jest.fn()} />);
+    expect(screen.queryAllByTestId(/^slide-\d+$/).map((view) => view.props.testID)).toEqual(
+      shown.map((id) => `slide-${id}`),
+    );
+    expect(screen.queryByTestId('course-viewer-empty') !== null).toBe(shown.length === 0);
   });
 
   it('draws nothing for a slide without widgets and closes only by its button', () => {

@@ -68,6 +68,25 @@ async function settle() {
 }
 
 describe('the posts feed', () => {
+  it('draws a body nested past what the renderer takes, now and from the store at a restart', async () => {
+    const deep = fakePost({
+      id: 3,
+      content: `${'<div>'.repeat(5000)}texte profond${'</div>'.repeat(5000)}`,
+    });
+    content.on(POSTS, () => ({ body: { posts: [...posts(4), deep, ...posts(2)] } }));
+    const first = renderFeed();
+    await waitForScreen(() => expect(shownIds()).toEqual([4, 3, 2]));
+    expect(screen.getByText(/texte profond/)).toBeOnTheScreen();
+    expect(stored()).toEqual([4, 3, 2]);
+    first.view.unmount();
+
+    content.on(POSTS, () => ({ status: 500, body: { error: 'offline' } }));
+    renderFeed();
+    expect(shownIds()).toEqual([4, 3, 2]);
+    expect(screen.getByText(/texte profond/)).toBeOnTheScreen();
+    expect(screen.queryByTestId('draw-failed')).not.toBeOnTheScreen();
+  });
+
   it('asks a first page without a cache, shows the reply and stores it', async () => {
     content.on(POSTS, () => ({ body: { posts: posts(2, 1) } }));
     renderFeed();

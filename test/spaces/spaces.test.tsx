@@ -15,6 +15,7 @@ import ParentChilds from '../../src/parent/ParentChilds';
 import { LocalStore } from '../../src/platform/localStore';
 import { Push } from '../../src/platform/push.web';
 import ProfessorDashboard from '../../src/professor/ProfessorDashboard';
+import { ChildHome } from '../../src/student/ChildHome';
 import ChildDashboard from '../../src/student/ChildDashboard';
 import { fakeSessionUser } from '../support/fakes';
 import { recordingBackend } from '../support/recordingServer';
@@ -102,6 +103,21 @@ describe('the student space', () => {
     );
     await waitFor(() => expect(tab('ChildMessaging')).not.toBeNull());
     expect(modulesAsked()).toHaveLength(1);
+  });
+
+  it('keeps its header and other tabs when one tab fails to draw', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(ChildHome.prototype, 'render').mockImplementation(() => {
+      throw new Error('a reply the home cannot draw');
+    });
+    content.on('/modules_api_handler', () => ({ body: { modules: [] } }));
+    renderSpace('ChildDashboard');
+    await waitFor(() => expect(modulesAsked()).toHaveLength(1));
+    expect(screen.getByText("Impossible d'afficher ce contenu")).toBeOnTheScreen();
+    expect(tab('ChildPlaning')).not.toBeNull();
+    expect(screen.queryByTestId('root-error')).not.toBeOnTheScreen();
+    jest.restoreAllMocks();
   });
 
   it('keeps its built-in tabs when the backend enables nothing', async () => {

@@ -7,6 +7,7 @@ import { Component, type ComponentType } from 'react';
 
 import type { ModuleSpace } from '../../api/school';
 import type { SchoolRecord, SessionUser } from '../../api/records';
+import { DrawGuard } from '../../components/DrawGuard';
 import { EventBus } from '../eventBus';
 import { Events } from '../events';
 import type { ModuleEntry } from '../features';
@@ -74,6 +75,25 @@ const Pager = createMaterialTopTabNavigator();
 const Tabs = createBottomTabNavigator();
 
 const NO_MODULES: readonly ModuleEntry[] = [];
+
+const guardedScreens = new WeakMap<TabScreen, TabScreen>();
+
+/**
+ * A tab's screen inside a guard of its own, made once per screen so that the navigator keeps it
+ * mounted across redraws: a tab that fails to draw leaves the header and the other tabs working.
+ */
+function guardedScreen(Screen: TabScreen): TabScreen {
+  let guarded = guardedScreens.get(Screen);
+  if (!guarded) {
+    guarded = (props) => (
+      <DrawGuard>
+        <Screen {...props} />
+      </DrawGuard>
+    );
+    guardedScreens.set(Screen, guarded);
+  }
+  return guarded;
+}
 
 /** The list of a space asked with the group of the user's own first school. */
 export function ownSchoolModules(type: ModuleSpace): ModuleList['source'] {
@@ -180,7 +200,7 @@ export class RoleSpace extends Component<RoleSpaceProps, State> {
       <Tabs.Screen
         key={tab.route}
         name={tab.route}
-        component={role.screens.get(tab.route)!}
+        component={guardedScreen(role.screens.get(tab.route)!)}
         {...(tab.params ? { initialParams: tab.params } : {})}
       />
     ));
