@@ -3,7 +3,7 @@ import { elementOperation, operation, type Operation } from './client';
 import { BackendFailure } from './failure';
 import { commaFramedIdList, commaIdList, quotedIdList } from './idForms';
 import type { Id, SubjectRecord } from './records';
-import { isRecord } from './shapes';
+import { filledText, isRecord, orElse, recordOf, text } from './shapes';
 import { contentSpecs } from './specs/content';
 
 /** A file on the device, as pickers, the camera and the recorder give it. */
@@ -21,9 +21,26 @@ export interface LocalFile {
 /** The stored file that the upload answers with. */
 export interface StoredAsset {
   url: string;
+  /** The stored name; empty when the reply gave none. */
   name: string;
+  /** Its MIME type; empty when the reply gave none. */
   content_type: string;
   [field: string]: unknown;
+}
+
+/** A file is stored only once the reply gives its address: anything else is a failed upload. */
+export const storedAsset = recordOf<StoredAsset>({
+  url: filledText,
+  name: orElse(text, ''),
+  content_type: orElse(text, ''),
+});
+
+/** The reply of a profile picture upload: it counts only with the new picture's address. */
+export const storedPicture = recordOf<{ image_url: string }>({ image_url: filledText });
+
+function storedOr<T>(reply: T | undefined): T {
+  if (reply === undefined) throw new BackendFailure('The upload reply names no stored file');
+  return reply;
 }
 
 /** A file as a saved record carries it; `type` is "link" for a web link, absent in a gallery. */
@@ -151,20 +168,23 @@ export type ExerciseSubmission =
       exercise_id?: Id;
     };
 
+/** Yields the stored file; a reply without its address fails as the upload does. */
 export const upload_asset_s3_api = operation<FormData, StoredAsset>(
   contentSpecs.upload_asset_s3_api,
+  (body) => storedOr(storedAsset(body)),
 );
 
-const profileImageUpload = elementOperation<FormData, { image_url?: string }>(
-  contentSpecs.save_profile_image_api,
-);
+const profileImageUpload = elementOperation<FormData, unknown>(contentSpecs.save_profile_image_api);
 
-/** Sends a new profile picture to the address of the signed-in user's own username. */
-export const save_profile_image_api: Operation<FormData, { image_url?: string }> = Object.assign(
-  (form: FormData) => {
+/**
+ * Sends a new profile picture to the address of the signed-in user's own username; yields the new
+ * picture's address, and fails on a reply without one.
+ */
+export const save_profile_image_api: Operation<FormData, { image_url: string }> = Object.assign(
+  async (form: FormData) => {
     const user = SessionState.user;
-    if (!user) return Promise.reject(new BackendFailure('No signed-in user'));
-    return profileImageUpload(user.profile.username, form);
+    if (!user) throw new BackendFailure('No signed-in user');
+    return storedOr(storedPicture(await profileImageUpload(user.profile.username, form)));
   },
   { spec: profileImageUpload.spec },
 );
@@ -197,18 +217,51 @@ export const submit_exercise = operation<
   { points_added?: number; [field: string]: unknown }
 >(contentSpecs.submit_exercise);
 
-// Control characters (C0, DEL and C1).
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
+// Control characters (C0, DEL and C1), and the marks that turn the direction of text: with them a
+// name shows as another one ("photo<right-to-left override>gpj.exe" reads "photoexe.jpg").
+const CONTROL_CHARACTERS =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** File systems take names of at most 255 bytes. */
+const MAX_NAME_BYTES = 255;
+/** What counts as an extension, kept when a long name is cut. */
+const EXTENSION = /\.[^.]{1,16}$/;
+
+function utf8Bytes(character: string): number {
+  const code = character.codePointAt(0) ?? 0;
+  if (code < 0x80) return 1;
+  if (code < 0x800) return 2;
+  return code < 0x10000 ? 3 : 4;
+}
+
+/** Cuts the end of the name before its extension, letter by letter, until the whole fits. */
+function withinBytes(name: string, max: number): string {
+  const letters = Array.from(name);
+  const bytes = (list: readonly string[]) => list.reduce((sum, c) => sum + utf8Bytes(c), 0);
+  if (bytes(letters) <= max) return name;
+  const extension = Array.from(EXTENSION.exec(name)?.[0] ?? '');
+  const stem = letters.slice(0, letters.length - extension.length);
+  let room = max - bytes(extension);
+  const kept: string[] = [];
+  for (const letter of stem) {
+    room -= utf8Bytes(letter);
+    if (room < 0) break;
+    kept.push(letter);
+  }
+  return kept.join('') + extension.join('');
+}
 
 /**
- * A name that the backend stores a file under: it keeps no path separator, no "..", and no control
- * character, so it can only ever name one file in one place.
+ * A name that the backend stores a file under: it keeps no path separator, no "..", no control
+ * character and no direction mark, so it can only ever name one file in one place and reads as it
+ * is; a name too long for a file system loses the end of its stem, never its extension.
  */
 export function cleanFileName(name: string): string {
-  return name
+  const cleaned = name
     .replace(CONTROL_CHARACTERS, '')
     .replace(/[/\\]/g, '_')
     .replace(/\.{2,}/g, '.');
+  return withinBytes(cleaned, MAX_NAME_BYTES);
 }
 
 /** "<username>_<milliseconds since 1970>_<file name>". */

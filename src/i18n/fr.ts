@@ -122,6 +122,10 @@ export const fr: TranslationTable = {
   'Picture not sent': "La photo n'a pas pu être envoyée",
   'Message not sent': "Le message n'a pas pu être envoyé",
   'Homework not handed in': "Le devoir n'a pas pu être rendu, réessayez.",
+  'Not sent': 'Non envoyé',
+  'Wait until the files are sent': "Attendez la fin de l'envoi des fichiers",
+  'A file was not sent: try again or remove it':
+    "Un fichier n'a pas été envoyé : réessayez ou retirez-le",
   'Élève manquant': 'Élève manquant',
   'First Name': 'Prénom',
   'Last Name': 'Nom',

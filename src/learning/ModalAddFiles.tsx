@@ -1,5 +1,4 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
 import { ButtonRoundedIcon } from '../components/ButtonRoundedIcon';
 import { MyText } from '../components/MyText';
 import { SheetLayer } from '../components/SheetLayer';
+import { t } from '../i18n';
 import { DocumentPicker } from '../platform/documentPicker';
 import { ImagePicker } from '../platform/imagePicker';
 import type { PickedFile } from '../platform/pickedFile';
@@ -14,7 +14,15 @@ import { SoundController } from '../platform/sound';
 import { isAudio } from './filesRules';
 import { RecordComponent } from './RecordComponent';
 import { tallSheetSnapPoints } from './sheetSnapPoints';
-import { allUploaded, upload_file, withoutEntry, type UploadEntry } from './uploads';
+import { FailedUpload, UploadHoldNotice } from './UploadNotices';
+import {
+  retry_upload,
+  upload_file,
+  uploadHold,
+  withoutEntry,
+  type UploadEntry,
+  type UploadListUpdate,
+} from './uploads';
 
 export interface ModalAddFilesProps {
   onHide: () => void;
@@ -59,11 +67,11 @@ export class ModalAddFiles extends Component<ModalAddFilesProps, State> {
     this.sound.release();
   }
 
-  upload_file = (local: PickedFile): void => {
-    upload_file(local, (change) => {
-      if (!this.unmounted) this.setState((state) => ({ files: change(state.files) }));
-    });
+  private readonly update: UploadListUpdate = (change) => {
+    if (!this.unmounted) this.setState((state) => ({ files: change(state.files) }));
   };
+
+  upload_file = (local: PickedFile): void => upload_file(local, this.update);
 
   handleAddDocuments = async (): Promise<void> => {
     let picked: PickedFile[];
@@ -103,11 +111,11 @@ export class ModalAddFiles extends Component<ModalAddFilesProps, State> {
           )}
         </View>
         {entry.failed ? (
-          <FontAwesome
-            name="exclamation-circle"
-            style={styles.failed}
-            accessibilityLabel="failed"
+          <FailedUpload
+            t={t}
+            onRetry={() => retry_upload(entry, this.update)}
             testID="add-files-failed"
+            retryTestID="add-files-retry"
           />
         ) : null}
         {image || entry.failed ? (
@@ -126,6 +134,7 @@ export class ModalAddFiles extends Component<ModalAddFilesProps, State> {
 
   override render() {
     const { files } = this.state;
+    const hold = uploadHold(files);
     return (
       <SheetLayer snapPoints={this.snapPoints} onClose={this.props.onHide} testID="modal-add-files">
         <BottomSheetScrollView contentContainerStyle={styles.content}>
@@ -148,6 +157,7 @@ export class ModalAddFiles extends Component<ModalAddFilesProps, State> {
             />
             <RecordComponent handleSaveBlob={this.upload_file} />
           </View>
+          <UploadHoldNotice t={t} hold={hold} testID="add-files-hold" />
           {this.props.failure ? (
             <MyText style={styles.failure} testID="add-files-failure">
               {this.props.failure}
@@ -168,7 +178,7 @@ export class ModalAddFiles extends Component<ModalAddFilesProps, State> {
               icon="check"
               style={styles.button}
               // Only stored files can be handed in: not while one is uploading or has failed.
-              disabled={!allUploaded(files)}
+              disabled={hold !== null}
               onPress={() => this.props.onConfirmTask(files)}
               testID="add-files-validate"
             >
@@ -200,7 +210,6 @@ const styles = StyleSheet.create({
   },
   left: { flex: 1, marginRight: 10 },
   name: { color: '#042a45' },
-  failed: { color: '#d9534f', fontSize: 22, marginRight: 10 },
   failure: { color: '#d9534f', textAlign: 'center', marginTop: 10 },
   sources: {
     flexDirection: 'row',

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component } from 'react';
 import {
   ActivityIndicator,
@@ -15,7 +14,8 @@ import { describeFailure } from '../api/failure';
 import { absenceCommentBody, saveAbsenceComment } from '../api/family';
 import { ButtonCircleIcon, ButtonRounded, MyText } from '../components';
 import type { TranslateFunction } from '../i18n';
-import { upload_file } from '../learning/uploads';
+import { FailedUpload, UploadHoldNotice } from '../learning/UploadNotices';
+import { retry_upload, upload_file, uploadHold, type UploadListUpdate } from '../learning/uploads';
 import { DocumentPicker } from '../platform/documentPicker';
 import type { PickedFile } from '../platform/pickedFile';
 import {
@@ -75,10 +75,9 @@ export class ModalAddComment extends Component<ModalAddCommentProps, State> {
     this.unmounted = true;
   }
 
-  private upload(local: PickedFile): void {
-    const absence = this.state.absence;
-    upload_file(local, (change) => {
-      // A reply lands only in the sheet of the record it was chosen for.
+  /** A change of the chosen files that lands only in the sheet of the record it was made for. */
+  private updateFor(absence: ChildAbsence | false): UploadListUpdate {
+    return (change) => {
       if (this.unmounted) return;
       this.setState(({ absence: shown, tasks_doc }) =>
         shown === absence
@@ -90,7 +89,11 @@ export class ModalAddComment extends Component<ModalAddCommentProps, State> {
             }
           : null,
       );
-    });
+    };
+  }
+
+  private upload(local: PickedFile): void {
+    upload_file(local, this.updateFor(this.state.absence));
   }
 
   handleChooseFile = async (): Promise<void> => {
@@ -130,17 +133,18 @@ export class ModalAddComment extends Component<ModalAddCommentProps, State> {
 
   render_file(entry: CommentDoc) {
     const { t } = this.props;
-    const failed = isChosenFile(entry) && entry.failed;
     return (
       <View style={styles.file} testID="comment-file">
         <MyText style={styles.fileName} numberOfLines={1}>
           {docName(entry)}
         </MyText>
-        {failed ? (
-          <View style={styles.failed} testID="comment-file-failed">
-            <FontAwesome name="exclamation-circle" style={styles.failedGlyph} />
-            <MyText style={styles.failedText}>{t('Not saved, try again')}</MyText>
-          </View>
+        {isChosenFile(entry) && entry.failed ? (
+          <FailedUpload
+            t={t}
+            onRetry={() => retry_upload(entry, this.updateFor(this.state.absence))}
+            testID="comment-file-failed"
+            retryTestID="comment-file-retry"
+          />
         ) : null}
         {isSettled(entry) ? (
           <ButtonCircleIcon
@@ -200,6 +204,11 @@ export class ModalAddComment extends Component<ModalAddCommentProps, State> {
               textAlignVertical="top"
               testID="comment-text"
             />
+            <UploadHoldNotice
+              t={t}
+              hold={uploadHold(tasks_doc.filter(isChosenFile))}
+              testID="comment-file-hold"
+            />
             {save_failed ? (
               <MyText style={styles.saveFailed} testID="comment-save-failed">
                 {t('Not saved, try again')}
@@ -237,9 +246,6 @@ const styles = StyleSheet.create({
   },
   file: { flexDirection: 'row', alignItems: 'center', minHeight: 54 },
   fileName: { flex: 1, color: DARK, fontSize: 15, marginRight: 10 },
-  failed: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
-  failedGlyph: { color: '#d9534f', fontSize: 20, marginRight: 4 },
-  failedText: { color: '#d9534f', fontSize: 12, maxWidth: 120 },
   smallButton: { width: 32, height: 32, borderRadius: 16 },
   smallGlyph: { color: '#fff', fontSize: 16 },
   input: {

@@ -31,6 +31,7 @@ describeContract('uploads, courses, homework and exercises', [
     operation: upload_asset_s3_api,
     call: () => upload_asset_s3_api(picture()),
     path: '/api/assets_storage',
+    reply: { url: 'https://cdn.example/me.png', name: 'me.png', content_type: 'image/png' },
   },
   {
     ...contentPost,
@@ -38,6 +39,7 @@ describeContract('uploads, courses, homework and exercises', [
     // The username of the signed-in test user.
     call: () => save_profile_image_api(picture()),
     path: '/api/user/v1/accounts/salma/image',
+    reply: { image_url: 'https://cdn.example/me.png' },
   },
   {
     ...content,

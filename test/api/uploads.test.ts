@@ -11,8 +11,27 @@ describe('upload names', () => {
     ['back slashes and ".."', 'sal\\ma', 'a..\\..b.png', 'sal_ma_1700000000123_a._.b.png'],
     ['control characters', 'salma', 'voix\n\u0000\u009f.aac', 'salma_1700000000123_voix.aac'],
     ['a username with a "/"', 'a/b', 'x.png', 'a_b_1700000000123_x.png'],
+    [
+      'direction marks',
+      'salma',
+      'photo\u202egpj.exe\u2066\u200f',
+      'salma_1700000000123_photogpj.exe',
+    ],
+    ['non-Latin letters', 'salma', 'واجب ١.pdf', 'salma_1700000000123_واجب ١.pdf'],
+    [
+      '300 letters',
+      'salma',
+      `${'a'.repeat(296)}.pdf`,
+      `salma_1700000000123_${'a'.repeat(231)}.pdf`,
+    ],
   ])('%s', (_case, username, fileName, expected) => {
     expect(uploadName(username, fileName, 1700000000123)).toBe(expected);
+  });
+
+  it('cuts a long non-Latin name to what a file system takes, on whole letters, keeping the extension', () => {
+    const name = uploadName('salma', `${'ب'.repeat(300)}.pdf`, 1700000000123);
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
+    expect(name).toBe(`salma_1700000000123_${'ب'.repeat(115)}.pdf`);
   });
 
   it('gives two uploads of one file in different milliseconds two names', () => {
@@ -61,6 +80,13 @@ describe('multipart uploads over the wire', () => {
       1700000000123,
     );
 
+  beforeEach(() => {
+    server.on('/api/assets_storage', () => ({ body: { url: 'https://cdn.example/me.png' } }));
+    server.on('/api/user/v1/accounts/salma/image', () => ({
+      body: { image_url: 'https://cdn.example/me.png' },
+    }));
+  });
+
   it.each([
     ['an attachment', () => upload_asset_s3_api(form()), '/api/assets_storage'],
     [
@@ -88,8 +114,20 @@ describe('multipart uploads over the wire', () => {
     SessionState.user = fakeSessionUser({
       profile: { firstName: 'A', lastName: 'B', username: 'x/../y', schools: [] },
     });
-    await save_profile_image_api(form());
+    await save_profile_image_api(form()).catch(() => undefined);
     expect(server.requests[0]?.path).toBe('/api/user/v1/accounts/x%2F..%2Fy/image');
+  });
+
+  it.each([
+    ['the new address', { body: { image_url: 'https://cdn.example/me.png' } }, true],
+    ['no address', { body: { url: 'https://cdn.example/me.png' } }, false],
+    ['an empty address', { body: { image_url: '' } }, false],
+    ['null', { raw: 'null' }, false],
+  ])('takes a picture as stored only on a reply with %s', async (_case, reply, stored) => {
+    server.on('/api/user/v1/accounts/salma/image', () => reply);
+    const outcome = save_profile_image_api(form());
+    if (stored) await expect(outcome).resolves.toEqual({ image_url: 'https://cdn.example/me.png' });
+    else await expect(outcome).rejects.toMatchObject({ message: expect.any(String) });
   });
 
   it('refuses a picture upload while nobody is signed in', async () => {

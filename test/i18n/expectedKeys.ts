@@ -122,6 +122,9 @@ export const COMMON_KEYS = [
   'Picture not sent',
   'Message not sent',
   'Homework not handed in',
+  'Not sent',
+  'Wait until the files are sent',
+  'A file was not sent: try again or remove it',
 ];
 
 /** Held by the French table after the shared keys. */

@@ -12,7 +12,7 @@ import { changePassword } from '../../api/account';
 import { save_profile_image_api, uploadForm } from '../../api/content';
 import { describeFailure } from '../../api/failure';
 import type { Language, SessionUser } from '../../api/records';
-import { digitId, filledText, isRecord } from '../../api/shapes';
+import { digitId } from '../../api/shapes';
 import { ButtonRoundedIcon, MyText, images, svg } from '../../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../../i18n';
 import { FLAVOR, OS } from '../../platform/buildConfig';
@@ -310,15 +310,9 @@ export class Header extends Component<HeaderProps, HeaderState> {
     this.setState({ loading_img: true, upload_failed: false });
     save_profile_image_api(form).then(
       (reply) => {
-        // A reply without the new address is a failed upload like any other.
-        const imageUrl = isRecord(reply) ? filledText(reply.image_url) : undefined;
-        if (imageUrl !== undefined) saveProfileImage(freshPictureAddress(imageUrl));
+        saveProfileImage(freshPictureAddress(reply.image_url));
         if (this.unmounted) return;
-        this.setState({
-          user: SessionState.user,
-          loading_img: false,
-          upload_failed: imageUrl === undefined,
-        });
+        this.setState({ user: SessionState.user, loading_img: false, upload_failed: false });
       },
       (error: unknown) => {
         console.warn('profile picture', describeFailure(error));
