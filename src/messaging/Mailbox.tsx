@@ -64,9 +64,11 @@ export interface ReaderSlot {
   onHide: () => void;
 }
 
-/** What a role's composer of new messages is handed by the mailbox. */
+/**
+ * What a role's composer of new messages is handed by the mailbox. It is handed no message: the
+ * reader answers the open one, and a new message being written outlasts the opening of another.
+ */
 export interface ComposerSlot {
-  message: MessageRecord | null;
   classes: readonly ClassRecord[];
   onHide: () => void;
 }
@@ -375,7 +377,6 @@ export class Mailbox extends Component<MailboxProps, State> {
           )}
           <SafeAreaView style={{ width: this.window.width }} edges={['bottom']}>
             {mailbox.renderComposer({
-              message: this.state.current_msg,
               classes: this.state.classes,
               onHide: this.handleCollapse,
             })}

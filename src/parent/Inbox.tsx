@@ -22,9 +22,7 @@ const PARENT_MAILBOX: MailboxRole = {
   renderReader: ({ show, message, schools, onHide }) => (
     <TranslatedModalMessage show={show} message={message} schools={schools} onHide={onHide} />
   ),
-  renderComposer: ({ message, onHide }) => (
-    <TranslatedModalNewMessage message={message} onHide={onHide} />
-  ),
+  renderComposer: ({ onHide }) => <TranslatedModalNewMessage message={null} onHide={onHide} />,
 };
 
 /** The parent's received and sent messages, the reader, and the composer at the foot. */

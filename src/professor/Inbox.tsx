@@ -28,7 +28,7 @@ const PROFESSOR_MAILBOX: MailboxRole = {
       onHide={onHide}
     />
   ),
-  renderComposer: (slot) => <TranslatedModalNewMessage {...slot} />,
+  renderComposer: (slot) => <TranslatedModalNewMessage {...slot} message={null} />,
 };
 
 /** The professor's received and sent messages, the reader, and the composer at the foot. */

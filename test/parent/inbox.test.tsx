@@ -6,6 +6,7 @@ import {
   render,
   screen,
   waitFor as waitForScreen,
+  within,
 } from '@testing-library/react-native';
 
 import { EventBus } from '../../src/app/eventBus';
@@ -130,6 +131,39 @@ describe('the parent mailbox', () => {
     await waitFor(() => lists().length === 2);
     await settle();
     expect(shownIds()).toEqual([]);
+  });
+
+  it('keeps a new message being written while a message is opened and closed', async () => {
+    renderInbox();
+    await waitForScreen(() => expect(shownIds()).toEqual([1, 2]));
+    fireEvent(screen.getByTestId('composer-contact'), 'focus');
+    await waitForScreen(() => expect(screen.getByTestId('contact-7')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('contact-7'));
+    fireEvent.changeText(screen.getByTestId('composer-subject'), 'Cantine');
+    fireEvent.changeText(screen.getByTestId('composer-content'), 'Brouillon');
+
+    fireEvent.press(screen.getByTestId('message-1'));
+    await waitFor(() => stores().length === 1);
+    await waitForScreen(() => expect(screen.getByTestId('message-reader')).toBeTruthy());
+    const reader = within(screen.getByTestId('message-reader')).getByTestId('bottom-sheet');
+    act(() => reader.props.onChange(-1));
+    await waitForScreen(() => expect(screen.queryByTestId('message-reader')).not.toBeOnTheScreen());
+    expect(screen.getByTestId('composer-subject').props.value).toBe('Cantine');
+    expect(screen.getByTestId('composer-content').props.value).toBe('Brouillon');
+    expect(screen.getByTestId('composer-chip-7-0')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('composer-send'));
+    await waitFor(() => stores().length === 2);
+    expect(stores()[1]).toEqual({
+      action: 'create',
+      subject: 'Cantine',
+      content: 'Brouillon',
+      users: [7],
+      sender_type: 'pa',
+      slugs: '',
+      school_id: 1,
+      scholar_year_id: '',
+    });
   });
 
   it('ignores an empty school list and drops the composer when the first school stops allowing', async () => {
