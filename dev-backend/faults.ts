@@ -55,6 +55,8 @@ export function parseFault(body: unknown): Fault | string {
 
 export class Faults {
   private readonly pending = new Map<string, Fault>();
+  /** The calls now waiting, by operation: each ends its wait when called. */
+  private readonly waiting = new Map<string, Set<() => void>>();
 
   set(fault: Fault): void {
     this.pending.set(fault.operation, { ...fault });
@@ -69,11 +71,38 @@ export class Faults {
     return fault;
   }
 
+  /**
+   * Holds a call of the operation for `ms`, or until the operation is released, so a journey can
+   * act while the call waits and then let it go, whatever the machine's pace.
+   */
+  wait(operation: string, ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const waiting = this.waiting.get(operation) ?? new Set<() => void>();
+      this.waiting.set(operation, waiting);
+      const end = () => {
+        clearTimeout(timer);
+        waiting.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      waiting.add(end);
+    });
+  }
+
+  /** Ends the wait of every call of the operation now held; tells how many there were. */
+  release(operation: string): number {
+    const waiting = [...(this.waiting.get(operation) ?? [])];
+    waiting.forEach((end) => end());
+    return waiting.length;
+  }
+
+  /** How many calls of the operation are held now. */
+  held(operation: string): number {
+    return this.waiting.get(operation)?.size ?? 0;
+  }
+
   clear(): void {
     this.pending.clear();
+    [...this.waiting.keys()].forEach((operation) => this.release(operation));
   }
-}
-
-export function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ClientName, HttpMethod, OperationSpec } from '../src/api/spec';
 import { allSpecs, type OperationName } from '../src/api/specs';
 import type { DemoDb } from './db';
-import { pause, type Faults } from './faults';
+import type { Faults } from './faults';
 import type { DemoAccount } from './fixtures/demoSchool';
 import type { LoggedRequest, RequestLog } from './requestLog';
 
@@ -241,7 +241,7 @@ export class DevRouter {
     let status = 200;
     let answer: unknown;
     const fault = faults.take(operation);
-    if (fault?.wait) await pause(fault.wait);
+    if (fault?.wait) await faults.wait(operation, fault.wait);
     if (fault?.fail === 'network') {
       log.add({ ...logged(request, client, operation, base.query, body, files), status: 0 });
       reply.hijack();

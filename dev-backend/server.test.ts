@@ -225,6 +225,24 @@ describe('the fail-or-wait switch', () => {
     await control('reset');
     expect((await forgot()).status).not.toBe(500);
   });
+
+  it('lets a held call go at a release, before its wait is over, and then answers as usual', async () => {
+    await control('fault', { operation: 'forgotPassword', wait: 60_000, times: 2 });
+    const answered: number[] = [];
+    const calls = [forgot(), forgot()].map((call) => call.then((reply) => reply.status));
+    calls.forEach((call) => void call.then((status) => answered.push(status)));
+    const deadline = Date.now() + 5_000;
+    while (backend.faults.held('forgotPassword') < 2 && Date.now() < deadline) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(answered).toEqual([]);
+    const release = await control('release', { operation: 'forgotPassword' });
+    expect(await release.json()).toEqual({ released: 2 });
+    const statuses = await Promise.all(calls);
+    expect(statuses[0]).toBe(statuses[1]);
+    expect(backend.faults.held('forgotPassword')).toBe(0);
+    expect((await control('release', {})).status).toBe(400);
+  });
 });
 
 /** A request with the given Accept-Encoding, read as it came over the wire (no decoding). */

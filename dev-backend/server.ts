@@ -153,12 +153,18 @@ async function webServer(root: string, db: DemoDb, log: RequestLog, faults: Faul
     }
   });
   // The next call(s) of one operation fail or wait: {operation, fail?: status | "network",
-  // wait?: ms, times?: n}.
+  // wait?: ms, times?: n}. A wait ends early at "/__dev/release".
   app.post('/__dev/fault', (request, reply) => {
     const fault = parseFault(request.body);
     if (typeof fault === 'string') return reply.code(400).send({ error: fault });
     faults.set(fault);
     return { ok: true };
+  });
+  // The calls of one operation that a wait holds now go on at once: {operation}.
+  app.post('/__dev/release', (request, reply) => {
+    const operation = (request.body as { operation?: unknown } | null)?.operation;
+    if (typeof operation !== 'string') return reply.code(400).send({ error: 'name an operation' });
+    return { released: faults.release(operation) };
   });
   app.post('/__dev/reset', () => {
     db.reset();

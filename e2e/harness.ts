@@ -193,3 +193,13 @@ export async function setFault(
   });
   if (!reply.ok) throw new Error(`the stand-in refused the fault: ${await reply.text()}`);
 }
+
+/** Lets the calls of one operation that a fault's wait holds go on now. */
+export async function releaseFault(backend: DevBackend, operation: string): Promise<void> {
+  const reply = await fetch(`${backend.webUrl}/__dev/release`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ operation }),
+  });
+  if (!reply.ok) throw new Error(`the stand-in refused the release: ${await reply.text()}`);
+}
