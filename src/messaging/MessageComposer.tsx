@@ -2,10 +2,14 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component, createRef, type ReactNode } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { describeFailure } from '../api/failure';
-import { school_mailings_api_store, type MessageRecord } from '../api/messaging';
+import {
+  school_mailings_api_store,
+  type CreateMessageBody,
+  type MessageRecord,
+} from '../api/messaging';
 import type { SchoolRecord } from '../api/records';
 import { ButtonRoundedIcon, images, MyText, SheetTextInput } from '../components';
+import { SubjectWrite } from '../components/subjectWrite';
 import { isRightToLeft, type TranslationProps } from '../i18n';
 import { ContactPicker } from './ContactPicker';
 import {
@@ -55,6 +59,8 @@ interface State extends Draft {
 }
 
 const EMPTY_DRAFT = { msg_subject: '', msg_content: '', msg_contact: '' };
+/** A composer writes one message at a time. */
+const MESSAGE = 'message';
 
 /**
  * The form every mailbox writes with: the "To" row with its chips and picker, the subject, the
@@ -63,6 +69,13 @@ const EMPTY_DRAFT = { msg_subject: '', msg_content: '', msg_contact: '' };
 export class MessageComposer extends Component<MessageComposerProps, State> {
   private mounted = false;
   private readonly contactInput = createRef<TextInput>();
+  private readonly sends = new SubjectWrite<CreateMessageBody>({
+    tag: 'message',
+    send: (body) => school_mailings_api_store(body),
+    onSaved: (_subject, body) => this.handleSent(body),
+    onFailed: () => this.setState({ send_failed: true }),
+    onPendingChange: () => this.setState({ sending: this.sends.pending(MESSAGE) }),
+  });
 
   constructor(props: MessageComposerProps) {
     super(props);
@@ -96,6 +109,7 @@ export class MessageComposer extends Component<MessageComposerProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.sends.dispose();
   }
 
   handleOpenContacts = (): void => {
@@ -124,26 +138,23 @@ export class MessageComposer extends Component<MessageComposerProps, State> {
   };
 
   /**
-   * The draft stays until the backend has taken the message: only then does the sheet close and
-   * empty, so a refused message can be sent again.
+   * The draft stays until the backend says it has taken the message: only then does the sheet
+   * close and empty, so a refused message can be sent again.
    */
-  handleSendMessage = async (): Promise<void> => {
+  handleSendMessage = (): void => {
     const { role, schools } = this.props;
     const body = composedBody(role, this.state, schools);
-    if (!body || this.state.sending) return;
-    this.setState({ sending: true, send_failed: false });
-    try {
-      await school_mailings_api_store(body);
-    } catch (error) {
-      console.warn('message', describeFailure(error));
-      if (this.mounted) this.setState({ sending: false, send_failed: true });
-      return;
-    }
+    if (!body || this.sends.pending(MESSAGE)) return;
+    this.setState({ send_failed: false });
+    void this.sends.write(MESSAGE, body);
+  };
+
+  handleSent = (body: CreateMessageBody): void => {
     if (!this.mounted) return;
     // Text typed while the message was on its way is not the message that went.
-    const unchanged = this.state.msg_content === body.content;
-    if (unchanged) this.setState({ ...EMPTY_DRAFT, contacts_to: [], sending: false });
-    else this.setState({ sending: false });
+    if (this.state.msg_content === body.content) {
+      this.setState({ ...EMPTY_DRAFT, contacts_to: [] });
+    }
     this.props.onHide();
   };
 
@@ -209,7 +220,7 @@ export class MessageComposer extends Component<MessageComposerProps, State> {
       this.state;
     const rtl = isRightToLeft(language);
     const disabled = !canSend(role, this.state, schools) || sending;
-    const onSend = () => void this.handleSendMessage();
+    const onSend = this.handleSendMessage;
     const form = (
       <View style={styles.block} testID="composer">
         <View style={[styles.toLine, rtl && styles.rtlRow]} testID="composer-to-line">

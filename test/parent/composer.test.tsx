@@ -130,6 +130,33 @@ describe('the message composer', () => {
     expect(sent()).toHaveLength(1);
   });
 
+  it.each([
+    ['a refusal', { success: false }],
+    ['an error', { error: 'No recipient' }],
+    ['an error beside a success', { success: true, error: 'No recipient' }],
+  ])('takes a 200 carrying %s as not sent, and sends the kept text again', async (_case, body) => {
+    server().on(MAILINGS, () => ({ body }));
+    const { onHide } = renderComposer();
+    await chooseContact(7);
+    fireEvent.changeText(screen.getByTestId('composer-subject'), 'Sortie');
+    fireEvent.changeText(screen.getByTestId('composer-content'), 'Bonjour');
+    fireEvent.press(screen.getByTestId('composer-send'));
+    await waitForScreen(() => expect(screen.getByTestId('composer-failed')).toBeTruthy());
+    expect(screen.getByTestId('composer-content').props.value).toBe('Bonjour');
+    expect(screen.getByTestId('composer-subject').props.value).toBe('Sortie');
+    expect(screen.getByTestId('composer-chip-7-0')).toBeTruthy();
+    expect(onHide).not.toHaveBeenCalled();
+    expect(sendDisabled()).toBe(false);
+
+    server().on(MAILINGS, () => ({ body: { success: true } }));
+    fireEvent.press(screen.getByTestId('composer-send'));
+    await waitForScreen(() => expect(onHide).toHaveBeenCalledTimes(1));
+    expect(sent()).toHaveLength(2);
+    expect(sent()[1]).toEqual(sent()[0]);
+    expect(screen.getByTestId('composer-content').props.value).toBe('');
+    expect(screen.queryByTestId('composer-failed')).toBeNull();
+  });
+
   it('keeps the draft when the owner redraws with the same message, not with another', async () => {
     const first = fakeMessage({ id: 1 });
     const { view, onHide } = renderComposer(first);
