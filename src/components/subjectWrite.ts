@@ -30,6 +30,11 @@ export interface SubjectWriteOptions<V> {
   tag: string;
   /** The request of one write. */
   send: (value: V, subject: string) => Promise<unknown>;
+  /**
+   * Every value goes, each once the one before it has answered, instead of only the newest of
+   * those given meanwhile: for writes whose every change the backend is to see.
+   */
+  every?: boolean;
   /** The operation's check of its answer (beyond `success` false and `error`, always refused). */
   accepts?: (reply: unknown) => boolean;
   /** Whether the sheet of `subject` is open now: a failure is told there, else on the screen. */
@@ -58,7 +63,8 @@ export interface SubjectWriteOptions<V> {
 export class SubjectWrite<V> {
   private readonly slots = new Map<string, WriteSlot<V>>();
   /** Per subject, the caller of the value that waits, told when it goes or is replaced. */
-  private readonly waiters = new Map<string, (outcome: WriteOutcome | 'replaced') => void>();
+  /** The callers of the values waiting for each subject, oldest first. */
+  private readonly waiters = new Map<string, ((outcome: WriteOutcome | 'replaced') => void)[]>();
   private disposed = false;
 
   constructor(private readonly options: SubjectWriteOptions<V>) {}
@@ -68,15 +74,16 @@ export class SubjectWrite<V> {
    * "replaced" when a newer value took its place before it went.
    */
   write(subject: string, value: V): Promise<WriteOutcome | 'replaced'> {
-    const started = startWrite(this.slot(subject), value);
-    const replaced = this.waiters.get(subject);
+    const every = this.options.every === true;
+    const started = startWrite(this.slot(subject), value, every);
     this.slots.set(subject, started.slot);
     if (started.send) {
       this.options.onPendingChange?.();
       return this.run(subject, started.send);
     }
-    replaced?.('replaced');
-    return new Promise((resolve) => this.waiters.set(subject, resolve));
+    const waiters = this.waiters.get(subject) ?? [];
+    if (!every) waiters.splice(0).forEach((replaced) => replaced('replaced'));
+    return new Promise((resolve) => this.waiters.set(subject, [...waiters, resolve]));
   }
 
   /** Whether a write of `subject` is on its way; with no subject, whether any is. */
@@ -90,10 +97,10 @@ export class SubjectWrite<V> {
     this.slots.set(subject, { ...this.slot(subject), held: { value } });
   }
 
-  /** The value that `subject` is being saved as (the waiting one first), if any. */
+  /** The value that `subject` is being saved as (the newest waiting one first), if any. */
   unsaved(subject: string): Held<V> | null {
     const slot = this.slots.get(subject);
-    return slot ? (slot.waiting ?? slot.sending) : null;
+    return slot ? (slot.later?.at(-1) ?? slot.waiting ?? slot.sending) : null;
   }
 
   /** After unmount: values already given still go, but no answer reaches the screen. */
@@ -118,8 +125,7 @@ export class SubjectWrite<V> {
     const settled = settleWrite(this.slot(subject), outcome, open);
     this.slots.set(subject, settled.slot);
     if (settled.next) {
-      const waiter = this.waiters.get(subject);
-      this.waiters.delete(subject);
+      const waiter = this.waiters.get(subject)?.shift();
       const next = this.run(subject, settled.next);
       if (waiter) void next.then(waiter);
     }

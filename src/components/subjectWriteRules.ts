@@ -23,6 +23,8 @@ export interface WriteSlot<V> {
   sending: Held<V> | null;
   /** The newest value given while another was on its way: it goes once that one has answered. */
   waiting: Held<V> | null;
+  /** For writes that keep every value: the values given after `waiting`, oldest first. */
+  later?: readonly Held<V>[];
 }
 
 export const emptySlot = <V>(held: Held<V> | null = null): WriteSlot<V> => ({
@@ -57,11 +59,18 @@ export function failureOutcome(error: unknown): Exclude<WriteOutcome, 'saved'> {
   return isNetworkError(error) ? 'network' : 'refused';
 }
 
-/** A new value for the subject: it goes now, or waits (replacing any other waiting one). */
+/**
+ * A new value for the subject: it goes now, or waits, replacing any other waiting one; with
+ * `every`, it waits behind the others instead, so that each value reaches the backend in turn.
+ */
 export function startWrite<V>(
   slot: WriteSlot<V>,
   value: V,
+  every = false,
 ): { slot: WriteSlot<V>; send: Held<V> | null } {
+  if (slot.sending && every && slot.waiting) {
+    return { slot: { ...slot, later: [...(slot.later ?? []), { value }] }, send: null };
+  }
   if (slot.sending) return { slot: { ...slot, waiting: { value } }, send: null };
   return { slot: { ...slot, sending: { value } }, send: { value } };
 }
@@ -92,8 +101,9 @@ export function settleWrite<V>(
 ): Settled<V> {
   const held = outcome === 'saved' && slot.sending ? slot.sending : slot.held;
   if (slot.waiting) {
+    const [waiting = null, ...later] = slot.later ?? [];
     return {
-      slot: { held, sending: slot.waiting, waiting: null },
+      slot: { held, sending: slot.waiting, waiting, ...(later.length > 0 ? { later } : {}) },
       next: slot.waiting,
       failed: null,
     };

@@ -117,6 +117,32 @@ describe('a write of one subject', () => {
     },
   );
 
+  it('keeping every value, sends each in turn, and only the newest answer can fail the subject', async () => {
+    const sent: { value: string; settle: (answer: Answer) => void }[] = [];
+    const failed: string[] = [];
+    const writes = new SubjectWrite<string>({
+      tag: 'test write',
+      every: true,
+      send: (value) => {
+        const answer = deferred();
+        sent.push({ value, settle: answer.settle });
+        return answer.promise;
+      },
+      onFailed: ({ value }) => failed.push(value),
+    });
+    const outcomes = ['N', 'No', 'Non'].map((value) => writes.write('row', value));
+    expect(writes.unsaved('row')).toEqual({ value: 'Non' });
+    sent[0]!.settle({ reply: { success: true } });
+    await settled();
+    sent[1]!.settle({ reply: { success: false } });
+    await settled();
+    expect(sent.map((write) => write.value)).toEqual(['N', 'No', 'Non']);
+    expect([failed, writes.pending('row')]).toEqual([[], true]);
+    sent[2]!.settle({ reply: { success: true } });
+    expect(await Promise.all(outcomes)).toEqual(['saved', 'refused', 'saved']);
+    expect([failed, writes.pending('row')]).toEqual([[], false]);
+  });
+
   it('puts back what the last saved write stored, and marks unsaved when nothing is known', async () => {
     const { sent, seen, type } = screen(false);
     void type('first');
