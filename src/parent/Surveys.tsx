@@ -37,6 +37,7 @@ import {
   SheetLayer,
 } from '../components';
 import { RefreshScrollView } from '../components/PagedScrollView';
+import { SubjectWrite } from '../components/subjectWrite';
 import { YesNoButtons } from '../components/YesNoButtons';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { SurveyItem } from './SurveyItem';
@@ -46,6 +47,7 @@ import {
   keepOpenSurvey,
   missingAnswers,
   SURVEY_TABS,
+  withLocalAnswers,
   type SurveyResponseType,
   type SurveyView,
 } from './surveyRules';
@@ -93,10 +95,10 @@ interface State {
   openConfirmValidate: boolean;
   form_valid: boolean;
   color: string;
-  /** The validate request is on its way. */
+  /** A validation is on its way: its answers' saves, then the validate request. */
   validating: boolean;
-  /** The last validation did not go through (an answer unsaved, a refusal, no reply). */
-  validate_failed: boolean;
+  /** The survey whose last validation did not go through (an answer unsaved, a refusal). */
+  validate_failed: string | null;
   /** Bumped when an answer turns saved or unsaved, so the cards redraw. */
   saves_seen: number;
 }
@@ -127,8 +129,18 @@ export class Surveys extends Component<Props, State> {
     () => {
       if (!this.unmounted) this.setState((state) => ({ saves_seen: state.saves_seen + 1 }));
     },
-    (error) => console.warn('error', describeFailure(error)),
   );
+
+  /** The validation of a survey, taken with the survey open when "Oui" was pressed. */
+  private readonly validations = new SubjectWrite<SurveyRecord>({
+    tag: 'survey validation',
+    accepts: (reply) => isRecord(reply) && Boolean(reply.success),
+    send: (survey) => this.validate(survey),
+    onSaved: (_subject, survey) => this.handleValidated(survey),
+    onFailed: ({ subject }) =>
+      this.setState({ openConfirmValidate: false, validate_failed: subject }),
+    onPendingChange: () => this.setState({ validating: this.validations.pending() }),
+  });
 
   override state: State = {
     surveys: [],
@@ -140,7 +152,7 @@ export class Surveys extends Component<Props, State> {
     form_valid: true,
     color: SessionState.color,
     validating: false,
-    validate_failed: false,
+    validate_failed: null,
     saves_seen: 0,
   };
 
@@ -161,6 +173,8 @@ export class Surveys extends Component<Props, State> {
 
   override componentWillUnmount(): void {
     this.unmounted = true;
+    this.saves.dispose();
+    this.validations.dispose();
     this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
     this.listenerIds = [];
     this.releaseFocus?.();
@@ -174,6 +188,7 @@ export class Surveys extends Component<Props, State> {
   refresh_surveys = async (): Promise<void> => {
     const view = this.view;
     const load = ++this.loadsStarted;
+    const since = this.saves.mark();
     const { role } = this.props;
     const query = surveysQuery(role.user_account, role.schools(), view);
     this.setState({ loading: true });
@@ -184,9 +199,10 @@ export class Surveys extends Component<Props, State> {
       // A reply for another tab, or older than the list shown, is dropped.
       if (!this.unmounted && view === this.view && load > this.loadShown) {
         this.loadShown = load;
-        this.setState((state) => ({
-          surveys: keepOpenSurvey(surveys as SurveyRecord[], state.selected_survey),
-        }));
+        const replied = withLocalAnswers(surveys as SurveyRecord[], (question) =>
+          this.saves.localAnswer(question.id, since),
+        );
+        this.setState((state) => ({ surveys: keepOpenSurvey(replied, state.selected_survey) }));
       }
     } catch (error) {
       console.warn('error', describeFailure(error));
@@ -203,7 +219,7 @@ export class Surveys extends Component<Props, State> {
 
   handleSelectSurvey = (survey: SurveyRecord): void => {
     if (survey.is_validated) return;
-    this.setState({ selected_survey: survey, validate_failed: false });
+    this.setState({ selected_survey: survey });
   };
 
   handleCloseSurvey = (): void => this.setState({ selected_survey: null });
@@ -211,7 +227,7 @@ export class Surveys extends Component<Props, State> {
   handleBack = (): void => this.props.navigation.navigate(this.props.role.backRoute);
 
   saveUserSurveyItem = (question: SurveyQuestion, response_type: SurveyResponseType): void => {
-    void this.saves.save(question, response_type);
+    this.saves.save(question, response_type);
   };
 
   handleSelectItem = (selected_item: SurveyQuestion): void => this.setState({ selected_item });
@@ -227,7 +243,7 @@ export class Surveys extends Component<Props, State> {
     );
   };
 
-  handleValidateSurvey = async (confirmed: boolean): Promise<void> => {
+  handleValidateSurvey = (confirmed: boolean): void => {
     const survey = this.state.selected_survey;
     if (!survey) return;
     if (missingAnswers(survey.items).length > 0) {
@@ -235,35 +251,36 @@ export class Surveys extends Component<Props, State> {
       return;
     }
     if (!confirmed) {
-      this.setState({ form_valid: true, openConfirmValidate: true, validate_failed: false });
+      this.setState({ form_valid: true, openConfirmValidate: true, validate_failed: null });
       return;
     }
-    if (this.state.validating) return;
-    this.setState({ form_valid: true, validating: true, validate_failed: false });
-    // Answers still on their way go first, and one the backend did not keep stops the validation.
-    const saved = await this.saves.flush(survey.items ?? []);
-    let validated = false;
-    if (saved) {
-      try {
-        const reply = await school_surveys_post_api({
-          action: 'validate_user_survey',
-          survey_id: survey.id,
-        });
-        validated = isRecord(reply) && Boolean(reply.success);
-      } catch (error) {
-        console.warn('error', describeFailure(error));
-      }
+    const subject = String(survey.id);
+    if (this.validations.pending(subject)) return;
+    this.setState({ form_valid: true, validate_failed: null });
+    void this.validations.write(subject, survey);
+  };
+
+  /**
+   * The saves of the survey's answers go first, those given while they are on their way
+   * included; the validation is not sent unless the backend kept every one of them and the
+   * obligatory questions are still answered.
+   */
+  private async validate(survey: SurveyRecord): Promise<unknown> {
+    const items = survey.items ?? [];
+    if (!(await this.saves.flush(items))) return { success: false };
+    if (missingAnswers(items).length > 0) {
+      if (!this.unmounted) this.setState({ form_valid: false });
+      return { success: false };
     }
-    if (this.unmounted) return;
-    if (!validated) {
-      this.setState({ validating: false, openConfirmValidate: false, validate_failed: true });
-      return;
-    }
+    return school_surveys_post_api({ action: 'validate_user_survey', survey_id: survey.id });
+  }
+
+  handleValidated = (survey: SurveyRecord): void => {
     this.setState((state) => ({
       surveys: afterValidation(state.surveys, survey, this.view),
       selected_survey: state.selected_survey === survey ? null : state.selected_survey,
       openConfirmValidate: false,
-      validating: false,
+      validate_failed: null,
     }));
   };
 
@@ -293,8 +310,17 @@ export class Surveys extends Component<Props, State> {
     );
   }
 
+  /** An answer of the survey, or its validation, did not go through. */
+  private failedOn(survey: SurveyRecord): boolean {
+    return (
+      this.state.validate_failed === String(survey.id) ||
+      (survey.items ?? []).some((item) => this.saves.isUnsaved(item.id))
+    );
+  }
+
   render_surveys_list(): ReactNode {
     const { surveys, color } = this.state;
+    const { t } = this.props;
     return surveys.map((survey) => {
       const validated = Boolean(survey.is_validated);
       return (
@@ -308,9 +334,16 @@ export class Surveys extends Component<Props, State> {
           {/* Dimmed here rather than on the touchable, which would fade its own opacity back. */}
           <View style={[styles.survey, validated && styles.dimmed]} testID="survey-card">
             <View style={[styles.halfDisc, { backgroundColor: `${color}aa` }]} />
-            <MyText style={styles.surveyName} numberOfLines={2}>
-              {survey.name}
-            </MyText>
+            <View style={styles.surveyText}>
+              <MyText style={styles.surveyName} numberOfLines={2}>
+                {survey.name}
+              </MyText>
+              {this.failedOn(survey) ? (
+                <MyText style={styles.rowFailure} testID={`survey-failed-${survey.id}`}>
+                  {t('Not saved, try again')}
+                </MyText>
+              ) : null}
+            </View>
             <Image source={images.arrowIcon} style={styles.arrow} resizeMode="contain" />
           </View>
         </TouchableOpacity>
@@ -332,10 +365,10 @@ export class Surveys extends Component<Props, State> {
         <SheetColumn
           foot={
             <SheetFootButton
-              onPress={() => void this.handleValidateSurvey(false)}
+              onPress={() => this.handleValidateSurvey(false)}
               testID="survey-validate"
               notice={
-                validate_failed ? (
+                validate_failed === String(survey.id) ? (
                   <MyText style={styles.failure} testID="survey-validate-failed">
                     {t('Not saved, try again')}
                   </MyText>
@@ -401,7 +434,7 @@ export class Surveys extends Component<Props, State> {
           <MyText style={styles.confirmText}>{t('Vous voulez valider ce sondage?')}</MyText>
           <YesNoButtons
             t={t}
-            onYes={() => void this.handleValidateSurvey(true)}
+            onYes={() => this.handleValidateSurvey(true)}
             onNo={this.handleCloseConfirm}
             yesDisabled={this.state.validating}
             testID="survey-confirm"
@@ -494,7 +527,9 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
   },
-  surveyName: { flex: 1, color: DARK, fontSize: 15, fontWeight: '700', marginRight: 10 },
+  surveyText: { flex: 1, marginRight: 10 },
+  surveyName: { color: DARK, fontSize: 15, fontWeight: '700' },
+  rowFailure: { color: '#d7523f', fontSize: 12, marginTop: 4 },
   arrow: { width: 15, height: 15 },
   heading: {
     backgroundColor: '#f7f7f7',

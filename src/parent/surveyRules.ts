@@ -1,4 +1,4 @@
-import type { SurveyChoice, SurveyQuestion, SurveyRecord } from '../api/schoolLife';
+import type { SurveyAnswer, SurveyChoice, SurveyQuestion, SurveyRecord } from '../api/schoolLife';
 
 export type SurveyResponseType = 'user_item_response' | 'user_item_selected_choices';
 
@@ -114,4 +114,29 @@ export function keepOpenSurvey(
 ): SurveyRecord[] {
   if (!open) return [...replied];
   return replied.map((entry) => (entry.id === open.id ? open : entry));
+}
+
+/**
+ * A list reply with the answers given on this device that the backend may not hold yet written
+ * into its records, so that a survey opened after a reload shows, and later sends, what was given.
+ */
+export function withLocalAnswers(
+  replied: readonly SurveyRecord[],
+  localAnswer: (question: SurveyQuestion) => SurveyAnswer | null,
+): SurveyRecord[] {
+  for (const survey of replied) {
+    for (const question of survey.items ?? []) {
+      const answer = localAnswer(question);
+      if (!answer) continue;
+      if (answer.response_type === 'user_item_response') {
+        question.user_item_response = answer.user_item_response;
+        continue;
+      }
+      for (const choice of question.choices ?? []) {
+        const given = answer.choices.find((entry) => entry.id === choice.id);
+        choice.user_choice_is_active = Boolean(given?.user_choice_is_active);
+      }
+    }
+  }
+  return [...replied];
 }

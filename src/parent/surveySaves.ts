@@ -5,7 +5,8 @@ import {
   type SurveyQuestion,
 } from '../api/schoolLife';
 import type { Id } from '../api/records';
-import type { SurveyResponseType } from './surveyRules';
+import { SubjectWrite } from '../components/subjectWrite';
+import { responseTypeOf, type SurveyResponseType } from './surveyRules';
 
 /** The body of one save, built from the question's values at the moment of the change. */
 export function surveyAnswerOf(
@@ -17,91 +18,103 @@ export function surveyAnswerOf(
     : choiceAnswer(question, question.choices ?? []);
 }
 
-/** Whether a save reply says it was kept: anything but an explicit refusal. */
-function kept(reply: unknown): boolean {
-  return !(typeof reply === 'object' && reply !== null && 'success' in reply && !reply.success);
-}
-
-interface QuestionSaves {
-  /** The last save in line; the next one goes out once it has its answer. */
-  tail: Promise<void>;
-  /** Saves asked for and not yet answered. */
-  waiting: number;
-  /** The newest answered save was refused, and nothing newer is on its way. */
-  unsaved: boolean;
-  /** What to send again when the question is unsaved. */
-  last: SurveyAnswer;
-}
+/** Where a list load stood among the saves when it was asked for. */
+export type SavesMark = number;
 
 /**
  * The saves of a survey's answers. Every change goes out, but those of one question one after the
  * other, so the backend ends on the newest answer; a refused save leaves the question unsaved
- * until a later save of it is kept.
+ * until a later save of it is kept. The answer last given of each question is kept for as long as
+ * a list reply may not hold it yet.
  */
 export class SurveySaves {
-  private readonly questions = new Map<string, QuestionSaves>();
+  private readonly writes: SubjectWrite<SurveyAnswer>;
+  /** The newest answer refused, by question, while nothing newer has been kept. */
+  private readonly refused = new Map<string, SurveyAnswer>();
+  /** The answer last given of each question, and the count of the last event of its saves. */
+  private readonly given = new Map<string, { answer: SurveyAnswer; at: number }>();
+  /** Counts the saves given and answered, so that a load knows which came after it was asked. */
+  private clock = 0;
+  /** Woken whenever a question starts or stops having a save on its way. */
+  private readonly settled: (() => void)[] = [];
 
   constructor(
-    private readonly send: (body: SurveyAnswer) => Promise<unknown>,
+    send: (body: SurveyAnswer) => Promise<unknown>,
     /** Told whenever a question turns saved or unsaved. */
-    private readonly onChange: () => void,
-    private readonly onFailure: (error: unknown) => void = () => undefined,
-  ) {}
+    onChange: () => void,
+  ) {
+    this.writes = new SubjectWrite<SurveyAnswer>({
+      tag: 'survey answer',
+      every: true,
+      send,
+      onSaved: (subject, _answer, latest) => {
+        if (!latest) return;
+        this.touch(subject);
+        if (this.refused.delete(subject)) onChange();
+      },
+      onFailed: ({ subject, value }) => {
+        this.touch(subject);
+        const turned = !this.refused.has(subject);
+        this.refused.set(subject, value);
+        if (turned) onChange();
+      },
+      onPendingChange: () => this.settled.splice(0).forEach((wake) => wake()),
+    });
+  }
 
-  save(question: SurveyQuestion, response_type: SurveyResponseType): Promise<void> {
-    return this.enqueue(question.id, surveyAnswerOf(question, response_type));
+  save(question: SurveyQuestion, response_type: SurveyResponseType): void {
+    const subject = String(question.id);
+    const answer = surveyAnswerOf(question, response_type);
+    this.given.set(subject, { answer, at: ++this.clock });
+    void this.writes.write(subject, answer);
   }
 
   isUnsaved(id: Id): boolean {
-    return this.questions.get(String(id))?.unsaved === true;
+    return this.refused.has(String(id));
+  }
+
+  /** Taken when a list load is asked for, and handed back with its reply to `localAnswer`. */
+  mark(): SavesMark {
+    return this.clock;
   }
 
   /**
-   * Sends again what was refused among these questions, waits for every save of them still on its
-   * way, and tells whether they all ended kept.
+   * The answer a list reply may not hold yet: one still on its way, one refused, or one answered
+   * after the load was asked for (the backend may have read its list before storing it).
    */
-  async flush(questions: readonly SurveyQuestion[]): Promise<boolean> {
-    const entries = questions.flatMap((question) => {
-      const entry = this.questions.get(String(question.id));
-      return entry ? [{ id: question.id, entry }] : [];
-    });
-    for (const { id, entry } of entries) {
-      if (entry.unsaved && entry.waiting === 0) void this.enqueue(id, entry.last);
-    }
-    await Promise.all(entries.map(({ entry }) => entry.tail));
-    return entries.every(({ entry }) => !entry.unsaved);
+  localAnswer(id: Id, since: SavesMark): SurveyAnswer | null {
+    const subject = String(id);
+    const given = this.given.get(subject);
+    if (!given) return null;
+    const unsure = this.writes.pending(subject) || this.refused.has(subject) || given.at > since;
+    return unsure ? given.answer : null;
   }
 
-  private enqueue(id: Id, body: SurveyAnswer): Promise<void> {
-    const key = String(id);
-    const entry: QuestionSaves = this.questions.get(key) ?? {
-      tail: Promise.resolve(),
-      waiting: 0,
-      unsaved: false,
-      last: body,
-    };
-    this.questions.set(key, entry);
-    const idle = entry.waiting === 0;
-    entry.waiting += 1;
-    entry.last = body;
-    const run = async (): Promise<void> => {
-      let ok: boolean;
-      try {
-        ok = kept(await this.send(body));
-      } catch (error) {
-        this.onFailure(error);
-        ok = false;
+  /**
+   * Sends again, as they now stand, the answers refused among these questions, waits until none
+   * of them has a save on its way (saves given meanwhile included), and tells whether the backend
+   * kept them all.
+   */
+  async flush(questions: readonly SurveyQuestion[]): Promise<boolean> {
+    for (const question of questions) {
+      const response_type = responseTypeOf(question);
+      const subject = String(question.id);
+      if (response_type && this.refused.has(subject) && !this.writes.pending(subject)) {
+        this.save(question, response_type);
       }
-      entry.waiting -= 1;
-      // A newer save of the question is on its way: its answer decides.
-      if (entry.waiting > 0) return;
-      if (entry.unsaved !== !ok) {
-        entry.unsaved = !ok;
-        this.onChange();
-      }
-    };
-    // With nothing of the question on its way, the save goes out at once.
-    entry.tail = idle ? run() : entry.tail.then(run);
-    return entry.tail;
+    }
+    const pending = () => questions.some((question) => this.writes.pending(String(question.id)));
+    while (pending()) await new Promise<void>((wake) => this.settled.push(wake));
+    return questions.every((question) => !this.isUnsaved(question.id));
+  }
+
+  /** After unmount: the saves given still go, but nothing reaches the screen. */
+  dispose(): void {
+    this.writes.dispose();
+  }
+
+  private touch(subject: string): void {
+    const given = this.given.get(subject);
+    if (given) given.at = ++this.clock;
   }
 }

@@ -128,4 +128,24 @@ describe('the saves of survey answers', () => {
     await turn();
     expect(result).toBe(true);
   });
+
+  it.each([
+    ['never saved', [], false],
+    ['kept before the load was asked', ['answer', 'mark'], false],
+    ['still on its way', ['mark'], true],
+    ['kept after the load was asked', ['mark', 'answer'], true],
+    ['refused before the load was asked', ['refuse', 'mark'], true],
+  ] as const)('hands a list reply the answer given when %s', async (_case, steps, given) => {
+    const { calls, saves, turn } = fakeBackend();
+    const question = fakeQuestion({ questions_type: 'short_response', user_item_response: 'Oui' });
+    if (steps.length > 0) saves.save(question, 'user_item_response');
+    let mark = saves.mark();
+    for (const step of steps) {
+      if (step === 'mark') mark = saves.mark();
+      else calls[0]!.answer.resolve(step === 'answer' ? { success: true } : { error: 'x' });
+      await turn();
+    }
+    const answer = saves.localAnswer(question.id, mark);
+    expect(answer).toEqual(given ? expect.objectContaining({ user_item_response: 'Oui' }) : null);
+  });
 });

@@ -352,3 +352,153 @@ describe('the parent surveys', () => {
     expect(posts()).toHaveLength(saves);
   });
 });
+
+describe('the parent surveys while saves overlap a reload or a validation', () => {
+  /**
+   * A backend that stores each answer once its save is answered, and lists what it stores; the
+   * saves of the short answer wait for the test to answer them.
+   */
+  function storingBackend() {
+    const stored = new Map<number, Record<string, unknown>>();
+    const held: ReturnType<typeof deferred<Reply>>[] = [];
+    world.lists['0'] = () => ({
+      body: {
+        surveys: [
+          cantine({
+            items: cantine().items!.map((item) => {
+              const body = stored.get(item.id as number);
+              if (!body) return item;
+              return body.choices
+                ? { ...item, choices: body.choices as typeof item.choices }
+                : { ...item, user_item_response: body.user_item_response as string };
+            }),
+          }),
+        ],
+      },
+    });
+    world.save = (item) => {
+      const body = posts().at(-1)!;
+      const answer = deferred<Reply>();
+      if (item === 16) held.push(answer);
+      else answer.resolve({ body: { success: true } });
+      return answer.promise.then((reply) => {
+        if ((reply.body as { success?: boolean }).success) stored.set(item, body);
+        return reply;
+      });
+    };
+    /** Answers the oldest save of the short answer still held. */
+    const answer = async (reply: Reply = { body: { success: true } }) => {
+      await waitFor(() => expect(held.length).toBeGreaterThan(0));
+      held.shift()!.resolve(reply);
+    };
+    const text = () => stored.get(16)?.user_item_response;
+    return { held, answer, text };
+  }
+
+  const field = () => screen.getByTestId('survey-input-16');
+  const textsOf16 = () =>
+    posts()
+      .filter((body) => body.survey_item_id === 16)
+      .map((body) => body.user_item_response);
+
+  async function closeSurvey() {
+    act(() => sheet('survey')!.props.onChange(-1));
+    await waitFor(() => expect(screen.queryByTestId('survey-sheet')).not.toBeOnTheScreen());
+  }
+
+  async function reload() {
+    const before = lists().length;
+    act(() => EventBus.emit(Events.fetch_survey));
+    await waitFor(() => expect(lists()).toHaveLength(before + 1));
+    await waitFor(() =>
+      expect(screen.getByTestId('surveys-list').props.refreshControl.props.refreshing).toBe(false),
+    );
+  }
+
+  it('keeps the answers of a closed survey whose saves are still on their way over a reload', async () => {
+    const backend = storingBackend();
+    await openScreen();
+    await openSurvey();
+    fireEvent.changeText(field(), 'B');
+    await backend.answer();
+    await waitFor(() => expect(backend.text()).toBe('B'));
+    fireEvent.changeText(field(), 'Bo');
+    fireEvent.changeText(field(), 'Bon');
+    await waitFor(() => expect(backend.held).toHaveLength(1));
+    await closeSurvey();
+
+    // The list comes back with what the backend holds so far, "B".
+    await reload();
+    await openSurvey();
+    expect(field().props.value).toBe('Bon');
+    await closeSurvey();
+
+    await backend.answer();
+    await backend.answer();
+    await waitFor(() => expect(backend.text()).toBe('Bon'));
+    expect(textsOf16().at(-1)).toBe('Bon');
+    await reload();
+    await openSurvey();
+    expect(field().props.value).toBe('Bon');
+  });
+
+  it('keeps a refused answer over a reload, marked, and sends again what it shows', async () => {
+    const backend = storingBackend();
+    await openScreen();
+    await openSurvey();
+    fireEvent.press(screen.getByTestId('survey-choice-121'));
+    fireEvent.changeText(field(), 'Non');
+    // A 200 that carries an error is no save.
+    await backend.answer({ body: { error: 'survey closed for edits' } });
+    await waitFor(() => expect(screen.getByTestId('survey-unsaved-16')).toBeTruthy());
+    await closeSurvey();
+    // Out of its sheet, the failure shows on the survey's row.
+    expect(within(screen.getByTestId('survey-1')).getByText(FAILED)).toBeTruthy();
+
+    await reload();
+    await openSurvey();
+    expect(field().props.value).toBe('Non');
+    expect(screen.getByTestId('survey-unsaved-16')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('survey-validate'));
+    fireEvent.press(screen.getByTestId('survey-confirm-yes'));
+    await backend.answer();
+    await waitFor(() => expect(validations()).toHaveLength(1));
+    expect(textsOf16()).toEqual(['Non', 'Non']);
+    await waitFor(() => expect(screen.queryByTestId('survey-sheet')).not.toBeOnTheScreen());
+  });
+
+  it.each([
+    ['kept', { body: { success: true } }, 1],
+    ['refused', { body: { success: true, error: 'too long' } }, 0],
+  ])(
+    'validates only once a save typed after "Oui" is answered, here %s',
+    async (_case, last, validated) => {
+      const backend = storingBackend();
+      await openScreen();
+      await openSurvey();
+      fireEvent.press(screen.getByTestId('survey-choice-121'));
+      fireEvent.changeText(field(), 'Non');
+      fireEvent.press(screen.getByTestId('survey-validate'));
+      fireEvent.press(screen.getByTestId('survey-confirm-yes'));
+      await waitFor(() => expect(backend.held).toHaveLength(1));
+      // Typed while the confirmation waits for the first save.
+      fireEvent.changeText(field(), 'Non merci');
+      await backend.answer();
+      await waitFor(() => expect(textsOf16()).toEqual(['Non', 'Non merci']));
+      expect(validations()).toEqual([]);
+
+      await backend.answer(last);
+      if (validated) {
+        await waitFor(() => expect(validations()).toHaveLength(1));
+        expect(posts().at(-1)).toEqual({ action: 'validate_user_survey', survey_id: 1 });
+        await waitFor(() => expect(screen.queryByTestId('survey-sheet')).not.toBeOnTheScreen());
+      } else {
+        await waitFor(() => expect(screen.getByTestId('survey-validate-failed')).toBeTruthy());
+        expect(screen.getByTestId('survey-unsaved-16')).toBeTruthy();
+        expect(field().props.value).toBe('Non merci');
+        expect(validations()).toEqual([]);
+      }
+    },
+  );
+});
