@@ -3,8 +3,8 @@ import { deepStrictEqual } from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import type { DevBackend } from '../../dev-backend/server';
-import { setFault, type Journey } from '../harness';
-import { openSignedIn } from './header.e2e';
+import { releaseFault, setFault, type Journey } from '../harness';
+import { openSignedIn, push } from './header.e2e';
 
 async function openSurveys(page: Page, backend: DevBackend, language?: 'en' | 'ar') {
   await openSignedIn(page, backend, 'parent.demo', language);
@@ -61,7 +61,76 @@ function textSaves(backend: DevBackend, item: number) {
     .map(({ body }) => body.user_item_response);
 }
 
+/** Pulled down by its handle, a sheet closes. */
+async function closeByHandle(page: Page, sheet: Locator) {
+  await page.mouse.move(206, 101);
+  await page.mouse.down();
+  await page.mouse.move(206, 300, { steps: 8 });
+  await page.mouse.move(206, 850, { steps: 8 });
+  await page.mouse.up();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** Checks `test` between short waits until it holds, for at most 15 s. */
+async function until(page: Page, test: () => boolean, what: string): Promise<void> {
+  for (let tries = 0; tries < 150; tries += 1) {
+    if (test()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${what}: not seen in time`);
+}
+
+/** The answers the stand-in stores. */
+const answers = (backend: DevBackend) =>
+  backend.db.table<{ username: string; item: number; text?: string }>('survey_answers');
+
 export const journeys: Journey[] = [
+  {
+    name: "a parent's survey answer held on its way outlasts a push that reloads the list, and reaches the backend whole",
+    run: async ({ page, backend, screenshot }) => {
+      const screen = await openSurveys(page, backend);
+      const sheet = await openSurvey(page, screen, 1);
+      const save = 'school_surveys_post_api';
+      // The first save of the answer stays on its way until the journey lets it go.
+      await setFault(backend, { operation: save, wait: 60_000 });
+      await sheet.getByTestId('survey-input-16').pressSequentially('Bon');
+      await until(page, () => backend.faults.held(save) === 1, 'the first save held');
+      await closeByHandle(page, sheet);
+
+      // Another answer changed on the backend meanwhile: the reloaded list brings it.
+      answers(backend).push({ username: 'parent.demo', item: 14, text: 'Écrit ailleurs' });
+      const reloaded = page.waitForResponse(
+        (response) =>
+          response.url().includes('/schools_survey_handler') &&
+          response.request().method() === 'GET',
+      );
+      await push(backend, 'foreground', { type: 'survey' });
+      await (await reloaded).finished();
+      // The reply is drawn by the next frames.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      const reopened = await openSurvey(page, screen, 1);
+      const elsewhere = await reopened.getByTestId('survey-input-14').inputValue();
+      if (elsewhere !== 'Écrit ailleurs') throw new Error('the reloaded list was not drawn');
+      const shown = await reopened.getByTestId('survey-input-16').inputValue();
+      if (shown !== 'Bon') throw new Error(`the answer reopened as "${shown}"`);
+      await screenshot('answer kept over a reload');
+
+      await releaseFault(backend, save);
+      await until(
+        page,
+        () => posted(backend).filter(({ body }) => body.survey_item_id === 16).length === 3,
+        'every save of the answer answered',
+      );
+      deepStrictEqual(textSaves(backend, 16), ['B', 'Bo', 'Bon']);
+      const stored = answers(backend).find(
+        (row) => row.username === 'parent.demo' && row.item === 16,
+      );
+      deepStrictEqual(stored?.text, 'Bon');
+      if (posted(backend).some(({ status }) => status !== 200)) throw new Error('a save failed');
+    },
+  },
   {
     name: 'a parent answers every kind of question of a survey, validates it and finds it archived',
     run: async ({ page, backend, screenshot }) => {
@@ -177,6 +246,10 @@ export const journeys: Journey[] = [
         throw new Error('a survey with an unsaved answer was validated');
       // The refused answer was sent again before the validation was given up.
       deepStrictEqual(textSaves(backend, 31), ['Place du marché', 'Place du marché']);
+      // Out of its sheet, the survey's row says so.
+      await closeByHandle(page, refused);
+      await screen.getByTestId('survey-failed-3').waitFor();
+      await screenshot('refused answer on the list');
     },
   },
   ...(['en', 'ar'] as const).map((language): Journey => ({
