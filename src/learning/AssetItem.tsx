@@ -15,7 +15,8 @@ import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
 import { openOutside } from '../platform/openOutside';
 import { WebPage } from '../platform/WebPage';
 import { assetBox, videoPageHeight, type ExerciseAsset } from './assetRules';
-import { httpUrl, picturePage, slideAudioPage } from './pages';
+import { httpUrl } from './htmlCleaner';
+import { picturePage, slideAudioPage } from './webPages';
 
 export interface AssetItemProps {
   /** Read once, when the item is created. */

@@ -28,7 +28,6 @@ import { exerciseKind } from './exerciseKinds';
 import {
   backgroundPage,
   calculateHeight,
-  mathStylesFor,
   QUESTION_BACKGROUND,
   questionDivision,
   questionPage,
@@ -45,12 +44,12 @@ import {
   normaliseExercise,
   openingIndex,
   pointsOf,
-  questionHeightOf,
   RIGHT_SCORE,
   subExercises,
   verdictBody,
 } from './exerciseRules';
 import { ModalCorrection } from './ModalCorrection';
+import { mathStylesFor, postedHeight } from './webPages';
 
 export interface CommonExerciseComponentProps {
   task: TaskRecord;
@@ -226,7 +225,7 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
   };
 
   handleQuestionMessage = (data: string): void => {
-    const height = questionHeightOf(data);
+    const height = postedHeight(data);
     if (height !== null) this.setState({ question_height: height });
   };
 
@@ -402,6 +401,7 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
             transparent
             scrollEnabled={false}
             scalesPageToFit
+            javaScriptEnabled={false}
             testID="background-page"
           />
         ) : null}

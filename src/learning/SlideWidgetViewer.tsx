@@ -12,7 +12,7 @@ import { MyText } from '../components/MyText';
 import { svg } from '../components/svg';
 import { openOutside } from '../platform/openOutside';
 import { WebPage } from '../platform/WebPage';
-import { picturePage, slideAudioPage, slideContentPage } from './pages';
+import { picturePage, slideAudioPage, slideContentPage } from './webPages';
 import {
   documentKind,
   isAudioWidget,

@@ -13,7 +13,7 @@ import { allowAllOrientations, lockLandscapeLeft } from '../platform/orientation
 import { CommonExerciseComponent } from './CommonExerciseComponent';
 import { exerciseKind } from './exerciseKinds';
 import { isMission } from './exerciseRules';
-import { looseEqual } from './pages';
+import { looseEqual } from './looseEqual';
 import { taskExercises } from './textbookItemRules';
 
 export interface TextbookExercisesProps {

@@ -1,6 +1,6 @@
 import { exerciseSubmission, isOpenQuestion, type ExerciseSubmission } from '../api/content';
 import type { ExerciseRecord, TaskRecord } from '../api/family';
-import { looseEqual } from './pages';
+import { looseEqual } from './looseEqual';
 
 /** The points a right verdict gives at once, before the backend has answered. */
 export const RIGHT_SCORE = 30;
@@ -192,20 +192,6 @@ export function markRight(
 export function pointsOf(reply: unknown): number | undefined {
   const points = (reply as { points_added?: unknown } | null)?.points_added;
   return typeof points === 'number' && Number.isFinite(points) ? points : undefined;
-}
-
-/** What the question page posts once measured: its height, or null for any other message. */
-export function questionHeightOf(message: string): number | null {
-  try {
-    const value: unknown = JSON.parse(message);
-    if (!value || typeof value !== 'object') return null;
-    const { action, height } = value as { action?: unknown; height?: unknown };
-    return action === 'height' && typeof height === 'number' && Number.isFinite(height)
-      ? height
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 /** What the feedback card offers after a verdict. */

@@ -2,7 +2,7 @@ import type { Id } from '../api/records';
 import { document_kinds, get_file_kind, type FileKind } from '../components/catalogRules';
 import { cloudDriveHost } from '../platform/cloudDrive';
 import { videoEmbedAddress } from '../platform/videoEmbed';
-import { httpUrl } from './pages';
+import { httpUrl } from './htmlCleaner';
 
 /** A file uploaded to a slide: its address, its name and a picture of it. */
 export interface SlideAsset {

@@ -9,6 +9,7 @@ import {
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { staysOnPage } from './webPageRules';
 import {
   EDITOR_MIN_HEIGHT,
   TOOLBAR_ACTIVE,
@@ -18,6 +19,10 @@ import {
 } from './richTextTypes';
 
 export type { RichTextEditorProps } from './richTextTypes';
+
+const EVERY_ADDRESS = ['*'];
+// The editor's page is built in the app, as the learning pages are.
+const EDITOR_PAGE = { html: '' };
 
 /** A formatting toolbar over a rich-text editor that runs in a web view. */
 export function RichTextEditor(props: RichTextEditorProps) {
@@ -44,7 +49,13 @@ export function RichTextEditor(props: RichTextEditorProps) {
   return (
     <View style={styles.box} testID={testID}>
       <Toolbar editor={editor} />
-      <RichText editor={editor} style={styles.editor} />
+      <RichText
+        editor={editor}
+        style={styles.editor}
+        // The editor's page stays itself: every load reaches the guard, none goes to the system.
+        originWhitelist={EVERY_ADDRESS}
+        onShouldStartLoadWithRequest={(request) => staysOnPage(request, EDITOR_PAGE)}
+      />
     </View>
   );
 }

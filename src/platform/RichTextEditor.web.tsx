@@ -6,7 +6,7 @@ import { StarterKit } from '@tiptap/starter-kit';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { cleanHtml } from '../learning/pages';
+import { cleanHtml } from '../learning/htmlCleaner';
 import {
   EDITOR_MIN_HEIGHT,
   TOOLBAR_ACTIVE,

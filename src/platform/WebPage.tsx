@@ -8,6 +8,8 @@ import type { WebPageProps } from './webPageTypes';
 
 export type { WebPageProps } from './webPageTypes';
 
+const EVERY_ADDRESS = ['*'];
+
 /** A web view that shows one page and never leaves it. */
 export class WebPage extends Component<WebPageProps> {
   handleShouldStartLoad = (request: ShouldStartLoadRequest): boolean =>
@@ -41,7 +43,8 @@ export class WebPage extends Component<WebPageProps> {
       <WebView
         source={source}
         style={[transparent && styles.transparent, style]}
-        originWhitelist={['http://*', 'https://*', 'about:*', 'data:*']}
+        // Every load reaches the guard: an address outside the list would be handed to the system.
+        originWhitelist={EVERY_ADDRESS}
         onShouldStartLoadWithRequest={this.handleShouldStartLoad}
         setSupportMultipleWindows={false}
         androidLayerType={hardwareAccelerated ? 'hardware' : 'software'}

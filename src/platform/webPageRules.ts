@@ -6,17 +6,24 @@ function withoutFragment(url: string): string {
   return hash < 0 ? url : url.slice(0, hash);
 }
 
+// A page built by the app loads as the blank page; its own fragment changes keep it there.
+const BLANK_PAGE = /^about:blank(#.*)?$/i;
+// What a frame inside a page may load: a web address, or a blank or inline frame of its own.
+const FRAME_LOAD = /^(https?:|about:(blank|srcdoc)([#?].*)?$)/i;
+
 /**
- * Whether a load may go ahead: a web page stays on its own page. Frames inside the page load what
- * they need; the page itself never moves to another address (a tapped link goes nowhere).
+ * Whether a load may go ahead: a web page stays on its own page. Frames inside a loaded page fetch
+ * their web addresses; the page itself never moves to another address (a tapped link goes
+ * nowhere), and nothing moves to a data, blob, script or file address.
  */
 export function staysOnPage(
   request: { url: string; isTopFrame?: boolean },
   source: WebPageSource,
 ): boolean {
-  if (request.isTopFrame === false) return true;
-  if ('html' in source) return /^(about|data):/i.test(request.url);
-  return withoutFragment(request.url) === withoutFragment(source.uri);
+  const url = request.url.trim();
+  if (request.isTopFrame === false) return FRAME_LOAD.test(url);
+  if ('html' in source) return BLANK_PAGE.test(url);
+  return withoutFragment(url) === withoutFragment(source.uri);
 }
 
 /** What the browser's frame of a page posts to the app; anything of another shape is dropped. */
@@ -46,17 +53,23 @@ var title=function(){post({webPage:'title',title:String(document.title||'')});};
 window.addEventListener('load',title);window.addEventListener('hashchange',title);
 })();</script>`;
 
-/** A page for a browser frame: the bridge at the head, the app's injected script after the body. */
+/**
+ * A page for a browser frame: the bridge at the head when the page runs scripts (a sandbox that
+ * runs none would only refuse it), the app's injected script after the body. Links open nothing:
+ * they aim at a new window, which the sandbox does not allow.
+ */
 export function framePage(
   html: string,
-  options: { injectedJavaScript?: string; scrollEnabled?: boolean },
+  options: { injectedJavaScript?: string; scrollEnabled?: boolean; javaScriptEnabled?: boolean },
 ): string {
+  const scripts = options.javaScriptEnabled !== false;
   const noScroll =
     options.scrollEnabled === false ? '<style>html,body{overflow:hidden}</style>' : '';
-  const head = `${FRAME_BRIDGE}${noScroll}`;
-  const injected = options.injectedJavaScript
-    ? `<script>${options.injectedJavaScript.replace(/<\/script/gi, '<\\/script')}</script>`
-    : '';
+  const head = `${scripts ? FRAME_BRIDGE : ''}<base target="_blank">${noScroll}`;
+  const injected =
+    scripts && options.injectedJavaScript
+      ? `<script>${options.injectedJavaScript.replace(/<\/script/gi, '<\\/script')}</script>`
+      : '';
   const headTag = /<head(\s[^>]*)?>/i.exec(html);
   const withHead = headTag
     ? `${html.slice(0, headTag.index + headTag[0].length)}${head}${html.slice(headTag.index + headTag[0].length)}`

@@ -4,7 +4,7 @@ import { Dimensions, Linking } from 'react-native';
 import { applyLanguage } from '../../src/i18n';
 import TranslatedCourseItem from '../../src/learning/CourseItem';
 import { ModalPreviewCourse, getAllSlides } from '../../src/learning/ModalPreviewCourse';
-import { cleanHtml, picturePage, slideAudioPage } from '../../src/learning/pages';
+import { cleanHtml } from '../../src/learning/htmlCleaner';
 import { slideBoxHeight } from '../../src/learning/slideRules';
 import {
   documentKind,
@@ -16,6 +16,7 @@ import {
 import { SlideWidgetViewer } from '../../src/learning/SlideWidgetViewer';
 import { loadCourse } from '../../src/learning/courseLoader';
 import { recordingBackend } from '../support/recordingServer';
+import { picturePage, slideAudioPage } from '../../src/learning/webPages';
 import { fakeCourse } from './fakes';
 
 const content = recordingBackend('content');
@@ -238,7 +239,7 @@ describe('pages', () => {
     const cleaned = cleanHtml(
       '<p style="color:red">a<script>alert(1)</script></p><img src="https://x/a.png" onerror="alert(1)"><a href="javascript:alert(1)">b</a>',
     );
-    expect(cleaned).toBe('<p style="color:red">a</p><img src="https://x/a.png"><a href>b</a>');
+    expect(cleaned).toBe('<p style="color:red">a</p><img src="https://x/a.png"><a>b</a>');
   });
 
   it('puts only escaped http(s) addresses into the picture and sound pages', () => {

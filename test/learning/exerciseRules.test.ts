@@ -7,7 +7,6 @@ import {
   nextChoice,
   normaliseExercise,
   openingIndex,
-  questionHeightOf,
   questionText,
 } from '../../src/learning/exerciseRules';
 import { fakeExercise, fakeMission } from './fakes';
@@ -86,16 +85,6 @@ describe('what the player reads from a record', () => {
     [undefined, ''],
   ])('the question %j is shown as %j', (question, shown) => {
     expect(questionText(question)).toBe(shown);
-  });
-
-  it.each([
-    ['{"action":"height","height":120}', 120],
-    ['{"action":"width","height":120}', null],
-    ['{"action":"height","height":"120"}', null],
-    ['[1]', null],
-    ['not json', null],
-  ])('the page message %s gives the height %s', (message, height) => {
-    expect(questionHeightOf(message)).toBe(height);
   });
 });
 

@@ -68,11 +68,22 @@ describe('a web page stays on its own page', () => {
   const loaded = { uri: 'https://v.example/embed/1' };
   it.each([
     [{ url: 'about:blank' }, built, true],
+    [{ url: 'about:blank#1' }, built, true],
     [{ url: 'https://evil.example/' }, built, false],
+    [{ url: 'data:text/html,<script>x()</script>' }, built, false],
+    [{ url: 'DATA:text/html,x' }, built, false],
+    [{ url: 'blob:https://school.example/1' }, built, false],
+    [{ url: 'javascript:alert(1)' }, built, false],
+    [{ url: 'file:///etc/passwd' }, built, false],
+    [{ url: 'about:srcdoc' }, built, false],
     [{ url: 'https://evil.example/', isTopFrame: false }, built, true],
+    [{ url: 'about:srcdoc', isTopFrame: false }, built, true],
+    [{ url: 'data:text/html,x', isTopFrame: false }, built, false],
+    [{ url: 'javascript:alert(1)', isTopFrame: false }, loaded, false],
     [{ url: 'https://v.example/embed/1' }, loaded, true],
     [{ url: 'https://v.example/embed/1#t=3' }, loaded, true],
     [{ url: 'https://v.example/watch?v=1' }, loaded, false],
+    [{ url: 'https://elsewhere.example/embed/1' }, loaded, false],
     [{ url: 'javascript:alert(1)' }, loaded, false],
   ])('%p on %p may load: %p', (request, source, allowed) => {
     expect(staysOnPage(request, source)).toBe(allowed);
@@ -97,6 +108,8 @@ describe('a web page stays on its own page', () => {
       bounces: false,
       showsVerticalScrollIndicator: false,
       androidLayerType: 'software',
+      // Every load reaches the guard; none is handed to the system.
+      originWhitelist: ['*'],
       mediaPlaybackRequiresUserAction: true,
       setSupportMultipleWindows: false,
     });
@@ -134,6 +147,19 @@ describe('a web page stays on its own page', () => {
     expect(page.indexOf('ReactNativeWebView')).toBeLessThan(page.indexOf('<title>'));
     expect(page).toContain('overflow:hidden');
     expect(page).toMatch(/<p>x<\/p><script>post\("<\\\/script>"\)<\/script><\/body>/);
+  });
+
+  it('gives a frame that runs no script neither the bridge nor the injected script', () => {
+    const page = framePage(
+      '<html><head></head><body><a href="https://x.example">a</a></body></html>',
+      {
+        injectedJavaScript: 'post(1)',
+        javaScriptEnabled: false,
+      },
+    );
+    expect(page).not.toMatch(/<script/);
+    // A link aims at a new window, which the frame's sandbox refuses.
+    expect(page).toContain('<head><base target="_blank">');
   });
 });
 

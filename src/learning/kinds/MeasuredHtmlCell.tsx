@@ -3,7 +3,8 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { WebPage } from '../../platform/WebPage';
 import type { WebPageSource } from '../../platform/webPageRules';
-import { cellPage, cellSizeOf, measureCell, type CellSize } from './kindRules';
+import { postedSize, type PostedSize } from '../webPages';
+import { cellPage, measureCell } from './kindRules';
 
 export interface MeasuredHtmlCellProps {
   /** The page's own style; the formula stylesheet follows it. */
@@ -16,7 +17,7 @@ export interface MeasuredHtmlCellProps {
   style?: StyleProp<ViewStyle>;
   transparent?: boolean;
   /** The size the page reports once, shortly after it starts. */
-  onSize: (size: CellSize) => void;
+  onSize: (size: PostedSize) => void;
   /** The page's title after each navigation change. */
   onTitle?: (title: string) => void;
   testID?: string;
@@ -39,7 +40,7 @@ export class MeasuredHtmlCell extends Component<MeasuredHtmlCellProps> {
   }
 
   handleMessage = (data: string): void => {
-    const size = cellSizeOf(data);
+    const size = postedSize(data);
     if (size) this.props.onSize(size);
   };
 

@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ERROR_BORDER, serveDelivery, type ExerciseKindProps } from './contract';
-import type { CellSize } from './kindRules';
+import type { PostedSize } from '../webPages';
 import { MeasuredHtmlCell } from './MeasuredHtmlCell';
 import {
   checkQcm,
@@ -42,7 +42,7 @@ export class QCM extends Component<ExerciseKindProps, QcmState> {
     this.setState((state) => toggleOption(state, position));
   };
 
-  handleSize = (position: number, size: CellSize): void => {
+  handleSize = (position: number, size: PostedSize): void => {
     this.setState((state) => sizeOption(state, position, size));
   };
 

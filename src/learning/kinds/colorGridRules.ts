@@ -1,6 +1,6 @@
 import type { ExerciseRecord } from '../../api/family';
 import { GRID_DEFAULT_COLOR } from '../exerciseRules';
-import { looseEqual } from '../pages';
+import { looseEqual } from '../looseEqual';
 import type { Judged } from './contract';
 
 export interface ColorGridState {

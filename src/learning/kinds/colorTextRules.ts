@@ -1,5 +1,6 @@
 import type { ExerciseRecord } from '../../api/family';
 import type { Judged } from './contract';
+import { withoutTags } from './kindRules';
 
 /** A piece of an item's text, coloured or not; offsets in `label`, in UTF-16 units. */
 export interface Run {
@@ -32,13 +33,12 @@ export const FIRST_SWATCH = 1;
 
 // A colour element: "<font", blanks, "color", up to the first ">", then up to the first "</font>".
 const FONT = /<font +color[^>]*>([\s\S]*?)<\/font>/g;
-const TAG = /<[^>]+>/g;
 
 const blanks = (text: string) => text.split('&nbsp;').join(' ');
 
 /** The item's plain text: colour elements give their inner text, other tags go. */
 export function colourLabel(content: string): string {
-  return blanks(content.replace(FONT, (_element, inner: string) => inner).replace(TAG, ''));
+  return blanks(withoutTags(content.replace(FONT, (_element, inner: string) => inner)));
 }
 
 /** The expected answer: colour elements stay exactly as written, every other tag goes. */
@@ -46,10 +46,10 @@ export function colourResponse(content: string): string {
   let kept = '';
   let from = 0;
   for (const match of content.matchAll(FONT)) {
-    kept += content.slice(from, match.index).replace(TAG, '') + match[0];
+    kept += withoutTags(content.slice(from, match.index)) + match[0];
     from = match.index + match[0].length;
   }
-  return blanks(kept + content.slice(from).replace(TAG, ''));
+  return blanks(kept + withoutTags(content.slice(from)));
 }
 
 function wholeRun(label: string): Run[] {

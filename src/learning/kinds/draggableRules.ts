@@ -1,6 +1,6 @@
 import type { ExerciseRecord } from '../../api/family';
 import type { Judged } from './contract';
-import { shuffle, split_gaps } from './kindRules';
+import { shuffle, split_gaps, withoutTags } from './kindRules';
 
 /** Where a gap stands: its sentence and its place among that sentence's gaps. */
 export interface GapKey {
@@ -82,7 +82,7 @@ export function draggableState(exercise: ExerciseRecord, random?: () => number):
 
 /** A word's text as shown: tags removed, every no-break space a blank. */
 export function shownLabel(label: string): string {
-  return label.replace(/<[^>]+>/g, '').replace(/&nbsp;/gi, ' ');
+  return withoutTags(label).replace(/&nbsp;/gi, ' ');
 }
 
 /** The gaps that hold a word. */

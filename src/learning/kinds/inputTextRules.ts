@@ -1,6 +1,6 @@
 import type { ExerciseRecord } from '../../api/family';
 import type { Judged } from './contract';
-import { split_gaps } from './kindRules';
+import { split_gaps, withoutTags } from './kindRules';
 
 export interface Gap {
   /** The gap's answer: the inner HTML of its element. */
@@ -45,12 +45,7 @@ export function gapForm(text: string): string {
 
 /** The authored side: its tags and no-break spaces go before the common steps. */
 export function answerForm(html: string): string {
-  return gapForm(
-    html
-      .replace(/<[^>]+>/g, '')
-      .split('&nbsp;')
-      .join(''),
-  );
+  return gapForm(withoutTags(html).split('&nbsp;').join(''));
 }
 
 export function gapIsWrong(gap: Pick<Gap, 'response' | 'label'>): boolean {

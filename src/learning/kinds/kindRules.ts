@@ -1,5 +1,4 @@
-import { mathStylesFor } from '../exercisePages';
-import { cleanHtml, DEVICE_VIEWPORT } from '../pages';
+import { contentDivision, measureScript, webPage } from '../webPages';
 
 /**
  * A shuffled copy of the list (Fisher–Yates); the list itself is left as it was. `random` gives
@@ -31,19 +30,22 @@ const MARKER = '\u0000';
 const GAP = /<b(?: *class="response")?>(.*?)<\/b>/g;
 const TAG = /<[^>]+>/g;
 
+/** The text of a piece of HTML as the kinds draw it: every tag ("<", anything but ">", ">") removed. */
+export function withoutTags(html: string): string {
+  return html.replace(TAG, '');
+}
+
 /** The text segments and the gap answers of one item of HTML. */
 export function split_gaps(content: unknown): SplitGaps {
   const gaps: string[] = [];
-  const text = (typeof content === 'string' ? content : '')
+  const marked = (typeof content === 'string' ? content : '')
     .split(MARKER)
     .join('')
     .replace(GAP, (_element, answer: string) => {
       gaps.push(answer);
       return MARKER;
-    })
-    .replace(TAG, '')
-    .split('&nbsp;')
-    .join(' ');
+    });
+  const text = withoutTags(marked).split('&nbsp;').join(' ');
   return { segments: text.split(MARKER), gaps };
 }
 
@@ -52,37 +54,8 @@ export const CELL_MEASURE_DELAY_MS = 500;
 
 /** The page of a measured cell: the kind's style, the formula stylesheet, the item as `body > div`. */
 export function cellPage(css: string, item: unknown): string {
-  const division = `<div>${cleanHtml(item)}</div>`;
-  return (
-    `<!DOCTYPE html><html><head><meta charset="utf-8">${DEVICE_VIEWPORT}` +
-    `<style>${css}${mathStylesFor(division)}</style></head><body>${division}</body></html>`
-  );
+  return webPage({ style: css, body: contentDivision(item), formulas: true });
 }
 
 /** Posts the size of the item's division once, after the page has settled. */
-export const measureCell = `setTimeout(function(){
-var division=document.querySelector('body > div');
-window.ReactNativeWebView.postMessage(JSON.stringify({width:division?division.scrollWidth:0,height:division?division.scrollHeight:0}));
-},${CELL_MEASURE_DELAY_MS});true;`;
-
-export interface CellSize {
-  width: number;
-  height: number;
-}
-
-/** The size a cell's page posted, or null for a message of any other shape. */
-export function cellSizeOf(message: string): CellSize | null {
-  try {
-    const value: unknown = JSON.parse(message);
-    if (!value || typeof value !== 'object') return null;
-    const { width, height } = value as { width?: unknown; height?: unknown };
-    return typeof width === 'number' &&
-      Number.isFinite(width) &&
-      typeof height === 'number' &&
-      Number.isFinite(height)
-      ? { width, height }
-      : null;
-  } catch {
-    return null;
-  }
-}
+export const measureCell = measureScript(CELL_MEASURE_DELAY_MS, 'size');

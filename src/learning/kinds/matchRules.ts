@@ -1,6 +1,7 @@
 import type { ExerciseRecord } from '../../api/family';
-import { mathStylesFor } from '../exercisePages';
-import { cleanHtml, DEVICE_VIEWPORT, escapeAttribute, httpUrl, looseEqual } from '../pages';
+import { attributeAddress } from '../htmlCleaner';
+import { looseEqual } from '../looseEqual';
+import { contentDivision, webPage } from '../webPages';
 
 /** One cell of the two columns. */
 export interface MatchItem {
@@ -36,30 +37,30 @@ export function isPictureCell(item: MatchItem): boolean {
  * The closing script of a cell's page: the hash changes (a navigation change that reports the
  * title), the body's content moves into one measured division, and the title carries its height.
  */
-const HEIGHT_SCRIPT =
-  "<script>location.hash='1';" +
+export const MATCH_CELL_SCRIPT =
+  "location.hash='1';" +
   "var calculator=document.createElement('div');calculator.id='height-calculator';" +
   'while(document.body.firstChild){calculator.appendChild(document.body.firstChild);}' +
-  'document.body.appendChild(calculator);document.title=String(calculator.scrollHeight);</script>';
+  'document.body.appendChild(calculator);document.title=String(calculator.scrollHeight);';
 
 /** A cell's page: its picture (an http(s) address only) or its cleaned text, centred, with the formula stylesheet. */
 export function matchCellPage(item: MatchItem, right: boolean): string {
   let inner: string;
   if (isPictureCell(item)) {
-    const address = httpUrl(item.img);
-    inner = address === null ? '' : `<img src='${escapeAttribute(address)}' alt=''>`;
+    const address = attributeAddress(item.img);
+    inner = address === null ? '' : `<img src='${address}' alt=''>`;
   } else {
-    inner = `<div>${cleanHtml(item.content)}</div>`;
+    inner = contentDivision(item.content);
   }
-  const style =
-    'html,body{margin:0;padding:0;background:transparent}' +
-    'img{display:block;width:100%;height:100%;object-fit:contain}' +
-    `.cell{display:flex;align-items:center;justify-content:center;width:100%;height:100%${right ? ';min-height:25px' : ''}}` +
-    mathStylesFor(inner);
-  return (
-    `<!DOCTYPE html><html><head><meta charset="utf-8">${DEVICE_VIEWPORT}<style>${style}</style></head>` +
-    `<body><div class="cell">${inner}</div>${HEIGHT_SCRIPT}</body></html>`
-  );
+  return webPage({
+    style:
+      'html,body{margin:0;padding:0;background:transparent}' +
+      'img{display:block;width:100%;height:100%;object-fit:contain}' +
+      `.cell{display:flex;align-items:center;justify-content:center;width:100%;height:100%${right ? ';min-height:25px' : ''}}`,
+    body: `<div class="cell">${inner}</div>`,
+    formulas: true,
+    script: MATCH_CELL_SCRIPT,
+  });
 }
 
 /** The height a cell's page gives in its title: a positive number written in digits, else null. */

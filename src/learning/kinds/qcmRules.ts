@@ -1,7 +1,8 @@
 import type { ExerciseRecord } from '../../api/family';
-import { looseEqual } from '../pages';
+import { looseEqual } from '../looseEqual';
 import type { Judged } from './contract';
-import { shuffle, type CellSize } from './kindRules';
+import type { PostedSize } from '../webPages';
+import { shuffle } from './kindRules';
 
 /** The size of an option's text cell until its page reports its own. */
 export const OPTION_HEIGHT = 35;
@@ -54,7 +55,11 @@ export function toggleOption(state: Readonly<QcmState>, position: number): QcmSt
   };
 }
 
-export function sizeOption(state: Readonly<QcmState>, position: number, size: CellSize): QcmState {
+export function sizeOption(
+  state: Readonly<QcmState>,
+  position: number,
+  size: PostedSize,
+): QcmState {
   return {
     options: state.options.map((option) =>
       option.position === position ? { ...option, ...size } : option,

@@ -1,5 +1,5 @@
 import type { ExerciseRecord } from '../../api/family';
-import { looseEqual } from '../pages';
+import { looseEqual } from '../looseEqual';
 import type { Judged } from './contract';
 import { shuffle } from './kindRules';
 

@@ -1,5 +1,5 @@
 import { serveDelivery, type ExerciseKindProps } from '../../../src/learning/kinds/contract';
-import { cellPage, cellSizeOf, shuffle, split_gaps } from '../../../src/learning/kinds/kindRules';
+import { cellPage, shuffle, split_gaps } from '../../../src/learning/kinds/kindRules';
 import { fakeExercise } from '../fakes';
 
 describe('serveDelivery', () => {
@@ -123,17 +123,6 @@ describe('split_gaps', () => {
 });
 
 describe('measured cell', () => {
-  it.each<[string, ReturnType<typeof cellSizeOf>]>([
-    ['{"width":120,"height":48}', { width: 120, height: 48 }],
-    ['x', null],
-    ['{"height":"a"}', null],
-    ['{"height":48}', null],
-    ['[120,48]', null],
-    ['null', null],
-  ])('the message %s gives %j', (message, size) => {
-    expect(cellSizeOf(message)).toEqual(size);
-  });
-
   it('puts the cleaned item as the first division, with the formula stylesheet for formulas', () => {
     const page = cellPage('body{margin:0}', '<span class="mq-fraction" onclick="x()">1</span>');
     expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
