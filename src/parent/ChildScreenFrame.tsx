@@ -14,8 +14,9 @@ import type { ChildRecord } from '../api/records';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { backButtonStyle, tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
-import { ButtonCircleIcon, HeaderBackground, HeaderPage, SubHeaderPage } from '../components';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { SubHeaderPage } from '../components';
+import { RoundBackButton, TabPage } from '../components/TabPage';
 import { PAGED_SCROLL_EVENT_THROTTLE } from '../components/PagedScrollView';
 import {
   CANCEL_REASON,
@@ -200,57 +201,48 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
       refreshing: this.props.refreshing ?? this.state.refreshing,
     };
     return (
-      <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
-        <View style={tabPageStyles.top}>
-          <View style={StyleSheet.absoluteFill}>
-            <HeaderBackground image={image} />
-          </View>
-          <HeaderPage>{title}</HeaderPage>
-        </View>
-        <View style={tabPageStyles.panel}>
-          {(this.props.childBar ?? true) && (
-            <HeaderChilds
-              child={this.state.child}
-              color={this.state.color}
-              handleUpdateChild={this.handleUpdateChild}
+      <TabPage
+        testID={`tab-${route.name}`}
+        image={image}
+        title={title}
+        buttons={
+          hideBack ? null : (
+            <RoundBackButton
+              style={backBottom !== undefined && { bottom: backBottom }}
+              onPress={this.handleBack}
+              testID="child-screen-back"
             />
-          )}
-          {header?.(view)}
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.content}
-            testID="child-screen-scroll"
-            {...(onScroll ? { onScroll, scrollEventThrottle: PAGED_SCROLL_EVENT_THROTTLE } : {})}
-            refreshControl={
-              pull ? (
-                <RefreshControl
-                  refreshing={view.refreshing}
-                  onRefresh={this.handleRefresh}
-                  tintColor={this.state.color}
-                  colors={[this.state.color]}
-                />
-              ) : undefined
-            }
-          >
-            {children(view)}
-          </ScrollView>
-        </View>
-        {hideBack ? null : (
-          <ButtonCircleIcon
-            icon="arrow-left"
-            color="default"
-            style={[backButtonStyle.back, backBottom !== undefined && { bottom: backBottom }]}
-            onPress={this.handleBack}
-            accessibilityLabel="back"
-            testID="child-screen-back"
+          )
+        }
+        overlay={overlay?.(view)}
+      >
+        {(this.props.childBar ?? true) && (
+          <HeaderChilds
+            child={this.state.child}
+            color={this.state.color}
+            handleUpdateChild={this.handleUpdateChild}
           />
         )}
-        {overlay ? (
-          <View style={tabPageStyles.overlay} pointerEvents="box-none">
-            {overlay(view)}
-          </View>
-        ) : null}
-      </View>
+        {header?.(view)}
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          testID="child-screen-scroll"
+          {...(onScroll ? { onScroll, scrollEventThrottle: PAGED_SCROLL_EVENT_THROTTLE } : {})}
+          refreshControl={
+            pull ? (
+              <RefreshControl
+                refreshing={view.refreshing}
+                onRefresh={this.handleRefresh}
+                tintColor={this.state.color}
+                colors={[this.state.color]}
+              />
+            ) : undefined
+          }
+        >
+          {children(view)}
+        </ScrollView>
+      </TabPage>
     );
   }
 }

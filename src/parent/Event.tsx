@@ -6,16 +6,9 @@ import { events_api_list, type EventRecord } from '../api/family';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { backButtonStyle, tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
-import {
-  ButtonCircleIcon,
-  HeaderBackground,
-  HeaderPage,
-  images,
-  MyText,
-  SheetLayer,
-  SubHeaderPage,
-} from '../components';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { RoundBackButton, TabPage } from '../components/TabPage';
+import { images, MyText, SheetLayer, SubHeaderPage } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { cardDay, eventsOf, rangeLines, sheetDate } from './eventRules';
 
@@ -149,16 +142,14 @@ export class Event extends Component<Props, State> {
     if (!selected_event) return null;
     const width = Dimensions.get('window').width - 40;
     return (
-      <View style={styles.overlay} pointerEvents="box-none">
-        <SheetLayer snapPoints={SNAP_POINTS} onClose={this.handleCloseEvent} testID="event-sheet">
-          <BottomSheetScrollView contentContainerStyle={[styles.sheet, { width }]}>
-            <MyText style={styles.sheetTitle}>{selected_event.name}</MyText>
-            {this.render_row('Date de début :', sheetDate(selected_event.start))}
-            {this.render_row('Date de fin :', sheetDate(selected_event.end))}
-            {this.render_row('Description :', selected_event.description)}
-          </BottomSheetScrollView>
-        </SheetLayer>
-      </View>
+      <SheetLayer snapPoints={SNAP_POINTS} onClose={this.handleCloseEvent} testID="event-sheet">
+        <BottomSheetScrollView contentContainerStyle={[styles.sheet, { width }]}>
+          <MyText style={styles.sheetTitle}>{selected_event.name}</MyText>
+          {this.render_row('Date de début :', sheetDate(selected_event.start))}
+          {this.render_row('Date de fin :', sheetDate(selected_event.end))}
+          {this.render_row('Description :', selected_event.description)}
+        </BottomSheetScrollView>
+      </SheetLayer>
     );
   }
 
@@ -166,43 +157,30 @@ export class Event extends Component<Props, State> {
     const { isParent, color, refreshing } = this.state;
     const name = this.props.route?.name ?? 'ChildEvent';
     return (
-      <View style={tabPageStyles.screen} testID={`tab-${name}`}>
-        <View style={tabPageStyles.top}>
-          <View style={StyleSheet.absoluteFill}>
-            <HeaderBackground image={images.bgCoursImg} />
-          </View>
-          <HeaderPage>Agenda</HeaderPage>
-        </View>
-        <View style={tabPageStyles.panel}>
-          {!isParent && <SubHeaderPage>List of events</SubHeaderPage>}
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={[styles.content, !isParent && styles.underSubHeader]}
-            testID="event-scroll"
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void this.refresh_events()}
-                tintColor={color}
-                colors={[color]}
-              />
-            }
-          >
-            {this.render_list()}
-          </ScrollView>
-        </View>
-        {isParent && (
-          <ButtonCircleIcon
-            icon="arrow-left"
-            color="default"
-            style={backButtonStyle.back}
-            onPress={this.handleBack}
-            accessibilityLabel="back"
-            testID="event-back"
-          />
-        )}
-        {this.render_sheet()}
-      </View>
+      <TabPage
+        testID={`tab-${name}`}
+        image={images.bgCoursImg}
+        title="Agenda"
+        buttons={isParent && <RoundBackButton onPress={this.handleBack} testID="event-back" />}
+        overlay={this.render_sheet()}
+      >
+        {!isParent && <SubHeaderPage>List of events</SubHeaderPage>}
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, !isParent && styles.underSubHeader]}
+          testID="event-scroll"
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void this.refresh_events()}
+              tintColor={color}
+              colors={[color]}
+            />
+          }
+        >
+          {this.render_list()}
+        </ScrollView>
+      </TabPage>
     );
   }
 }
@@ -236,7 +214,6 @@ const styles = StyleSheet.create({
   name: { color: DARK, fontSize: 15, fontWeight: '700', marginBottom: 4 },
   range: { fontSize: 13, fontWeight: '500' },
   empty: { flex: 1, color: DARK, fontSize: 15, textAlign: 'center', padding: 20 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20000 },
   sheet: { alignSelf: 'center', paddingBottom: 40 },
   sheetTitle: {
     color: DARK,

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ChildRecord } from '../api/records';
 import {
@@ -12,8 +12,9 @@ import {
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { backButtonStyle, tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
-import { ButtonCircleIcon, HeaderBackground, HeaderPage, images } from '../components';
+import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { images } from '../components';
+import { backButtonStyle, RoundBackButton, TabPage } from '../components/TabPage';
 import { PagedList, type PageOutcome, type PagedView } from '../components/pagedList';
 import { PagedScrollView } from '../components/PagedScrollView';
 import { picturePageOf } from '../components/pictureCardRules';
@@ -138,39 +139,34 @@ export class LostsObjects extends Component<Props, State> {
     const { route } = this.props;
     const { color, refreshing, losts_objects } = this.state;
     return (
-      <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
-        <View style={tabPageStyles.top}>
-          <View style={StyleSheet.absoluteFill}>
-            <HeaderBackground image={images.bgCoursImg} />
-          </View>
-          <HeaderPage>Objets Perdus</HeaderPage>
-        </View>
-        <View style={tabPageStyles.panel}>
-          <PagedScrollView
-            list={this.paged}
-            refreshing={refreshing}
-            onRefresh={this.handleReload}
-            color={color}
-            style={styles.scroll}
-            contentContainerStyle={styles.content}
-            testID="losts-objects-scroll"
-          >
-            <PictureCards<LostObjectRecord>
-              items={losts_objects}
-              textOf={descriptionOf}
-              testIDPrefix="lost-object-card"
-            />
-          </PagedScrollView>
-        </View>
-        <ButtonCircleIcon
-          icon="arrow-left"
-          color="default"
-          style={[backButtonStyle.back, this.role.backStyle]}
-          onPress={this.handleBack}
-          accessibilityLabel="back"
-          testID="losts-objects-back"
-        />
-      </View>
+      <TabPage
+        testID={`tab-${route.name}`}
+        image={images.bgCoursImg}
+        title="Objets Perdus"
+        buttons={
+          <RoundBackButton
+            style={this.role.backStyle}
+            onPress={this.handleBack}
+            testID="losts-objects-back"
+          />
+        }
+      >
+        <PagedScrollView
+          list={this.paged}
+          refreshing={refreshing}
+          onRefresh={this.handleReload}
+          color={color}
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          testID="losts-objects-scroll"
+        >
+          <PictureCards<LostObjectRecord>
+            items={losts_objects}
+            textOf={descriptionOf}
+            testIDPrefix="lost-object-card"
+          />
+        </PagedScrollView>
+      </TabPage>
     );
   }
 }

@@ -1,7 +1,7 @@
 import { Component, type JSX, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
 
-import { HeaderBackground, HeaderPage, images } from '../../components';
+import { images } from '../../components';
+import { TabPage } from '../../components/TabPage';
 import { withTranslation, type TranslationProps } from '../../i18n';
 import { EventBus } from '../eventBus';
 import type { EventName } from '../events';
@@ -45,15 +45,9 @@ class PlaceholderTab extends Component<Props> {
   override render() {
     const { title, extras, route } = this.props;
     return (
-      <View style={styles.screen} testID={`tab-${route.name}`}>
-        <View style={styles.top}>
-          <View style={StyleSheet.absoluteFill}>
-            <HeaderBackground image={images.bgTextbookImg} />
-          </View>
-          <HeaderPage>{title}</HeaderPage>
-        </View>
-        <View style={styles.panel}>{extras ? extras(this.props) : null}</View>
-      </View>
+      <TabPage testID={`tab-${route.name}`} image={images.bgTextbookImg} title={title}>
+        {extras ? extras(this.props) : null}
+      </TabPage>
     );
   }
 }
@@ -90,42 +84,4 @@ export function tabScreens(
   return new Map(table.map((row) => [row.route, built[row.route] ?? standIn(row)]));
 }
 
-/** The page of a tab: the header picture with the title, and the white panel under it. */
-export const tabPageStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
-  top: { height: 200, justifyContent: 'flex-end', paddingBottom: 24, overflow: 'hidden' },
-  panel: {
-    flex: 1,
-    marginTop: -20,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    paddingTop: 20,
-  },
-  // Above the round buttons, which stand over everything else of a page.
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20000 },
-});
-
-/** The round back button at the bottom left of a tab page. */
-export const backButtonStyle = StyleSheet.create({
-  back: {
-    position: 'absolute',
-    left: 20,
-    bottom: 20,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  /** The student space's, over `back`: 40 across, by the corner and above the iOS home bar. */
-  student: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    left: 10,
-    bottom: Platform.OS === 'ios' ? 40 : 10,
-  },
-});
-
-const styles = tabPageStyles;
+export { backButtonStyle, tabPageStyles } from '../../components/TabPage';
