@@ -6,6 +6,7 @@ import { childAbsences } from '../api/family';
 import type { ChildRecord } from '../api/records';
 import { Events } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { ScreenWiring } from '../app/spaces/screenWiring';
 import { images } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import TranslatedAbsenceItem from './AbsenceItem';
@@ -39,18 +40,17 @@ export class AbsencesParent extends Component<Props, State> {
   override state: State = { absences: [], current_absence: false };
 
   private readonly frame = createRef<ChildScreenFrame<AbsencesReply>>();
-  private releaseFocus: (() => void) | null = null;
+  private readonly wiring = new ScreenWiring();
   /** The child whose absences are on display. */
   private listChild: ChildRecord | false = false;
 
   override componentDidMount(): void {
     // Added after the frame's own focus listener: "reset_absences" goes first.
-    this.releaseFocus = this.props.navigation.addListener('focus', this.set_seen_absences);
+    this.wiring.onFocus(this.props.navigation, this.set_seen_absences);
   }
 
   override componentWillUnmount(): void {
-    this.releaseFocus?.();
-    this.releaseFocus = null;
+    this.wiring.stop();
   }
 
   get_absences = (child: ChildRecord, signal: CancelSource, trigger: LoadTrigger) =>

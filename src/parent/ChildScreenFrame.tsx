@@ -27,6 +27,7 @@ import {
 } from './childScreen';
 import { sameChild } from './childRules';
 import { HeaderChilds } from './HeaderChilds';
+import { ScreenWiring } from '../app/spaces/screenWiring';
 
 /** What the frame hands to the screen's drawing. */
 export interface ChildScreenView {
@@ -82,24 +83,20 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
     this.props.initialChild !== undefined ? this.props.initialChild : (SessionState.child ?? false);
   private readonly builtWith = this.child;
   private barHandedChild = false;
-  private listenerIds: number[] = [];
-  private releaseFocus: (() => void) | null = null;
-  private unmounted = false;
+  private readonly wiring = new ScreenWiring();
 
   override state: State = { child: this.child, color: SessionState.color, refreshing: false };
 
   override componentDidMount(): void {
     const { fetchEvent, extraListeners = [], navigation, resetEvent } = this.props;
-    this.listenerIds.push(
-      EventBus.addEventListener(Events.change_color, this.handleChangeColor),
-      EventBus.addEventListener(Events.change_child, this.handleChangeChild),
-      EventBus.addEventListener(fetchEvent, this.handleFetch),
-      ...extraListeners.map(({ event, act }) =>
-        EventBus.addEventListener(event, act === 'change_child' ? this.handleChangeChild : act),
-      ),
-    );
+    this.wiring.on(Events.change_color, this.handleChangeColor);
+    this.wiring.on(Events.change_child, this.handleChangeChild);
+    this.wiring.on(fetchEvent, this.handleFetch);
+    for (const { event, act } of extraListeners) {
+      this.wiring.on(event, act === 'change_child' ? this.handleChangeChild : act);
+    }
     if (this.props.resetOnFocus ?? true) {
-      this.releaseFocus = navigation.addListener('focus', () => EventBus.emit(resetEvent));
+      this.wiring.onFocus(navigation, () => EventBus.emit(resetEvent));
     }
     // The bar mounts first and has already loaded for its child, whose reply is the one kept:
     // a load for the child the screen was built with would be asked twice or dropped.
@@ -109,12 +106,8 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
   }
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
     if (this.props.cancelOnRemove ?? true) this.signal.cancel(CANCEL_REASON);
-    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
-    this.listenerIds = [];
-    this.releaseFocus?.();
-    this.releaseFocus = null;
+    this.wiring.stop();
   }
 
   /** The child on display now, for a screen's own requests and their late replies. */
@@ -171,7 +164,7 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
     onLoadStart?.(trigger, child);
     if (showsIndicator?.(trigger) ?? true) this.setState({ refreshing: true });
     // A reply for a child no longer on display is dropped, whichever load asked first.
-    const onDisplay = () => !this.unmounted && sameChild(child, this.child);
+    const onDisplay = () => !this.wiring.unmounted && sameChild(child, this.child);
     try {
       const reply = await request(child, this.signal, trigger);
       if (!onDisplay()) return;

@@ -7,6 +7,7 @@ import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { ScreenWiring } from '../app/spaces/screenWiring';
 import { HeaderPage, images, SubHeaderPage } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { LocalStore, writeJson } from '../platform/localStore';
@@ -46,8 +47,7 @@ interface State {
 /** The school's posts shared with the user: the stored list at once, then what is newer. */
 export class Communication extends Component<CommunicationProps, State> {
   private readonly cancel = newCancelSource();
-  private listenerIds: number[] = [];
-  private releaseFocus: (() => void) | null = null;
+  private readonly wiring = new ScreenWiring();
   private mounted = false;
 
   constructor(props: CommunicationProps) {
@@ -67,12 +67,12 @@ export class Communication extends Component<CommunicationProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.listenerIds.push(
-      EventBus.addEventListener(Events.change_color, this.handleChangeColor),
-      EventBus.addEventListener(Events.fetch_posts, this.handleReload),
-    );
+    this.wiring.listen({
+      [Events.change_color]: this.handleChangeColor,
+      [Events.fetch_posts]: this.handleReload,
+    });
     if (this.state.isParent && this.props.navigation) {
-      this.releaseFocus = this.props.navigation.addListener('focus', this.handleFocus);
+      this.wiring.onFocus(this.props.navigation, this.handleFocus);
     }
     if (this.state.posts.length === 0) void this.refresh_posts();
     else void this.refresh_more_posts();
@@ -80,10 +80,7 @@ export class Communication extends Component<CommunicationProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
-    this.listenerIds = [];
-    this.releaseFocus?.();
-    this.releaseFocus = null;
+    this.wiring.stop();
   }
 
   /** Replies that come after the screen has gone still reach the cache, never the screen. */

@@ -7,6 +7,7 @@ import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { ScreenWiring } from '../app/spaces/screenWiring';
 import { RoundBackButton, TabPage } from '../components/TabPage';
 import { images, MyText, SheetLayer, SubHeaderPage } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
@@ -44,31 +45,23 @@ export class Event extends Component<Props, State> {
     refreshing: false,
   };
 
-  private listenerIds: number[] = [];
-  private releaseFocus: (() => void) | null = null;
-  private unmounted = false;
+  private readonly wiring = new ScreenWiring();
   /** Only the latest load may replace the list, whatever order the replies come in. */
   private lastLoad = 0;
 
   override componentDidMount(): void {
-    this.listenerIds.push(
-      EventBus.addEventListener(Events.fetch_events, this.refresh_events),
-      EventBus.addEventListener(Events.change_color, this.handleChangeColor),
-    );
+    this.wiring.listen({
+      [Events.fetch_events]: this.refresh_events,
+      [Events.change_color]: this.handleChangeColor,
+    });
     if (this.state.isParent && this.props.navigation) {
-      this.releaseFocus = this.props.navigation.addListener('focus', () =>
-        EventBus.emit(Events.reset_events),
-      );
+      this.wiring.onFocus(this.props.navigation, () => EventBus.emit(Events.reset_events));
     }
     void this.refresh_events();
   }
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
-    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
-    this.listenerIds = [];
-    this.releaseFocus?.();
-    this.releaseFocus = null;
+    this.wiring.stop();
   }
 
   handleChangeColor = (): void => this.setState({ color: SessionState.color });
@@ -77,7 +70,7 @@ export class Event extends Component<Props, State> {
     const load = ++this.lastLoad;
     try {
       const reply = await events_api_list();
-      if (this.unmounted || load !== this.lastLoad) return;
+      if (this.wiring.unmounted || load !== this.lastLoad) return;
       this.setState({ events: eventsOf(reply) });
     } catch {
       // A failed load leaves the list as it was; a pull tries again.

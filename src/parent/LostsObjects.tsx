@@ -9,10 +9,10 @@ import {
   type LostObjectRecord,
   type LostObjectsParams,
 } from '../api/schoolLife';
-import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { ScreenWiring } from '../app/spaces/screenWiring';
 import { images } from '../components';
 import { backButtonStyle, RoundBackButton, TabPage } from '../components/TabPage';
 import { PagedList, type PageOutcome, type PagedView } from '../components/pagedList';
@@ -71,16 +71,14 @@ export class LostsObjects extends Component<Props, State> {
     color: SessionState.color,
   };
 
-  private listenerIds: number[] = [];
-  private releaseFocus: (() => void) | null = null;
-  private unmounted = false;
+  private readonly wiring = new ScreenWiring();
   /** Read by the list when it asks: the children of the latest "fetch_childs" serve every page. */
   private childs: ChildRecord[] = this.state.childs;
 
   readonly paged = new PagedList<LostObjectRecord>({
     fetchPage: (page) => this.refresh_losts_objects(page),
     onChange: (view: PagedView<LostObjectRecord>) => {
-      if (this.unmounted) return;
+      if (this.wiring.unmounted) return;
       this.setState({
         losts_objects: view.items,
         current_page: view.current_page,
@@ -92,26 +90,17 @@ export class LostsObjects extends Component<Props, State> {
   private readonly role = this.props.role ?? LOST_OBJECTS_ROLES.parent;
 
   override componentDidMount(): void {
-    this.listenerIds.push(
-      EventBus.addEventListener(Events.change_color, this.handleChangeColor),
-      EventBus.addEventListener(Events.fetch_losts_objects, this.handleReload),
-    );
-    if (this.role.listensToChildren) {
-      this.listenerIds.push(EventBus.addEventListener(Events.fetch_childs, this.handleFetchChilds));
-    }
-    this.releaseFocus = this.props.navigation.addListener('focus', () =>
-      EventBus.emit(Events.reset_losts_objects),
-    );
+    this.wiring.start(this.props.navigation, Events.reset_losts_objects, {
+      [Events.change_color]: this.handleChangeColor,
+      [Events.fetch_losts_objects]: this.handleReload,
+      ...(this.role.listensToChildren ? { [Events.fetch_childs]: this.handleFetchChilds } : {}),
+    });
     void this.paged.reset();
   }
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
     this.paged.dispose();
-    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
-    this.listenerIds = [];
-    this.releaseFocus?.();
-    this.releaseFocus = null;
+    this.wiring.stop();
   }
 
   async refresh_losts_objects(page: number): Promise<PageOutcome<LostObjectRecord>> {

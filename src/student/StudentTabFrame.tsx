@@ -1,9 +1,9 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EventBus } from '../app/eventBus';
 import type { EventName } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { ScreenWiring } from '../app/spaces/screenWiring';
 import { ButtonCircleIcon } from '../components';
 
 /** What a student tab hands the shared screen it shows. */
@@ -33,20 +33,19 @@ interface State {
 export class StudentTabFrame extends Component<Props, State> {
   override state: State = { refreshing: false };
 
-  private releaseFocus: (() => void) | null = null;
-  private listenerId: number | null = null;
+  private readonly wiring = new ScreenWiring();
 
   override componentDidMount(): void {
     const { navigation, resetEvent, reloadEvent } = this.props;
-    this.releaseFocus = navigation.addListener('focus', () => EventBus.emit(resetEvent));
-    if (reloadEvent) this.listenerId = EventBus.addEventListener(reloadEvent, this.handleReload);
+    this.wiring.start(
+      navigation,
+      resetEvent,
+      reloadEvent ? { [reloadEvent]: this.handleReload } : {},
+    );
   }
 
   override componentWillUnmount(): void {
-    this.releaseFocus?.();
-    this.releaseFocus = null;
-    if (this.listenerId !== null) EventBus.removeEventListener(this.listenerId);
-    this.listenerId = null;
+    this.wiring.stop();
   }
 
   /** Each push sets the flag anew, which hands the screen new inputs even while it is set. */
