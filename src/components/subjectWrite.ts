@@ -12,7 +12,7 @@ import {
   type WriteSlot,
 } from './subjectWriteRules';
 
-export type { FailurePlace, Held, WriteOutcome } from './subjectWriteRules';
+export { saysSuccess, type FailurePlace, type Held, type WriteOutcome } from './subjectWriteRules';
 
 /** A write whose failure stands: what to put back, and where to say so. */
 export interface WriteFailure<V> {

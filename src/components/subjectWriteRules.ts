@@ -54,6 +54,9 @@ export function answerOutcome(
   return accepts(reply) ? 'saved' : 'refused';
 }
 
+/** The check of an operation whose answer says `success` true when it stored the write. */
+export const saysSuccess = (reply: unknown): boolean => isRecord(reply) && reply.success === true;
+
 /** A failed call: no answer at all (a time-out fails the same way) or an answer of failure. */
 export function failureOutcome(error: unknown): Exclude<WriteOutcome, 'saved'> {
   return isNetworkError(error) ? 'network' : 'refused';

@@ -26,6 +26,8 @@ import type { ClassRecord } from '../api/records';
 import {
   absencesApi,
   absencesApiStore,
+  type AbsencesQuery,
+  type RollCallSubject,
   callsQuery,
   dayQuery,
   saveCallQuery,
@@ -52,6 +54,7 @@ import {
   SheetTextInput,
   SubHeaderPage,
 } from '../components';
+import { SubjectWrite, saysSuccess } from '../components/subjectWrite';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FLAVOR } from '../platform/buildConfig';
 import {
@@ -105,6 +108,29 @@ interface State {
   save_failed: boolean;
 }
 
+/** One student's mark for one call of one day: what a mark save sends. */
+interface MarkOfCall {
+  mark: RollCallMark | false;
+  call: RollCallSubject;
+  day: string;
+  student: RollCallStudent;
+}
+
+/** The done flags of the seances a call save is about, and the request that says them. */
+interface CallFlags {
+  seances: DaySeance[];
+  flags: (boolean | undefined)[];
+  query?: AbsencesQuery;
+}
+
+/** The late sheet's subject, taken when it opens. */
+interface LateSubject extends Omit<MarkOfCall, 'mark'> {
+  /** The mark before the tap that opened the sheet: what the backend holds. */
+  before: RollCallMark | false;
+  /** The mark the sheet opened with: what closing it without "Enregistrer" saves. */
+  openedWith: RollCallMark;
+}
+
 /** What a marks read was asked for: its reply counts only while all of it still holds. */
 interface MarksAsked {
   seance: DaySeance;
@@ -151,13 +177,34 @@ class Absences extends Component<Props, State> {
   private marksAsked: MarksAsked | null = null;
   /** The last marks read, kept for a student list that comes after it. */
   private lastMarks: { asked: MarksAsked; records: unknown[] } | null = null;
-  /** Per student and call: the number of the latest tap, and the mark the backend last holds. */
-  private markTaps = new Map<string, number>();
-  private savedMarks = new Map<string, RollCallMark | false>();
-  /** Per seance: the number of the latest done-call tap. */
+  /** Per seance: the number of done-call taps, so that a calls read never undoes a newer one. */
   private callTaps = new Map<DaySeance, number>();
-  /** The mark the late sheet opened with: what closing it without "Enregistrer" saves. */
-  private lateOpenedWith: RollCallMark | false = false;
+  private lateFor: LateSubject | null = null;
+
+  private readonly markWrites = new SubjectWrite<MarkOfCall>({
+    tag: 'A mark could not be saved:',
+    send: ({ mark, call, day, student }) =>
+      absencesApiStore(markBody(mark, { subject: call, day }, student)),
+    accepts: saysSuccess,
+    onFailed: ({ value, restore }) => {
+      this.setState({ save_failed: true });
+      // Only the row of the call shown now holds this student's mark for that call.
+      if (restore && this.currentCallKey() === this.callKey(value.call, value.day))
+        this.setMark(value.student.id, restore.value.mark);
+    },
+  });
+
+  private readonly callWrites = new SubjectWrite<CallFlags>({
+    tag: 'A call could not be saved:',
+    send: ({ query }) => (query ? absencesApi(query) : Promise.resolve({ success: true })),
+    accepts: saysSuccess,
+    onFailed: ({ restore }) => {
+      restore?.value.seances.forEach((seance, index) => {
+        seance.checked = restore.value.flags[index];
+      });
+      this.setState((state) => ({ seances: [...state.seances], save_failed: true }));
+    },
+  });
 
   constructor(props: Props) {
     super(props);
@@ -205,6 +252,8 @@ class Absences extends Component<Props, State> {
 
   override componentWillUnmount() {
     this.unmounted = true;
+    this.markWrites.dispose();
+    this.callWrites.dispose();
     this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
     this.listenerIds = [];
     this.releaseFocus?.();
@@ -281,11 +330,17 @@ class Absences extends Component<Props, State> {
     students: RollCallStudent[],
     { asked, records }: { asked: MarksAsked; records: unknown[] },
   ): RollCallStudent[] {
-    const subject = callSubject(asked.view, asked.seance);
+    const call = callSubject(asked.view, asked.seance);
+    const late = this.lateFor;
     return students.map((student) => {
-      const absence = markOf(student.id, records as never[], asked.view, asked.seance);
-      this.savedMarks.set(this.markKey(subject, asked.day, student), absence);
-      return { ...student, absence };
+      const key = this.markKey(call, asked.day, student);
+      const stored = markOf(student.id, records as never[], asked.view, asked.seance);
+      this.markWrites.hold(key, { mark: stored, call, day: asked.day, student });
+      // A mark on its way, or the one of an open late sheet, stays as the professor set it.
+      const unsaved = this.markWrites.unsaved(key);
+      if (unsaved) return { ...student, absence: unsaved.value.mark };
+      if (late && this.markKey(late.call, late.day, late.student) === key) return student;
+      return { ...student, absence: stored };
     });
   }
 
@@ -323,14 +378,21 @@ class Absences extends Component<Props, State> {
 
   getCalls() {
     const { seances, selected_date } = this.state;
+    const tapsAsked = new Map(this.callTaps);
+    // A tick redraws the list as a new array of the same seances: only a new day load outdates it.
+    const load = this.dayLoad;
     absencesApi(callsQuery(dayText(selected_date), seances))
       .then((reply) => {
-        if (this.unmounted || this.state.seances !== seances) return;
+        if (this.unmounted || load !== this.dayLoad) return;
         const calls = recordList(reply?.calls).filter(
           (call) => typeof call.is_checked === 'boolean',
         ) as { seance_id: number; is_checked: boolean }[];
-        applyCalls(seances, calls);
-        this.setState({ seances: [...seances] });
+        // A seance ticked since the read was asked keeps the professor's tick.
+        const untouched = seances.filter(
+          (seance) => this.callTaps.get(seance) === tapsAsked.get(seance),
+        );
+        applyCalls(untouched, calls);
+        this.setState((state) => ({ seances: [...state.seances] }));
       })
       .catch((error: unknown) => {
         if (this.unmounted) return;
@@ -360,41 +422,27 @@ class Absences extends Component<Props, State> {
 
   // ---- saves
 
-  markKey(subject: unknown, day: string, student: Pick<StudentRecord, 'id'>): string {
-    return `${String(subject)}|${day}|${student.id}`;
+  markKey(call: RollCallSubject, day: string, student: Pick<StudentRecord, 'id'>): string {
+    return `${this.callKey(call, day)}|${student.id}`;
   }
 
-  handleSaveAbsence(student: RollCallStudent) {
+  callKey(call: RollCallSubject, day: string): string {
+    return `${String(call)}|${day}`;
+  }
+
+  /** The call whose marks the rows show now, if any. */
+  currentCallKey(): string | null {
     const { selected_seance, selected_view, selected_date } = this.state;
-    if (!selected_seance) return;
-    const subject = callSubject(selected_view, selected_seance);
-    const day = dayText(selected_date);
-    const key = this.markKey(subject, day, student);
-    const tap = (this.markTaps.get(key) ?? 0) + 1;
-    this.markTaps.set(key, tap);
-    const sent = student.absence;
-    absencesApiStore(markBody(sent, { subject, day }, student))
-      .then(() => {
-        if (this.markTaps.get(key) === tap) this.savedMarks.set(key, sent);
-      })
-      .catch((error: unknown) => {
-        if (this.unmounted) return;
-        console.warn('A mark could not be saved:', describeFailure(error));
-        this.setState({ save_failed: true });
-        // A newer tap on the same student stands; otherwise the row shows what the backend holds.
-        if (this.markTaps.get(key) !== tap) return;
-        const current = this.state.selected_seance;
-        if (
-          !current ||
-          this.markKey(
-            callSubject(this.state.selected_view, current),
-            dayText(this.state.selected_date),
-            student,
-          ) !== key
-        )
-          return;
-        this.setMark(student.id, this.savedMarks.get(key) ?? false);
-      });
+    if (!selected_seance) return null;
+    return this.callKey(callSubject(selected_view, selected_seance), dayText(selected_date));
+  }
+
+  /** Saves `mark` for the student under `call`; `before` is what the row showed until now. */
+  handleSaveAbsence(write: MarkOfCall, before: RollCallMark | false) {
+    const key = this.markKey(write.call, write.day, write.student);
+    // With nothing on its way, the row showed what the backend holds.
+    if (!this.markWrites.pending(key)) this.markWrites.hold(key, { ...write, mark: before });
+    void this.markWrites.write(key, write);
   }
 
   setMark(id: RollCallStudent['id'], absence: RollCallMark | false) {
@@ -406,35 +454,44 @@ class Absences extends Component<Props, State> {
   }
 
   handleTap = (student: RollCallStudent, button: MarkButton) => {
+    const { selected_seance, selected_view, selected_date } = this.state;
     const outcome = tapMark(student.absence, button);
     if (this.state.save_failed) this.setState({ save_failed: false });
-    if (!outcome) return;
-    const updated = { ...student, absence: outcome.mark };
+    if (!outcome || !selected_seance) return;
+    const call = callSubject(selected_view, selected_seance);
+    const day = dayText(selected_date);
     this.setMark(student.id, outcome.mark);
     if (outcome.openLate && outcome.mark) {
-      this.lateOpenedWith = outcome.mark;
+      this.lateFor = { call, day, student, before: student.absence, openedWith: outcome.mark };
       this.setState({
         open_late_detail: student.id,
         duree: String(outcome.mark.duree ?? ''),
         raison: outcome.mark.raison ?? '',
       });
     }
-    if (outcome.save) this.handleSaveAbsence(updated);
+    if (outcome.save)
+      this.handleSaveAbsence({ mark: outcome.mark, call, day, student }, student.absence);
   };
 
-  /** Leaves the late sheet, saving the typed texts ("Enregistrer") or the mark it opened with. */
+  /**
+   * Leaves the late sheet, saving the typed texts ("Enregistrer") or the mark it opened with, for
+   * the student, call and day it opened for, whatever the screen shows meanwhile.
+   */
   closeLate(withTyped: boolean) {
-    const id = this.state.open_late_detail;
-    if (id === false) return;
-    const student = this.state.students.find((candidate) => candidate.id === id);
+    const late = this.lateFor;
+    if (this.state.open_late_detail === false || !late) return;
+    this.lateFor = null;
     const mark: RollCallMark = withTyped
       ? { status: 'l', duree: this.state.duree, raison: this.state.raison }
-      : this.lateOpenedWith || { status: 'l', duree: '', raison: '' };
+      : late.openedWith;
     this.setState({ open_late_detail: false });
     Keyboard.dismiss();
-    if (!student) return;
-    this.setMark(id, mark);
-    this.handleSaveAbsence({ ...student, absence: mark });
+    if (this.currentCallKey() === this.callKey(late.call, late.day))
+      this.setMark(late.student.id, mark);
+    this.handleSaveAbsence(
+      { mark, call: late.call, day: late.day, student: late.student },
+      late.before,
+    );
   }
 
   handleCheckSeance = (scope: RollCallView) => {
@@ -444,35 +501,33 @@ class Absences extends Component<Props, State> {
       scope === 0 ? (selected_seance ? [selected_seance] : []) : scopeSeances(seances, scope);
     if (touched.length === 0) return;
     const before = touched.map((seance) => seance.checked);
-    let request;
+    let query: AbsencesQuery;
+    let key: string;
     if (scope === 0) {
       const seance = touched[0]!;
       seance.checked = seance.checked !== true;
-      request = absencesApi(saveCallQuery(day, seance.id, seance.checked));
+      query = saveCallQuery(day, seance.id, seance.checked);
+      key = `${day}|${String(seance.id)}`;
     } else {
-      const query = saveCallsQuery(
+      const calls = saveCallsQuery(
         day,
         VIEW_PART[scope],
         seances.filter((seance) => seance.class !== false),
         callsOf(seances),
       );
-      touched.forEach((seance) => (seance.checked = query.is_checked));
-      request = absencesApi(query);
+      touched.forEach((seance) => (seance.checked = calls.is_checked));
+      query = calls;
+      key = `${day}|${VIEW_PART[scope]}`;
     }
-    const taps = touched.map((seance) => {
-      const tap = (this.callTaps.get(seance) ?? 0) + 1;
-      this.callTaps.set(seance, tap);
-      return tap;
+    touched.forEach((seance) => this.callTaps.set(seance, (this.callTaps.get(seance) ?? 0) + 1));
+    if (!this.callWrites.pending(key))
+      this.callWrites.hold(key, { seances: touched, flags: before });
+    void this.callWrites.write(key, {
+      seances: touched,
+      flags: touched.map((seance) => seance.checked),
+      query,
     });
     this.setState({ seances: [...seances], save_failed: false });
-    request.catch((error: unknown) => {
-      if (this.unmounted) return;
-      console.warn('A call could not be saved:', describeFailure(error));
-      touched.forEach((seance, index) => {
-        if (this.callTaps.get(seance) === taps[index]) seance.checked = before[index];
-      });
-      this.setState((state) => ({ seances: [...state.seances], save_failed: true }));
-    });
   };
 
   // ---- choices
@@ -623,6 +678,20 @@ class Absences extends Component<Props, State> {
 
   renderCloseBackdrop = sheetBackdrop();
 
+  seanceSheetOpen(): boolean {
+    return this.state.selected_view === 0 && this.state.selected_seance !== false;
+  }
+
+  /** A refused save, told in the seance sheet while it covers the screen, else on the screen. */
+  render_failure() {
+    if (!this.state.save_failed) return null;
+    return (
+      <MyText style={styles.failure} testID="roll-call-save-failed">
+        {this.props.t('Not saved, try again')}
+      </MyText>
+    );
+  }
+
   render_seance_sheet() {
     const { selected_seance, selected_date } = this.state;
     if (this.state.selected_view !== 0 || !selected_seance) return null;
@@ -643,6 +712,7 @@ class Absences extends Component<Props, State> {
           <MyText style={styles.sheetTitle}>{t('Call')}</MyText>
           {this.render_check(0, selected_seance.checked === true)}
         </View>
+        {this.render_failure()}
         <View style={styles.cards}>
           <View style={styles.card}>
             <MyText style={styles.cardText}>
@@ -747,8 +817,7 @@ class Absences extends Component<Props, State> {
   }
 
   override render() {
-    const { t } = this.props;
-    const { selected_view, refreshing, openDate, selected_date, save_failed } = this.state;
+    const { selected_view, refreshing, openDate, selected_date } = this.state;
     return (
       <View style={styles.screen} testID="tab-AbsencesProfessor">
         <View style={styles.top}>
@@ -767,11 +836,7 @@ class Absences extends Component<Props, State> {
           </SubHeaderPage>
           <View style={styles.belowSubHeader}>
             {this.render_tabs()}
-            {save_failed && (
-              <MyText style={styles.failure} testID="roll-call-save-failed">
-                {t('Not saved, try again')}
-              </MyText>
-            )}
+            {!this.seanceSheetOpen() && this.render_failure()}
             <View style={[styles.content, { paddingBottom: IS_VELTORA ? 190 : 90 }]}>
               {this.render_content()}
             </View>

@@ -13,7 +13,9 @@ import {
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
+  type Reply,
 } from '../support/recordingServer';
+import { until } from '../support/waits';
 
 // Jest has no layout to run the sheets in: their content and callbacks are what is tested.
 jest.mock('@gorhom/bottom-sheet', () => {
@@ -62,6 +64,10 @@ interface World {
   calls?: { seance_id: number; is_checked: boolean }[];
   /** The status of every mark and call save. */
   saveStatus?: number;
+  /** The answer of every mark and call save. */
+  saveReply?: unknown;
+  /** When given, every mark and call save waits here until the test answers it. */
+  heldSaves?: ((reply: Reply) => void)[];
 }
 
 const students = [
@@ -105,7 +111,9 @@ async function openRollCall(world: World = {}) {
   }));
   content.on('/schools_absence_handler', (request) => {
     if (request.method === 'POST' || query(request).action?.startsWith('save')) {
-      return { status: world.saveStatus ?? 200, body: { success: true } };
+      const held = world.heldSaves;
+      if (held) return new Promise<Reply>((resolve) => held.push(resolve));
+      return { status: world.saveStatus ?? 200, body: world.saveReply ?? { success: true } };
     }
     return query(request).action === 'calls'
       ? { body: { calls: world.calls ?? [] } }
@@ -263,27 +271,40 @@ describe('the seance view', () => {
 });
 
 describe('failures', () => {
-  it('a refused mark or tick goes back to what the backend holds and says so', async () => {
-    await openRollCall({
-      seances: seanceDay,
-      saveStatus: 500,
-      absences: [{ student: { id: 5011 }, status: 'a' }],
-    });
-    await pickDay(new Date(2027, 0, 4, 12));
-    fireEvent.press(screen.getAllByTestId('seance-item')[0]!);
-    await settle();
-    await tap(5011, 'present');
-    await settle();
-    expect(saves()).toEqual([markBody(5011, 'p', 0, '')]);
-    expect(screen.getByTestId('roll-call-save-failed')).toBeTruthy();
-    expect(screen.getByTestId('mark-5011-absent').props.accessibilityState).toEqual({
-      selected: true,
-    });
-    fireEvent.press(screen.getByTestId('call-check-0'));
-    expect(screen.getByTestId('call-check-0').props.accessibilityState).toEqual({ checked: true });
-    await settle();
-    expect(screen.getByTestId('call-check-0').props.accessibilityState).toEqual({ checked: false });
-  });
+  it.each([
+    ['a server failure', { saveStatus: 500 }],
+    ['success false', { saveReply: { success: false } }],
+    ['an error field', { saveReply: { success: true, error: 'closed' } }],
+    ['an answer that does not say it saved', { saveReply: {} }],
+  ])(
+    'a mark or tick answered with %s goes back to what the backend holds and says so in the sheet',
+    async (_, answer) => {
+      await openRollCall({
+        seances: seanceDay,
+        ...answer,
+        absences: [{ student: { id: 5011 }, status: 'a' }],
+      });
+      await pickDay(new Date(2027, 0, 4, 12));
+      fireEvent.press(screen.getAllByTestId('seance-item')[0]!);
+      await settle();
+      await tap(5011, 'present');
+      await settle();
+      expect(saves()).toEqual([markBody(5011, 'p', 0, '')]);
+      // The seance sheet covers the screen: the failure is told inside it.
+      expect(within(closedSheet('seance-sheet')).getByTestId('roll-call-save-failed')).toBeTruthy();
+      expect(screen.getByTestId('mark-5011-absent').props.accessibilityState).toEqual({
+        selected: true,
+      });
+      fireEvent.press(screen.getByTestId('call-check-0'));
+      expect(screen.getByTestId('call-check-0').props.accessibilityState).toEqual({
+        checked: true,
+      });
+      await settle();
+      expect(screen.getByTestId('call-check-0').props.accessibilityState).toEqual({
+        checked: false,
+      });
+    },
+  );
 
   it('a failed marks read takes the overlay away', async () => {
     await openRollCall({ seances: seanceDay });
@@ -394,5 +415,106 @@ describe('the half-day and day modes', () => {
     act(() => EventBus.emit('fetch_classes'));
     await settle();
     expect(query(absenceRequests('seance_absences').slice(-1)[0]!).seance).toBe('morning');
+  });
+});
+
+describe('overlapping writes', () => {
+  const semiDayAtLevel4 = fakeSchool({ professors_can_make_semi_day_absences: { 4: true } });
+
+  it.each([
+    [
+      'the classes are reloaded and grant half days',
+      () => {
+        SessionState.classes = [fakeClass({ level: { level_id: 4, name: 'CM1' } })];
+        EventBus.emit('fetch_classes');
+      },
+    ],
+    ['the day is reloaded', () => EventBus.emit('fetch_seances')],
+  ])(
+    'the late sheet saves under the seance it opened for when %s meanwhile',
+    async (_, meanwhile) => {
+      await openRollCall({ schools: [semiDayAtLevel4], seances: seanceDay });
+      await pickDay(new Date(2027, 0, 4, 12));
+      fireEvent.press(screen.getAllByTestId('seance-item')[0]!);
+      await until(() => absenceRequests('seance_absences').length > 0, 'the marks read');
+      fireEvent.press(screen.getByTestId('mark-5011-late'));
+      const reads = content.requests.length;
+      act(meanwhile);
+      await until(() => content.requests.length > reads, 'the reload');
+      fireEvent.changeText(screen.getByTestId('late-minutes'), '12');
+      fireEvent.changeText(screen.getByTestId('late-reason'), 'Bus');
+      fireEvent.press(screen.getByTestId('late-save'));
+      await until(() => saves().length === 1, 'the mark save');
+      expect(saves()).toEqual([markBody(5011, 'l', '12', 'Bus')]);
+      expect(screen.queryByTestId('late-sheet')).toBeNull();
+    },
+  );
+
+  it('a second tap waits for the first save, and only the newest answer decides what shows', async () => {
+    const held: ((reply: Reply) => void)[] = [];
+    await openRollCall({
+      seances: seanceDay,
+      heldSaves: held,
+      absences: [{ student: { id: 5011 }, status: 'a' }],
+    });
+    await pickDay(new Date(2027, 0, 4, 12));
+    fireEvent.press(screen.getAllByTestId('seance-item')[0]!);
+    await until(() => absenceRequests('seance_absences').length > 0, 'the marks read');
+    const shows = (button: string) =>
+      screen.getByTestId(`mark-5011-${button}`).props.accessibilityState.selected === true;
+    fireEvent.press(screen.getByTestId('mark-5011-present'));
+    fireEvent.press(screen.getByTestId('mark-5011-absent'));
+    fireEvent.press(screen.getByTestId('mark-5011-present'));
+    await until(() => held.length === 1, 'the first save');
+    expect(saves()).toEqual([markBody(5011, 'p', 0, '')]);
+    // The first is refused while the newest tap waits: that one goes, and the row keeps it.
+    act(() => held[0]!({ body: { success: false } }));
+    await until(() => held.length === 2, 'the newest save');
+    expect(saves()).toEqual([markBody(5011, 'p', 0, ''), markBody(5011, 'p', 0, '')]);
+    expect(shows('present')).toBe(true);
+    expect(screen.queryByTestId('roll-call-save-failed')).toBeNull();
+    // The newest refused too: the row shows the mark the backend still holds, and says so.
+    act(() => held[1]!({ body: { error: 'closed' } }));
+    await until(() => screen.queryByTestId('roll-call-save-failed') !== null, 'the failure');
+    expect(shows('absent')).toBe(true);
+  });
+
+  it('a call ticked before the calls read answers keeps its tick', async () => {
+    await openRollCall({ seances: seanceDay });
+    let answerCalls = () => undefined as void;
+    const callsAnswered = new Promise<void>((resolve) => (answerCalls = resolve));
+    content.on('/schools_absence_handler', async (request) => {
+      const action = query(request).action;
+      if (action === 'calls') {
+        await callsAnswered;
+        return {
+          body: {
+            calls: [
+              { seance_id: 301, is_checked: false },
+              { seance_id: 311, is_checked: true },
+            ],
+          },
+        };
+      }
+      return { body: action === 'save_call' ? { success: true } : { absences: [] } };
+    });
+    const readsBefore = absenceRequests('calls').length;
+    fireEvent.press(screen.getByTestId('subheader-filter'));
+    fireEvent(screen.getByTestId('date-picker'), 'change', {
+      nativeEvent: { timestamp: new Date(2027, 0, 4, 12).getTime(), utcOffset: 0 },
+    });
+    await until(() => absenceRequests('calls').length > readsBefore, 'the calls read');
+    fireEvent.press(screen.getAllByTestId('seance-item')[0]!);
+    fireEvent.press(screen.getByTestId('call-check-0'));
+    await until(() => absenceRequests('save_call').length === 1, 'the tick');
+    expect(query(absenceRequests('save_call')[0]!).is_checked).toBe('true');
+    answerCalls();
+    // The other seance's call shows once the read is applied.
+    const afternoon = () => within(screen.getAllByTestId('seance-item')[1]!);
+    await until(
+      () => afternoon().queryByTestId('seance-item-checked') !== null,
+      'the calls applied',
+    );
+    expect(screen.getByTestId('call-check-0').props.accessibilityState).toEqual({ checked: true });
   });
 });
