@@ -37,8 +37,8 @@ export interface SubjectWriteOptions<V> {
   every?: boolean;
   /** The operation's check of its answer (beyond `success` false and `error`, always refused). */
   accepts?: (reply: unknown) => boolean;
-  /** Whether the sheet of `subject` is open now: a failure is told there, else on the screen. */
-  sheetOpen?: (subject: string) => boolean;
+  /** Whether the sheet `value` was sent from is open now: a failure is told there, else on the screen. */
+  sheetOpen?: (subject: string, value: V) => boolean;
   /** The backend holds `value`; `latest` is false when a newer value is already on its way. */
   onSaved?: (subject: string, value: V, latest: boolean) => void;
   /** Put back `restore` (for this subject only) and tell the failure at `place`. */
@@ -121,7 +121,7 @@ export class SubjectWrite<V> {
       console.warn(this.options.tag, describeFailure(error));
       outcome = failureOutcome(error);
     }
-    const open = !this.disposed && (this.options.sheetOpen?.(subject) ?? false);
+    const open = !this.disposed && (this.options.sheetOpen?.(subject, sent.value) ?? false);
     const settled = settleWrite(this.slot(subject), outcome, open);
     this.slots.set(subject, settled.slot);
     if (settled.next) {

@@ -37,6 +37,7 @@ import {
   WeekStrip,
 } from '../components';
 import { RefreshScrollView } from '../components/PagedScrollView';
+import { SubjectWrite, saysSuccess } from '../components/subjectWrite';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FLAVOR } from '../platform/buildConfig';
 import {
@@ -76,10 +77,18 @@ interface State {
   refreshing: boolean;
   open_absence: PlaningSeance | false;
   is_absence: AbsenceChoice;
-  /** A save of the sheet is on its way. */
-  saving: boolean;
-  /** The last save was refused: shown in the sheet, or on the screen once it has closed. */
+  /** The open sheet's last save was refused. */
   save_failed: boolean;
+  /** The seance and day of a refused save whose sheet had closed meanwhile. */
+  screen_failed: string | false;
+}
+
+/** A save of the sheet: its seance and day, taken when the sheet opened. */
+interface AbsenceSave {
+  seance: PlaningSeance;
+  body: ReturnType<typeof absenceBody>;
+  /** The opening of the sheet it was sent from. */
+  opening: number;
 }
 
 const DARK = '#042a45';
@@ -110,9 +119,26 @@ export class ProfessorPlaning extends Component<Props, State> {
     refreshing: false,
     open_absence: false,
     is_absence: -1,
-    saving: false,
     save_failed: false,
+    screen_failed: false,
   };
+
+  private readonly saves = new SubjectWrite<AbsenceSave>({
+    tag: 'The absence could not be saved:',
+    send: ({ body }) => school_professor_absences_post(body),
+    accepts: saysSuccess,
+    sheetOpen: (_, { opening }) => opening === this.opening,
+    onSaved: (subject, { seance, body, opening }) => {
+      seance.absences = savedAbsences(seance.absences, body.type);
+      if (this.state.screen_failed === subject) this.setState({ screen_failed: false });
+      if (opening === this.opening) this.handleCloseSheet();
+    },
+    onFailed: ({ subject, place }) => {
+      if (place === 'sheet') this.setState({ save_failed: true });
+      else this.setState({ screen_failed: subject });
+    },
+    onPendingChange: () => this.forceUpdate(),
+  });
 
   override componentDidMount(): void {
     this.wiring.start(this.props.navigation, Events.reset_seances, {
@@ -126,6 +152,7 @@ export class ProfessorPlaning extends Component<Props, State> {
 
   override componentWillUnmount(): void {
     this.wiring.stop();
+    this.saves.dispose();
   }
 
   private get unmounted(): boolean {
@@ -223,7 +250,13 @@ export class ProfessorPlaning extends Component<Props, State> {
   handleSelectSeance(seance: PlaningSeance): void {
     if (!isVeltora()) return;
     const opening = ++this.opening;
-    this.setState({ open_absence: seance, is_absence: -1, saving: false, save_failed: false });
+    this.setState((state) => ({
+      open_absence: seance,
+      is_absence: -1,
+      save_failed: false,
+      // Opening the seance whose save failed is the way to try again.
+      screen_failed: state.screen_failed === this.saveKey(seance) ? false : state.screen_failed,
+    }));
     this.refresh_absences(seance, opening);
   }
 
@@ -248,30 +281,27 @@ export class ProfessorPlaning extends Component<Props, State> {
 
   handleChoose = (is_absence: 0 | 1): void => this.setState({ is_absence, save_failed: false });
 
+  saveKey(seance: PlaningSeance): string {
+    return `${String(seance.id)}|${dayText(this.selectedDate)}`;
+  }
+
   save_absences = (): void => {
-    const { open_absence: seance, is_absence, saving } = this.state;
-    if (!seance || is_absence === -1 || saving) return;
-    const opening = this.opening;
-    const body = absenceBody(seance, this.selectedDate, is_absence);
-    this.setState({ saving: true, save_failed: false });
-    school_professor_absences_post(body).then(
-      () => {
-        seance.absences = savedAbsences(seance.absences, body.type);
-        if (!this.unmounted && opening === this.opening) this.handleCloseSheet();
-      },
-      (error: unknown) => {
-        if (this.unmounted) return;
-        console.warn('The absence could not be saved:', describeFailure(error));
-        if (opening === this.opening) this.setState({ saving: false, save_failed: true });
-        else if (this.state.open_absence === false) this.setState({ save_failed: true });
-      },
-    );
+    const { open_absence: seance, is_absence } = this.state;
+    if (!seance || is_absence === -1) return;
+    const key = this.saveKey(seance);
+    if (this.saves.pending(key)) return;
+    this.setState({ save_failed: false });
+    void this.saves.write(key, {
+      seance,
+      body: absenceBody(seance, this.selectedDate, is_absence),
+      opening: this.opening,
+    });
   };
 
   handleCloseSheet = (): void => {
     if (this.state.open_absence === false) return;
     this.opening++;
-    this.setState({ open_absence: false, is_absence: -1, saving: false, save_failed: false });
+    this.setState({ open_absence: false, is_absence: -1, save_failed: false });
   };
 
   // ---- drawing
@@ -344,9 +374,10 @@ export class ProfessorPlaning extends Component<Props, State> {
   }
 
   render_sheet(): ReactNode {
-    if (this.state.open_absence === false) return null;
+    const { is_absence, save_failed, open_absence } = this.state;
+    if (open_absence === false) return null;
     const { t } = this.props;
-    const { is_absence, saving, save_failed } = this.state;
+    const saving = this.saves.pending(this.saveKey(open_absence));
     return (
       <SheetLayer
         snapPoints={SHEET_SNAP_POINTS}
@@ -383,7 +414,7 @@ export class ProfessorPlaning extends Component<Props, State> {
 
   override render() {
     const { t, route } = this.props;
-    const { vacances, selectedDate, open_absence, save_failed } = this.state;
+    const { vacances, selectedDate, open_absence, screen_failed } = this.state;
     const holiday = holidayOf(vacances, selectedDate);
     return (
       <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
@@ -397,7 +428,7 @@ export class ProfessorPlaning extends Component<Props, State> {
           <SubHeaderPage>Emploi du temps</SubHeaderPage>
           <View style={styles.body}>
             {this.render_week()}
-            {save_failed && open_absence === false && (
+            {screen_failed !== false && (
               <MyText style={styles.failure} testID="absence-save-failed">
                 {t('Not saved, try again')}
               </MyText>

@@ -357,4 +357,31 @@ describe('the veltora own-absence sheet', () => {
     expect(chosen('present')).toBe(true);
     expect(chosen('absent')).toBe(false);
   });
+
+  it('a save refused after its sheet closed and another opened is told on the screen, and leaves that sheet alone', async () => {
+    await openScreen();
+    fireEvent.press(cards()[1]!);
+    await waitFor(() => expect(chosen('present')).toBe(true));
+    fireEvent.press(screen.getByTestId('absence-choice-absent'));
+    const held = backend.hold('/api/school_professor_absences', { body: { success: false } });
+    fireEvent.press(validate());
+    await waitFor(() => expect(held.held()).toBe(1));
+    swipeClose();
+    backend.on('/api/school_professor_absences', () => ({ body: { absences: [] } }));
+    fireEvent.press(cards()[0]!);
+    await waitFor(() => expect(chosen('present')).toBe(true));
+    const sheet = within(screen.getByTestId('absence-sheet'));
+    held.release();
+    await waitFor(() => expect(held.held()).toBe(0));
+    await waitFor(() => expect(screen.getByTestId('absence-save-failed')).toBeTruthy());
+    expect(sheet.queryByTestId('absence-save-failed')).toBeNull();
+    // The other seance's sheet stays open with its own choice, ready to save.
+    expect(screen.getByTestId('absence-sheet')).toBeTruthy();
+    expect(chosen('present')).toBe(true);
+    expect(validate().props.accessibilityState?.disabled).toBe(false);
+    expect(JSON.parse(ownAbsences('POST')[0]!.body)).toMatchObject({
+      seance_id: 1,
+      type: 'absence',
+    });
+  });
 });
