@@ -19,6 +19,7 @@ import { images, MyText } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { childPeriods } from './childPeriods';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
+import { childSchool } from './childRules';
 import { firstClassId, type LoadTrigger } from './childScreen';
 import {
   competenciesOfReply,
@@ -133,7 +134,7 @@ export class Competencies extends Component<Props, State> {
   /** The competencies of the child's level, then the child's levels on them. */
   async refresh_competencies(child: ChildRecord): Promise<void> {
     const level_id = child.level?.level_id;
-    const school_id = child.schools?.[0]?.id;
+    const school_id = childSchool(child)?.id;
     if (level_id === undefined || school_id === undefined) return;
     try {
       const entries = competenciesOfReply(

@@ -9,6 +9,7 @@ import { images } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
 import { InfoItem } from './InfoItem';
+import { childSchool } from './childRules';
 import { informationsOf } from './schoolLifeRules';
 
 type Props = TabScreenProps & TranslationProps;
@@ -27,7 +28,7 @@ export class InfoParent extends Component<Props, State> {
   override state: State = { informations: [] };
 
   get_informations = (child: ChildRecord, signal: CancelSource): Promise<InformationsReply> => {
-    const school = child.schools?.[0];
+    const school = childSchool(child);
     if (!school) return Promise.resolve(NO_SCHOOL);
     return child_informations({ username: child.username, school_id: school.id }, signal);
   };

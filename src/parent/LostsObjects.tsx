@@ -124,9 +124,20 @@ export class LostsObjects extends Component<Props, State> {
 
   handleBack = (): void => this.props.navigation.navigate(this.role.backRoute);
 
+  /** One card per object with a picture, in list order. */
+  render_losts_objects() {
+    return (
+      <PictureCards<LostObjectRecord>
+        items={this.state.losts_objects}
+        textOf={descriptionOf}
+        testIDPrefix="lost-object-card"
+      />
+    );
+  }
+
   override render() {
     const { route } = this.props;
-    const { color, refreshing, losts_objects } = this.state;
+    const { color, refreshing } = this.state;
     return (
       <TabPage
         testID={`tab-${route.name}`}
@@ -149,11 +160,7 @@ export class LostsObjects extends Component<Props, State> {
           contentContainerStyle={styles.content}
           testID="losts-objects-scroll"
         >
-          <PictureCards<LostObjectRecord>
-            items={losts_objects}
-            textOf={descriptionOf}
-            testIDPrefix="lost-object-card"
-          />
+          {this.render_losts_objects()}
         </PagedScrollView>
       </TabPage>
     );

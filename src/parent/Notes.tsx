@@ -31,6 +31,7 @@ import { Downloads } from '../platform/downloads';
 import { openOutside } from '../platform/openOutside';
 import { childPeriods } from './childPeriods';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
+import { childSchool } from './childRules';
 import type { LoadTrigger } from './childScreen';
 import {
   initialFilter,
@@ -195,7 +196,7 @@ export class Notes extends Component<Props, State> {
     const sessionChild = SessionState.child;
     const change = flagsAfterSchoolUpdate(this.state, {
       ...sessionSchools(),
-      childFirstSchoolId: sessionChild ? sessionChild.schools?.[0]?.id : undefined,
+      childFirstSchoolId: childSchool(sessionChild)?.id,
       hasSessionChild: Boolean(sessionChild),
     });
     if (change.show_colors_notes !== undefined) this.colouredMarks = change.show_colors_notes;

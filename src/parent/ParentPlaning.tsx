@@ -113,7 +113,7 @@ export class ParentPlaning extends Component<Props, State> {
   }
 
   /** The holidays of the child's school; a reply for a child no longer shown is dropped. */
-  refresh_holidays(child: ChildRecord): void {
+  getHolidays(child: ChildRecord): void {
     const query = holidaysQuery(child);
     if (!query) return;
     list_holidays(query).then(
@@ -129,7 +129,7 @@ export class ParentPlaning extends Component<Props, State> {
   refresh_seances = async (child: ChildRecord, signal: CancelSource): Promise<DayReply> => {
     const date = this.selectedDate;
     const withProfessors = !this.role.professorsOnce || this.known.professors.length === 0;
-    this.refresh_holidays(child);
+    this.getHolidays(child);
     const reply = await student_api_seances(planingQuery(child, date, withProfessors), signal);
     return { date, reply: readSeancesReply(reply), withProfessors };
   };
@@ -183,17 +183,25 @@ export class ParentPlaning extends Component<Props, State> {
     return <HolidayBanner name={holiday.name} />;
   }
 
+  /** The cards of the seances that start within one hour row. */
+  render_seance(
+    { hour, seances }: { hour: number; seances: JoinedSeance[] },
+    color: string,
+  ): ReactNode {
+    return (
+      <View key={hour} testID={`planing-hour-${hour}`}>
+        {seances.map((seance) => (
+          <SeanceItem key={String(seance.id)} seance={seance} color={color} />
+        ))}
+      </View>
+    );
+  }
+
   render_seances(color: string): ReactNode {
     return (
       // The cards keep their own side margins: they line up with the child bar above.
       <View style={styles.seances}>
-        {hourRows(this.state.seances_filtred).map(({ hour, seances }) => (
-          <View key={hour} testID={`planing-hour-${hour}`}>
-            {seances.map((seance) => (
-              <SeanceItem key={String(seance.id)} seance={seance} color={color} />
-            ))}
-          </View>
-        ))}
+        {hourRows(this.state.seances_filtred).map((row) => this.render_seance(row, color))}
       </View>
     );
   }

@@ -12,6 +12,7 @@ import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { images, MyText, SheetLayer } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
+import { childSchool } from './childRules';
 import { monthName } from './monthRules';
 import type { ExtraListener, LoadTrigger } from './childScreen';
 import {
@@ -90,7 +91,7 @@ export class PaymentParent extends Component<Props, State> {
    * on display when the reply comes.
    */
   refresh_paiments = async (child: ChildRecord): Promise<PaymentsReply> => {
-    const school = child.schools?.[0];
+    const school = childSchool(child);
     if (!school) return {};
     const reply: unknown = await schoolStudents(studentDetailsQuery(child.username, school.id));
     const data = studentPaymentData(reply);

@@ -15,6 +15,7 @@ import type { PageOutcome, PagedView } from '../components/pagedList';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildPagedFrame, ChildPages } from './ChildPagedFrame';
 import type { ChildScreenView } from './ChildScreenFrame';
+import { childSchool } from './childRules';
 import { transmissionCards, transmissionPageOf, transmissionTypesOf } from './schoolLifeRules';
 
 type Props = TabScreenProps & TranslationProps;
@@ -85,7 +86,7 @@ export class TransmissionParent extends Component<Props, State> {
 
   /** Every load of the frame is a reset: types and page 1 for the child handed over. */
   refresh_transmissions = (child: ChildRecord): void => {
-    const school = child.schools?.[0];
+    const school = childSchool(child);
     this.pages.restart(child, school !== undefined);
     if (!school) return;
     // Types of another school must never label this child's transmissions.

@@ -1,4 +1,4 @@
-import type { ChildRecord } from '../api/records';
+import type { ChildRecord, SchoolRecord } from '../api/records';
 import { SessionState } from '../app/session';
 
 /** The first child of the session, or false when the parent has none. */
@@ -20,4 +20,11 @@ export function levelAndClass(child: Pick<ChildRecord, 'level' | 'classes'>): st
 /** Two records are the same child when their usernames are equal. */
 export function sameChild(a: ChildRecord | false | null, b: ChildRecord | false | null): boolean {
   return Boolean(a && b && a.username === b.username);
+}
+
+/** The child's first school: the one whose settings and records its screens ask for. */
+export function childSchool(
+  child: ChildRecord | false | null | undefined,
+): SchoolRecord | undefined {
+  return child ? child.schools?.[0] : undefined;
 }

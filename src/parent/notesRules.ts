@@ -17,6 +17,7 @@ import {
   text,
   type Guard,
 } from '../api/shapes';
+import { childSchool } from './childRules';
 import type { PeriodEntry, SemesterEntry, SubjectChoice } from './gradeFilters';
 
 /** The colour of a mark that no threshold colours. */
@@ -54,7 +55,7 @@ export function parentGradeChild(child: ChildRecord): GradeChild {
     first_name: child.first_name,
     last_name: child.last_name,
     subjects: [...(child.level?.subjects ?? [])],
-    school_id: child.schools?.[0]?.id,
+    school_id: childSchool(child)?.id,
     level_id: classe?.level,
     classe_id: classe?.classe_id,
     school_user_id: child.school_user_id,

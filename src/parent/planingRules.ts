@@ -21,6 +21,7 @@ import {
   seancesByHour,
   type SeanceHours,
 } from '../components';
+import { childSchool } from './childRules';
 import { firstClassId } from './childScreen';
 
 export {
@@ -110,9 +111,8 @@ const DAY = 'YYYY-MM-DD';
 // ---------------------------------------------------------------------------------------------
 // Requests
 
-/** The child's first school, if any. */
 function firstSchoolId(child: ChildRecord | false): Id | undefined {
-  return child ? child.schools?.[0]?.id : undefined;
+  return childSchool(child)?.id;
 }
 
 /**
