@@ -7,7 +7,7 @@ import {
 } from '../api/content';
 import { sameId, type ClassLevel, type ClassRecord, type SubjectRecord } from '../api/records';
 import { id, isRecord, listOf, recordOf, text } from '../api/shapes';
-import { anyUploading, attachedFiles, type AttachmentEntry } from './authoring/attachments';
+import { attachmentsHold, attachedFiles, type AttachmentEntry } from './authoring/attachments';
 
 /** A course as the professor's list holds, shows and stores it: its classes and subject joined. */
 export interface ProfessorCourse extends CourseRecord {
@@ -211,7 +211,8 @@ export function courseRefusal(draft: CourseDraft): 'missing' | 'uploading' | nul
     !draft.selected_level
   )
     return 'missing';
-  return anyUploading(draft.files) ? 'uploading' : null;
+  // A failed upload holds the save as one still running does: neither has its address.
+  return attachmentsHold(draft.files) !== null ? 'uploading' : null;
 }
 
 /** The creation request of a draft that is not refused. */
@@ -224,7 +225,7 @@ export function courseCreateBody(draft: CourseDraft, now: Date = new Date()): Co
       unit: draft.selected_unit ? draft.selected_unit.value : null,
       classes: draft.selected_classes.map((classe) => classe.classe_id),
       module_id: draft.selected_chapter ? (draft.selected_chapter.chapter_id as number) : null,
-      files: attachedFiles(draft.files, true),
+      files: attachedFiles(draft.files),
     },
     now,
   );

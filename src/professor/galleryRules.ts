@@ -6,7 +6,7 @@ import { sameId, type ClassLevel, type ClassRecord, type Id } from '../api/recor
 import type { GalleryRecord, GalleryStoreBody } from '../api/schoolLife';
 import { isRecord } from '../api/shapes';
 import { picturePageOf } from '../components/pictureCardRules';
-import { anyUploading, isPickedEntry, type AttachmentEntry } from './authoring/attachments';
+import { attachmentsHold, isPickedEntry, type AttachmentEntry } from './authoring/attachments';
 
 /** The school that publishes: one of the professor's own schools. */
 export interface GallerySchool {
@@ -166,7 +166,8 @@ export function editFill(
 export function galleryRefusal(draft: GalleryDraft): 'missing' | 'uploading' | null {
   if (draft.selected_students.length === 0) return 'missing';
   if (draft.selected_gallery === false && draft.files.length === 0) return 'missing';
-  if (anyUploading(draft.files)) return 'uploading';
+  // A failed upload holds the save as one still running does: neither has its address.
+  if (attachmentsHold(draft.files) !== null) return 'uploading';
   return null;
 }
 

@@ -18,7 +18,7 @@ import {
 } from '../api/records';
 import { id, isRecord, listOf, recordOf, subjectRecord, text } from '../api/shapes';
 import {
-  anyUploading,
+  attachmentsHold,
   attachedFiles,
   storedFiles,
   type AttachmentEntry,
@@ -250,7 +250,8 @@ export function homeworkRefusal(draft: HomeworkDraft): HomeworkRefusal {
     draft.selected_subject === false
   )
     return 'missing';
-  return anyUploading(draft.files) ? 'uploading' : null;
+  // A failed upload holds the save as one still running does: neither has its address.
+  return attachmentsHold(draft.files) !== null ? 'uploading' : null;
 }
 
 export interface HomeworkSave {

@@ -1,4 +1,5 @@
 import type { CourseRecord } from '../../src/api/content';
+import type { PickedEntry } from '../../src/professor/authoring/attachments';
 import {
   chaptersOf,
   classesOfLevel,
@@ -33,6 +34,12 @@ const course = (overrides: Partial<CourseRecord> = {}): CourseRecord => ({
   published: false,
   ...overrides,
 });
+
+const pickedFile = (state: Partial<PickedEntry>): PickedEntry => {
+  const local = { uri: 'file:///a', type: 'application/pdf', name: 'a.pdf' };
+  const entry = { local, blob: local, img: false, url: false, name: 'a.pdf' } as const;
+  return { ...entry, loading: false, failed: false, upload: () => undefined, ...state };
+};
 
 describe('the course list', () => {
   it('joins classes strictly by id and the subject by value, keeping the backend order', () => {
@@ -161,23 +168,9 @@ describe('the course form', () => {
     ['no level', { selected_level: false }, 'missing'],
     ['no class', { selected_classes: [] }, 'missing'],
     ['no subject', { selected_subject: false }, 'missing'],
-    [
-      'an attachment still uploading',
-      {
-        files: [
-          {
-            local: { uri: 'file:///a', type: 'application/pdf', name: 'a.pdf' },
-            blob: { uri: 'file:///a', type: 'application/pdf', name: 'a.pdf' },
-            img: false,
-            url: false,
-            name: 'a.pdf',
-            loading: true,
-            upload: () => undefined,
-          },
-        ],
-      },
-      'uploading',
-    ],
+    ['an attachment still uploading', { files: [pickedFile({ loading: true })] }, 'uploading'],
+    ['an attachment whose upload failed', { files: [pickedFile({ failed: true })] }, 'uploading'],
+    ['an uploaded attachment', { files: [pickedFile({ url: 'https://s/a.pdf' })] }, null],
   ])('refuses or accepts %s', (_case, overrides, refusal) => {
     expect(courseRefusal(draft(overrides))).toBe(refusal);
   });

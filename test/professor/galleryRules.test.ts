@@ -47,9 +47,14 @@ const gallery = (overrides: Partial<GalleryRecord> = {}): GalleryRecord => ({
   ...overrides,
 });
 
-const picked = (name: string, url: string | false, loading = false): PickedEntry => {
+const picked = (
+  name: string,
+  url: string | false,
+  loading = false,
+  failed = false,
+): PickedEntry => {
   const local = { uri: `file:///${name}`, type: 'image/jpeg', name };
-  return { local, blob: local, img: false, url, name, loading, upload: () => undefined };
+  return { local, blob: local, img: false, url, name, loading, failed, upload: () => undefined };
 };
 
 const draft = (overrides: Partial<GalleryDraft> = {}): GalleryDraft => ({
@@ -178,6 +183,11 @@ describe('saving', () => {
     ['a new picture without files', { files: [] }, 'missing'],
     ['an edit without files', { files: [], selected_gallery: gallery() }, null],
     ['a picture still uploading', { files: [picked('a.jpg', false, true)] }, 'uploading'],
+    [
+      'a picture whose upload failed',
+      { files: [picked('a.jpg', false, false, true)] },
+      'uploading',
+    ],
     ['a full form', {}, null],
   ] as [string, Partial<GalleryDraft>, string | null][])(
     'refuses or lets go %s',

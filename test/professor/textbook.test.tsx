@@ -476,21 +476,53 @@ describe('attachments', () => {
     ]);
   });
 
-  it('keeps refusing the save while a failed upload stays in the list, and sends once it is removed', async () => {
+  it('keeps refusing the save, saying why, while a failed upload stays in the list, and sends once it is removed', async () => {
     const held = heldUploads();
     await openHomework();
     documents('fail.pdf');
     await act(async () => press('attachments-documents'));
+    expect(screen.getByTestId('homework-apply-hold')).toHaveTextContent(
+      'Wait until the files are sent',
+    );
     await act(async () => held[0]!.reject(new BackendFailure('upload refused')));
-    expect(screen.getByTestId('attachments-uploading')).toBeTruthy();
+    expect(screen.queryByTestId('attachments-uploading')).toBeNull();
+    expect(screen.getByTestId('attachments-failed')).toBeTruthy();
+    expect(screen.getByTestId('homework-apply-hold')).toHaveTextContent(
+      'A file was not sent: try again or remove it',
+    );
+    expect(screen.getByTestId('homework-apply')).toBeDisabled();
     choose('homework-classes', 'choose-classes', ['choose-classes-row-12']);
     typeInstruction('Lire');
     await act(async () => press('homework-apply'));
     await settle();
     expect(requestsTo('/task_save')).toHaveLength(0);
     press('attachments-open');
+    expect(screen.getByTestId('attachment-failed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('attachment-remove'));
+    expect(screen.queryByTestId('homework-apply-hold')).toBeNull();
     await apply();
     expect(bodiesTo('/task_save')[0]!.files).toEqual([]);
+  });
+
+  it('sends a failed file again on "try again" and saves its address', async () => {
+    const held = heldUploads();
+    await openHomework();
+    documents('devoir.pdf');
+    await act(async () => press('attachments-documents'));
+    await act(async () => held[0]!.reject(new BackendFailure('Network Error')));
+    press('attachments-open');
+    fireEvent.press(screen.getByTestId('attachment-retry'));
+    expect(screen.queryByTestId('attachment-retry')).toBeNull();
+    expect(screen.getByTestId('attachment-uploading')).toBeTruthy();
+    expect(held).toHaveLength(2);
+    await act(async () => held[1]!.resolve(stored('devoir.pdf')));
+    expect(screen.queryByTestId('attachment-failed')).toBeNull();
+
+    choose('homework-classes', 'choose-classes', ['choose-classes-row-12']);
+    typeInstruction('Lire');
+    await apply();
+    expect(bodiesTo('/task_save')[0]!.files).toEqual([
+      { name: 'devoir.pdf', type: 'application/pdf', url: 'https://files.test/devoir.pdf' },
+    ]);
   });
 });

@@ -34,6 +34,7 @@ const picked = (name: string, url: string | false, loading = false): AttachmentE
   url,
   name,
   loading,
+  failed: false,
   upload: () => undefined,
 });
 
@@ -187,19 +188,23 @@ describe('the save request and its notification', () => {
 });
 
 describe('the attachment entries in a request', () => {
-  it('converts picked files, links and stored files by their own names', () => {
+  it('converts picked files, links and stored files in either form by their own names', () => {
     expect(
       attachedFiles([
         picked('done.pdf', 'https://s/done.pdf'),
         picked('running.pdf', false, true),
         { name: 'Vidéo', url: 'https://v', type: 'link' },
         { file_name: 'old.doc', file_url: 'https://s/old.doc', file_type: 'application/msword' },
+        { id: 4, name: 'fiche.pdf', url: 'https://s/fiche.pdf', type: 'application/pdf' },
+        { file_name: 'Cours', file_url: 'https://cours', file_type: 'link' },
       ]),
     ).toEqual([
       { name: 'done.pdf', type: 'application/pdf', url: 'https://s/done.pdf' },
       { name: 'running.pdf', type: 'application/pdf', url: false },
       { name: 'Vidéo', type: 'link', url: 'https://v' },
       { name: 'old.doc', type: 'application/msword', url: 'https://s/old.doc' },
+      { name: 'fiche.pdf', type: 'application/pdf', url: 'https://s/fiche.pdf' },
+      { name: 'Cours', type: 'link', url: 'https://cours' },
     ]);
   });
 });

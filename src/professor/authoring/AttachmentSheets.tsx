@@ -1,4 +1,5 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -11,11 +12,14 @@ import {
   SheetTextInput,
 } from '../../components';
 import type { TranslateFunction } from '../../i18n';
+import { FailedUpload } from '../../learning/UploadNotices';
 import {
+  anyFailed,
   anyUploading,
   entryName,
   isPickedEntry,
   linkAcceptable,
+  retryEntry,
   type AttachmentEntry,
 } from './attachments';
 
@@ -44,6 +48,9 @@ export function AttachmentBar(props: AttachmentBarProps) {
         <MyText style={styles.countText}>{`${t('Pièces jointes')} (${files.length})`}</MyText>
         {anyUploading(files) ? (
           <ActivityIndicator size="small" color={DARK} testID={`${id}-uploading`} />
+        ) : null}
+        {anyFailed(files) ? (
+          <FontAwesome name="exclamation-circle" style={styles.failed} testID={`${id}-failed`} />
         ) : null}
       </TouchableOpacity>
       <View style={styles.sources}>
@@ -143,12 +150,16 @@ export class LinkSheet extends Component<LinkSheetProps, LinkSheetState> {
 }
 
 export interface AttachmentListSheetProps {
+  t: TranslateFunction;
   files: readonly AttachmentEntry[];
   onRemove: (entry: AttachmentEntry) => void;
   onClose: () => void;
 }
 
-/** The attachments of a form, each with its busy mark and a cross that removes exactly it. */
+/**
+ * The attachments of a form, each with its busy mark, or the mark of a failed upload with its
+ * "try again", and a cross that removes exactly it.
+ */
 export function AttachmentListSheet(props: AttachmentListSheetProps) {
   return (
     <SheetLayer snapPoints={SMALL_SHEET} onClose={props.onClose} testID="attachments-sheet">
@@ -160,6 +171,14 @@ export function AttachmentListSheet(props: AttachmentListSheetProps) {
             </MyText>
             {isPickedEntry(entry) && entry.loading ? (
               <ActivityIndicator size="small" color={DARK} testID="attachment-uploading" />
+            ) : null}
+            {isPickedEntry(entry) && entry.failed ? (
+              <FailedUpload
+                t={props.t}
+                onRetry={() => retryEntry(entry)}
+                testID="attachment-failed"
+                retryTestID="attachment-retry"
+              />
             ) : null}
             <ButtonCircleIcon
               color="red"
@@ -185,6 +204,7 @@ const styles = StyleSheet.create({
   },
   count: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   countText: { color: DARK, fontWeight: '600', textDecorationLine: 'underline' },
+  failed: { color: '#d9534f', fontSize: 18 },
   sources: { flexDirection: 'row', gap: 8 },
   sheet: { paddingHorizontal: 20, paddingBottom: 20 },
   title: { color: DARK, fontSize: 17, fontWeight: '700', textAlign: 'center', marginVertical: 10 },

@@ -130,6 +130,7 @@ export class AuthoringFrame extends Component<AuthoringFrameProps> {
         ) : null}
         {state.open_files ? (
           <AttachmentListSheet
+            t={t}
             files={state.files}
             onRemove={props.onRemoveFile}
             onClose={() => setSheet('open_files', false)}

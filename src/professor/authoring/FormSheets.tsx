@@ -3,8 +3,9 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 
 import { ButtonRoundedImage, images, MyText, SheetLayer, SheetTextInput } from '../../components';
 import type { TranslateFunction } from '../../i18n';
+import { UploadHoldNotice } from '../../learning/UploadNotices';
 import { AttachmentBar, type AttachmentBarProps } from './AttachmentSheets';
-import type { AttachmentEntry, FormAttachments } from './attachments';
+import { attachmentsHold, type AttachmentEntry, type FormAttachments } from './attachments';
 import type { AuthoringFrameSheet } from './AuthoringFrame';
 
 const DARK = '#042a45';
@@ -64,13 +65,27 @@ export interface FormFootProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The foot of an authoring form, under its scrolling rows: the attachments, then "Appliquer". */
+/**
+ * The foot of an authoring form, under its scrolling rows: the attachments, then "Appliquer",
+ * which waits, saying why, while a file is uploading or failed.
+ */
 export function FormFoot(props: FormFootProps) {
+  const hold = props.attachments ? attachmentsHold(props.attachments.files) : null;
   return (
     <View style={props.style}>
       {props.notice}
       {props.attachments ? <AttachmentBar {...props.attachments} /> : null}
-      <ApplyButton disabled={props.disabled} onPress={props.onApply} testID={props.testID}>
+      <UploadHoldNotice
+        t={props.t}
+        hold={hold}
+        style={styles.hold}
+        testID={`${props.testID}-hold`}
+      />
+      <ApplyButton
+        disabled={props.disabled || hold !== null}
+        onPress={props.onApply}
+        testID={props.testID}
+      >
         {props.t('Appliquer')}
       </ApplyButton>
     </View>
@@ -154,6 +169,7 @@ export function FilterSheet(props: FilterSheetProps) {
 
 const styles = StyleSheet.create({
   apply: { alignSelf: 'center', width: 275, marginTop: 8, marginBottom: 20 },
+  hold: { marginVertical: 0, paddingHorizontal: 20 },
   sheetBody: { flex: 1, paddingHorizontal: 20, paddingBottom: 10 },
   clearFilter: { alignSelf: 'center', paddingVertical: 14 },
   clearFilterText: { color: DARK, textDecorationLine: 'underline' },

@@ -7,9 +7,9 @@ import {
   type TaskFile,
 } from '../../api/content';
 import { describeFailure } from '../../api/failure';
-import { isRecord } from '../../api/shapes';
 import { SessionState } from '../../app/session';
 import { handeTakePhoto as takePhotoFor } from '../../learning/ModalAddFiles';
+import type { UploadHold } from '../../learning/uploads';
 import { DocumentPicker } from '../../platform/documentPicker';
 import { outsideAddress } from '../../platform/openOutside';
 import type { PickedFile } from '../../platform/pickedFile';
@@ -23,8 +23,11 @@ export interface PickedEntry {
   url: string | false;
   /** The picked file's name once its upload has started. */
   name: string;
-  /** True until the upload has answered; a failed upload keeps it. */
+  /** True while the upload runs. */
   loading: boolean;
+  /** The last upload failed: the entry has no address until it is sent again. */
+  failed: boolean;
+  /** Sends the picked file (again, after a failure); nothing while it is on its way. */
   upload: () => void;
 }
 
@@ -35,8 +38,13 @@ export interface LinkEntry {
   type: 'link';
 }
 
-/** A file that an edited record already had, as the backend sent it. */
-export type StoredEntry = TaskFile & { id?: unknown };
+/**
+ * A file that an edited record already had, as the backend sent it: in the record's names
+ * (`file_name`, `file_url`, `file_type`) or in the body's (`name`, `url`, `type`).
+ */
+export type StoredEntry = (TaskFile | { name: string; url: string; type: string }) & {
+  id?: unknown;
+};
 
 export type AttachmentEntry = PickedEntry | LinkEntry | StoredEntry;
 
@@ -47,14 +55,6 @@ export type AttachmentListUpdate = (
 
 export function isPickedEntry(entry: AttachmentEntry): entry is PickedEntry {
   return 'local' in entry && entry.local !== undefined;
-}
-
-/**
- * An entry of an edited record: it has a `file_name` (the course form also counts one with an id).
- */
-export function isStoredEntry(entry: AttachmentEntry, idCounts = false): boolean {
-  const record = entry as Record<string, unknown>;
-  return record.file_name !== undefined || (idCounts && record.id !== undefined);
 }
 
 const textOf = (value: unknown): string | undefined =>
@@ -71,6 +71,21 @@ export function anyUploading(files: readonly AttachmentEntry[]): boolean {
   return files.some((entry) => isPickedEntry(entry) && entry.loading);
 }
 
+export function anyFailed(files: readonly AttachmentEntry[]): boolean {
+  return files.some((entry) => isPickedEntry(entry) && entry.failed);
+}
+
+/** Why the form cannot be sent with its files yet: one failed, or one is still uploading. */
+export function attachmentsHold(files: readonly AttachmentEntry[]): UploadHold {
+  if (anyFailed(files)) return 'failed';
+  return anyUploading(files) ? 'uploading' : null;
+}
+
+/** Sends a failed entry's picked file again. */
+export function retryEntry(entry: AttachmentEntry): void {
+  if (isPickedEntry(entry) && entry.failed) entry.upload();
+}
+
 /**
  * Appends an uploading entry for the picked file and sends it at once under the signed-in user's
  * upload name. The reply changes that entry only, in whatever list the screen holds by then: an
@@ -82,8 +97,9 @@ export function onChooseFile(file: PickedFile, update: AttachmentListUpdate): vo
     blob: file,
     img: false,
     url: false,
-    name: '',
+    name: file.name,
     loading: true,
+    failed: false,
     upload: () => undefined,
   };
   const settle = (change: Partial<PickedEntry>) =>
@@ -92,21 +108,28 @@ export function onChooseFile(file: PickedFile, update: AttachmentListUpdate): vo
         isPickedEntry(held) && held.local === file ? { ...held, ...change } : held,
       ),
     );
+  let sending = false;
   entry.upload = () => {
-    entry.name = file.name;
+    if (sending) return;
+    settle({ loading: true, failed: false });
     const user = SessionState.user;
-    // Without a signed-in user there is no upload name: the entry stays unsent, as a failed one.
-    const form = user ? uploadForm(file, user.profile.username) : null;
-    update((files) => [...files, entry]);
-    if (!form) return;
-    upload_asset_s3_api(form).then(
-      (reply) => {
-        const url = isRecord(reply) && typeof reply.url === 'string' ? reply.url : false;
-        settle({ url, loading: false });
-      },
-      (error: unknown) => console.warn('upload', describeFailure(error)),
-    );
+    // Without a signed-in user there is no upload name: the file cannot go.
+    if (!user) {
+      settle({ loading: false, failed: true });
+      return;
+    }
+    sending = true;
+    upload_asset_s3_api(uploadForm(file, user.profile.username))
+      .then(
+        (stored) => settle({ url: stored.url, loading: false, failed: false }),
+        (error: unknown) => {
+          console.warn('upload', describeFailure(error));
+          settle({ url: false, loading: false, failed: true });
+        },
+      )
+      .finally(() => (sending = false));
   };
+  update((files) => [...files, entry]);
   entry.upload();
 }
 
@@ -136,27 +159,27 @@ function member(entry: Record<string, unknown>, own: string, stored: string): un
   return entry[own] !== undefined ? entry[own] : entry[stored];
 }
 
-/** One `{name, type, url}` of a save request per entry, in list order. */
-export function attachedFiles(files: readonly AttachmentEntry[], idCounts = false): AttachedFile[] {
+/**
+ * One `{name, type, url}` of a save request per entry, in list order. A link and a stored file
+ * take each member from the body's name when present, else from the record's, so a stored file
+ * goes back as the file it is whichever form it came in; only a link is typed "link".
+ */
+export function attachedFiles(files: readonly AttachmentEntry[]): AttachedFile[] {
   return files.map((entry) => {
     if (isPickedEntry(entry)) return authoredAttachment(entry.local, entry.url);
     const record = entry as Record<string, unknown>;
-    if (!isStoredEntry(entry, idCounts)) {
-      return linkAttachment(textOf(record.name) ?? '', textOf(record.url) ?? '');
-    }
-    const url = member(record, 'url', 'file_url');
-    return {
-      name: textOf(member(record, 'name', 'file_name')) ?? '',
-      type: textOf(member(record, 'type', 'file_type')) ?? '',
-      url: typeof url === 'string' ? url : false,
-    };
+    const type = textOf(member(record, 'type', 'file_type')) ?? '';
+    const name = textOf(member(record, 'name', 'file_name')) ?? '';
+    const url = textOf(member(record, 'url', 'file_url'));
+    if (type === 'link') return linkAttachment(name, url ?? '');
+    return { name, type, url: url ?? false };
   });
 }
 
 /** The files of a saved record as its list keeps them: `{file_url, file_name, file_type}`. */
-export function storedFiles(files: readonly AttachmentEntry[], idCounts = false): TaskFile[] {
+export function storedFiles(files: readonly AttachmentEntry[]): TaskFile[] {
   // Only a list whose uploads have all answered is saved, so every address is there.
-  return attachedFiles(files, idCounts).map((file) => ({
+  return attachedFiles(files).map((file) => ({
     file_url: file.url || '',
     file_name: file.name,
     file_type: file.type ?? '',
@@ -180,6 +203,8 @@ export class FormAttachments {
     const link: LinkEntry = { name, url, type: 'link' };
     this.update((files) => [...files, link]);
   };
+
+  handleRetryFile = (entry: AttachmentEntry): void => retryEntry(entry);
 
   handleRemoveFile = (entry: AttachmentEntry): void =>
     this.update((files) => files.filter((held) => held !== entry));
