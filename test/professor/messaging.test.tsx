@@ -287,27 +287,33 @@ describe('the professor’s reader', () => {
     expect(screen.queryByTestId('message-reply') !== null).toBe(offered);
   });
 
-  it('answers in the message’s school, closes once sent, and keeps a refused answer', async () => {
-    const message = fakeMessage({ id: 9, sender_type: 'pa', subject: 'Sortie', school_id: 1 });
-    const onHide = renderReader(message);
-    fireEvent.press(screen.getByTestId('message-reply'));
-    expect(screen.getByText('Re : Sortie')).toBeTruthy();
-    server().on(MAILINGS, () => ({ status: 500, body: {} }));
-    fireEvent.changeText(screen.getByTestId('composer-content'), 'Merci');
-    fireEvent.press(screen.getByTestId('composer-send'));
-    await waitForScreen(() => expect(screen.getByTestId('composer-failed')).toBeTruthy());
-    expect(screen.getByTestId('composer-content').props.value).toBe('Merci');
-    expect(onHide).not.toHaveBeenCalled();
-    server().on(MAILINGS, () => ({ body: { success: true } }));
-    fireEvent.press(screen.getByTestId('composer-send'));
-    await waitForScreen(() => expect(onHide).toHaveBeenCalledTimes(1));
-    expect(stores()[1]).toMatchObject({
-      subject: 'Re : Sortie',
-      users: [7],
-      sender_type: 'pr',
-      slugs: '',
-      school_id: 1,
-      parent_id: 9,
-    });
-  });
+  it.each([
+    ['a server error', { status: 500, body: {} }],
+    ['a 200 that says it failed', { body: { success: false } }],
+  ])(
+    'answers in the message’s school, closes once sent, and keeps an answer refused by %s',
+    async (_case, refusal) => {
+      const message = fakeMessage({ id: 9, sender_type: 'pa', subject: 'Sortie', school_id: 1 });
+      const onHide = renderReader(message);
+      fireEvent.press(screen.getByTestId('message-reply'));
+      expect(screen.getByText('Re : Sortie')).toBeTruthy();
+      server().on(MAILINGS, () => refusal);
+      fireEvent.changeText(screen.getByTestId('composer-content'), 'Merci');
+      fireEvent.press(screen.getByTestId('composer-send'));
+      await waitForScreen(() => expect(screen.getByTestId('composer-failed')).toBeTruthy());
+      expect(screen.getByTestId('composer-content').props.value).toBe('Merci');
+      expect(onHide).not.toHaveBeenCalled();
+      server().on(MAILINGS, () => ({ body: { success: true } }));
+      fireEvent.press(screen.getByTestId('composer-send'));
+      await waitForScreen(() => expect(onHide).toHaveBeenCalledTimes(1));
+      expect(stores()[1]).toMatchObject({
+        subject: 'Re : Sortie',
+        users: [7],
+        sender_type: 'pr',
+        slugs: '',
+        school_id: 1,
+        parent_id: 9,
+      });
+    },
+  );
 });
