@@ -51,6 +51,7 @@ import {
   shownChoice,
   tapActs,
   withLevel,
+  withLevelRestored,
   withNotes,
   type CompetencyChoice,
   type EvaluatedClass,
@@ -77,13 +78,17 @@ interface State {
   hideBtn: boolean;
   network_error: boolean;
   color: string;
-  /** Competencies whose mark is on its way: their choices wait for the answer. */
-  pending: Id[];
-  /** The last mark was not saved. */
-  mark_failed: boolean;
+  /** Marks on their way, by student and competency: their choices wait for the answer. */
+  pending: string[];
+  /** The student whose last mark was not saved, or false. */
+  mark_failed: Id | false;
 }
 
 const CHOICES: readonly CompetencyChoice[] = ['Acquis', 'Non acquis'];
+
+/** One mark's subject: a student's level on one competency. */
+const markKey = (student: EvaluatedStudent, competency: CompetencyRecord) =>
+  `${student.id}:${competency.competency_id}`;
 const SMALL_SHEET = [330];
 
 /** The professor marks a class's competencies "Acquis" or "Non acquis", and sees the fill rate. */
@@ -155,13 +160,14 @@ class Competencies extends Component<Props, State> {
   refresh_students = this.studentsOnce.run;
 
   refresh_semesters(classe: EvaluatedClass): void {
+    const current = this.wiring.latest('semesters');
     list_semesters_api({
       action: 'get_semesters',
       school_id: classe.school_id,
       for_mobile: 1,
     }).then((reply) => {
       const semesters = semestersOfReply(reply);
-      if (this.unmounted || semesters.length === 0) return;
+      if (!current() || semesters.length === 0) return;
       this.setState({ semesters, ...firstChoice(semesters) });
     }, this.handleFailure('semesters'));
   }
@@ -207,7 +213,10 @@ class Competencies extends Component<Props, State> {
     if (this.state.subjects.length > 1) this.setState({ select_type: 'subject' });
   };
 
-  /** A mark shows at once; its row waits for the answer, and a failure puts the level back. */
+  /**
+   * A mark shows at once; its choices wait for the answer, and a failure puts back that mark only,
+   * whatever was marked meanwhile.
+   */
   handleMark(
     student: EvaluatedStudent,
     competency: CompetencyRecord,
@@ -215,23 +224,16 @@ class Competencies extends Component<Props, State> {
   ): void {
     const level = levelOf(student, competency);
     const period_id = competency.period_id ?? this.state.selected_period;
-    if (
-      period_id === false ||
-      !tapActs(level, choice) ||
-      this.state.pending.some((id) => sameId(id, competency.competency_id))
-    ) {
+    const key = markKey(student, competency);
+    if (period_id === false || !tapActs(level, choice) || this.state.pending.includes(key)) {
       return;
     }
     const before = student.competencies;
-    const marked = {
-      ...student,
-      competencies: withLevel(student, competency, CHOICE_NOTE[choice]),
-    };
-    this.replaceStudent(marked);
-    this.setState((state) => ({
-      pending: [...state.pending, competency.competency_id],
-      mark_failed: false,
+    this.updateStudent(student.id, (current) => ({
+      ...current,
+      competencies: withLevel(current, competency, CHOICE_NOTE[choice]),
     }));
+    this.setState((state) => ({ pending: [...state.pending, key], mark_failed: false }));
     add_evaluation(
       competencyMarkBody(
         student,
@@ -239,33 +241,35 @@ class Competencies extends Component<Props, State> {
         choice === 'Acquis',
       ),
     ).then(
-      () => this.settle(competency.competency_id),
+      () => this.settle(key),
       (error: unknown) => {
         this.handleFailure('mark')(error);
         if (this.unmounted) return;
-        const current = this.state.students.find((entry) => sameId(entry.id, student.id));
-        if (current) this.replaceStudent({ ...current, competencies: before });
-        this.settle(competency.competency_id);
-        this.setState({ mark_failed: true });
+        this.updateStudent(student.id, (current) => ({
+          ...current,
+          competencies: withLevelRestored(current.competencies, competency, before),
+        }));
+        this.settle(key);
+        this.setState({ mark_failed: student.id });
       },
     );
   }
 
-  private settle(competencyId: Id): void {
+  private settle(key: string): void {
     if (this.unmounted) return;
+    this.setState((state) => ({ pending: state.pending.filter((entry) => entry !== key) }));
+  }
+
+  /** Changes the student's record as it stands when the change is applied. */
+  private updateStudent(id: Id, change: (student: EvaluatedStudent) => EvaluatedStudent): void {
     this.setState((state) => ({
-      pending: state.pending.filter((id) => !sameId(id, competencyId)),
+      students: state.students.map((entry) => (sameId(entry.id, id) ? change(entry) : entry)),
     }));
   }
 
-  private replaceStudent(student: EvaluatedStudent): void {
-    this.setState((state) => ({
-      students: state.students.map((entry) => (sameId(entry.id, student.id) ? student : entry)),
-      selected_student:
-        state.selected_student && sameId(state.selected_student.id, student.id)
-          ? student
-          : state.selected_student,
-    }));
+  /** The open sheet's student as the list holds them now: their notes as they came in since. */
+  private sheetStudent(open: EvaluatedStudent): EvaluatedStudent {
+    return this.state.students.find((entry) => sameId(entry.id, open.id)) ?? open;
   }
 
   // ---- pieces
@@ -311,6 +315,11 @@ class Competencies extends Component<Props, State> {
             { paddingBottom: this.bottomSpace() + 90 },
           ]}
         >
+          {/* A mark that failed once its sheet was closed is told here. */}
+          {this.state.mark_failed !== false &&
+          !(this.state.selected_student && this.failedHere(this.state.selected_student))
+            ? this.render_mark_failed()
+            : null}
           {this.render_students()}
         </ScrollView>
       </View>
@@ -335,7 +344,7 @@ class Competencies extends Component<Props, State> {
 
   render_choice(student: EvaluatedStudent, competency: CompetencyRecord, choice: CompetencyChoice) {
     const selected = shownChoice(levelOf(student, competency)) === choice;
-    const pending = this.state.pending.some((id) => sameId(id, competency.competency_id));
+    const pending = this.state.pending.includes(markKey(student, competency));
     return (
       <TouchableOpacity
         key={choice}
@@ -355,6 +364,19 @@ class Competencies extends Component<Props, State> {
     );
   }
 
+  /** Whether the last failed mark is this sheet's student's. */
+  private failedHere(student: EvaluatedStudent): boolean {
+    return this.state.mark_failed !== false && sameId(this.state.mark_failed, student.id);
+  }
+
+  render_mark_failed() {
+    return (
+      <MyText style={assessmentStyles.failed} testID="competencies-mark-failed">
+        {this.props.t('The mark was not saved. Try again.')}
+      </MyText>
+    );
+  }
+
   render_note_student(student: EvaluatedStudent) {
     const { selected_classe, selected_subject, selected_semestre, selected_period } = this.state;
     const rows = sheetCompetencies(
@@ -369,13 +391,7 @@ class Competencies extends Component<Props, State> {
         title={student.name}
         onClose={() => this.setState({ selected_student: false })}
         testID="competencies-student-sheet"
-        notice={
-          this.state.mark_failed ? (
-            <MyText style={assessmentStyles.failed} testID="competencies-mark-failed">
-              {this.props.t('The mark was not saved. Try again.')}
-            </MyText>
-          ) : null
-        }
+        notice={this.failedHere(student) ? this.render_mark_failed() : null}
       >
         {rows.map((competency) => (
           <View
@@ -502,7 +518,8 @@ class Competencies extends Component<Props, State> {
         overlays={
           <>
             {this.render_fill_rate()}
-            {selected_student !== false && this.render_note_student(selected_student)}
+            {selected_student !== false &&
+              this.render_note_student(this.sheetStudent(selected_student))}
             {this.render_choose_items()}
           </>
         }

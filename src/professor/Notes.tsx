@@ -320,7 +320,7 @@ class Notes extends Component<Props, State> {
       classe,
       'user_id',
       studentsControlsQuery,
-      (entries, ids) => {
+      (entries, ids, current) => {
         const marks = recordsOf<{ student_id: Id; controls?: unknown; semesters?: unknown }>(
           entries,
         );
@@ -340,7 +340,7 @@ class Notes extends Component<Props, State> {
           action: 'get_students_appreciations',
           students_ids: commaIdList(ids),
         }).then((answer) => {
-          if (this.unmounted) return;
+          if (!current()) return;
           const rows = recordsOf<AppreciationRecord>(answer?.students);
           this.setState((state) => ({
             students: state.students.map((student) => ({

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { add_evaluation, list_competencies_api, type TarlCompetency } from '../api/assessment';
 import { tarlCompetenciesQuery, type StudentRecord } from '../api/messaging';
-import { isTarlClass, sameId, type ClassRecord } from '../api/records';
+import { isTarlClass, sameId, type ClassRecord, type Id } from '../api/records';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
@@ -54,7 +54,10 @@ interface State {
   is_connected: boolean;
   network_error: boolean;
   color: string;
-  saving: boolean;
+  /** The classes whose students' marks have come in: their sheets can be edited and saved. */
+  marks_of: string[];
+  /** The `user_id` of the student whose save is on its way: their sheet waits for the answer. */
+  saving: Id | false;
   save_failed: boolean;
 }
 
@@ -83,6 +86,7 @@ class TarlNotes extends Component<Props, State> {
       is_connected: true,
       network_error: false,
       color: SessionState.color,
+      marks_of: [],
       saving: false,
       save_failed: false,
     };
@@ -136,14 +140,40 @@ class TarlNotes extends Component<Props, State> {
       'user_id',
       tarlCompetenciesQuery,
       (entries) =>
-        this.setState((state) => ({
-          students: state.students.map((student) => {
+        this.setState((state) => {
+          const students = state.students.map((student) => {
             const marks = marksFromReply(student.user_id, entries);
             return marks ? { ...student, competencies: marks } : student;
-          }),
-        })),
+          });
+          const open = state.selected_student;
+          // A sheet opened before its student's marks came in could not be ticked: it takes them.
+          const waiting =
+            open !== false &&
+            sameId(open.classe_id, classe.classe_id) &&
+            !this.marksIn(state, open);
+          const updated = waiting
+            ? students.find((student) => sameId(student.user_id, open.user_id))
+            : undefined;
+          return {
+            students,
+            marks_of: [...state.marks_of, String(classe.classe_id)],
+            selected_student: updated ?? state.selected_student,
+            selected_competencies: updated ? updated.competencies : state.selected_competencies,
+          };
+        }),
       'evaluations',
     );
+  }
+
+  /** Whether the student's marks are in: a sheet saves the whole list, so it must start from it. */
+  private marksIn(state: State, student: TarlStudent): boolean {
+    return state.marks_of.includes(String(student.classe_id));
+  }
+
+  /** The competencies of the chosen class's level; none while another level's are held. */
+  private levelCompetencies(state: State = this.state): TarlCompetency[] {
+    const chosen = state.selected_classe;
+    return chosen && state.competencies_of === levelKey(chosen) ? state.competencies : [];
   }
 
   // ---- actions
@@ -156,6 +186,7 @@ class TarlNotes extends Component<Props, State> {
   };
 
   handleOpenStudent = (student: TarlStudent): void => {
+    if (this.state.saving !== false) return;
     this.setState({
       selected_student: student,
       selected_competencies: student.competencies,
@@ -164,49 +195,62 @@ class TarlNotes extends Component<Props, State> {
   };
 
   handleCloseStudent = (): void => {
+    if (this.state.saving !== false) return;
     this.setState({ selected_student: false, selected_competencies: [], save_failed: false });
   };
 
   handleTick = (competency: TarlCompetency): void => {
-    this.setState((state) => ({
-      selected_competencies: toggleTarl(
-        state.selected_competencies,
-        competency,
-        state.selected_view,
-        state.competencies,
-      ),
-    }));
+    this.setState((state) =>
+      state.saving === false &&
+      state.selected_student &&
+      this.marksIn(state, state.selected_student)
+        ? {
+            selected_competencies: toggleTarl(
+              state.selected_competencies,
+              competency,
+              state.selected_view,
+              this.levelCompetencies(state),
+            ),
+          }
+        : null,
+    );
   };
 
   handleSaveNote = (): void => {
     const { selected_student, selected_competencies, is_connected, saving } = this.state;
-    if (!selected_student || saving) return;
+    if (!selected_student || saving !== false || !this.marksIn(this.state, selected_student))
+      return;
     if (!is_connected) {
       this.setState({ network_error: true });
       return;
     }
-    this.setState({ saving: true, save_failed: false });
+    const userId = selected_student.user_id;
+    const isOpenFor = (state: State) =>
+      state.selected_student !== false && sameId(state.selected_student.user_id, userId);
+    this.setState({ saving: userId, save_failed: false });
     add_evaluation({
       action: 'save_student_tarl_competency',
-      student_id: selected_student.user_id,
+      student_id: userId,
       competencies: selected_competencies,
     }).then(
       () => {
         if (this.unmounted) return;
+        // The answer is this student's: it closes their sheet only, never another one.
         this.setState((state) => ({
           saving: false,
-          selected_student: false,
-          selected_competencies: [],
           students: state.students.map((student) =>
-            sameId(student.user_id, selected_student.user_id)
+            sameId(student.user_id, userId)
               ? { ...student, competencies: selected_competencies }
               : student,
           ),
+          selected_student: isOpenFor(state) ? false : state.selected_student,
+          selected_competencies: isOpenFor(state) ? [] : state.selected_competencies,
         }));
       },
       (error: unknown) => {
         this.handleFailure('save')(error);
-        if (!this.unmounted) this.setState({ saving: false, save_failed: true });
+        if (this.unmounted) return;
+        this.setState((state) => ({ saving: false, save_failed: isOpenFor(state) }));
       },
     );
   };
@@ -278,13 +322,14 @@ class TarlNotes extends Component<Props, State> {
 
   render_note_student(student: TarlStudent) {
     const { t, language } = this.props;
-    const { competencies, selected_competencies, selected_view, saving, save_failed, color } =
-      this.state;
+    const { selected_competencies, selected_view, saving, save_failed, color } = this.state;
     const rowStyle = isRightToLeft(language) ? assessmentStyles.rowReverse : null;
+    const editable = saving === false && this.marksIn(this.state, student);
     return (
       <AssessmentSheet
         title={student.name}
         onClose={this.handleCloseStudent}
+        locked={saving !== false}
         testID="tarl-student-sheet"
         notice={
           save_failed ? (
@@ -294,14 +339,15 @@ class TarlNotes extends Component<Props, State> {
           ) : null
         }
       >
-        {competencies.map((competency) => {
+        {this.levelCompetencies().map((competency) => {
           const ticked = isTicked(selected_competencies, competency.id, selected_view);
           return (
             <TouchableOpacity
               key={String(competency.id)}
               style={[assessmentStyles.sheetRow, rowStyle]}
               onPress={() => this.handleTick(competency)}
-              accessibilityState={{ checked: ticked }}
+              disabled={!editable}
+              accessibilityState={{ checked: ticked, disabled: !editable }}
               testID={`tarl-competency-${competency.id}`}
             >
               <MyText style={assessmentStyles.rowName}>{competency.name}</MyText>
@@ -313,7 +359,7 @@ class TarlNotes extends Component<Props, State> {
         })}
         <ApplyButton
           label={t('Appliquer')}
-          disabled={saving}
+          disabled={!editable}
           onPress={this.handleSaveNote}
           testID="tarl-apply"
         />

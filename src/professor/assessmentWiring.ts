@@ -12,7 +12,6 @@ import { ScreenWiring } from './screenWiring';
 
 /** What the wiring needs of its tab: its students, its palette colour and its offline notice. */
 export interface AssessmentHost<S extends StudentRecord> {
-  readonly state: { readonly students: readonly S[] };
   setState(update: { network_error: boolean }): void;
   setState(update: { students: S[] }): void;
   setState(update: { color: string }): void;
@@ -64,11 +63,25 @@ export class AssessmentWiring<S extends StudentRecord> extends ScreenWiring {
   students(variant: 'all' | 'tarl', blank: (record: StudentRecord) => S): StudentsOnce<S> {
     return new StudentsOnce(variant, this, this.host, blank);
   }
+
+  private readonly tickets = new Map<string, number>();
+
+  /**
+   * Starts a load of kind `what`: the check it gives stays true while no later load of that kind
+   * has started and the tab is there, so that the answer to a class, level or semester no longer
+   * chosen is dropped.
+   */
+  latest(what: string): () => boolean {
+    const ticket = (this.tickets.get(what) ?? 0) + 1;
+    this.tickets.set(what, ticket);
+    return () => !this.unmounted && this.tickets.get(what) === ticket;
+  }
 }
 
 export class StudentsOnce<S extends StudentRecord> {
-  private load: Promise<void> | null = null;
-  private loaded = false;
+  private load: Promise<readonly StudentRecord[] | null> | null = null;
+  /** The students as the reply gave them, once it is in. */
+  private records: readonly StudentRecord[] | null = null;
 
   constructor(
     private readonly variant: 'all' | 'tarl',
@@ -77,54 +90,58 @@ export class StudentsOnce<S extends StudentRecord> {
     private readonly blank: (record: StudentRecord) => S,
   ) {}
 
-  private held(): readonly S[] {
-    return this.host.state.students;
-  }
-
   /** Asks for the students; a second call while the first is under way shares it. */
-  run = (): Promise<void> => {
+  run = (): Promise<void> => this.ask().then(() => undefined);
+
+  /** The students of the reply, or null when the load failed or the tab went. */
+  private ask(): Promise<readonly StudentRecord[] | null> {
     if (this.load) return this.load;
     this.load = professorStudents(this.variant)
-      .then((records) => {
-        if (this.wiring.unmounted) return;
-        this.loaded = true;
-        this.host.setState({ students: records.map(this.blank) });
-      }, this.wiring.handleFailure('students'))
+      .then(
+        (records) => {
+          if (this.wiring.unmounted) return null;
+          this.records = records;
+          this.host.setState({ students: records.map(this.blank) });
+          return records;
+        },
+        (error: unknown) => {
+          this.wiring.handleFailure('students')(error);
+          return null;
+        },
+      )
       .finally(() => {
         this.load = null;
       });
     return this.load;
-  };
+  }
 
   /**
-   * Asks `schoolStudents` about the students of a class (by `idKey`), once the tab holds its
-   * students: at once, or after loading them. Schools found to have no student leave nothing to
-   * ask for. `use` gets the reply's `students` and the ids asked about; a failure of the question
-   * or of what `use` returns is logged under `where`.
+   * Asks `schoolStudents` about the students of a class (by `idKey`) once the students are in: at
+   * once, or after loading them. The ids come from the students' reply itself, not from the tab's
+   * state, which may not hold them yet. Schools found to have no student leave nothing to ask for.
+   * `use` gets the reply's `students`, the ids asked about and the check that the question is
+   * still the latest of `where`; a later question of the same kind drops this one's answer. A
+   * failure of the question or of what `use` returns is logged under `where`.
    */
   askAboutClass(
     classe: { classe_id: Id; school_id: Id },
     idKey: 'id' | 'user_id',
     query: (ids: Id[], schoolId: Id) => SchoolStudentsQuery,
-    use: (entries: unknown[], ids: Id[]) => Promise<void> | void,
+    use: (entries: unknown[], ids: Id[], current: () => boolean) => Promise<void> | void,
     where: string,
   ): void {
-    if (this.held().length === 0) {
-      if (this.loaded) return;
-      void this.run().then(() => {
-        if (!this.wiring.unmounted && this.held().length > 0) {
-          this.askAboutClass(classe, idKey, query, use, where);
-        }
-      });
-      return;
-    }
-    const ids = studentsOfClass(this.held(), classe).map((student) => student[idKey]);
-    schoolStudents(query(ids, classe.school_id))
-      .then((reply) => {
-        if (this.wiring.unmounted) return;
-        const entries = Array.isArray(reply?.students) ? (reply.students as unknown[]) : [];
-        return use(entries, ids);
-      })
-      .catch(this.wiring.handleFailure(where));
+    const current = this.wiring.latest(where);
+    const students = this.records ? Promise.resolve(this.records) : this.ask();
+    void students.then((records) => {
+      if (!records || records.length === 0 || !current()) return;
+      const ids = studentsOfClass(records, classe).map((student) => student[idKey]);
+      return schoolStudents(query(ids, classe.school_id))
+        .then((reply) => {
+          if (!current()) return;
+          const entries = Array.isArray(reply?.students) ? (reply.students as unknown[]) : [];
+          return use(entries, ids, current);
+        })
+        .catch(this.wiring.handleFailure(where));
+    });
   }
 }

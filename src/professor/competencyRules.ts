@@ -2,6 +2,7 @@ import type { CompetencyRecord, SemesterPeriod, SemesterRecord } from '../api/as
 import type { StudentRecord } from '../api/messaging';
 import { isTarlClass, sameId, type ClassRecord, type Id } from '../api/records';
 import { id, isRecord, listOf, orElse, recordOf, text } from '../api/shapes';
+import { markOf } from './notesAverages';
 
 /** A class as the competency screen keeps it: with its level's competencies once loaded. */
 export interface EvaluatedClass extends ClassRecord {
@@ -94,10 +95,13 @@ function isNoteOn(competency: CompetencyRecord) {
       sameId(entry.period_id, competency.period_id));
 }
 
-/** The student's level on a competency, -1 without a note. */
+/**
+ * The student's level on a competency, -1 without a note. A note that is no number (null, empty,
+ * a word) is no level: read as 0 it would show as "Non acquis".
+ */
 export function levelOf(student: EvaluatedStudent, competency: CompetencyRecord): number {
-  const note = student.competencies.find(isNoteOn(competency));
-  return note ? Number(note.note) : -1;
+  const level = markOf(student.competencies.find(isNoteOn(competency))?.note);
+  return level === '' ? -1 : level;
 }
 
 /** The choice shown selected: "Acquis" above 7, "Non acquis" from 0 below 2, else none. */
@@ -132,6 +136,19 @@ export function withLevel(
     ];
   }
   return student.competencies.map((entry) => (matches(entry) ? { ...entry, note } : entry));
+}
+
+/**
+ * The student's notes with one competency's notes put back as they were in `before`, the other
+ * competencies' notes as they are now: a failed mark undoes itself only.
+ */
+export function withLevelRestored(
+  current: readonly CompetencyNote[],
+  competency: CompetencyRecord,
+  before: readonly CompetencyNote[],
+): CompetencyNote[] {
+  const matches = isNoteOn(competency);
+  return [...current.filter((entry) => !matches(entry)), ...before.filter(matches)];
 }
 
 export const GAUGE_WIDTH = 110;

@@ -44,6 +44,7 @@ export function contentServer(eachTest?: () => void): RecordingServer {
     },
     on: (path, responder) => current().on(path, responder),
     hold: (path, reply) => current().hold(path, reply),
+    holdWhere: (path, only) => current().holdWhere(path, only),
     reset: () => current().reset(),
     close: () => current().close(),
   };

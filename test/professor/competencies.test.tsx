@@ -1,4 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import BottomSheet from '@gorhom/bottom-sheet';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import * as messaging from '../../src/api/messaging';
+import type { SchoolStudentsQuery } from '../../src/api/messaging';
 
 import type { ClassRecord, SchoolRecord } from '../../src/api/records';
 import { resetSessionState, SessionState } from '../../src/app/session';
@@ -31,6 +35,7 @@ const CLASSES: ClassRecord[] = [
 ];
 const students = [
   fakeGradedStudent({ id: 5011, user_id: 103 }),
+  fakeGradedStudent({ id: 5021, user_id: 105, classe_id: 21, name: 'Omar Tazi' }),
   fakeGradedStudent({
     id: 5031,
     user_id: 111,
@@ -39,6 +44,7 @@ const students = [
     last_name: 'Berrada',
     name: 'Imane Berrada',
   }),
+  fakeGradedStudent({ id: 5041, user_id: 112, classe_id: 13, name: 'Nour Idrissi' }),
 ].map(({ controls: _none, ...student }) => student);
 const competencyOf = (competency_id: number, subject_id: number) => ({
   competency_id,
@@ -51,13 +57,17 @@ const competencyOf = (competency_id: number, subject_id: number) => ({
 });
 
 let content: RecordingServer;
+/** The stored competency notes, by the student's school id. */
+let notes: Record<string, object[]>;
+/** The stored TARL marks, by the student's account id. */
+let tarlMarks: Record<string, object[]>;
 const query = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.query));
 const asked = (action: string) =>
   content.requests.filter((request) => query(request).action === action).map(query);
 const saves = () =>
   content.requests.filter((request) => request.path === SAVE).map((r) => JSON.parse(r.body));
 
-function answer(save: () => Reply = () => ({ body: {} })) {
+function answer(save: (request: RecordedRequest) => Reply = () => ({ body: {} })) {
   content.on('/schools_semesters_handler', () => ({
     body: {
       semesters: [
@@ -80,18 +90,29 @@ function answer(save: () => Reply = () => ({ body: {} })) {
       };
     }
     return {
-      body: { competencies_subjects: { 1: [competencyOf(1, 1)], 2: [competencyOf(4, 2)] } },
+      body: {
+        competencies_subjects: {
+          1: [competencyOf(1, 1), competencyOf(2, 1)],
+          2: [competencyOf(4, 2)],
+        },
+      },
     };
   });
   content.on(STUDENTS, (request) => {
     const { action } = query(request);
     if (action === 'get_students_contacts_list') return { body: { students } };
     if (action === 'get_students_tarl_competencies') {
+      const ids = (query(request).students_ids ?? '').split(',');
       return {
-        body: { students: [{ student_id: 111, competencies: [{ competency_id: 901, type: 0 }] }] },
+        body: {
+          students: ids
+            .filter((id) => tarlMarks[id])
+            .map((id) => ({ student_id: Number(id), competencies: tarlMarks[id] })),
+        },
       };
     }
-    return { body: { students: [{ student_id: 5011, comp_id: 1, note: 1, period_id: 1 }] } };
+    const ids = (query(request).students_ids ?? '').split(',');
+    return { body: { students: ids.flatMap((id) => notes[id] ?? []) } };
   });
   content.on(SAVE, save);
 }
@@ -105,6 +126,8 @@ beforeAll(async () => {
 afterAll(() => content.close());
 beforeEach(() => {
   content.reset();
+  notes = { 5011: [{ student_id: 5011, comp_id: 1, note: 1, period_id: 1 }] };
+  tarlMarks = { 111: [{ competency_id: 901, type: 0 }], 112: [{ competency_id: 1001, type: 0 }] };
   resetSessionState();
   installConnectivityDriver();
   SessionState.user = fakeSessionUser({
@@ -123,13 +146,49 @@ async function chooseClass(prefix: string, classId: number, loaded: () => boolea
   fireEvent.press(screen.getByTestId('picker-classe-validate'));
 }
 
+/**
+ * Resolves once the tab has had the reply to the first students question that `picks`: the
+ * question's own handling runs before the test goes on.
+ */
+function replyHeard(picks: (asked: SchoolStudentsQuery) => boolean): Promise<void> {
+  const original = messaging.schoolStudents;
+  return new Promise((resolve) => {
+    const spy = jest.spyOn(messaging, 'schoolStudents').mockImplementation(((
+      asked: SchoolStudentsQuery,
+    ) => {
+      const reply = original(asked);
+      if (picks(asked)) {
+        spy.mockRestore();
+        void reply.then(
+          () => resolve(),
+          () => resolve(),
+        );
+      }
+      return reply;
+    }) as typeof original);
+  });
+}
+
+const holdStudentList = () =>
+  content.holdWhere(STUDENTS, (request) => query(request).action === 'get_students_contacts_list');
+
 describe('competency evaluation', () => {
-  async function openStudentSheet() {
+  const selected = (testID: string) =>
+    screen.getByTestId(testID).props.accessibilityState.selected as boolean;
+
+  /** Opens the sheet of student 5011; with `slowStudents`, the class is chosen before the students are in. */
+  async function openStudentSheet(slowStudents = false) {
+    const list = slowStudents ? holdStudentList() : null;
     render(<Competencies navigation={navigation} route={{ name: 'CompetenciesProfessor' }} />);
-    await chooseClass('competencies', 11, () => asked('get_students_competencies').length === 1);
+    await chooseClass('competencies', 11, () =>
+      list ? list.held() === 1 : asked('get_students_competencies').length === 1,
+    );
+    list?.release();
     await until(() => screen.queryByText('Semestre 1') !== null, 'the semesters');
+    await until(() => screen.queryByTestId('competencies-student-5011') !== null, 'the students');
     fireEvent.press(screen.getByTestId('competencies-student-5011'));
     await until(() => screen.queryByText('Compétence 1') !== null, 'the competencies');
+    await until(() => selected('competency-1-not-acquired'), 'the stored level');
   }
 
   it('offers only the classes that are not evaluated by TARL, each with its own subjects', async () => {
@@ -144,13 +203,21 @@ describe('competency evaluation', () => {
     expect(screen.getByText('Français')).toBeTruthy();
   });
 
-  it('sends "Acquis" at once and shows it selected', async () => {
+  it.each([
+    ['the students already in', false],
+    ['the class chosen before the students came in', true],
+  ])('sends "Acquis" at once and shows it selected, %s', async (_case, slowStudents) => {
     answer();
-    await openStudentSheet();
+    await openStudentSheet(slowStudents);
+    expect(asked('get_students_competencies')).toEqual([
+      {
+        action: 'get_students_competencies',
+        students_ids: '5011',
+        school_id: '1',
+        with_periods: '1',
+      },
+    ]);
     const acquired = screen.getByTestId('competency-1-acquired');
-    expect(screen.getByTestId('competency-1-not-acquired').props.accessibilityState.selected).toBe(
-      true,
-    );
     fireEvent.press(acquired);
     expect(screen.getByTestId('competency-1-acquired').props.accessibilityState).toEqual({
       selected: true,
@@ -172,17 +239,47 @@ describe('competency evaluation', () => {
     );
   });
 
-  it('puts the previous level back and says so when a mark fails', async () => {
-    answer(() => ({ status: 500, body: { error: 'down' } }));
+  it('puts back only the mark that failed, keeping one saved meanwhile, and says so', async () => {
+    answer((request) =>
+      JSON.parse(request.body).competency_id === 1 ? { status: 500, body: { error: 'down' } } : {},
+    );
+    const first = content.holdWhere(
+      SAVE,
+      (request) => JSON.parse(request.body).competency_id === 1,
+    );
     await openStudentSheet();
     fireEvent.press(screen.getByTestId('competency-1-acquired'));
+    fireEvent.press(screen.getByTestId('competency-2-not-acquired'));
+    await until(() => saves().length === 2, 'both marks');
+    await until(
+      () => !screen.getByTestId('competency-2-acquired').props.accessibilityState.disabled,
+      'the second answer',
+    );
+    first.release();
     await until(() => screen.queryByTestId('competencies-mark-failed') !== null, 'the failure');
-    expect(screen.getByTestId('competency-1-not-acquired').props.accessibilityState.selected).toBe(
-      true,
+    expect(selected('competency-1-not-acquired')).toBe(true);
+    expect(selected('competency-1-acquired')).toBe(false);
+    expect(selected('competency-2-not-acquired')).toBe(true);
+  });
+
+  it('drops the notes of a class no longer chosen', async () => {
+    answer();
+    notes[5021] = [{ student_id: 5021, comp_id: 4, note: 10, period_id: 1 }];
+    const late = content.holdWhere(STUDENTS, (request) => query(request).students_ids === '5011');
+    const lateHeard = replyHeard(
+      (asked) => 'students_ids' in asked && asked.students_ids === '5011',
     );
-    expect(screen.getByTestId('competency-1-acquired').props.accessibilityState.selected).toBe(
-      false,
-    );
+    render(<Competencies navigation={navigation} route={{ name: 'CompetenciesProfessor' }} />);
+    await chooseClass('competencies', 11, () => late.held() === 1);
+    await chooseClass('competencies', 21, () => asked('get_students_competencies').length === 2);
+    fireEvent.press(screen.getByTestId('competencies-student-5021'));
+    await until(() => screen.queryByText('Compétence 4') !== null, 'the competencies');
+    await until(() => selected('competency-4-acquired'), 'the stored level');
+    await act(async () => {
+      late.release();
+      await lateHeard;
+    });
+    expect(selected('competency-4-acquired')).toBe(true);
   });
 
   it('draws one gauge per period with the rate the backend sent', async () => {
@@ -194,15 +291,22 @@ describe('competency evaluation', () => {
 });
 
 describe('TARL evaluation', () => {
-  async function openStudent() {
+  const ticked = (id: number) =>
+    screen.getByTestId(`tarl-competency-${id}`).props.accessibilityState.checked as boolean;
+  const locked = () =>
+    screen.UNSAFE_getAllByType(BottomSheet).at(-1)!.props.enablePanDownToClose === false;
+
+  /** Opens Imane's sheet at the midline; with `slowStudents`, CP-B is chosen before the students are in. */
+  async function openStudent(slowStudents = false) {
+    const list = slowStudents ? holdStudentList() : null;
     render(<TarlNotes navigation={navigation} route={{ name: 'TarlProfessor' }} />);
-    await chooseClass(
-      'tarl',
-      12,
-      () =>
-        asked('get_students_tarl_competencies').length === 1 &&
-        asked('get_tarl_competencies').length === 1,
+    await chooseClass('tarl', 12, () =>
+      list
+        ? list.held() === 1
+        : asked('get_students_tarl_competencies').length === 1 &&
+          asked('get_tarl_competencies').length === 1,
     );
+    list?.release();
     await until(() => screen.queryByText('1 compétence') !== null, 'the evaluations');
     fireEvent.press(screen.getByTestId('tarl-stage-1'));
     expect(screen.getByText('0 compétence')).toBeTruthy();
@@ -210,9 +314,12 @@ describe('TARL evaluation', () => {
     await until(() => screen.queryByTestId('tarl-competency-901') !== null, 'the competencies');
   }
 
-  it('saves every stage of the student and counts the new one', async () => {
+  it.each([
+    ['the students already in', false],
+    ['the class chosen before the students came in', true],
+  ])('saves every stage of the student and counts the new one, %s', async (_case, slowStudents) => {
     answer();
-    await openStudent();
+    await openStudent(slowStudents);
     fireEvent.press(screen.getByTestId('tarl-competency-901'));
     fireEvent.press(screen.getByTestId('tarl-apply'));
     await until(() => saves().length === 1, 'the save');
@@ -228,6 +335,52 @@ describe('TARL evaluation', () => {
     ]);
     await until(() => screen.queryByTestId('tarl-student-sheet') === null, 'the sheet to close');
     expect(screen.getByTestId('tarl-count-111').props.children).toBe('1 compétence');
+  });
+
+  it('holds the sheet while its save is on its way; the answer closes that sheet only', async () => {
+    answer();
+    const save = content.hold(SAVE, { body: {} });
+    await openStudent();
+    fireEvent.press(screen.getByTestId('tarl-competency-901'));
+    fireEvent.press(screen.getByTestId('tarl-apply'));
+    await until(() => save.held() === 1, 'the save');
+    expect(locked()).toBe(true);
+    expect(screen.getByTestId('tarl-apply').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    // A tick meanwhile changes nothing of what is being saved.
+    fireEvent.press(screen.getByTestId('tarl-competency-901'));
+    expect(ticked(901)).toBe(true);
+    save.release();
+    await until(() => screen.queryByTestId('tarl-student-sheet') === null, 'the sheet to close');
+    expect(screen.getByTestId('tarl-count-111').props.children).toBe('1 compétence');
+  });
+
+  it("lists the chosen class's level only, and ticks once its student's marks are in", async () => {
+    answer();
+    render(<TarlNotes navigation={navigation} route={{ name: 'TarlProfessor' }} />);
+    await chooseClass('tarl', 12, () => asked('get_tarl_competencies').length === 1);
+    await until(() => screen.queryByText('1 compétence') !== null, 'the evaluations');
+    const level = content.holdWhere(
+      '/schools_competency_handler',
+      (request) => query(request).level === '10',
+    );
+    const marks = content.holdWhere(STUDENTS, (request) => query(request).students_ids === '112');
+    await chooseClass('tarl', 13, () => level.held() === 1 && marks.held() === 1);
+    fireEvent.press(screen.getByTestId('tarl-student-112'));
+    expect(screen.queryByTestId('tarl-competency-901')).toBeNull();
+    level.release();
+    await until(() => screen.queryByTestId('tarl-competency-1001') !== null, 'the level');
+    expect(screen.getByTestId('tarl-apply').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    fireEvent.press(screen.getByTestId('tarl-competency-1001'));
+    expect(ticked(1001)).toBe(false);
+    marks.release();
+    await until(() => ticked(1001), 'the stored mark');
+    fireEvent.press(screen.getByTestId('tarl-apply'));
+    await until(() => saves().length === 1, 'the save');
+    expect(saves()[0].competencies).toEqual([{ competency_id: 1001, type: 0 }]);
   });
 
   it('sends nothing offline and keeps the sheet open', async () => {
@@ -246,15 +399,5 @@ describe('TARL evaluation', () => {
     fireEvent.press(screen.getByTestId('tarl-apply'));
     await until(() => screen.queryByTestId('tarl-save-failed') !== null, 'the failure');
     expect(screen.getByTestId('tarl-student-sheet')).toBeTruthy();
-  });
-
-  it('asks for the competencies of a class of another level', async () => {
-    answer();
-    render(<TarlNotes navigation={navigation} route={{ name: 'TarlProfessor' }} />);
-    await chooseClass('tarl', 12, () => asked('get_tarl_competencies').length === 1);
-    fireEvent.press(screen.getByTestId('tarl-chip-classe'));
-    fireEvent.press(screen.getByTestId('picker-classe-row-13'));
-    await until(() => asked('get_tarl_competencies').length === 2, 'the second level');
-    expect(asked('get_tarl_competencies').map((entry) => entry.level)).toEqual(['9', '10']);
   });
 });

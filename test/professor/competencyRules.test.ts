@@ -7,6 +7,7 @@ import {
   shownChoice,
   tapActs,
   withLevel,
+  withLevelRestored,
   levelOf,
   type EvaluatedStudent,
 } from '../../src/professor/competencyRules';
@@ -64,6 +65,33 @@ describe('competency levels', () => {
     expect((['Acquis', 'Non acquis'] as const).filter((choice) => tapActs(level, choice))).toEqual(
       acting,
     );
+  });
+
+  it.each([
+    ['null', null, -1],
+    ['empty', '', -1],
+    ['a word', 'A', -1],
+    ['a number in a text', '10', 10],
+    ['0', 0, 0],
+  ])('reads a note that is %s as the level %p', (_case, note, level) => {
+    const student = {
+      id: 5011,
+      competencies: [{ student_id: 5011, comp_id: 1, note, period_id: 1 }],
+    } as unknown as EvaluatedStudent;
+    expect(levelOf(student, competency(1, 3))).toBe(level);
+  });
+
+  it('puts back one competency as it was, keeping what changed meanwhile on the others', () => {
+    const note = (comp_id: number, value: number) => ({
+      student_id: 5011,
+      comp_id,
+      note: value,
+      period_id: 1,
+    });
+    const before = [note(1, 1)];
+    const now = [note(1, 10), note(2, 10)];
+    expect(withLevelRestored(now, competency(1, 3), before)).toEqual([note(2, 10), note(1, 1)]);
+    expect(withLevelRestored(now, competency(2, 3), before)).toEqual([note(1, 10)]);
   });
 
   it('reads and writes the note of the competency in its own period', () => {

@@ -367,6 +367,26 @@ describe('the choice of class', () => {
     expect(screen.getByTestId('notes-chip-semestre')).toHaveTextContent(/Semestre 2/);
   });
 
+  it('asks for the grades of a class chosen while the students are on their way, and shows them', async () => {
+    answer();
+    const list = content.holdWhere(
+      STUDENTS,
+      (request) => query(request).action === 'get_students_contacts_list',
+    );
+    await openScreen();
+    pickClass(11);
+    await until(() => list.held() === 1, 'the students request');
+    list.release();
+    await until(() => screen.queryByTestId('notes-student-103') !== null, 'the students');
+    await until(() => screen.queryByText('16') !== null, 'the stored grade');
+    const grades = content.requests
+      .filter((r) => r.path === STUDENTS && query(r).action === 'get_students_controls')
+      .map(query);
+    expect(grades).toEqual([
+      { action: 'get_students_controls', students_ids: '103,107', school_id: '1' },
+    ]);
+  });
+
   it('ends the grade load when the schools have no student', async () => {
     answer();
     content.on(STUDENTS, () => ({ body: { students: [] } }));

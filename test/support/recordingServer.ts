@@ -34,6 +34,14 @@ export interface RecordingServer {
   on(path: string, responder: Responder): void;
   /** Holds the replies to `path` until `release` is called; gives the number of held requests. */
   hold(path: string, reply?: Reply): { release: () => void; held: () => number };
+  /**
+   * Holds the requests to `path` that `only` picks until `release` is called; they are then
+   * answered as the path's other requests are (by its `on` responder).
+   */
+  holdWhere(
+    path: string,
+    only: (request: RecordedRequest) => boolean,
+  ): { release: () => void; held: () => number };
   reset(): void;
   close(): Promise<void>;
 }
@@ -50,6 +58,10 @@ function readBody(request: IncomingMessage): Promise<string> {
 export async function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   const responders = new Map<string, Responder>();
+  const gates = new Map<
+    string,
+    { only: (request: RecordedRequest) => boolean; wait: () => Promise<void> }
+  >();
 
   const server = createServer(async (incoming: IncomingMessage, outgoing: ServerResponse) => {
     const url = incoming.url ?? '/';
@@ -65,6 +77,8 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     requests.push(recorded);
     rememberBearer(incoming.headers.authorization);
     rememberSecretsIn(recorded.body);
+    const gate = gates.get(path);
+    if (gate?.only(recorded)) await gate.wait();
     const responder = responders.get(path);
     const reply = responder ? await responder(recorded) : {};
     rememberSecretsIn(reply.raw ?? reply.body);
@@ -107,9 +121,25 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         held: () => waiting.length,
       };
     },
+    holdWhere(path, only) {
+      const waiting: (() => void)[] = [];
+      let open = false;
+      gates.set(path, {
+        only,
+        wait: () => (open ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve))),
+      });
+      return {
+        release: () => {
+          open = true;
+          waiting.splice(0).forEach((resume) => resume());
+        },
+        held: () => waiting.length,
+      };
+    },
     reset() {
       requests.splice(0);
       responders.clear();
+      gates.clear();
     },
     close: () =>
       new Promise<void>((resolve) => {
@@ -160,6 +190,7 @@ export function recordingBackend(which: keyof typeof BACKEND_SETTINGS): Recordin
     },
     on: (path, responder) => live().on(path, responder),
     hold: (path, reply) => live().hold(path, reply),
+    holdWhere: (path, only) => live().holdWhere(path, only),
     reset: () => live().reset(),
     close: () => live().close(),
   };
