@@ -14,6 +14,8 @@ export interface SheetLayerProps {
   testID?: string;
   /** The sheet's own frame, such as margins that make it narrower than the window. */
   style?: StyleProp<ViewStyle>;
+  /** Neither a pull nor a tap of the backdrop closes it (a save of its content is on its way). */
+  locked?: boolean;
   children?: ReactNode;
 }
 
@@ -23,6 +25,7 @@ export interface SheetLayerProps {
  */
 export class SheetLayer extends Component<SheetLayerProps> {
   renderBackdrop = sheetBackdrop();
+  renderLockedBackdrop = sheetBackdrop(undefined, undefined, false);
 
   private closing = false;
 
@@ -48,16 +51,17 @@ export class SheetLayer extends Component<SheetLayerProps> {
 
   override render() {
     const { snapPoints, resizeForKeyboard, testID, style, children } = this.props;
+    const locked = this.props.locked === true;
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <BottomSheet
           index={0}
           snapPoints={snapPoints}
           enableDynamicSizing={false}
-          enablePanDownToClose
+          enablePanDownToClose={!locked}
           {...(style ? { style } : {})}
           {...(resizeForKeyboard ? { android_keyboardInputMode: 'adjustResize' as const } : {})}
-          backdropComponent={this.renderBackdrop}
+          backdropComponent={locked ? this.renderLockedBackdrop : this.renderBackdrop}
           onAnimate={this.handleAnimate}
           onChange={this.handleChange}
           onClose={this.handleClose}

@@ -9,6 +9,7 @@ import {
   competencyMarkBody,
   list_competencies_api,
   list_semesters_api,
+  type AddEvaluationBody,
   type CompetencyRecord,
   type SemesterRecord,
 } from '../api/assessment';
@@ -21,6 +22,7 @@ import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { VELTORA } from '../app/userRole';
 import { ButtonRounded, MyText, SHEET_BACKDROP_COLOR, sheetBackdrop } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
+import { SubjectWrite } from '../components/subjectWrite';
 import { FLAVOR } from '../platform/buildConfig';
 import { AssessmentPickers } from './AssessmentPickers';
 import {
@@ -54,6 +56,7 @@ import {
   withLevelRestored,
   withNotes,
   type CompetencyChoice,
+  type CompetencyNote,
   type EvaluatedClass,
   type EvaluatedStudent,
 } from './competencyRules';
@@ -78,13 +81,19 @@ interface State {
   hideBtn: boolean;
   network_error: boolean;
   color: string;
-  /** Marks on their way, by student and competency: their choices wait for the answer. */
-  pending: string[];
   /** The student whose last mark was not saved, or false. */
   mark_failed: Id | false;
 }
 
 const CHOICES: readonly CompetencyChoice[] = ['Acquis', 'Non acquis'];
+
+/** A mark on its way, and the student's notes from before it, to put back should it fail. */
+interface PendingLevel {
+  student: EvaluatedStudent;
+  competency: CompetencyRecord;
+  before: CompetencyNote[];
+  body: AddEvaluationBody;
+}
 
 /** One mark's subject: a student's level on one competency. */
 const markKey = (student: EvaluatedStudent, competency: CompetencyRecord) =>
@@ -99,6 +108,23 @@ class Competencies extends Component<Props, State> {
     competencies: [],
   }));
   private readonly fillRateSheet = createRef<BottomSheet>();
+  /** One mark at a time per student and competency; a failure puts back that mark only. */
+  private readonly marks = new SubjectWrite<PendingLevel>({
+    tag: 'competencies: mark',
+    send: ({ body }) => add_evaluation(body),
+    onFailed: ({ value, outcome }) => {
+      const { student, competency, before } = value;
+      this.updateStudent(student.id, (current) => ({
+        ...current,
+        competencies: withLevelRestored(current.competencies, competency, before),
+      }));
+      this.setState((state) => ({
+        mark_failed: student.id,
+        network_error: state.network_error || outcome === 'network',
+      }));
+    },
+    onPendingChange: () => this.forceUpdate(),
+  });
 
   constructor(props: Props) {
     super(props);
@@ -118,7 +144,6 @@ class Competencies extends Component<Props, State> {
       hideBtn: false,
       network_error: false,
       color: SessionState.color,
-      pending: [],
       mark_failed: false,
     };
   }
@@ -132,6 +157,7 @@ class Competencies extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
+    this.marks.dispose();
     this.wiring.stop();
   }
 
@@ -225,7 +251,7 @@ class Competencies extends Component<Props, State> {
     const level = levelOf(student, competency);
     const period_id = competency.period_id ?? this.state.selected_period;
     const key = markKey(student, competency);
-    if (period_id === false || !tapActs(level, choice) || this.state.pending.includes(key)) {
+    if (period_id === false || !tapActs(level, choice) || this.marks.pending(key)) {
       return;
     }
     const before = student.competencies;
@@ -233,31 +259,17 @@ class Competencies extends Component<Props, State> {
       ...current,
       competencies: withLevel(current, competency, CHOICE_NOTE[choice]),
     }));
-    this.setState((state) => ({ pending: [...state.pending, key], mark_failed: false }));
-    add_evaluation(
-      competencyMarkBody(
+    this.setState({ mark_failed: false });
+    void this.marks.write(key, {
+      student,
+      competency,
+      before,
+      body: competencyMarkBody(
         student,
         { competency_id: competency.competency_id, period_id },
         choice === 'Acquis',
       ),
-    ).then(
-      () => this.settle(key),
-      (error: unknown) => {
-        this.handleFailure('mark')(error);
-        if (this.unmounted) return;
-        this.updateStudent(student.id, (current) => ({
-          ...current,
-          competencies: withLevelRestored(current.competencies, competency, before),
-        }));
-        this.settle(key);
-        this.setState({ mark_failed: student.id });
-      },
-    );
-  }
-
-  private settle(key: string): void {
-    if (this.unmounted) return;
-    this.setState((state) => ({ pending: state.pending.filter((entry) => entry !== key) }));
+    });
   }
 
   /** Changes the student's record as it stands when the change is applied. */
@@ -344,7 +356,7 @@ class Competencies extends Component<Props, State> {
 
   render_choice(student: EvaluatedStudent, competency: CompetencyRecord, choice: CompetencyChoice) {
     const selected = shownChoice(levelOf(student, competency)) === choice;
-    const pending = this.state.pending.includes(markKey(student, competency));
+    const pending = this.marks.pending(markKey(student, competency));
     return (
       <TouchableOpacity
         key={choice}

@@ -14,6 +14,7 @@ import {
   type AppreciationRecord,
   type ControlRecord,
   type PredefinedAppreciation,
+  type UpdateControlBody,
 } from '../api/assessment';
 import { describeFailure } from '../api/failure';
 import { commaIdList } from '../api/idForms';
@@ -36,6 +37,7 @@ import {
   sheetBackdrop,
 } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
+import { SubjectWrite } from '../components/subjectWrite';
 import { FLAVOR } from '../platform/buildConfig';
 import {
   subjectAverageOf,
@@ -138,6 +140,8 @@ interface State {
 }
 
 const SAVE_DELAY_MS = 500;
+/** The one subject of the grade saves. */
+const GRADES = 'grades';
 const SMALL_SHEET = [230];
 const HALF_SHEET = ['50%'];
 const FILTER_SHEET = [550];
@@ -169,8 +173,36 @@ class Notes extends Component<Props, State> {
     controls: [],
   }));
   private typingTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Numbers the saves, so that the failure of one that a newer save replaced is not shown. */
-  private saveSeq = 0;
+  /**
+   * The grade saves. They are one subject, the screen's pending grades, sent together: a save
+   * asked for while another is on its way waits for its answer, so that the backend takes them
+   * in the order they were typed.
+   */
+  private readonly gradeSaves = new SubjectWrite<UpdateControlBody>({
+    tag: 'grades: save',
+    send: (body) => update_control(body),
+    onSaved: (_subject, body, latest) => {
+      const sent = body.controls.map((mark) => ({
+        control_id: mark.control_id,
+        student_id: mark.student_id,
+        note: mark.control_note.note,
+      }));
+      this.setState((state) => ({
+        students: withSavedMarks(state.students, sent),
+        students_controls: afterSaved(state.students_controls, sent),
+        save_failed: latest ? false : state.save_failed,
+      }));
+      const { selected_classe } = this.state;
+      if (selected_classe) this.refresh_notes(selected_classe);
+    },
+    // The grades stay pending, and their sheet, locked while they are, says so.
+    onFailed: ({ outcome }) =>
+      this.setState((state) => ({
+        save_failed: true,
+        network_error: state.network_error || outcome === 'network',
+      })),
+    onPendingChange: () => this.forceUpdate(),
+  });
   private tabHeight = 0;
   private readonly panel = createRef<BottomSheet>();
   /** Numbers the appreciation saves, so that only the answer to the latest one is shown. */
@@ -222,7 +254,7 @@ class Notes extends Component<Props, State> {
       [Events.fetch_notes]: this.handleFetchNotes,
       [Events.fetch_classes]: this.handleFetchClasses,
     });
-    this.wiring.followConnectivity((is_connected) => this.setState({ is_connected }));
+    this.wiring.followConnectivity(this.handleConnectivity);
     if (SessionState.user) {
       void this.refresh_students();
       this.refresh_semesters();
@@ -230,10 +262,21 @@ class Notes extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.wiring.stop();
+    // Grades typed just before the tab goes are sent all the same.
+    if (this.typingTimer && this.state.is_connected) this.handleSaveNote();
     if (this.typingTimer) clearTimeout(this.typingTimer);
     this.typingTimer = null;
+    this.gradeSaves.dispose();
+    this.wiring.stop();
   }
+
+  /** Grades typed while the device was offline go once it is back. */
+  handleConnectivity = (is_connected: boolean): void => {
+    const back = is_connected && !this.state.is_connected;
+    this.setState({ is_connected }, () => {
+      if (back && this.state.students_controls.length > 0) this.handleSaveNote();
+    });
+  };
 
   private get unmounted(): boolean {
     return this.wiring.unmounted;
@@ -443,6 +486,18 @@ class Notes extends Component<Props, State> {
     );
   }
 
+  /** A sheet's student as the list holds them now: their grades as saved since it opened. */
+  currentStudent(student: GradedStudent): GradedStudent {
+    return this.state.students.find((entry) => sameId(entry.user_id, student.user_id)) ?? student;
+  }
+
+  /** A sheet's control as the class's controls hold it now. */
+  currentControl(control: ControlRecord): ControlRecord {
+    const { selected_classe } = this.state;
+    const controls = selected_classe ? (selected_classe.controls ?? []) : [];
+    return controls.find((entry) => sameId(entry.control_id, control.control_id)) ?? control;
+  }
+
   classStudents(): GradedStudent[] {
     return studentsOfClass(this.state.students, this.state.selected_classe);
   }
@@ -489,36 +544,9 @@ class Notes extends Component<Props, State> {
       this.setState({ network_error: true });
       return;
     }
-    const maxNote = this.maxNote();
-    const body = updateControlBody(this.state.students_controls, maxNote);
+    const body = updateControlBody(this.state.students_controls, this.maxNote());
     if (body.controls.length === 0) return;
-    const sent = body.controls.map((mark) => ({
-      control_id: mark.control_id,
-      student_id: mark.student_id,
-      note: mark.control_note.note,
-    }));
-    const seq = ++this.saveSeq;
-    update_control(body).then(
-      () => {
-        if (this.unmounted) return;
-        this.setState((state) => ({
-          students: withSavedMarks(state.students, sent),
-          students_controls: afterSaved(state.students_controls, sent),
-          save_failed: seq === this.saveSeq ? false : state.save_failed,
-        }));
-        const { selected_classe } = this.state;
-        if (selected_classe) this.refresh_notes(selected_classe);
-      },
-      (error: unknown) => {
-        // A newer save replaced this one and carries its grades: not a failure.
-        if (this.unmounted || seq !== this.saveSeq) return;
-        console.info('grades: save', describeFailure(error));
-        this.setState((state) => ({
-          save_failed: true,
-          network_error: state.network_error || isNetworkError(error),
-        }));
-      },
-    );
+    void this.gradeSaves.write(GRADES, body);
   };
 
   rowInvalid(control: ControlRecord, student: GradedStudent): boolean {
@@ -1103,6 +1131,7 @@ class Notes extends Component<Props, State> {
       <SheetLayer
         snapPoints={this.gradeSnapPoints()}
         onClose={this.handleCloseAppreciation}
+        locked={this.state.saving_appreciation}
         resizeForKeyboard
         testID="appreciation-sheet"
       >
@@ -1339,11 +1368,12 @@ class Notes extends Component<Props, State> {
             {open_filter && this.render_filter()}
             {selected_student !== false &&
               !open_appreciation &&
-              this.render_note_student(selected_student)}
-            {selected_control !== false && this.render_notes_control(selected_control)}
+              this.render_note_student(this.currentStudent(selected_student))}
+            {selected_control !== false &&
+              this.render_notes_control(this.currentControl(selected_control))}
             {selected_student !== false &&
               open_appreciation &&
-              this.render_appreciation(selected_student)}
+              this.render_appreciation(this.currentStudent(selected_student))}
             {this.render_choose_items()}
           </>
         }

@@ -9,6 +9,7 @@ import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
 import { MyText } from '../components';
+import { SubjectWrite } from '../components/subjectWrite';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { AssessmentPickers } from './AssessmentPickers';
 import {
@@ -56,8 +57,6 @@ interface State {
   color: string;
   /** The classes whose students' marks have come in: their sheets can be edited and saved. */
   marks_of: string[];
-  /** The `user_id` of the student whose save is on its way: their sheet waits for the answer. */
-  saving: Id | false;
   save_failed: boolean;
 }
 
@@ -70,6 +69,31 @@ class TarlNotes extends Component<Props, State> {
     ...student,
     competencies: [],
   }));
+  /** A student's whole selection, saved at once; their sheet holds still while it is on its way. */
+  private readonly saves = new SubjectWrite<{ userId: Id; competencies: TarlEntry[] }>({
+    tag: 'tarl: save',
+    send: ({ userId, competencies }) =>
+      add_evaluation({ action: 'save_student_tarl_competency', student_id: userId, competencies }),
+    sheetOpen: (subject) => this.isOpenFor(this.state, subject),
+    // The answer is this student's: it closes their sheet only, never another one.
+    onSaved: (subject, { competencies }) =>
+      this.setState((state) => {
+        const open = this.isOpenFor(state, subject);
+        return {
+          students: state.students.map((student) =>
+            String(student.user_id) === subject ? { ...student, competencies } : student,
+          ),
+          selected_student: open ? false : state.selected_student,
+          selected_competencies: open ? [] : state.selected_competencies,
+        };
+      }),
+    onFailed: ({ outcome, place }) =>
+      this.setState((state) => ({
+        save_failed: place === 'sheet',
+        network_error: state.network_error || outcome === 'network',
+      })),
+    onPendingChange: () => this.forceUpdate(),
+  });
 
   constructor(props: Props) {
     super(props);
@@ -87,7 +111,6 @@ class TarlNotes extends Component<Props, State> {
       network_error: false,
       color: SessionState.color,
       marks_of: [],
-      saving: false,
       save_failed: false,
     };
   }
@@ -102,7 +125,12 @@ class TarlNotes extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
+    this.saves.dispose();
     this.wiring.stop();
+  }
+
+  private isOpenFor(state: State, subject: string): boolean {
+    return state.selected_student !== false && String(state.selected_student.user_id) === subject;
   }
 
   private get unmounted(): boolean {
@@ -186,7 +214,7 @@ class TarlNotes extends Component<Props, State> {
   };
 
   handleOpenStudent = (student: TarlStudent): void => {
-    if (this.state.saving !== false) return;
+    if (this.saves.pending()) return;
     this.setState({
       selected_student: student,
       selected_competencies: student.competencies,
@@ -195,15 +223,13 @@ class TarlNotes extends Component<Props, State> {
   };
 
   handleCloseStudent = (): void => {
-    if (this.state.saving !== false) return;
+    if (this.saves.pending()) return;
     this.setState({ selected_student: false, selected_competencies: [], save_failed: false });
   };
 
   handleTick = (competency: TarlCompetency): void => {
     this.setState((state) =>
-      state.saving === false &&
-      state.selected_student &&
-      this.marksIn(state, state.selected_student)
+      !this.saves.pending() && state.selected_student && this.marksIn(state, state.selected_student)
         ? {
             selected_competencies: toggleTarl(
               state.selected_competencies,
@@ -217,42 +243,19 @@ class TarlNotes extends Component<Props, State> {
   };
 
   handleSaveNote = (): void => {
-    const { selected_student, selected_competencies, is_connected, saving } = this.state;
-    if (!selected_student || saving !== false || !this.marksIn(this.state, selected_student))
+    const { selected_student, selected_competencies, is_connected } = this.state;
+    if (!selected_student || this.saves.pending() || !this.marksIn(this.state, selected_student)) {
       return;
+    }
     if (!is_connected) {
       this.setState({ network_error: true });
       return;
     }
-    const userId = selected_student.user_id;
-    const isOpenFor = (state: State) =>
-      state.selected_student !== false && sameId(state.selected_student.user_id, userId);
-    this.setState({ saving: userId, save_failed: false });
-    add_evaluation({
-      action: 'save_student_tarl_competency',
-      student_id: userId,
+    this.setState({ save_failed: false });
+    void this.saves.write(String(selected_student.user_id), {
+      userId: selected_student.user_id,
       competencies: selected_competencies,
-    }).then(
-      () => {
-        if (this.unmounted) return;
-        // The answer is this student's: it closes their sheet only, never another one.
-        this.setState((state) => ({
-          saving: false,
-          students: state.students.map((student) =>
-            sameId(student.user_id, userId)
-              ? { ...student, competencies: selected_competencies }
-              : student,
-          ),
-          selected_student: isOpenFor(state) ? false : state.selected_student,
-          selected_competencies: isOpenFor(state) ? [] : state.selected_competencies,
-        }));
-      },
-      (error: unknown) => {
-        this.handleFailure('save')(error);
-        if (this.unmounted) return;
-        this.setState((state) => ({ saving: false, save_failed: isOpenFor(state) }));
-      },
-    );
+    });
   };
 
   // ---- pieces
@@ -322,14 +325,15 @@ class TarlNotes extends Component<Props, State> {
 
   render_note_student(student: TarlStudent) {
     const { t, language } = this.props;
-    const { selected_competencies, selected_view, saving, save_failed, color } = this.state;
+    const { selected_competencies, selected_view, save_failed, color } = this.state;
+    const saving = this.saves.pending();
     const rowStyle = isRightToLeft(language) ? assessmentStyles.rowReverse : null;
-    const editable = saving === false && this.marksIn(this.state, student);
+    const editable = !saving && this.marksIn(this.state, student);
     return (
       <AssessmentSheet
         title={student.name}
         onClose={this.handleCloseStudent}
-        locked={saving !== false}
+        locked={saving}
         testID="tarl-student-sheet"
         notice={
           save_failed ? (

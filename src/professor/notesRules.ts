@@ -73,13 +73,17 @@ export function gradeScale(
   return scale === '' || scale === 0 ? DEFAULT_SCALE : scale;
 }
 
+/** Digits with at most one decimal comma or point, after an optional sign. */
+const LEADING_MARK = /^\s*([+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+))/;
+
 /**
- * What a typed text means: the number at its start, a comma standing for the decimal point;
- * a text that starts with no number is no grade.
+ * What a typed text means: the number at its start, written in digits with a comma or a point
+ * for the decimals (an exponent or a hexadecimal prefix is no part of it); a text that starts
+ * with no number is no grade.
  */
 export function parseMark(text: string): Mark {
-  const value = parseFloat(text.replace(',', '.'));
-  return Number.isNaN(value) ? '' : value;
+  const found = LEADING_MARK.exec(text)?.[1];
+  return found === undefined ? '' : Number(found.replace(',', '.'));
 }
 
 /** A grade as it is shown: the decimal point written as a comma; nothing for no grade. */

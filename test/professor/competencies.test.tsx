@@ -241,7 +241,7 @@ describe('competency evaluation', () => {
 
   it('puts back only the mark that failed, keeping one saved meanwhile, and says so', async () => {
     answer((request) =>
-      JSON.parse(request.body).competency_id === 1 ? { status: 500, body: { error: 'down' } } : {},
+      JSON.parse(request.body).competency_id === 1 ? { body: { error: 'not stored' } } : {},
     );
     const first = content.holdWhere(
       SAVE,
@@ -393,8 +393,11 @@ describe('TARL evaluation', () => {
     expect(screen.getByTestId('tarl-student-sheet')).toBeTruthy();
   });
 
-  it('keeps the sheet and says so when the save fails', async () => {
-    answer(() => ({ status: 500, body: {} }));
+  it.each([
+    ['is refused', { status: 500, body: {} }],
+    ['is answered as not stored', { body: { success: false } }],
+  ])('keeps the sheet and says so when the save %s', async (_case, refusal) => {
+    answer(() => refusal);
     await openStudent();
     fireEvent.press(screen.getByTestId('tarl-apply'));
     await until(() => screen.queryByTestId('tarl-save-failed') !== null, 'the failure');

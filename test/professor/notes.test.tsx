@@ -134,7 +134,22 @@ function savedAsSent(body: Record<string, unknown>): Reply {
 }
 let appreciationReply: (body: Record<string, unknown>) => Reply | Promise<Reply>;
 
-function answer(saveReply: (request: RecordedRequest) => Reply | Promise<Reply> = () => ({})) {
+/** The stand-in keeps the grades a save sends, as the backend does, and says so. */
+function keep(request: RecordedRequest): Reply {
+  const body = JSON.parse(request.body) as { controls: ReturnType<typeof mark>[] };
+  for (const sent of body.controls) {
+    const others = (stored[sent.student_id] ?? []).filter(
+      (entry) => entry.control_id !== sent.control_id,
+    );
+    stored[sent.student_id] = [
+      ...others,
+      { control_id: sent.control_id, note: sent.control_note.note },
+    ];
+  }
+  return {};
+}
+
+function answer(saveReply: (request: RecordedRequest) => Reply | Promise<Reply> = keep) {
   content.on('/schools_semesters_handler', (request) => {
     const { school_id = '' } = query(request);
     return { body: { school_id: Number(school_id), semesters: SEMESTERS[school_id] } };
@@ -238,10 +253,11 @@ async function chooseClass(classId: number) {
 }
 
 async function openControlSheet() {
-  await openScreen();
+  const opened = await openScreen();
   await chooseClass(11);
   fireEvent.press(screen.getByTestId('notes-view-1'));
   fireEvent.press(screen.getByTestId('notes-control-1'));
+  return opened;
 }
 
 const input = (controlId: number, userId: number) =>
@@ -325,29 +341,91 @@ describe('grade sheets', () => {
     expect(saves()[1].controls).toEqual([mark(1, 107, 9)]);
   });
 
-  it('keeps the stored grade after a failed save, says so, and sends again on a tap', async () => {
-    let fail = true;
-    answer(() => (fail ? { status: 500 } : {}));
+  it.each([
+    ['refused', { status: 500 }],
+    ['answered as not stored', { body: { success: false } }],
+  ])(
+    'keeps the stored grade after a save %s, says so, and sends again on a tap',
+    async (...cases) => {
+      const [, refusal] = cases;
+      let fail = true;
+      answer((request) => (fail ? refusal : keep(request)));
+      await openScreen();
+      await chooseClass(11);
+      const card = () => screen.getByTestId('notes-student-103');
+      expect(card()).toHaveTextContent(/16/);
+      fireEvent.press(card());
+      fireEvent.changeText(input(1, 103), '12,5');
+      await advance(500);
+      await until(() => screen.queryByTestId('notes-save-failed') !== null, 'the failure line');
+      expect(screen.getByText('Notes non enregistrées. Touchez pour réessayer.')).toBeTruthy();
+      expect(card()).toHaveTextContent(/16/);
+      expect(card()).not.toHaveTextContent(/12,5/);
+
+      fail = false;
+      fireEvent.press(screen.getByTestId('notes-save-failed'));
+      await until(() => screen.queryByTestId('notes-save-failed') === null, 'the line to go');
+      expect(saves()).toHaveLength(2);
+      expect(saves()[1].controls).toEqual([mark(1, 103, 12.5)]);
+      await until(() => screen.queryAllByText('12,5').length > 0, 'the new grade on the card');
+      expect(card()).toHaveTextContent(/12,5/);
+    },
+  );
+});
+
+describe('saved grades', () => {
+  const applyDisabled = (testID: string) =>
+    screen.getByTestId(`${testID}-apply`).props.accessibilityState?.disabled === true;
+
+  it('sends a second save of a grade once the first has its answer: the backend keeps the later grade, as the screen shows', async () => {
+    let releaseFirst = () => undefined as void;
+    let firstAnswered = false;
+    /** For each save, whether the one before had its answer when it came in. */
+    const afterAnswer: boolean[] = [];
+    answer((request) => {
+      afterAnswer.push(firstAnswered);
+      if (afterAnswer.length > 1) return keep(request);
+      return new Promise<Reply>((resolve) => {
+        releaseFirst = () => {
+          firstAnswered = true;
+          resolve(keep(request));
+        };
+      });
+    });
+    await openControlSheet();
+    fireEvent.changeText(input(1, 103), '12');
+    await advance(500);
+    await until(() => saves().length === 1, 'the first save');
+    fireEvent.changeText(input(1, 103), '15');
+    await advance(500);
+    // A later request of the tab comes in once a second save sent at once would have.
+    const controls = () =>
+      content.requests.filter((r) => query(r).action === 'get_all_controls').length;
+    const before = controls();
+    act(() => EventBus.emit(Events.fetch_notes));
+    await until(() => controls() === before + 1, 'the controls');
+    releaseFirst();
+    await until(() => saves().length === 2, 'the second save');
+    expect(afterAnswer).toEqual([false, true]);
+    expect(saves().map((body) => body.controls)).toEqual([[mark(1, 103, 12)], [mark(1, 103, 15)]]);
+    await until(() => !applyDisabled('notes-control-sheet'), 'the sheet to unlock');
+    expect(stored[103]).toEqual([{ control_id: 1, note: 15 }]);
+    fireEvent.press(screen.getByTestId('notes-control-sheet-apply'));
+    expect(screen.getByTestId('notes-control-1')).toHaveTextContent(/15/);
+  });
+
+  it('unlocks a student sheet once its off-scale stored grade is corrected and saved', async () => {
+    answer();
+    stored = { 103: [{ control_id: 1, note: 25 }] };
     await openScreen();
     await chooseClass(11);
-    const card = () => screen.getByTestId('notes-student-103');
-    expect(card()).toHaveTextContent(/16/);
-    fireEvent.press(card());
-    fireEvent.changeText(input(1, 103), '12,5');
+    fireEvent.press(screen.getByTestId('notes-student-103'));
+    expect(border(1, 103)).toEqual({ borderColor: 'red', borderWidth: 1 });
+    expect(applyDisabled('notes-student-sheet')).toBe(true);
+    fireEvent.changeText(input(1, 103), '15');
     await advance(500);
-    await until(() => screen.queryByTestId('notes-save-failed') !== null, 'the failure line');
-    expect(screen.getByText('Notes non enregistrées. Touchez pour réessayer.')).toBeTruthy();
-    expect(card()).toHaveTextContent(/16/);
-    expect(card()).not.toHaveTextContent(/12,5/);
-
-    fail = false;
-    stored[103] = [{ control_id: 1, note: 12.5 }];
-    fireEvent.press(screen.getByTestId('notes-save-failed'));
-    await until(() => screen.queryByTestId('notes-save-failed') === null, 'the line to go');
-    expect(saves()).toHaveLength(2);
-    expect(saves()[1].controls).toEqual([mark(1, 103, 12.5)]);
-    await until(() => screen.queryAllByText('12,5').length > 0, 'the new grade on the card');
-    expect(card()).toHaveTextContent(/12,5/);
+    await until(() => !applyDisabled('notes-student-sheet'), 'the sheet to unlock');
+    expect(border(1, 103)).toEqual({ borderColor: '#042a45', borderWidth: 0.5 });
   });
 });
 
@@ -399,7 +477,7 @@ describe('the choice of class', () => {
 });
 
 describe('the screen frame', () => {
-  it('shows the offline notice instead of saving while the device is offline', async () => {
+  it('shows the offline notice instead of saving while the device is offline, and saves once it is back', async () => {
     answer();
     await openControlSheet();
     act(() => setConnected(false));
@@ -408,6 +486,19 @@ describe('the screen frame', () => {
     await advance(1000);
     await pause(30);
     expect(saves()).toEqual([]);
+    act(() => setConnected(true));
+    await until(() => saves().length === 1, 'the save');
+    expect(saves()[0].controls).toEqual([mark(1, 103, 12)]);
+  });
+
+  it('sends a grade typed just before the tab goes', async () => {
+    answer();
+    const { view } = await openControlSheet();
+    fireEvent.changeText(input(1, 103), '12');
+    await advance(200);
+    view.unmount();
+    await until(() => saves().length === 1, 'the save');
+    expect(saves()[0].controls).toEqual([mark(1, 103, 12)]);
   });
 
   it('opens the subject picker from the filter sheet even with one subject, not from the chip', async () => {
@@ -632,6 +723,10 @@ describe('appreciations', () => {
       expect(screen.getByTestId('appreciation-apply').props.accessibilityState).toMatchObject({
         disabled: true,
       });
+      // Nor can the sheet be pulled away from its save meanwhile.
+      let sheet = screen.getByTestId('appreciation-sheet').parent;
+      while (sheet && sheet.type !== BottomSheet) sheet = sheet.parent;
+      expect(sheet?.props.enablePanDownToClose).toBe(false);
       fireEvent.press(screen.getByTestId('appreciation-apply'));
       release();
       await until(() => screen.queryByTestId('appreciation-failed') !== null, 'the failure line');

@@ -53,6 +53,12 @@ describe('grade rules', () => {
     ['abc', ''],
     ['', ''],
     ['-1', -1],
+    ['1e1', 1],
+    ['0x10', 0],
+    ['12.5.3', 12.5],
+    ['1,5,3', 1.5],
+    ['Infinity', ''],
+    [',5', 0.5],
   ])('reads %p as %p', (text, mark) => {
     expect(parseMark(text)).toBe(mark);
   });
