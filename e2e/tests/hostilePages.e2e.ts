@@ -52,6 +52,8 @@ function hostileTask() {
         ],
         links: [],
       }),
+      // The browser's editor draws the question in the app's own page.
+      exercise(993, 'open_question', {}),
     ],
   };
 }
@@ -60,7 +62,7 @@ function hostileTask() {
 const webFrames = (page: Page): Frame[] =>
   page.frames().filter((frame) => frame !== page.mainFrame());
 
-/** In every frame and in the app itself, nothing set the flag and no frame left its page. */
+/** In the app itself and in every frame, nothing set the flag and no frame left its page. */
 async function expectUntouched(page: Page, frames: number): Promise<void> {
   const all = webFrames(page);
   if (all.length < frames) throw new Error(`${all.length} web frames, ${frames} expected at least`);
@@ -132,6 +134,13 @@ export const journeys: Journey[] = [
       await expectUntouched(page, WORST.length + 3);
       await settled(page);
       await screenshot('hostile cells');
+
+      await page.getByTestId('exercise-back').click();
+      await page.getByTestId('exercise-open-993').click();
+      await page.getByTestId('open-question-editor').getByText('Question').waitFor();
+      await settled(page);
+      await expectUntouched(page, 0);
+      await screenshot('hostile open question');
     },
   },
 ];
