@@ -1,11 +1,8 @@
 import type { CourseRecord, SlideRecord } from '../api/content';
+import { isRecord } from '../api/shapes';
 
 /** The category of a plain slide; any other entry of a course's list is a group of slides. */
 export const SLIDE_CATEGORY = 'qrb_slide';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The slides of a course in the order they are shown: plain slides as they stand, a group's own
