@@ -5,7 +5,7 @@ import { describeFailure } from '../api/failure';
 import { childAbsences } from '../api/family';
 import type { ChildRecord } from '../api/records';
 import { Events } from '../app/events';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { ScreenWiring } from '../app/spaces/screenWiring';
 import { images } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';

@@ -14,7 +14,7 @@ import type { ChildRecord } from '../api/records';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { SubHeaderPage } from '../components';
 import { RoundBackButton, TabPage } from '../components/TabPage';
 import { PAGED_SCROLL_EVENT_THROTTLE } from '../components/PagedScrollView';

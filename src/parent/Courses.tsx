@@ -7,7 +7,7 @@ import { describeFailure } from '../api/failure';
 import { child_api_courses } from '../api/family';
 import type { ChildRecord } from '../api/records';
 import { Events } from '../app/events';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { ChooserSheet, images, MyText } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { loadCourse } from '../learning/courseLoader';

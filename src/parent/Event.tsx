@@ -6,7 +6,7 @@ import { events_api_list, type EventRecord } from '../api/family';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { ScreenWiring } from '../app/spaces/screenWiring';
 import { RoundBackButton, TabPage } from '../components/TabPage';
 import { images, MyText, SheetLayer, SubHeaderPage } from '../components';

@@ -5,7 +5,7 @@ import type { CancelSource } from '../api/cancel';
 import { child_exams_calendar, type ExamRecord } from '../api/family';
 import type { ChildRecord, SessionUser } from '../api/records';
 import { Events } from '../app/events';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { images, MyText, SubHeaderPage } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';

@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import type { ChildRecord } from '../api/records';
 import { school_galleries_api_list, type GalleryRecord } from '../api/schoolLife';
 import { Events } from '../app/events';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { images } from '../components';
 import type { PageOutcome, PagedView } from '../components/pagedList';
 import { picturePageOf } from '../components/pictureCardRules';

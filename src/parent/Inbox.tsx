@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { Mailbox, type MailboxRole } from '../messaging/Mailbox';
 import TranslatedModalMessage from './ModalMessage';

@@ -4,7 +4,7 @@ import { child_informations, type InformationRecord } from '../api/family';
 import type { CancelSource } from '../api/cancel';
 import type { ChildRecord } from '../api/records';
 import { Events } from '../app/events';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { images } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';

@@ -11,7 +11,7 @@ import {
 } from '../api/schoolLife';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { ScreenWiring } from '../app/spaces/screenWiring';
 import { images } from '../components';
 import { backButtonStyle, RoundBackButton, TabPage } from '../components/TabPage';

@@ -2,13 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Component } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
-import { placeholderScreen, tabScreens, type TabScreen } from '../app/spaces/PlaceholderTab';
+import { tabScreens } from '../app/spaces/tabScreens';
 import { RoleSpace, type SpaceRole } from '../app/spaces/RoleSpace';
 import TranslatedAbsencesParent from './AbsencesParent';
 import TranslatedCommunication from './Communication';
 import TranslatedInbox from './Inbox';
 import { ChooseChild } from './ChooseChild';
-import { childPlaceholder } from './ChildPlaceholder';
 import TranslatedCompetencies from './Competencies';
 import TranslatedCourses from './Courses';
 import TranslatedParentPlaning from './ParentPlaning';
@@ -23,17 +22,11 @@ import TranslatedLostsObjects from './LostsObjects';
 import TranslatedNotes from './Notes';
 import TranslatedTextbook from './Textbook';
 import TranslatedTransmissionParent from './TransmissionParent';
-import {
-  PARENT_DEFAULT_MODULES,
-  PARENT_TABS,
-  PER_CHILD_ROUTES,
-  parentModulesKey,
-} from './parentSpaceRules';
+import { PARENT_DEFAULT_MODULES, PARENT_TABS, parentModulesKey } from './parentSpaceRules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParentChilds'>;
 
-/** The screens built so far; the other per-child tabs show the frame alone. */
-const BUILT: Readonly<Record<string, TabScreen>> = {
+const SCREENS = tabScreens(PARENT_TABS, {
   DashboardParent: (props) => <TranslatedCommunication {...props} />,
   InboxParent: (props) => <TranslatedInbox {...props} />,
   SurveyParent: ParentSurveys,
@@ -53,11 +46,7 @@ const BUILT: Readonly<Record<string, TabScreen>> = {
   AbsencesParent: (props) => <TranslatedAbsencesParent {...props} />,
   notesParent: (props) => <TranslatedNotes {...props} />,
   CompetenciesParent: (props) => <TranslatedCompetencies {...props} />,
-};
-
-const SCREENS = tabScreens(PARENT_TABS, BUILT, (row) =>
-  PER_CHILD_ROUTES.includes(row.route) ? childPlaceholder(row) : placeholderScreen(row),
-);
+});
 
 const PARENT_SPACE: SpaceRole = {
   route: 'ParentChilds',

@@ -7,7 +7,7 @@ import type { ChildRecord } from '../api/records';
 import { list_holidays, student_api_seances, type HolidayRecord } from '../api/schedule';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { HolidayBanner, images, WeekStrip } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import {

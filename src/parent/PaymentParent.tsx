@@ -8,7 +8,7 @@ import type { ChildRecord, SchoolRecord } from '../api/records';
 import { isRecord } from '../api/shapes';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { images, MyText, SheetLayer } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';

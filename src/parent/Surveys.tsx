@@ -24,7 +24,8 @@ import { isRecord, listOf, surveyRecord } from '../api/shapes';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { backButtonStyle, tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
+import { backButtonStyle, tabPageStyles } from '../components/TabPage';
 import {
   ButtonCircleIcon,
   ChooserSheet,

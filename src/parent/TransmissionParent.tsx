@@ -9,7 +9,7 @@ import {
   type TransmissionType,
 } from '../api/schoolLife';
 import { Events } from '../app/events';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { images, MyText } from '../components';
 import type { PageOutcome, PagedView } from '../components/pagedList';
 import { withTranslation, type TranslationProps } from '../i18n';

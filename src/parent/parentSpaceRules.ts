@@ -13,125 +13,94 @@ import { UserCacheKeys } from '../app/storageKeys';
 const parent = { isParent: true };
 
 /** The parent's modules as tabs; the route names are how the rest of the app opens them. */
-export const PARENT_TABS: readonly TabRow[] = [
+export const PARENT_TABS = [
   {
     module: 'post',
     route: 'DashboardParent',
-    title: 'Communication',
     params: parent,
     resetEvent: Events.reset_posts,
   },
   {
     module: 'seance',
     route: 'PlaningParent',
-    title: 'Emploi du temps',
     params: parent,
     resetEvent: Events.reset_seances,
   },
-  { module: 'textbook', route: 'TextbookParent', title: 'Devoirs', resetEvent: Events.reset_tasks },
+  { module: 'textbook', route: 'TextbookParent', resetEvent: Events.reset_tasks },
   {
     module: 'course',
     route: 'CoursParent',
-    title: 'Cours',
     params: parent,
     resetEvent: Events.reset_courses,
   },
   {
     module: 'notes',
     route: 'notesParent',
-    title: 'Notes',
     params: parent,
     resetEvent: Events.reset_notes,
   },
-  { module: 'inbox', route: 'InboxParent', title: 'Messages', resetEvent: Events.reset_inbox },
+  { module: 'inbox', route: 'InboxParent', resetEvent: Events.reset_inbox },
   {
     module: 'event',
     route: 'eventParent',
-    title: 'Agenda',
     params: parent,
     resetEvent: Events.reset_events,
   },
   {
     module: 'exam_calendar',
     route: 'ExamCalendarParent',
-    title: 'Exam calendar',
     params: parent,
     resetEvent: Events.reset_exams_calendar,
   },
   {
     module: 'gallery',
     route: 'GalleryParent',
-    title: 'Galerie',
     resetEvent: Events.reset_galleries,
   },
   {
     module: 'transmission',
     route: 'TransmissionParent',
-    title: 'Transmission',
     resetEvent: Events.reset_transmissions,
   },
   {
     module: 'absence',
     route: 'AbsencesParent',
-    title: 'Absences & Retards',
     resetEvent: Events.reset_absences,
   },
   {
     module: 'payment',
     route: 'paiementParent',
-    title: 'Payments',
     resetEvent: Events.reset_payments,
   },
   {
     module: 'information',
     route: 'infoParent',
-    title: 'Info school',
     resetEvent: Events.reset_informations,
   },
   {
     module: 'infirmary',
     route: 'infirmaryParent',
-    title: 'Infirmaries',
     resetEvent: Events.reset_infirmaries,
   },
   {
     module: 'competency',
     route: 'CompetenciesParent',
-    title: 'Compétences',
     params: parent,
     resetEvent: Events.reset_competencies,
   },
   {
     module: 'survey',
     route: 'SurveyParent',
-    title: 'Surveys',
     params: parent,
     resetEvent: Events.reset_survey,
   },
   {
     module: 'lost_object',
     route: 'LostObjectParent',
-    title: 'LostsObjects',
     params: parent,
     resetEvent: Events.reset_losts_objects,
   },
-];
-
-/** The screens that show one child's data and carry the current-child bar. */
-export const PER_CHILD_ROUTES: readonly string[] = [
-  'TextbookParent',
-  'CoursParent',
-  'paiementParent',
-  'AbsencesParent',
-  'PlaningParent',
-  'infoParent',
-  'GalleryParent',
-  'TransmissionParent',
-  'infirmaryParent',
-  'ExamCalendarParent',
-  'notesParent',
-  'CompetenciesParent',
-];
+] as const satisfies readonly TabRow[];
 
 /** Stands until a stored or fetched list replaces it; competencies come only from a list. */
 export const PARENT_DEFAULT_MODULES: readonly ModuleEntry[] = defaultModules('seance', [

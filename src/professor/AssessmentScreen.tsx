@@ -13,7 +13,8 @@ import {
 
 import { schoolsStudentsQuery, schoolStudents, type StudentRecord } from '../api/messaging';
 import { DEFAULT_COLOR, SessionState } from '../app/session';
-import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
+import { tabPageStyles } from '../components/TabPage';
 import {
   ButtonCircleIcon,
   ButtonRoundedImage,

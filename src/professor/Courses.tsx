@@ -16,7 +16,7 @@ import { sameId, type ClassLevel, type ClassRecord, type SubjectRecord } from '.
 import { isRecord } from '../api/shapes';
 import { Events } from '../app/events';
 import { DEFAULT_COLOR, SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { UserCacheKeys } from '../app/storageKeys';
 import { ChooserSheet, images, isNetworkError, SheetColumn } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';

@@ -6,7 +6,7 @@ import { posts_api_list, type PostRecord, type PostsQuery } from '../api/messagi
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { StorageKeys } from '../app/storageKeys';
 import { images } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';

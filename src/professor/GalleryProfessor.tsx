@@ -12,7 +12,7 @@ import {
 } from '../api/schoolLife';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import {
   ButtonCircleIcon,
   ChooserSheet,

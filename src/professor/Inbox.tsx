@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Platform } from 'react-native';
 
 import { Events } from '../app/events';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { Mailbox, type MailboxRole } from '../messaging/Mailbox';
 import TranslatedModalMessage from './ModalMessage';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Component } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
-import { tabScreens } from '../app/spaces/PlaceholderTab';
+import { tabScreens } from '../app/spaces/tabScreens';
 import { ownSchoolModules, RoleSpace, type SpaceRole } from '../app/spaces/RoleSpace';
 import { Absences } from './Absences';
 import { Competencies } from './Competencies';
@@ -22,7 +22,6 @@ const PROFESSOR_SPACE: SpaceRole = {
   route: 'ProfessorDashboard',
   flag: 'is_professor',
   pager: true,
-  // The tabs whose feature screen is built; the others keep their placeholder.
   screens: tabScreens(PROFESSOR_TABS, {
     DashboardProfessor: (props) => <Dashboard {...props} />,
     NotesProfessor: (props) => <Notes {...props} />,

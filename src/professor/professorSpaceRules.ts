@@ -9,38 +9,34 @@ import {
 } from '../app/spaces/spaceRules';
 
 // The gallery screen clears no badge when it gains focus; the course screen emits its own.
-export const PROFESSOR_TABS: readonly TabRow[] = [
-  { module: 'post', route: 'DashboardProfessor', title: 'Home', resetEvent: Events.reset_posts },
-  { module: 'course', route: 'CoursesProfessor', title: 'Cours' },
+export const PROFESSOR_TABS = [
+  { module: 'post', route: 'DashboardProfessor', resetEvent: Events.reset_posts },
+  { module: 'course', route: 'CoursesProfessor' },
   {
     module: 'textbook',
     route: 'TextbookProfessor',
-    title: 'Devoirs',
     resetEvent: Events.reset_tasks,
   },
-  { module: 'notes', route: 'NotesProfessor', title: 'Notes' },
+  { module: 'notes', route: 'NotesProfessor' },
   {
     module: 'seance',
     route: 'PlaningProfessor',
-    title: 'Emploi du temps',
     resetEvent: Events.reset_seances,
   },
   {
     module: 'absence',
     route: 'AbsencesProfessor',
-    title: 'Absences & Retards',
     resetEvent: Events.reset_absences,
   },
-  { module: 'gallery', route: 'GalleryProfessor', title: 'Galerie' },
+  { module: 'gallery', route: 'GalleryProfessor' },
   {
     module: 'inbox',
     route: 'MessagesProfessor',
-    title: 'Messages',
     resetEvent: Events.reset_inbox,
   },
-  { module: 'tarl', route: 'TarlProfessor', title: 'TARL' },
-  { module: 'competency', route: 'CompetenciesProfessor', title: 'Compétences' },
-];
+  { module: 'tarl', route: 'TarlProfessor' },
+  { module: 'competency', route: 'CompetenciesProfessor' },
+] as const satisfies readonly TabRow[];
 
 export const PROFESSOR_DEFAULT_MODULES: readonly ModuleEntry[] = defaultModules('course', [
   'post',

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Component } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
-import { tabScreens } from '../app/spaces/PlaceholderTab';
+import { tabScreens } from '../app/spaces/tabScreens';
 import { ownSchoolModules, RoleSpace, type SpaceRole } from '../app/spaces/RoleSpace';
 import { ChildEvent } from './ChildEvent';
 import { ChildExamCalendar } from './ChildExamCalendar';
@@ -23,7 +23,6 @@ const STUDENT_SPACE: SpaceRole = {
   route: 'ChildDashboard',
   flag: 'is_child',
   pager: false,
-  // The tabs whose feature screen is built; the others keep their placeholder.
   screens: tabScreens(STUDENT_TABS, {
     ChildHome: (props) => <TranslatedChildHome {...props} />,
     ChildMessaging: (props) => <TranslatedInbox {...props} />,

@@ -2,7 +2,7 @@ import { Component } from 'react';
 
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import TranslatedNotes from '../parent/Notes';
 import { StudentTabFrame } from './StudentTabFrame';
 

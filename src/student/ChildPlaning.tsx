@@ -2,7 +2,7 @@ import type { Dayjs } from 'dayjs';
 import { Component } from 'react';
 
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import TranslatedParentPlaning, { type PlaningRole } from '../parent/ParentPlaning';
 import { studentLookups } from '../parent/planingRules';
 import { ownRecord } from './studentSpaceRules';

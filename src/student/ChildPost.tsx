@@ -1,7 +1,7 @@
 import { Component } from 'react';
 
 import { Events } from '../app/events';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import TranslatedCommunication from '../parent/Communication';
 import { StudentTabFrame } from './StudentTabFrame';
 

@@ -2,7 +2,7 @@ import { Component } from 'react';
 
 import { sameId } from '../api/records';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import TranslatedCourses, { type CoursesRole } from '../parent/Courses';
 import { classSubjectsOf } from '../parent/coursesRules';
 import { ownRecord } from './studentSpaceRules';

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { images } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { Mailbox, type MailboxRole } from '../messaging/Mailbox';

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import TranslatedLostsObjects, { LOST_OBJECTS_ROLES } from '../parent/LostsObjects';
 
 /** The objects found in the student's class, page by page. */

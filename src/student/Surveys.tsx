@@ -1,6 +1,6 @@
 import { Component } from 'react';
 
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import TranslatedSurveys, { SURVEY_ROLES } from '../parent/Surveys';
 
 /** The surveys that the student's school addresses to students. */

@@ -6,73 +6,64 @@ import { examPupil } from '../parent/examCalendarRules';
 
 const student = { isParent: false };
 
-export const STUDENT_TABS: readonly TabRow[] = [
-  { module: 'home', route: 'ChildHome', title: 'Home' },
+export const STUDENT_TABS = [
+  { module: 'home', route: 'ChildHome' },
   {
     module: 'seance',
     route: 'ChildPlaning',
-    title: 'Emploi du temps',
     params: student,
     resetEvent: Events.reset_seances,
   },
   {
     module: 'course',
     route: 'ChildCours',
-    title: 'Cours',
     params: student,
     resetEvent: Events.reset_courses,
   },
   {
     module: 'textbook',
     route: 'ChildTextbook',
-    title: 'Devoirs',
     params: student,
     resetEvent: Events.reset_tasks,
   },
   {
     module: 'notes',
     route: 'ChildNotes',
-    title: 'Notes',
     params: student,
     resetEvent: Events.reset_notes,
   },
-  { module: 'inbox', route: 'ChildMessaging', title: 'Messages', resetEvent: Events.reset_inbox },
+  { module: 'inbox', route: 'ChildMessaging', resetEvent: Events.reset_inbox },
   {
     module: 'event',
     route: 'ChildEvent',
-    title: 'Agenda',
     params: student,
     resetEvent: Events.reset_events,
   },
   {
     module: 'post',
     route: 'ChildPost',
-    title: 'Communication',
     params: student,
     resetEvent: Events.reset_posts,
   },
   {
     module: 'exam_calendar',
     route: 'ChildExamCalendar',
-    title: 'Exam calendar',
     params: student,
     resetEvent: Events.reset_exams_calendar,
   },
   {
     module: 'survey',
     route: 'ChildSurvey',
-    title: 'Surveys',
     params: student,
     resetEvent: Events.reset_survey,
   },
   {
     module: 'lost_object',
     route: 'ChildLostObject',
-    title: 'LostsObjects',
     params: student,
     resetEvent: Events.reset_losts_objects,
   },
-];
+] as const satisfies readonly TabRow[];
 
 export const STUDENT_DEFAULT_MODULES: readonly ModuleEntry[] = defaultModules('seance', [
   'home',

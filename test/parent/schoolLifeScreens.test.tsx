@@ -11,7 +11,7 @@ import TranslatedInfirmary from '../../src/parent/Infirmary';
 import TranslatedInfoParent from '../../src/parent/InfoParent';
 import TranslatedLostsObjects from '../../src/parent/LostsObjects';
 import TranslatedTransmissionParent from '../../src/parent/TransmissionParent';
-import type { TabScreenProps } from '../../src/app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../../src/app/spaces/tabScreens';
 import { fakeSessionUser } from '../support/fakes';
 import {
   startRecordingServer,

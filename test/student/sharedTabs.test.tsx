@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { EventBus } from '../../src/app/eventBus';
 import { Events, type EventName } from '../../src/app/events';
 import { resetSessionState, SessionState } from '../../src/app/session';
-import type { TabScreenProps } from '../../src/app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../../src/app/spaces/tabScreens';
 import { ChildEvent } from '../../src/student/ChildEvent';
 import { ChildExamCalendar } from '../../src/student/ChildExamCalendar';
 import { ChildNotes } from '../../src/student/ChildNotes';

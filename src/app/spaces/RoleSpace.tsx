@@ -18,7 +18,7 @@ import { SessionState } from '../session';
 import type { SpaceRoute } from '../userRole';
 import { UserCacheKeys } from '../storageKeys';
 import { refreshModuleList, type ModuleSource } from './moduleList';
-import type { TabScreen } from './PlaceholderTab';
+import type { TabScreen } from './tabScreens';
 import { SpaceFrame, spacePager, transparentScene } from './SpaceFrame';
 import { firstTab, tabsOf, usableModules, type TabRow } from './spaceRules';
 

@@ -1,7 +1,7 @@
 import { subscribeConnectivity } from '../../platform/connectivity';
 import { EventBus, type Listener } from '../eventBus';
 import type { EventName } from '../events';
-import type { TabScreenProps } from './PlaceholderTab';
+import type { TabScreenProps } from './tabScreens';
 
 /**
  * What a tab holds while it is mounted (its bus listeners, its focus hook, its connection watch),

@@ -8,8 +8,6 @@ import type { MenuEntry } from '../header/menuTables';
 export interface TabRow {
   module: FeatureKey;
   route: string;
-  /** A translation key: the tab's title until its own screen comes. */
-  title: string;
   params?: Record<string, unknown>;
   /** Emitted when the tab gains focus, so the header clears the feature's badge. */
   resetEvent?: EventName;

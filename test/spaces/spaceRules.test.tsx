@@ -23,6 +23,7 @@ import {
   STUDENT_QUICK_MENU,
   STUDENT_TABS,
 } from '../../src/student/studentSpaceRules';
+import { tabScreens } from '../../src/app/spaces/tabScreens';
 import { fakeSessionUser } from '../support/fakes';
 
 const list = (...keys: string[]): ModuleEntry[] =>
@@ -110,6 +111,21 @@ function menu(table: readonly QuickMenuRow[], modules: ModuleEntry[]) {
     cards: menuCards(table, modules).map(({ row, width }) => `${row.label} ${width}`),
   };
 }
+
+describe('the screens of a tab table', () => {
+  const screen = () => <></>;
+  const table = [
+    { module: 'post', route: 'DashboardParent' },
+    { module: 'inbox', route: 'InboxParent' },
+  ] as const;
+
+  it('holds the screen of every route, and a route left without one does not compile', () => {
+    const screens = tabScreens(table, { DashboardParent: screen, InboxParent: screen });
+    expect([...screens.keys()]).toEqual(['DashboardParent', 'InboxParent']);
+    // @ts-expect-error the inbox route has no screen
+    tabScreens(table, { DashboardParent: screen });
+  });
+});
 
 describe('the quick menus', () => {
   it.each([
