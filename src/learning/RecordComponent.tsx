@@ -25,8 +25,10 @@ const TICK_MS = 250;
 export class RecordComponent extends Component<RecordComponentProps, State> {
   override state: State = { start_record: false, time: '00:00' };
 
-  private readonly recorder = new VoiceRecorder();
+  private readonly recorder = new VoiceRecorder(() => this.handleStopped());
   private started = 0;
+  /** The recorder is being opened: another tap on the microphone waits for nothing. */
+  private opening = false;
   private clock: ReturnType<typeof setInterval> | null = null;
   private unmounted = false;
 
@@ -60,12 +62,22 @@ export class RecordComponent extends Component<RecordComponentProps, State> {
     this.setState({ time: elapsedText(elapsed) });
   };
 
+  /** The recording ended by itself: back to the microphone, with nothing delivered. */
+  private handleStopped(): void {
+    this.stopClock();
+    if (!this.unmounted) this.setState({ start_record: false });
+  }
+
   handlePlayRecord = async (): Promise<void> => {
+    if (this.opening || this.state.start_record) return;
+    this.opening = true;
     try {
       await this.recorder.start();
     } catch (error) {
       console.warn('recording', error instanceof Error ? error.message : '');
       return;
+    } finally {
+      this.opening = false;
     }
     if (this.unmounted) return;
     this.started = Date.now();

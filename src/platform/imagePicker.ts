@@ -5,7 +5,7 @@ import {
   type ImagePickerResult,
 } from 'expo-image-picker';
 
-import { lastSegment, type PickedFile } from './pickedFile';
+import { jpegName, type PickedFile } from './pickedFile';
 import { shrinkToJpeg } from './pictureShrink';
 
 async function shrunkPicture(result: ImagePickerResult): Promise<PickedFile | null> {
@@ -13,9 +13,10 @@ async function shrunkPicture(result: ImagePickerResult): Promise<PickedFile | nu
   return asset ? shrunkAsset(asset) : null;
 }
 
+/** The re-encoded file is sent; it keeps the name of the picture taken, not its own random one. */
 async function shrunkAsset(asset: ImagePickerAsset): Promise<PickedFile> {
   const saved = await shrinkToJpeg(asset.uri, asset.width, asset.height);
-  return { uri: saved.uri, name: lastSegment(saved.uri), type: 'image/jpeg' };
+  return { uri: saved.uri, name: jpegName(asset.uri), type: 'image/jpeg' };
 }
 
 export const ImagePicker = {

@@ -15,3 +15,11 @@ export function lastSegment(path: string): string {
   const parts = path.split('/');
   return parts[parts.length - 1] ?? path;
 }
+
+/**
+ * The name a picture keeps once re-encoded as JPEG: the last segment of the path it was taken
+ * under ("IMG_12.jpg"), with the extension of what it now is.
+ */
+export function jpegName(path: string): string {
+  return `${lastSegment(path).replace(/\.[^.]*$/, '')}.jpg`;
+}

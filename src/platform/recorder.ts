@@ -34,24 +34,60 @@ function recordingOptions() {
   };
 }
 
-/** The device's audio recorder, one recording at a time. */
+/** What the recorder reports when a recording ends: by a stop, a failure or the system. */
+interface FinishReport {
+  isFinished?: boolean;
+  hasError?: boolean;
+}
+
+/**
+ * The device's audio recorder, one recording at a time. A recording that ends by itself (the
+ * system took the microphone, the recorder failed) is let go and `onStopped` is told.
+ */
 export class VoiceRecorder {
   private recorder: AudioRecorder | null = null;
+  private readonly reports = new Map<AudioRecorder, { remove: () => void }>();
+  private starting: Promise<void> | null = null;
+
+  constructor(private readonly onStopped: () => void = () => undefined) {}
 
   /** Asks for the microphone; the answer itself is left to the system's own prompt. */
   static async askMicrophone(): Promise<void> {
     await requestRecordingPermissionsAsync();
   }
 
-  async start(): Promise<void> {
+  /** A start asked for while one runs is that same start: never a second recorder. */
+  start(): Promise<void> {
+    this.starting ??= this.open().finally(() => (this.starting = null));
+    return this.starting;
+  }
+
+  private async open(): Promise<void> {
     await this.discard();
     if (Platform.OS !== 'web') {
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
     }
     const recorder = makeRecorder(recordingOptions());
     this.recorder = recorder;
+    const report = recorder.addListener('recordingStatusUpdate', (status: FinishReport) => {
+      if (this.recorder === recorder && (status.isFinished || status.hasError)) {
+        this.letGo(recorder);
+        this.onStopped();
+      }
+    });
+    this.reports.set(recorder, report);
     await recorder.prepareToRecordAsync();
+    // Thrown away while it was being prepared: it never records.
+    if (this.recorder !== recorder) return;
     recorder.record();
+  }
+
+  /** The recorder leaves: it reports nothing more and holds the microphone no longer. */
+  private letGo(recorder: AudioRecorder): void {
+    if (this.recorder === recorder) this.recorder = null;
+    this.reports.get(recorder)?.remove();
+    this.reports.delete(recorder);
+    recorder.release();
   }
 
   pause(): void {
@@ -72,7 +108,7 @@ export class VoiceRecorder {
       if (!uri) return null;
       return await keepRecording(uri, name);
     } finally {
-      recorder.release();
+      this.letGo(recorder);
     }
   }
 
@@ -84,7 +120,7 @@ export class VoiceRecorder {
     try {
       await recorder.stop();
     } finally {
-      recorder.release();
+      this.letGo(recorder);
     }
   }
 }

@@ -19,15 +19,6 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: {
-    manipulate: (uri: string) => ({
-      resize: jest.fn(),
-      renderAsync: () => Promise.resolve({ saveAsync: () => Promise.resolve({ uri }) }),
-    }),
-  },
-}));
 jest.mock('expo-file-system', () => {
   class File {
     uri: string;
@@ -201,22 +192,28 @@ describe('the attach-and-submit sheet', () => {
     return onConfirmTask;
   }
 
-  it('sends a camera picture under the upload name of its last path segment', async () => {
-    heldUploads();
-    jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
-    const append = jest.spyOn(FormData.prototype, 'append');
-    (launchCameraAsync as jest.Mock).mockResolvedValueOnce({
-      canceled: false,
-      assets: [{ uri: 'file:///cache/Camera/IMG_12.jpg', width: 4000, height: 3000 }],
-    });
-    mount();
-    await act(async () => fireEvent.press(screen.getByTestId('add-files-camera')));
-    expect(append).toHaveBeenCalledWith('file', {
-      uri: 'file:///cache/Camera/IMG_12.jpg',
-      type: 'image/jpeg',
-      name: 'salma_1700000000123_IMG_12.jpg',
-    });
-  });
+  it.each([
+    ['a JPEG', 'file:///DCIM/Camera/IMG_12.jpg', 'salma_1700000000123_IMG_12.jpg'],
+    ['a HEIC picture', 'file:///DCIM/IMG_13.HEIC', 'salma_1700000000123_IMG_13.jpg'],
+  ])(
+    'sends %s from the camera re-encoded, under the upload name of the path it was taken under',
+    async (_case, uri, name) => {
+      heldUploads();
+      jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
+      const append = jest.spyOn(FormData.prototype, 'append');
+      (launchCameraAsync as jest.Mock).mockResolvedValueOnce({
+        canceled: false,
+        assets: [{ uri, width: 4000, height: 3000 }],
+      });
+      mount();
+      await act(async () => fireEvent.press(screen.getByTestId('add-files-camera')));
+      expect(append).toHaveBeenCalledWith('file', {
+        uri: expect.stringMatching(/^file:\/\/\/cache\/ImageManipulator\/.+\.jpg$/),
+        type: 'image/jpeg',
+        name,
+      });
+    },
+  );
 
   it('fills each entry with its own reply, keeps removed entries gone and hands over the list', async () => {
     const held = heldUploads();
@@ -320,6 +317,41 @@ describe('the voice recorder', () => {
     await act(async () => fireEvent.press(screen.getByTestId('record-save')));
     expect(handleSaveBlob).toHaveBeenCalledTimes(1);
   });
+
+  it('opens one recorder for a double tap on the microphone, and lets it go with the recording', async () => {
+    const handleSaveBlob = jest.fn();
+    render(<RecordComponent handleSaveBlob={handleSaveBlob} />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('record-start'));
+      fireEvent.press(screen.getByTestId('record-start'));
+    });
+    expect(createdRecorders).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('record-save')));
+    expect(handleSaveBlob).toHaveBeenCalledTimes(1);
+    expect(createdRecorders[0]!.calls).toEqual(['prepare', 'record', 'stop', 'remove']);
+  });
+
+  it.each([
+    ['ends', { isFinished: true, hasError: false }],
+    ['fails', { isFinished: false, hasError: true }],
+  ])(
+    'goes back to the microphone when the recording %s by itself, delivering nothing',
+    async (_case, report) => {
+      const { handleSaveBlob } = await startRecording();
+      act(() => jest.advanceTimersByTime(3_000));
+      act(() => createdRecorders[0]!.emit('recordingStatusUpdate', report));
+      expect(screen.getByTestId('record-start')).toBeTruthy();
+      expect(createdRecorders[0]!.calls).toEqual(['prepare', 'record', 'remove']);
+
+      await act(async () => fireEvent.press(screen.getByTestId('record-start')));
+      expect(screen.getByTestId('record-time')).toHaveTextContent('00:00');
+      // A late report of the recorder let go does not stop the new recording.
+      act(() => createdRecorders[0]!.emit('recordingStatusUpdate', report));
+      act(() => jest.advanceTimersByTime(2_000));
+      expect(screen.getByTestId('record-time')).toHaveTextContent('00:02');
+      expect(handleSaveBlob).not.toHaveBeenCalled();
+    },
+  );
 
   it('delivers nothing on cancel, and discards a recording left open at unmount', async () => {
     const { handleSaveBlob, view } = await startRecording();

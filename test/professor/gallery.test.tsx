@@ -35,18 +35,6 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: {
-    manipulate: (uri: string) => ({
-      resize: jest.fn(),
-      renderAsync: () =>
-        Promise.resolve({
-          saveAsync: () => Promise.resolve({ uri: uri.replace(/\.\w+$/, '.jpg') }),
-        }),
-    }),
-  },
-}));
 
 const server = contentServer(() =>
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, found) => found(400, 300)),
