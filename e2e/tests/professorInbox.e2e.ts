@@ -4,6 +4,7 @@ import type { DevBackend } from '../../dev-backend/server';
 import { placeInStore, readStore, setFault, type Journey } from '../harness';
 import { openSignedIn } from './header.e2e';
 import { fontWeight, settle, waitForStored } from './inbox.e2e';
+import { signIn, signOut } from './signin.e2e';
 
 async function openMailbox(page: Page, backend: DevBackend, language: 'fr' | 'en' | 'ar' = 'fr') {
   await openSignedIn(page, backend, 'prof.demo', language);
@@ -37,6 +38,25 @@ async function pick(page: Page, search: string, row: string) {
 }
 
 export const journeys: Journey[] = [
+  {
+    name: 'a professor signed in through the form writes at once, and again after an account choice',
+    run: async ({ page, appUrl, screenshot }) => {
+      await page.goto(appUrl);
+      await page.getByTestId('home').waitFor({ timeout: 20_000 });
+      await signIn(page, 'prof.demo');
+      await goToMailbox(page);
+      await page.getByTestId('inbox-new-message').waitFor();
+      await settle(page);
+      await screenshot('first-sign-in');
+
+      await signOut(page);
+      await page.getByText('Karim Benjelloun', { exact: true }).click();
+      await goToMailbox(page);
+      await page.getByTestId('inbox-new-message').waitFor();
+      await page.getByTestId('message-11').click();
+      await page.getByTestId('message-reader').getByTestId('message-reply').first().waitFor();
+    },
+  },
   {
     name: 'a professor reads a colleague’s message, which turns seen, and answers it',
     run: async ({ page, backend, screenshot }) => {

@@ -34,7 +34,10 @@ export function startSignedInSession(reply: SignInReply): void {
   // Nothing loads the activity classes at sign-in; those of an account used before must not stay.
   SessionState.activities_classes = [];
   get_classes();
+  // The mailbox's writing rights come from the school settings: they are read at once, by the
+  // children's loader when there are children, since it asks for the own schools as well.
   if (reply.has_children === true) get_childs();
+  else refresh_school();
 }
 
 function ignore(): void {
@@ -101,6 +104,7 @@ export async function chooseAccount(chosen: StoredAccount): Promise<SessionUser 
   if (classesUpdatePending()) get_classes();
   get_activities_classes();
   if (user.profile.schools.length === 0) get_childs();
+  else refresh_school();
   return user;
 }
 

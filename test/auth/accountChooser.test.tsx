@@ -99,6 +99,7 @@ const professor = storedAccount(
   { classes: [classe], childs: [child], schools: [school(2)] },
 );
 const parent = storedAccount('nadia');
+const SETTINGS = ['/api/school_info', '/api/school_info'];
 
 describe('the picture of a row', () => {
   it.each([
@@ -215,17 +216,18 @@ describe('choosing an account', () => {
   });
 
   it.each([
-    ['set', '1', ['/api/activities_classes', '/api/classes']],
-    ['absent', undefined, ['/api/activities_classes']],
+    ['set', '1', ['/api/activities_classes', '/api/classes', ...SETTINGS]],
+    ['absent', undefined, ['/api/activities_classes', ...SETTINGS]],
   ])(
-    'a professor with the classes flag %s: stored lists restored, children not reloaded',
+    'a professor with the classes flag %s: stored lists restored, settings read, children not reloaded',
     async (_case, flag, expected) => {
       if (flag) LocalStore.set('update_classes', flag);
       const { handleLogin } = renderSheet([professor]);
       fireEvent.press(screen.getByText('Karim Benali'));
       await waitFor(() => expect(handleLogin).toHaveBeenCalled());
       expect(SessionState.childs).toEqual([child]);
-      expect(SessionState.schools).toEqual([school(2)]);
+      // The settings read may already have reached the stored school.
+      expect(SessionState.schools).toMatchObject([school(2)]);
       if (!flag) {
         expect(SessionState.classes).toEqual([classe]);
         expect(SessionState.current_classe).toEqual(classe);
@@ -234,6 +236,8 @@ describe('choosing an account', () => {
       await waitFor(() => expect(paths(content).sort()).toEqual(expected));
       expect(paths(rest)).toEqual([]);
       expect(LocalStore.getString('update_classes')).toBe(flag);
+      // The own school and the child's school, so the mailbox knows at once who may write.
+      expect(bodies(content, '/api/school_info')).toEqual([{ school: 1 }, { school: 2 }]);
     },
   );
 

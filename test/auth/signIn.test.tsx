@@ -188,7 +188,7 @@ const roles: [string, RoleCase][] = [
       route: 'ProfessorDashboard',
       code: 'pr',
       rest: [LOGIN],
-      content: ['/api/classes', '/tracking_api_handler'],
+      content: ['/api/classes', '/api/school_info', '/tracking_api_handler'],
     },
   ],
   [
@@ -263,6 +263,20 @@ describe('a successful sign-in', () => {
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('ChildDashboard'));
     expect(SessionState.school).toBeNull();
     expect(recorder.events).toContain('update_school');
+  });
+
+  it('reads a professor’s school settings, so the mailbox may offer writing at once', async () => {
+    content.on('/api/school_info', () => ({ body: { inbox_prof_par: true } }));
+    rest.on(LOGIN, () => ({ body: signInReply({ username: 'karim', schools: [school(1)] }) }));
+    renderHome();
+    signIn('karim', 'secret');
+    await waitFor(() => expect(recorder.events).toContain('update_school'));
+    expect(bodies(content, '/api/school_info')).toEqual([{ school: 1 }]);
+    expect(SessionState.user && SessionState.user.profile.schools[0]).toMatchObject({
+      id: 1,
+      inbox_prof_par: true,
+    });
+    expect(storedAccounts()[0]?.user.profile.schools[0]).toMatchObject({ inbox_prof_par: true });
   });
 
   it('drops the activity classes left by the account used before', async () => {
