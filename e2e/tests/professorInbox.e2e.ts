@@ -58,6 +58,28 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a professor taps the contact search, types a name and picks from the rows it leaves',
+    run: async ({ page, backend, screenshot }) => {
+      await openMailbox(page, backend);
+      await page.getByTestId('inbox-new-message').click();
+      await page.getByTestId('composer-to').first().click();
+      const search = page.getByTestId('contact-search');
+      await search.click();
+      await search.pressSequentially('nabil');
+      await page.getByTestId('contact-pa-170-of-151-1').waitFor();
+      if ((await search.inputValue()) !== 'nabil') throw new Error('the search lost the text');
+      if ((await page.getByTestId('contact-classe-classes_parents-11').count()) !== 0)
+        throw new Error('the search did not narrow the rows');
+      await settle(page);
+      await screenshot('search-typed');
+      await page.getByTestId('contact-pa-170-of-151-1').click();
+      await page.getByTestId('contact-picker').waitFor({ state: 'detached' });
+      await page.getByTestId('composer-chip-170-0').waitFor();
+      const hidden = await page.getByTestId('composer-contact').first().inputValue();
+      if (hidden !== '') throw new Error(`the typing reached the composer: ${hidden}`);
+    },
+  },
+  {
     name: 'a professor reads a colleague’s message, which turns seen, and answers it',
     run: async ({ page, backend, screenshot }) => {
       await openMailbox(page, backend);

@@ -29,8 +29,15 @@ export class ContactPicker extends Component<ContactPickerProps> {
         transparent={false}
       >
         <SafeAreaView style={styles.safe}>
-          <Pressable style={styles.picker} onPress={onClose} testID="contact-picker">
-            <View style={styles.bar}>
+          <View style={styles.picker} testID="contact-picker">
+            {/* Behind the bar and the rows, so a press on the search field never reaches it. */}
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={onClose}
+              accessible={false}
+              testID="contact-picker-outside"
+            />
+            <View style={styles.bar} pointerEvents="box-none">
               <ButtonCircleIcon icon="arrow-left" onPress={onClose} testID="contact-picker-back" />
               <TextInput
                 value={search}
@@ -46,6 +53,8 @@ export class ContactPicker extends Component<ContactPickerProps> {
               initialNumToRender={4}
               showsVerticalScrollIndicator={false}
               keyboardShouldPersistTaps="handled"
+              // As tall as its rows: the space below them is the backdrop's.
+              style={styles.list}
               testID="contact-list"
               renderItem={({ item }) => (
                 <Pressable
@@ -61,7 +70,7 @@ export class ContactPicker extends Component<ContactPickerProps> {
                 </Pressable>
               )}
             />
-          </Pressable>
+          </View>
         </SafeAreaView>
       </Modal>
     );
@@ -71,6 +80,7 @@ export class ContactPicker extends Component<ContactPickerProps> {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#fff' },
   picker: { flex: 1, paddingTop: 12 },
+  list: { flexGrow: 0, flexShrink: 1, backgroundColor: '#fff' },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 8 },
   search: {
     flex: 1,
