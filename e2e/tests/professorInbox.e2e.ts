@@ -80,6 +80,29 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a tap on the header while a message is open closes it and opens no palette',
+    run: async ({ page, backend, screenshot }) => {
+      await openMailbox(page, backend);
+      await page.getByTestId('message-11').click();
+      await page.getByTestId('message-reader').getByTestId('message-date').waitFor();
+      const shade = page.getByTestId('header-sheet-shade');
+      await shade.waitFor();
+      await settle(page);
+      await screenshot('header-dimmed');
+      const logo = await page.getByTestId('header-logo').boundingBox();
+      if (!logo) throw new Error('no header logo');
+      // The logo stands under the sheet's backdrop: a tap there is a tap on the backdrop.
+      await page.mouse.click(logo.x + logo.width / 2, logo.y + logo.height / 2);
+      await page.getByTestId('message-reader').getByTestId('message-date').waitFor({
+        state: 'detached',
+      });
+      await shade.waitFor({ state: 'detached' });
+      if ((await page.getByTestId('palette').count()) !== 0) throw new Error('the palette opened');
+      await page.getByTestId('header-palette-area').click();
+      await page.getByTestId('palette').waitFor();
+    },
+  },
+  {
     name: 'a professor reads a colleague’s message, which turns seen, and answers it',
     run: async ({ page, backend, screenshot }) => {
       await openMailbox(page, backend);

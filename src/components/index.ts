@@ -40,7 +40,13 @@ export {
 } from './seanceHours';
 export { getMax } from './listUtils';
 export { appFonts, loadAppFonts } from './fonts';
-export { SHEET_BACKDROP_COLOR, SHEET_CLOSED, sheetBackdrop } from './sheetBackdrop';
+export {
+  SHEET_BACKDROP_COLOR,
+  SHEET_CLOSED,
+  sheetBackdrop,
+  sheetShades,
+  type SheetShade,
+} from './sheetBackdrop';
 export { ChooserSheet, type ChooserSheetProps } from './ChooserSheet';
 export { SheetTextInput } from './SheetTextInput';
 export { SheetLayer, type SheetLayerProps } from './SheetLayer';

@@ -1,10 +1,111 @@
-import { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetBackdrop,
+  useBottomSheet,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useEffect, useState } from 'react';
+import { runOnJS, useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 
 /** The index a bottom sheet reports once it is closed. */
 export const SHEET_CLOSED = -1;
 
 /** The dark blue the app dims the screen with behind a sheet. */
 export const SHEET_BACKDROP_COLOR = '#042a45';
+
+/**
+ * A backdrop as it stands while its sheet is open. The common header floats above every screen,
+ * so the backdrop drawn inside a screen cannot reach it: the header draws the open sheet's shade
+ * over itself from this, and a tap on it acts as a tap on the backdrop.
+ */
+export interface SheetShade {
+  animatedIndex: SharedValue<number>;
+  /** The sheet indices between which the shade fades in, as the backdrop's. */
+  from: number;
+  to: number;
+  color: string;
+  opacity: number;
+  press: () => void;
+}
+
+type ShadeListener = () => void;
+
+/** The open sheets' shades in the order they opened; the last is the one on top. */
+export const sheetShades = {
+  entries: [] as readonly SheetShade[],
+  listeners: new Set<ShadeListener>(),
+  open(shade: SheetShade): () => void {
+    this.entries = [...this.entries, shade];
+    this.listeners.forEach((listener) => listener());
+    return () => {
+      this.entries = this.entries.filter((entry) => entry !== shade);
+      this.listeners.forEach((listener) => listener());
+    };
+  },
+  top(): SheetShade | undefined {
+    return this.entries[this.entries.length - 1];
+  },
+  subscribe(listener: ShadeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  },
+};
+
+interface AppBackdropProps extends BottomSheetBackdropProps {
+  color: string;
+  opacity: number;
+  appearsOnIndex: number;
+  disappearsOnIndex: number;
+  pressBehavior: 'none' | 'close' | 'collapse';
+}
+
+function AppSheetBackdrop(props: AppBackdropProps) {
+  const { animatedIndex, style, color, opacity, appearsOnIndex, disappearsOnIndex } = props;
+  const { pressBehavior } = props;
+  const { close, snapToIndex } = useBottomSheet();
+  const [open, setOpen] = useState(false);
+  useAnimatedReaction(
+    () => animatedIndex.value > disappearsOnIndex,
+    (now, before) => {
+      if (now !== before) runOnJS(setOpen)(now);
+    },
+    [disappearsOnIndex],
+  );
+  useEffect(() => {
+    if (!open) return undefined;
+    const press = () => {
+      if (pressBehavior === 'close') close();
+      else if (pressBehavior === 'collapse') snapToIndex(disappearsOnIndex);
+    };
+    return sheetShades.open({
+      animatedIndex,
+      from: disappearsOnIndex,
+      to: appearsOnIndex,
+      color,
+      opacity,
+      press,
+    });
+  }, [
+    open,
+    animatedIndex,
+    appearsOnIndex,
+    disappearsOnIndex,
+    color,
+    opacity,
+    pressBehavior,
+    close,
+    snapToIndex,
+  ]);
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      style={[style, { backgroundColor: color }]}
+      opacity={opacity}
+      appearsOnIndex={appearsOnIndex}
+      disappearsOnIndex={disappearsOnIndex}
+      pressBehavior={pressBehavior}
+    />
+  );
+}
 
 /**
  * The layer behind the app's bottom sheets: it shows with the sheet's first snap point and a tap
@@ -20,9 +121,9 @@ export function sheetBackdrop(
   const collapses = showFrom > 0;
   return function renderSheetBackdrop(props: BottomSheetBackdropProps) {
     return (
-      <BottomSheetBackdrop
+      <AppSheetBackdrop
         {...props}
-        style={[props.style, { backgroundColor: color }]}
+        color={color}
         opacity={opacity}
         appearsOnIndex={showFrom}
         disappearsOnIndex={collapses ? showFrom - 1 : SHEET_CLOSED}

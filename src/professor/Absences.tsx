@@ -1,9 +1,4 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetFlatList,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetFlatList, BottomSheetView } from '@gorhom/bottom-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs from 'dayjs';
 import { Component, createRef } from 'react';
@@ -148,18 +143,7 @@ function ownSchools() {
   return SessionState.user ? (SessionState.user.profile?.schools ?? []) : [];
 }
 
-function collapsingBackdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      style={[props.style, { backgroundColor: DARK }]}
-      opacity={0.6}
-      appearsOnIndex={1}
-      disappearsOnIndex={0}
-      pressBehavior="collapse"
-    />
-  );
-}
+const collapsingBackdrop = sheetBackdrop(DARK, 0.6, true, 1);
 
 /**
  * The roll call: a day, its seances in the mode the professor's schools grant (one seance, a half

@@ -44,6 +44,7 @@ import {
 import { SettingsView } from '../settings/SettingsView';
 import { StorageKeys } from '../storageKeys';
 import { Badge } from './Badge';
+import { HeaderSheetShade } from './HeaderSheetShade';
 import {
   RESET_EVENTS,
   badgeTotal,
@@ -630,6 +631,7 @@ export class Header extends Component<HeaderProps, HeaderState> {
       <View style={this.state.open ? styles.layerOpen : styles.layer} pointerEvents="box-none">
         {this.render_strip()}
         {this.state.open ? this.render_side_menu() : null}
+        <HeaderSheetShade />
       </View>
     );
   }

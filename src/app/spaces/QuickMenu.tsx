@@ -1,13 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Component, createRef, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { ButtonRoundedImage, MyText, images, svg } from '../../components';
+import {
+  ButtonRoundedImage,
+  MyText,
+  SHEET_BACKDROP_COLOR,
+  images,
+  sheetBackdrop,
+  svg,
+} from '../../components';
 import type { TranslateFunction } from '../../i18n';
 import { EventBus } from '../eventBus';
 import { Events } from '../events';
@@ -97,16 +100,7 @@ export class QuickMenu extends Component<QuickMenuProps, State> {
     this.setState({ bottom_sheet_index: COLLAPSED });
   };
 
-  renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop
-      {...props}
-      style={[props.style, styles.backdrop]}
-      opacity={0.6}
-      appearsOnIndex={EXPANDED}
-      disappearsOnIndex={COLLAPSED}
-      pressBehavior="collapse"
-    />
-  );
+  renderBackdrop = sheetBackdrop(SHEET_BACKDROP_COLOR, 0.6, true, EXPANDED);
 
   render_card({ row, width }: ReturnType<typeof menuCards>[number], index: number) {
     const { t, color, testID } = this.props;
@@ -189,7 +183,6 @@ export class QuickMenu extends Component<QuickMenuProps, State> {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: '#042a45' },
   sheetBackground: { backgroundColor: 'rgba(255, 255, 255, 0.92)', borderRadius: 20 },
   sheetShadow: {
     shadowColor: '#000',
