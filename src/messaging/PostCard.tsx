@@ -24,8 +24,6 @@ export interface PostCardProps {
   color: string;
   /** How much narrower than the window the pictures are drawn. */
   pictureInset: number;
-  /** The card shows a new post handed to it at once; otherwise it keeps the one it was made for. */
-  followsPost?: boolean;
 }
 
 interface State {
@@ -49,8 +47,9 @@ export class PostCard extends Component<PostCardProps, State> {
   }
 
   override componentDidUpdate(previous: PostCardProps): void {
-    const { post, followsPost } = this.props;
-    if (followsPost && post !== previous.post) this.setState({ post, video_url: videoOf(post) });
+    // A reload hands the card of an edited post its new record under the same key.
+    const { post } = this.props;
+    if (post !== previous.post) this.setState({ post, video_url: videoOf(post) });
   }
 
   handleOpenPicture = (index: number): void => {

@@ -2,9 +2,9 @@ import { Component } from 'react';
 
 import { PostCard, type PostCardProps } from '../messaging/PostCard';
 
-export type PostItemProps = Omit<PostCardProps, 'pictureInset' | 'followsPost'>;
+export type PostItemProps = Omit<PostCardProps, 'pictureInset'>;
 
-/** A post of the parent's feed; the card keeps the post it was made for. */
+/** A post of the parent's feed. */
 export class PostItem extends Component<PostItemProps> {
   override render() {
     return <PostCard {...this.props} pictureInset={64} />;

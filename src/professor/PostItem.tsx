@@ -11,9 +11,7 @@ export interface PostItemProps {
 /** A post of the professor's feed; a post replaced after a push shows at once. */
 export class PostItem extends Component<PostItemProps> {
   override render() {
-    return (
-      <PostCard post={this.props.post} color={this.props.color} pictureInset={54} followsPost />
-    );
+    return <PostCard post={this.props.post} color={this.props.color} pictureInset={54} />;
   }
 }
 

@@ -129,18 +129,25 @@ describe('the posts feed', () => {
   it.each([
     ['without', undefined],
     ['with', { type: 'post' }],
-  ])('reloads the first page on a post push %s payload', async (_case, payload) => {
-    LocalStore.set(KEY, JSON.stringify(posts(10, 9)));
-    content.on(POSTS, (request) => ({
-      body: { posts: request.query.includes('page=1') ? posts(13, 10) : [] },
-    }));
-    renderFeed();
-    await waitFor(() => queries().length === 1);
-    act(() => EventBus.emit('fetch_posts', payload));
-    await waitForScreen(() => expect(shownIds()).toEqual([13, 10]));
-    expect(queries()[1]).toContain('page=1&page_size=50');
-    expect(stored()).toEqual([13, 10]);
-  });
+  ])(
+    'reloads the first page on a post push %s payload, edited posts as edited',
+    async (_case, payload) => {
+      LocalStore.set(KEY, JSON.stringify(posts(10, 9)));
+      const edited = fakePost({ id: 10, content: '<p>post 10 edited</p>' });
+      content.on(POSTS, (request) => ({
+        body: { posts: request.query.includes('page=1') ? [...posts(13), edited] : [] },
+      }));
+      renderFeed();
+      await waitFor(() => queries().length === 1);
+      expect(screen.getByText('post 10')).toBeTruthy();
+      act(() => EventBus.emit('fetch_posts', payload));
+      await waitForScreen(() => expect(shownIds()).toEqual([13, 10]));
+      expect(screen.getByText('post 10 edited')).toBeTruthy();
+      expect(screen.queryByText('post 10')).toBeNull();
+      expect(queries()[1]).toContain('page=1&page_size=50');
+      expect(stored()).toEqual([13, 10]);
+    },
+  );
 
   it('clears the posts badge on every focus in the parent space, and listens no more once gone', async () => {
     content.on(POSTS, () => ({ body: { posts: [] } }));
