@@ -493,8 +493,12 @@ export class Textbook extends Component<Props, State> {
   // ---- drawing
 
   render_card = ({ item }: { item: HomeworkTask }) => {
-    const { selected_task, color } = this.state;
-    const open = selected_task !== false && sameId(selected_task.task_id, item.task_id);
+    const { selected_task, color, open_files_download } = this.state;
+    // The files sheet takes the selection too; the drawer stays shut behind it.
+    const open =
+      !open_files_download &&
+      selected_task !== false &&
+      sameId(selected_task.task_id, item.task_id);
     return (
       <TranslatedTextbookItem
         task={item}

@@ -151,6 +151,8 @@ describe('the list', () => {
     ];
     await openHomework({ tasks: [sentTask({ files })] });
     press('teacher-files');
+    // The sheet opens over a shut drawer.
+    expect(within(screen.getByTestId('task-card-5')).queryByText('Supprimer')).toBeNull();
     const rows = screen.getAllByTestId('files-row');
     await act(async () => rows.forEach((row) => fireEvent.press(row)));
     expect(open.mock.calls).toEqual([['http://files.test/a.pdf']]);
