@@ -23,27 +23,36 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * Written less than a day ago, counted in whole days rounded down: a date in the future rounds
  * down below zero and is not recent.
  */
-export function isRecent(created: string, now: Date = new Date()): boolean {
+export function isRecent(created: dayjs.ConfigType, now: Date = new Date()): boolean {
   const age = now.getTime() - dayjs(created).valueOf();
   return Math.floor(age / DAY_MS) === 0;
 }
 
+/** The message's date, or null when it is no date the library can read. */
+function createdDate(created: unknown): dayjs.Dayjs | null {
+  if (typeof created !== 'string' && typeof created !== 'number') return null;
+  const date = dayjs(created);
+  return date.isValid() ? date : null;
+}
+
 /** A mailbox row's two dates: the first line's on the right, the second line's on the right. */
 export function rowDates(
-  created: string,
+  created: unknown,
   now: Date = new Date(),
 ): { first: string; second: string } {
-  const date = dayjs(created);
-  return isRecent(created, now)
+  const date = createdDate(created);
+  if (!date) return { first: '', second: '' };
+  return isRecent(date, now)
     ? { first: date.format('HH:mm'), second: '' }
     : { first: date.format('DD .MMM'), second: date.format('HH:mm') };
 }
 
 /** The reader's line under the subject; its words stay French in every language. */
-export function readerDateLine(created: string, now: Date = new Date()): string {
-  const date = dayjs(created);
+export function readerDateLine(created: unknown, now: Date = new Date()): string {
+  const date = createdDate(created);
+  if (!date) return '';
   const time = date.format('HH:mm');
-  return isRecent(created, now) ? `Aujourd'hui à ${time}` : `${date.format('DD .MMM')} à ${time}`;
+  return isRecent(date, now) ? `Aujourd'hui à ${time}` : `${date.format('DD .MMM')} à ${time}`;
 }
 
 /** The writer's role as rows show it, in every language. */

@@ -49,6 +49,14 @@ describe('message dates', () => {
   ])('the reader of a message %i minutes old reads %s', (minutes, line) => {
     expect(readerDateLine(minutesBefore(minutes), NOW)).toBe(line);
   });
+
+  it.each([['not a date'], [''], [null], [undefined], [{}]])(
+    'a message dated %p shows no date, never "Invalid Date"',
+    (created) => {
+      expect(rowDates(created, NOW)).toEqual({ first: '', second: '' });
+      expect(readerDateLine(created, NOW)).toBe('');
+    },
+  );
 });
 
 describe('the sender label', () => {
