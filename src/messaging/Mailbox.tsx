@@ -278,6 +278,12 @@ export class Mailbox extends Component<MailboxProps, State> {
     this.sheet.current?.collapse();
   };
 
+  /** A message went: the sent box on show takes it in, as a switch to that box would. */
+  handleSent = (): void => {
+    this.handleCollapse();
+    if (this.state.selected_bloc === 'sent') this.reload('sent');
+  };
+
   handleSheetChange = (index: number): void => {
     this.setState({ hideBtn: index > 0 });
   };
@@ -378,7 +384,7 @@ export class Mailbox extends Component<MailboxProps, State> {
           <SafeAreaView style={{ width: this.window.width }} edges={['bottom']}>
             {mailbox.renderComposer({
               classes: this.state.classes,
-              onHide: this.handleCollapse,
+              onHide: this.handleSent,
             })}
           </SafeAreaView>
         </BottomSheet>

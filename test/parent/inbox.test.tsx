@@ -120,6 +120,22 @@ describe('the parent mailbox', () => {
     expect(reset).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a message sent from the sent box in that box', async () => {
+    renderInbox();
+    await waitForScreen(() => expect(shownIds()).toEqual([1, 2]));
+    fireEvent.press(screen.getByTestId('inbox-tab-sent'));
+    await waitForScreen(() => expect(shownIds()).toEqual([3]));
+    BOXES.sent = [fakeMessage({ id: 4, sender_type: 'pa' }), ...BOXES.sent];
+    fireEvent(screen.getByTestId('composer-contact'), 'focus');
+    await waitForScreen(() => expect(screen.getByTestId('contact-7')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('contact-7'));
+    fireEvent.changeText(screen.getByTestId('composer-content'), 'Bonjour');
+    fireEvent.press(screen.getByTestId('composer-send'));
+    await waitForScreen(() => expect(shownIds()).toEqual([4, 3]));
+    expect(lists().at(-1)).toBe('action=get_messages&page=1&bloc=sent');
+    BOXES.sent = BOXES.sent.slice(1);
+  });
+
   it('keeps the list when a reply carries an error or the call fails', async () => {
     server().on(MAILINGS, () => ({ body: { error: 'nope' } }));
     renderInbox();
