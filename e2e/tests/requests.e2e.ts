@@ -92,7 +92,13 @@ const ROLES: readonly RoleJourney[] = [
     role: 'professor',
     username: 'prof.demo',
     space: 'space-ProfessorDashboard',
-    signIn: { ...START, 'prof_classes_api for_mobile': 1, 'modules_api_handler get_modules': 1 },
+    signIn: {
+      ...START,
+      'prof_classes_api for_mobile': 1,
+      // The settings of the professor's two schools, which say who the mailbox may write to.
+      school_api_info: 2,
+      'modules_api_handler get_modules': 1,
+    },
     tabs: {
       DashboardProfessor: { 'posts_api_list get_shared_posts': 1 },
       // The students of the professor's schools serve the grades, competencies and gallery too.
@@ -107,7 +113,13 @@ const ROLES: readonly RoleJourney[] = [
         'absencesApi calls': 1,
         'schoolStudents get_students_contacts_list': 1,
       },
-      MessagesProfessor: { 'school_mailings_api_list get_messages': 1 },
+      // The composer's contacts, as both schools allow: the students and parents of each school.
+      MessagesProfessor: {
+        'school_mailings_api_list get_messages': 1,
+        'school_professors_list_api get_professors_contacts_list': 1,
+        'school_assistant_api_list get_assistants_contacts_list': 1,
+        'schoolStudents get_students_contacts_list': 2,
+      },
       GalleryProfessor: { 'school_galleries_api_list get_daily_galleries': 1 },
     },
     unlisted: { TarlProfessor: { 'schoolStudents get_students_contacts_list': 1 } },
