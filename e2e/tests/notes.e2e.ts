@@ -232,16 +232,26 @@ export const journeys: Journey[] = [
       await tab.getByTestId('notes-chip-period').getByText('Période 2').waitFor();
 
       await tab.getByTestId('appreciation-tab-1').click();
+      // The open panel's backdrop covers the header: a first tap there lowers the panel.
+      await page.getByTestId('header-sheet-shade').click();
+      await page.getByTestId('header-sheet-shade').waitFor({ state: 'detached' });
       await switchLanguage(page, 'ar');
+      await tab.getByTestId('notes-add-appreciations').click();
       await yasmine.getByText('14,5').waitFor();
       await page.waitForTimeout(400);
       await screenshot('panel-arabic');
       await yasmine.click();
       await settled(page, sheet.getByTestId('appreciation-other'));
       await screenshot('sheet-arabic');
-      await page.keyboard.press('Escape');
+      // Through the header: the sheet closes, then the panel lowers, then the menu opens.
+      await page.getByTestId('header-sheet-shade').click();
+      await sheet.getByTestId('appreciation-other').waitFor({ state: 'detached' });
+      await page.getByTestId('header-sheet-shade').click();
+      await page.getByTestId('header-sheet-shade').waitFor({ state: 'detached' });
       await switchLanguage(page, 'en');
-      await page.waitForTimeout(400);
+      await tab.getByTestId('notes-add-appreciations').click();
+      await yasmine.click();
+      await settled(page, sheet.getByTestId('appreciation-other'));
       await screenshot('sheet-english');
     },
   },

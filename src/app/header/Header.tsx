@@ -416,6 +416,8 @@ export class Header extends Component<HeaderProps, HeaderState> {
           ) : null}
           <Menu width={30} height={24} fill="#fff" />
         </TouchableOpacity>
+        {/* Over the strip only: the side menu's own sheets stand above it. */}
+        <HeaderSheetShade />
       </View>
     );
   }
@@ -631,7 +633,6 @@ export class Header extends Component<HeaderProps, HeaderState> {
       <View style={this.state.open ? styles.layerOpen : styles.layer} pointerEvents="box-none">
         {this.render_strip()}
         {this.state.open ? this.render_side_menu() : null}
-        <HeaderSheetShade />
       </View>
     );
   }
