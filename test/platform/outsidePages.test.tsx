@@ -6,6 +6,7 @@ import { postBodyPage } from '../../src/components/postBody';
 import { HtmlView } from '../../src/platform/HtmlView';
 import { openOutside, outsideAddress } from '../../src/platform/openOutside';
 import { ProportionalPicture } from '../../src/platform/ProportionalPicture';
+import { RichTextEditor } from '../../src/platform/RichTextEditor';
 import { videoEmbedAddress, videoEmbedBaseFrom } from '../../src/platform/videoEmbed';
 import { WebPage } from '../../src/platform/WebPage';
 import { frameNote, framePage, staysOnPage } from '../../src/platform/webPageRules';
@@ -120,6 +121,25 @@ describe('a web page stays on its own page', () => {
     view.props.onNavigationStateChange({ title: 'Question' });
     expect(onMessage).toHaveBeenCalledWith('{"height":40}');
     expect(onTitle).toHaveBeenCalledWith('Question');
+  });
+
+  it('keeps the rich-text editor on its own page, handing no address to the system', () => {
+    render(
+      <RichTextEditor
+        initialContent="<p>Q</p>"
+        css=""
+        formulaCss=""
+        onChange={jest.fn()}
+        onFocus={jest.fn()}
+      />,
+    );
+    const view = screen.UNSAFE_getByType(WebView);
+    expect(view.props.originWhitelist).toEqual(['*']);
+    const allowed = (url: string) =>
+      view.props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    expect(
+      ['about:blank', 'https://evil.example/', 'data:text/html,x', 'intent://x'].map(allowed),
+    ).toEqual([true, false, false, false]);
   });
 
   it.each([
