@@ -34,6 +34,7 @@ import {
   questionStyle,
 } from './exercisePages';
 import {
+  ANSWER_NOT_SAVED,
   exerciseOnScreen,
   hasNext,
   isColour,
@@ -59,6 +60,8 @@ export interface CommonExerciseComponentProps {
   exercises: ExerciseRecord[];
   refreshExercise: (record: ExerciseRecord) => void;
   onGoBack: () => void;
+  /** Told of each answer sent for a top-level record: whether the backend stored it. */
+  onAnswerSent?: (record: ExerciseRecord, stored: Promise<boolean>) => void;
 }
 
 interface State {
@@ -176,13 +179,14 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
     const body = verdictBody(record, exercise, this.props.task, isCorrect, openResponse);
     const undo = isCorrect ? markRight(record, sub, RIGHT_SCORE, RIGHT_SCORE) : null;
     if (isCorrect) this.props.refreshExercise(record);
-    submit_exercise(body).then(
+    const stored = submit_exercise(body).then(
       (reply) => {
-        if (!isCorrect) return;
+        if (!isCorrect) return true;
         // The reply marks the exercise it was sent for, whatever is on screen by now.
         markRight(record, sub, pointsOf(reply), 1);
         this.props.refreshExercise(record);
         this.redraw();
+        return true;
       },
       (error: unknown) => {
         console.warn('The answer was not saved', describeFailure(error));
@@ -192,8 +196,10 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
         }
         if (this.mounted) this.setState({ notSaved: true });
         this.redraw();
+        return false;
       },
     );
+    this.props.onAnswerSent?.(record, stored);
   };
 
   handleRetryExercise = (): void => this.setState({ reset_exercise: true, showFeedback: false });
@@ -432,7 +438,7 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
             <View style={styles.footer}>
               {notSaved ? (
                 <MyText style={styles.notSaved} testID="exercise-not-saved">
-                  Réponse non enregistrée, réessayez.
+                  {ANSWER_NOT_SAVED}
                 </MyText>
               ) : null}
               <ButtonRounded
@@ -489,7 +495,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#d1dbe2',
   },
-  questionWhole: { flex: 1, overflow: 'hidden' },
+  // The whole body: the exercise area under it keeps no height.
+  questionWhole: { height: '100%', overflow: 'hidden' },
   questionHalf: { flex: 1, overflow: 'hidden' },
   question: { flex: 1, alignSelf: 'stretch' },
   area: { flex: 1 },

@@ -12,7 +12,7 @@ import { svg } from '../components/svg';
 import { allowAllOrientations, lockLandscapeLeft } from '../platform/orientation';
 import { CommonExerciseComponent } from './CommonExerciseComponent';
 import { exerciseKind } from './exerciseKinds';
-import { isMission } from './exerciseRules';
+import { ANSWER_NOT_SAVED, isMission } from './exerciseRules';
 import { looseEqual } from './looseEqual';
 import { taskExercises } from './textbookItemRules';
 
@@ -26,6 +26,8 @@ export interface TextbookExercisesProps {
 interface State {
   exercises: ExerciseRecord[];
   openExercise: ExerciseRecord | false;
+  /** The exercises whose last answer the backend did not store. */
+  unsaved: string[];
 }
 
 const DONE_COLOR = '#64d1cb';
@@ -37,7 +39,15 @@ function tileKind(record: ExerciseRecord): string {
 
 /** A task's exercises as tiles in a sheet; a tile still to do opens the player. */
 export class TextbookExercises extends Component<TextbookExercisesProps, State> {
-  override state: State = { exercises: taskExercises(this.props.task), openExercise: false };
+  override state: State = {
+    exercises: taskExercises(this.props.task),
+    openExercise: false,
+    unsaved: [],
+  };
+
+  /** Answers on their way: the task is handed in only once every one of them is stored. */
+  private readonly answersOut = new Set<Promise<boolean>>();
+  private unmounted = false;
 
   private readonly snapPoints = [
     Dimensions.get('window').height - (Platform.OS === 'ios' ? 120 : 90),
@@ -45,6 +55,10 @@ export class TextbookExercises extends Component<TextbookExercisesProps, State> 
 
   override componentDidMount(): void {
     void allowAllOrientations();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
   }
 
   refreshExercise = (record: ExerciseRecord): void => {
@@ -58,10 +72,31 @@ export class TextbookExercises extends Component<TextbookExercisesProps, State> 
     this.setState({ exercises });
   };
 
+  handleAnswerSent = (record: ExerciseRecord, stored: Promise<boolean>): void => {
+    this.answersOut.add(stored);
+    void stored.then((saved) => {
+      this.answersOut.delete(stored);
+      if (this.unmounted) return;
+      const id = String(record.exercise_id);
+      this.setState(({ unsaved }) => ({
+        unsaved: saved ? unsaved.filter((entry) => entry !== id) : [...unsaved, id],
+      }));
+    });
+  };
+
   handleGoBack = (): void => {
     this.setState({ openExercise: false });
-    if (this.state.exercises.every((record) => record.completed)) this.props.handleValidateTask();
+    void this.validateOnceStored();
   };
+
+  /**
+   * Asks for the hand-in once every answer on its way is stored and every exercise is still done:
+   * an answer that fails takes its exercise back to "to do", and then nothing is handed in.
+   */
+  private async validateOnceStored(): Promise<void> {
+    while (this.answersOut.size > 0) await Promise.all([...this.answersOut]);
+    if (this.state.exercises.every((record) => record.completed)) this.props.handleValidateTask();
+  }
 
   handleOpenExercise = async (record: ExerciseRecord): Promise<void> => {
     await lockLandscapeLeft();
@@ -89,6 +124,11 @@ export class TextbookExercises extends Component<TextbookExercisesProps, State> 
           <MyText style={styles.name} numberOfLines={1}>
             {record.name ?? ''}
           </MyText>
+          {this.state.unsaved.includes(id) ? (
+            <MyText style={styles.unsaved} testID={`exercise-unsaved-${id}`}>
+              {ANSWER_NOT_SAVED}
+            </MyText>
+          ) : null}
           {done ? (
             <MyText style={styles.done}>Fait</MyText>
           ) : (
@@ -133,6 +173,7 @@ export class TextbookExercises extends Component<TextbookExercisesProps, State> 
             exercises={exercises}
             refreshExercise={this.refreshExercise}
             onGoBack={this.handleGoBack}
+            onAnswerSent={this.handleAnswerSent}
           />
         ) : null}
       </View>
@@ -171,4 +212,5 @@ const styles = StyleSheet.create({
   noIcon: { width: 90, height: 90 },
   name: { fontWeight: '700', maxWidth: '100%' },
   done: { color: DONE_COLOR, fontWeight: '700' },
+  unsaved: { color: '#f45656', fontSize: 12, textAlign: 'center' },
 });

@@ -1,6 +1,10 @@
 import { exerciseSubmission, isOpenQuestion, type ExerciseSubmission } from '../api/content';
 import type { ExerciseRecord, TaskRecord } from '../api/family';
+import { isRecord } from '../api/shapes';
 import { looseEqual } from './looseEqual';
+
+/** What the player and the list say of an answer that the backend did not store. */
+export const ANSWER_NOT_SAVED = 'Réponse non enregistrée, réessayez.';
 
 /** The points a right verdict gives at once, before the backend has answered. */
 export const RIGHT_SCORE = 30;
@@ -29,9 +33,12 @@ export function isMission(record: ExerciseRecord | null | undefined): boolean {
   return record?.type === 'mission';
 }
 
-/** The sub-exercises of a mission; a plain exercise has none. */
+/** The sub-exercises of a mission that are records; a plain exercise has none. */
 export function subExercises(record: ExerciseRecord): ExerciseRecord[] {
-  return isMission(record) && Array.isArray(record.exercises) ? record.exercises : [];
+  const list: unknown = record.exercises;
+  return isMission(record) && Array.isArray(list)
+    ? (list.filter(isRecord) as unknown as ExerciseRecord[])
+    : [];
 }
 
 /** Fills, in place, the fields the kinds read from one record's settings. */

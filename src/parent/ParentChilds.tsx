@@ -26,7 +26,8 @@ import { PARENT_DEFAULT_MODULES, PARENT_TABS, parentModulesKey } from './parentS
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParentChilds'>;
 
-const SCREENS = tabScreens(PARENT_TABS, {
+/** The screen of each tab, as the parent navigator mounts it. */
+export const PARENT_SCREENS = tabScreens(PARENT_TABS, {
   DashboardParent: (props) => <TranslatedCommunication {...props} />,
   InboxParent: (props) => <TranslatedInbox {...props} />,
   SurveyParent: ParentSurveys,
@@ -52,7 +53,7 @@ const PARENT_SPACE: SpaceRole = {
   route: 'ParentChilds',
   flag: 'is_parent',
   pager: true,
-  screens: SCREENS,
+  screens: PARENT_SCREENS,
   hearsSchools: true,
   overlay: ChooseChild,
   modules: {

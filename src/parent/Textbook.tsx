@@ -1,6 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import dayjs, { type Dayjs } from 'dayjs';
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { CancelSource } from '../api/cancel';
@@ -14,6 +14,7 @@ import { fileKindIconKey, images, MyText, SheetLayer, svg } from '../components'
 import { withTranslation, type TranslationProps } from '../i18n';
 import { loadCourse } from '../learning/courseLoader';
 import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
+import { TextbookExercises } from '../learning/TextbookExercises';
 import TranslatedTextbookItem from '../learning/TextbookItem';
 import { openOutside } from '../platform/openOutside';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
@@ -35,19 +36,10 @@ import {
   type TextbookView,
 } from './textbookRules';
 
-/** What the exercise list of a task takes, once the list is built. */
-export interface TextbookExercisesProps extends TabScreenProps, TranslationProps {
-  task: TaskRecord;
-  handleValidateTask: () => void;
-  onHide: () => void;
-}
-
 type Props = TabScreenProps &
   TranslationProps & {
     /** The clock; the tabs and the week follow it. */
     now?: () => Dayjs;
-    /** The sheet of a task's exercises; without one a task's exercises open nothing. */
-    TextbookExercises?: ComponentType<TextbookExercisesProps> | null;
   };
 
 type TaskReply = Awaited<ReturnType<typeof childTasks>>;
@@ -222,19 +214,16 @@ export class Textbook extends Component<Props, State> {
 
   render_overlay = (): ReactNode => {
     const { selected_task_exercises, selectedCourse } = this.state;
-    const { TextbookExercises, navigation, route, t, language } = this.props;
     return (
       <>
         {this.render_files_sheet()}
-        {selected_task_exercises && TextbookExercises ? (
+        {selected_task_exercises ? (
+          // The player sends and marks nothing for a parent: there is nothing to hand in.
           <TextbookExercises
+            key={String(selected_task_exercises.task_id)}
             task={selected_task_exercises}
             handleValidateTask={doNothing}
             onHide={() => this.setState({ selected_task_exercises: false })}
-            navigation={navigation}
-            route={route}
-            t={t}
-            language={language}
           />
         ) : null}
         {selectedCourse ? (
@@ -264,9 +253,7 @@ export class Textbook extends Component<Props, State> {
         fetchChild="session"
         cancelOnRemove={false}
         extraListeners={this.extraListeners}
-        hideBack={Boolean(
-          (selected_task_exercises && this.props.TextbookExercises) || selectedCourse,
-        )}
+        hideBack={Boolean(selected_task_exercises || selectedCourse)}
         overlay={this.render_overlay}
       >
         {this.render_content}

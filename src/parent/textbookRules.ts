@@ -4,6 +4,7 @@ import type { AttachedFile, TaskFile } from '../api/content';
 import type { ChildTasksQuery, TaskRecord } from '../api/family';
 import type { ChildRecord } from '../api/records';
 import { isRecord } from '../api/shapes';
+import { exerciseList } from '../learning/exerciseShapes';
 import { applyTaskUpdate } from '../learning/textbookItemRules';
 import { outsideAddress } from '../platform/openOutside';
 import { firstClassId } from './childScreen';
@@ -23,9 +24,15 @@ export function childTasksQuery(child: ChildRecord): ChildTasksQuery {
   return { username, date_range: 11, classe_id: firstClassId(child) };
 }
 
-/** The tasks of a homework reply: anything but a list is none; entries that are no records go. */
+/**
+ * The tasks of a homework reply: anything but a list is none; entries that are no records go, and
+ * so do the exercises (and a mission's sub-exercises) that are none.
+ */
 export function repliedTasks(list: unknown): TaskRecord[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as unknown as TaskRecord[]) : [];
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter(isRecord)
+    .map((task) => ({ ...task, exercises: exerciseList(task.exercises) }) as unknown as TaskRecord);
 }
 
 /**

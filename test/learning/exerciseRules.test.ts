@@ -9,6 +9,7 @@ import {
   openingIndex,
   questionText,
 } from '../../src/learning/exerciseRules';
+import { exerciseList } from '../../src/learning/exerciseShapes';
 import { fakeExercise, fakeMission } from './fakes';
 
 describe('normalisation', () => {
@@ -170,5 +171,37 @@ describe('the pages', () => {
     if (shown === null) expect(page).toBeNull();
     else if (shown === 'escaped') expect(page).not.toContain('a")');
     else expect(page).toContain(`url("${shown}")`);
+  });
+});
+
+describe('the exercises of a reply', () => {
+  it('keeps the records with an id, a mission’s too, and drops the fields of another type', () => {
+    const list = exerciseList([
+      null,
+      4,
+      { name: 'no id' },
+      {
+        exercise_id: '12',
+        name: { fr: 'Choisis' },
+        type: 'mission',
+        category: { name: 3, color: '#3eb6ad' },
+        completed: 'yes',
+        score: '30',
+        data: { objects: [1] },
+        exercises: [null, { exercise_id: 121, completed: true }, 'x', { exercise_id: null }],
+      },
+      { exercise_id: 13, category: 'prof_qcm', question: ['<p>?</p>'], assets: [null, {}] },
+    ]);
+    expect(list).toEqual([
+      {
+        exercise_id: '12',
+        type: 'mission',
+        category: { color: '#3eb6ad' },
+        data: { objects: [1] },
+        exercises: [{ exercise_id: 121, completed: true }],
+      },
+      { exercise_id: 13, assets: [{}] },
+    ]);
+    expect(exerciseList({ exercise_id: 1 })).toEqual([]);
   });
 });

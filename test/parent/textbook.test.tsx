@@ -1,5 +1,6 @@
 import '../header/sheetSupport';
 
+import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Linking } from 'react-native';
@@ -7,10 +8,11 @@ import { Linking } from 'react-native';
 import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
 import { resetSessionState, SessionState } from '../../src/app/session';
+import { PARENT_SCREENS } from '../../src/parent/ParentChilds';
 import TranslatedTextbook from '../../src/parent/Textbook';
 import { fakeSessionUser } from '../support/fakes';
 import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
-import { fakeCourse, fakeSlide, fakeTask } from '../learning/fakes';
+import { fakeCourse, fakeExercise, fakeSlide, fakeTask } from '../learning/fakes';
 import { fakeChild, fakeTabNavigation } from './fakes';
 
 let backend: RecordingServer;
@@ -137,5 +139,52 @@ describe('the parent homework screen', () => {
     act(() => EventBus.emit(Events.fetch_tasks, { type: 'textbook' }));
     await waitFor(() => expect(weeks).toHaveLength(2));
     expect(screen.queryByTestId('task-card-1')).toBeNull();
+  });
+});
+
+describe('a task’s exercises, on the tab as the parent space mounts it', () => {
+  const today = dayjs().format('YYYY-MM-DD');
+  const openQuestion = (exercise_id: number) =>
+    fakeExercise({ exercise_id, category: { name: 'open_question_v2', color: '#5c7cfa' } });
+
+  it('"Voir le travail" opens the list and a tile plays it with nothing sent; with a course, its slides open above the list', async () => {
+    backend.on('/child_tasks', () => ({
+      body: {
+        success: true,
+        tasks: [
+          fakeTask({ task_id: 6, date_task: today, exercises: [openQuestion(61)] }),
+          fakeTask({
+            task_id: 8,
+            date_task: today,
+            course_task: { course_id: 4 },
+            exercises: [openQuestion(81)],
+          }),
+        ],
+      },
+    }));
+    const Tab = PARENT_SCREENS.get('TextbookParent')!;
+    render(<Tab navigation={fakeTabNavigation().navigation} route={{ name: 'TextbookParent' }} />);
+    await waitFor(() => expect(weeks).toHaveLength(1));
+    fireEvent.press(screen.getByTestId(`textbook-day-header-${today}`));
+
+    fireEvent.press(within(screen.getByTestId('task-card-6')).getByText('Voir le travail'));
+    expect(screen.getByTestId('task-exercises')).toBeOnTheScreen();
+    expect(screen.queryByTestId('child-screen-back')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('exercise-open-61')));
+    fireEvent.press(await screen.findByText('Soumettre'));
+    expect(screen.getByText('Correct')).toBeOnTheScreen();
+    // Nothing was marked: the card closes and the exercise stays on screen.
+    fireEvent.press(screen.getByText('TERMINER'));
+    fireEvent.press(screen.getByTestId('exercise-back'));
+    expect(screen.getByTestId('exercise-open-61')).toBeOnTheScreen();
+    act(() => screen.UNSAFE_getByType(BottomSheet).props.onChange(-1));
+    expect(screen.queryByTestId('task-exercises')).toBeNull();
+
+    fireEvent.press(within(screen.getByTestId('task-card-8')).getByText('Voir le cours'));
+    expect(screen.getByTestId('exercise-tile-81')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('course-viewer')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('course-viewer-close'));
+    expect(screen.getByTestId('exercise-tile-81')).toBeOnTheScreen();
+    expect(backend.requests.map((request) => request.path)).not.toContain('/submit_exercise');
   });
 });
