@@ -125,6 +125,7 @@ export const ar: TranslationTable = {
   'Not sent': 'لم يُرسَل',
   'Wait until the files are sent': 'انتظر حتى يتم إرسال الملفات',
   'A file was not sent: try again or remove it': 'لم يتم إرسال ملف: أعد المحاولة أو احذفه',
+  'Hand-in not taken back': 'تعذر إلغاء التسليم، أعد المحاولة.',
   Infirmaries: 'المستوصف',
   'Not saved, try again': 'لم يتم الحفظ، أعد المحاولة',
   'Cannot be shown': 'لا يمكن عرض هذا المحتوى',

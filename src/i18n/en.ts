@@ -125,6 +125,7 @@ export const en: TranslationTable = {
   'Not sent': 'Not sent',
   'Wait until the files are sent': 'Wait until the files are sent',
   'A file was not sent: try again or remove it': 'A file was not sent: try again or remove it',
+  'Hand-in not taken back': 'The hand-in could not be taken back, try again.',
   'Toutes les classes': 'All classes',
   Toutes: 'All',
   Tous: 'All',

@@ -126,6 +126,7 @@ export const fr: TranslationTable = {
   'Wait until the files are sent': "Attendez la fin de l'envoi des fichiers",
   'A file was not sent: try again or remove it':
     "Un fichier n'a pas été envoyé : réessayez ou retirez-le",
+  'Hand-in not taken back': "Le rendu n'a pas pu être annulé, réessayez.",
   'Élève manquant': 'Élève manquant',
   'First Name': 'Prénom',
   'Last Name': 'Nom',

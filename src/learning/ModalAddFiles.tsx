@@ -29,7 +29,9 @@ export interface ModalAddFilesProps {
   /** "Valider": the list of entries, in the order they were added, every one uploaded. */
   onConfirmTask: (files: UploadEntry[]) => void;
   /** Shown over the buttons after a hand-in that did not go through; the list stays as it is. */
-  failure?: string;
+  failure?: string | null;
+  /** The hand-in is on its way: "Valider" waits for its answer. */
+  pending?: boolean;
 }
 
 interface State {
@@ -178,7 +180,7 @@ export class ModalAddFiles extends Component<ModalAddFilesProps, State> {
               icon="check"
               style={styles.button}
               // Only stored files can be handed in: not while one is uploading or has failed.
-              disabled={hold !== null}
+              disabled={Boolean(this.props.pending) || hold !== null}
               onPress={() => this.props.onConfirmTask(files)}
               testID="add-files-validate"
             >

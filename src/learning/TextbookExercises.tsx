@@ -21,6 +21,8 @@ export interface TextbookExercisesProps {
   /** Called when the player is left and every exercise is completed. */
   handleValidateTask: () => void;
   onHide: () => void;
+  /** The hand-in that the exercises asked for did not go through: said at the top of the sheet. */
+  failure?: string | null;
 }
 
 interface State {
@@ -163,6 +165,11 @@ export class TextbookExercises extends Component<TextbookExercisesProps, State> 
             style={styles.scroll}
             contentContainerStyle={styles.grid}
           >
+            {this.props.failure ? (
+              <MyText style={styles.failure} testID="task-exercises-failure">
+                {this.props.failure}
+              </MyText>
+            ) : null}
             {exercises.map((record) => this.render_tile(record))}
           </BottomSheetScrollView>
         </BottomSheet>
@@ -213,4 +220,5 @@ const styles = StyleSheet.create({
   name: { fontWeight: '700', maxWidth: '100%' },
   done: { color: DONE_COLOR, fontWeight: '700' },
   unsaved: { color: '#f45656', fontSize: 12, textAlign: 'center' },
+  failure: { width: '100%', color: '#d9534f', textAlign: 'center', paddingVertical: 8 },
 });

@@ -46,6 +46,8 @@ export interface TextbookItemProps extends TranslationProps {
   handleExportItems?: () => void;
   handleValidate?: () => void;
   handleForceValidate?: () => void;
+  /** A hand-in of the task is on its way: the student's hand-in buttons wait for its answer. */
+  pending?: boolean;
 }
 
 interface State {
@@ -111,9 +113,11 @@ export class TextbookItem extends Component<TextbookItemProps, State> {
   private render_action(label: string): ReactNode {
     return (
       <TouchableOpacity
-        style={cardStyles.action}
+        style={[cardStyles.action, this.props.pending && styles.waiting]}
         onPress={this.handlePressDO}
+        disabled={this.props.pending}
         accessibilityRole="button"
+        accessibilityState={{ disabled: Boolean(this.props.pending) }}
       >
         <FontAwesome name="file-text" size={13} color="#042a45" />
         <MyText style={cardStyles.actionText}>{this.props.t(label)}</MyText>
@@ -179,10 +183,15 @@ export class TextbookItem extends Component<TextbookItemProps, State> {
     const done = Boolean(task.is_validate);
     return (
       <TouchableOpacity
-        style={[styles.doneChip, { backgroundColor: done ? '#ffffff' : '#d33f29' }]}
+        style={[
+          styles.doneChip,
+          { backgroundColor: done ? '#ffffff' : '#d33f29' },
+          this.props.pending && styles.waiting,
+        ]}
         onPress={this.handleDoneChip}
+        disabled={this.props.pending}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: done }}
+        accessibilityState={{ checked: done, disabled: Boolean(this.props.pending) }}
         testID="done-chip"
       >
         <MyText style={[styles.doneText, done && styles.doneTextDone]}>{t("J'ai terminé")}</MyText>
@@ -244,6 +253,7 @@ export class TextbookItem extends Component<TextbookItemProps, State> {
 
 const styles = StyleSheet.create({
   chipLine: { flexDirection: 'row', marginTop: 8 },
+  waiting: { opacity: 0.5 },
   filesChip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -42,8 +42,8 @@ export function handedInFiles(task: TaskRecord): (AttachedFile | TaskFile)[] {
 
 /**
  * The callbacks that the card's main action calls, in order: a parent opens the exercises and
- * the course; a student opens the exercises, else hands in with files, else hands in at once.
- * A task the student has done leads nowhere.
+ * the course; a student opens the exercises (or, once they are all done, hands the task in),
+ * else hands in with files, else hands in at once. A task the student has done leads nowhere.
  */
 export function doPressCalls(task: TaskRecord, mode: CardMode): CardCallback[] {
   if (mode === 'parent') {
@@ -53,7 +53,12 @@ export function doPressCalls(task: TaskRecord, mode: CardMode): CardCallback[] {
     return calls;
   }
   if (mode !== 'student' || task.is_validate) return [];
-  if (hasExercises(task)) return ['handleSelectTaskExercises'];
+  if (hasExercises(task)) {
+    // Every exercise done and the task still not handed in (its hand-in failed): hand it in.
+    return taskExercises(task).every((exercise) => exercise.completed)
+      ? ['handleForceValidate']
+      : ['handleSelectTaskExercises'];
+  }
   return hasTeacherFiles(task) ? ['handleExportItems'] : ['handleValidate'];
 }
 

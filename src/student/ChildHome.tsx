@@ -137,7 +137,6 @@ export class ChildHome extends Component<Props, State> {
           'ChildTextbook',
           'home-tasks',
         )}
-        {handIn.failure}
         {body}
       </View>
     );

@@ -1,5 +1,5 @@
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
-import { Component, type ReactNode } from 'react';
+import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CourseRecord } from '../api/content';
@@ -14,7 +14,14 @@ import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
 import { TextbookExercises } from '../learning/TextbookExercises';
 import TranslatedTextbookItem from '../learning/TextbookItem';
 import type { UploadEntry } from '../learning/uploads';
-import { handleValidateTask, openTaskCourse } from './handIn';
+import {
+  handInPending,
+  handInTask,
+  listenHandIns,
+  openTaskCourse,
+  sameTask,
+  type HandInAim,
+} from './handIn';
 
 /** What a screen that lists task cards gets to draw them and the sheets they open. */
 export interface HandInView {
@@ -24,8 +31,6 @@ export interface HandInView {
   overlay: () => ReactNode;
   /** One of them is showing (the screen hides its own way back meanwhile). */
   overlayOpen: boolean;
-  /** The notice of a hand-in that did not go through, or null. */
-  failure: ReactNode;
 }
 
 interface Props {
@@ -43,13 +48,18 @@ interface State {
   selected_task_exercises: TaskRecord | false;
   selectedCourse: CourseRecord | false;
   confirm_done: boolean;
-  /** The last hand-in did not go through (and was undone). */
-  handInFailed: boolean;
+  /** Per task, what its last hand-in asked from here meant to do, when it did not go through. */
+  failures: Readonly<Record<string, HandInAim>>;
 }
 
 const CONFIRM_SNAP_POINTS = [200];
 const DARK = '#042a45';
-const HAND_IN_FAILED = 'Homework not handed in';
+const FAILURE_TEXTS: Readonly<Record<HandInAim, string>> = {
+  'hand-in': 'Homework not handed in',
+  'take-back': 'Hand-in not taken back',
+};
+
+const keyOf = (task: TaskRecord): string => String(task.task_id);
 
 /**
  * The student's hand-in from task cards, shared by the home and the homework tab: the attach
@@ -64,19 +74,29 @@ export class TaskHandIn extends Component<Props, State> {
     selected_task_exercises: false,
     selectedCourse: false,
     confirm_done: false,
-    handInFailed: false,
+    failures: {},
   };
 
   private readonly renderBackdrop = sheetBackdrop();
   private unmounted = false;
+  private stopListening: (() => void) | null = null;
+  /** A course task's slides are on their way: a second tap meanwhile asks nothing more. */
+  private loadingCourse = false;
+
+  override componentDidMount(): void {
+    this.stopListening = listenHandIns(() => {
+      if (!this.unmounted) this.forceUpdate();
+    });
+  }
 
   override componentDidUpdate(previous: Props): void {
-    if (previous.tasks !== this.props.tasks && this.state.handInFailed)
-      this.setState({ handInFailed: false });
+    if (previous.tasks !== this.props.tasks && Object.keys(this.state.failures).length > 0)
+      this.setState({ failures: {} });
   }
 
   override componentWillUnmount(): void {
     this.unmounted = true;
+    this.stopListening?.();
   }
 
   /** Called only for a task that is not done: a course task opens its slides, others the attach sheet. */
@@ -85,12 +105,15 @@ export class TaskHandIn extends Component<Props, State> {
       this.handleExportItems(task);
       return;
     }
+    if (this.loadingCourse || this.state.selectedCourse || this.state.confirm_done) return;
+    this.loadingCourse = true;
     const course = await openTaskCourse(task);
+    this.loadingCourse = false;
     if (course && !this.unmounted) this.setState({ selectedCourse: course, current_task: task });
   };
 
   handleExportItems = (task: TaskRecord): void =>
-    this.setState({ current_task: task, openConfirmTask: true, handInFailed: false });
+    this.setState({ current_task: task, openConfirmTask: true });
 
   handleOpenFiles = (task: TaskRecord, own: boolean): void =>
     this.setState({ current_task: task, openFilesExport: true, is_user_tasks: own });
@@ -98,16 +121,47 @@ export class TaskHandIn extends Component<Props, State> {
   handleSelectTaskExercises = (task: TaskRecord): void =>
     this.setState({ selected_task_exercises: task });
 
-  handleValidateTask = async (task: TaskRecord, entries: readonly UploadEntry[]): Promise<void> => {
-    this.setState({ handInFailed: false });
-    const result = await handleValidateTask(task, entries);
+  /**
+   * Sends the state the student asked for. Its answer acts on this task only: it closes the attach
+   * sheet only while the sheet is this task's, and a failure is told by this task's card (and in
+   * its sheet while that is open), naming what failed.
+   */
+  handIn = async (
+    task: TaskRecord,
+    is_validate: boolean,
+    entries: readonly UploadEntry[] = [],
+  ): Promise<void> => {
+    const key = keyOf(task);
+    this.setFailure(key, null);
+    const result = await handInTask(task, is_validate, entries);
     if (this.unmounted || result === 'ignored') return;
-    if (result === 'sent') this.setState({ current_task: false, openConfirmTask: false });
-    else this.setState({ handInFailed: true });
+    if (result === 'failed') {
+      this.setFailure(key, is_validate ? 'hand-in' : 'take-back');
+      return;
+    }
+    this.setState((state) =>
+      state.openConfirmTask && state.current_task && sameTask(state.current_task, task)
+        ? { current_task: false, openConfirmTask: false }
+        : null,
+    );
   };
 
-  handleCloseAttach = (): void =>
-    this.setState({ current_task: false, openConfirmTask: false, handInFailed: false });
+  private setFailure(key: string, aim: HandInAim | null): void {
+    this.setState(({ failures }) => {
+      if (aim === null && !(key in failures)) return null;
+      const next = { ...failures };
+      if (aim) next[key] = aim;
+      else delete next[key];
+      return { failures: next };
+    });
+  }
+
+  private failureText(task: TaskRecord): string | null {
+    const aim = this.state.failures[keyOf(task)];
+    return aim ? this.props.t(FAILURE_TEXTS[aim]) : null;
+  }
+
+  handleCloseAttach = (): void => this.setState({ current_task: false, openConfirmTask: false });
 
   handleCloseFiles = (): void => this.setState({ openFilesExport: false, is_user_tasks: false });
 
@@ -118,26 +172,36 @@ export class TaskHandIn extends Component<Props, State> {
   handleConfirmDone = (): void => {
     const task = this.state.current_task;
     this.handleCloseConfirm();
-    if (task) void this.handleValidateTask(task, []);
+    if (task) void this.handIn(task, true);
   };
 
   handleConfirmChange = (index: number): void => {
     if (index === SHEET_CLOSED) this.handleCloseConfirm();
   };
 
-  renderTask = (task: TaskRecord, color: string): ReactNode => (
-    <TranslatedTextbookItem
-      key={String(task.task_id)}
-      task={task}
-      is_child
-      color={color}
-      handleForceValidate={() => void this.handleValidateTask(task, [])}
-      handleValidate={() => void this.handleValidate(task)}
-      handleExportItems={() => this.handleExportItems(task)}
-      handleOpenFiles={(own) => this.handleOpenFiles(task, own === true)}
-      handleSelectTaskExercises={() => this.handleSelectTaskExercises(task)}
-    />
-  );
+  renderTask = (task: TaskRecord, color: string): ReactNode => {
+    const failure = this.failureText(task);
+    return (
+      <Fragment key={keyOf(task)}>
+        <TranslatedTextbookItem
+          task={task}
+          is_child
+          color={color}
+          pending={handInPending(task)}
+          handleForceValidate={() => void this.handIn(task, !task.is_validate)}
+          handleValidate={() => void this.handleValidate(task)}
+          handleExportItems={() => this.handleExportItems(task)}
+          handleOpenFiles={(own) => this.handleOpenFiles(task, own === true)}
+          handleSelectTaskExercises={() => this.handleSelectTaskExercises(task)}
+        />
+        {failure ? (
+          <MyText style={styles.failure} testID={`hand-in-failure-${keyOf(task)}`}>
+            {failure}
+          </MyText>
+        ) : null}
+      </Fragment>
+    );
+  };
 
   render_confirm(): ReactNode {
     const { t } = this.props;
@@ -169,22 +233,25 @@ export class TaskHandIn extends Component<Props, State> {
   }
 
   overlay = (): ReactNode => {
-    const { t } = this.props;
     const { current_task, selected_task_exercises, selectedCourse } = this.state;
     return (
       <>
         {selected_task_exercises ? (
           <TextbookExercises
+            key={keyOf(selected_task_exercises)}
             task={selected_task_exercises}
-            handleValidateTask={() => void this.handleValidateTask(selected_task_exercises, [])}
+            handleValidateTask={() => void this.handIn(selected_task_exercises, true)}
             onHide={() => this.setState({ selected_task_exercises: false })}
+            failure={this.failureText(selected_task_exercises)}
           />
         ) : null}
         {this.state.openConfirmTask && current_task ? (
           <ModalAddFiles
+            key={keyOf(current_task)}
             onHide={this.handleCloseAttach}
-            onConfirmTask={(entries) => void this.handleValidateTask(current_task, entries)}
-            {...(this.state.handInFailed ? { failure: t(HAND_IN_FAILED) } : {})}
+            onConfirmTask={(entries) => void this.handIn(current_task, true, entries)}
+            pending={handInPending(current_task)}
+            failure={this.failureText(current_task)}
           />
         ) : null}
         {this.state.openFilesExport && current_task ? (
@@ -214,24 +281,16 @@ export class TaskHandIn extends Component<Props, State> {
   }
 
   override render() {
-    const { t } = this.props;
-    // The attach sheet shows its own notice while it is open.
-    const failed = this.state.handInFailed && !this.state.openConfirmTask;
     return this.props.children({
       renderTask: this.renderTask,
       overlay: this.overlay,
       overlayOpen: this.overlayOpen(),
-      failure: failed ? (
-        <MyText style={styles.failure} testID="hand-in-failure">
-          {t(HAND_IN_FAILED)}
-        </MyText>
-      ) : null,
     });
   }
 }
 
 const styles = StyleSheet.create({
-  failure: { color: '#d9534f', textAlign: 'center', marginBottom: 10 },
+  failure: { color: '#d9534f', textAlign: 'center', marginTop: -4, marginBottom: 10 },
   confirm: { paddingHorizontal: 20, paddingTop: 10 },
   question: { color: DARK, fontSize: 17, fontWeight: '700', textAlign: 'center' },
   answers: { flexDirection: 'row', marginTop: 20 },

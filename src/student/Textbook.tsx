@@ -121,7 +121,6 @@ export class Textbook extends Component<Props, State> {
 
   render_content = ({ color }: ChildScreenView, handIn: HandInView): ReactNode => (
     <>
-      {handIn.failure}
       {daysOfView(this.state.days_show, this.state.selected_view, this.now()).map((entry) => (
         <TextbookDay
           key={entry.day}

@@ -1,5 +1,6 @@
 import '../header/sheetSupport';
 
+import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
@@ -8,10 +9,10 @@ import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
 import { resetSessionState, SessionState } from '../../src/app/session';
 import type { UploadEntry } from '../../src/learning/uploads';
-import { handleValidateTask } from '../../src/student/handIn';
+import { handInTask } from '../../src/student/handIn';
 import TranslatedTextbook from '../../src/student/Textbook';
-import { fakeCourse, fakeSlide, fakeTask } from '../learning/fakes';
-import { deferred, fakeTabNavigation } from '../parent/fakes';
+import { fakeCourse, fakeExercise, fakeSlide, fakeTask } from '../learning/fakes';
+import { fakeTabNavigation } from '../parent/fakes';
 import { fakeSessionUser } from '../support/fakes';
 import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
 
@@ -136,29 +137,49 @@ describe('the student homework list', () => {
       path: '/tasks/1/toggle_validate',
       body: { task_id: 1, devalidate: false, files: [] },
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The chip waits for the answer before it takes another tap.
+    await waitFor(() => expect(doneChip(1).props.accessibilityState.disabled).toBe(false));
     fireEvent.press(doneChip(1));
     await waitFor(() => expect(toggles()).toHaveLength(2));
     expect(toggles()[1]?.body).toEqual({ task_id: 1, devalidate: true, files: [] });
     expect(doneChip(1).props.accessibilityState).toMatchObject({ checked: false });
   });
 
-  it('ignores a tap while the task’s request is out, and puts the card back with a notice when it fails', async () => {
+  it('keeps the chip disabled while its request is out, and puts the card back with a notice when it fails', async () => {
     await openToday();
-    const answer = deferred<void>();
-    backend.on('/tasks/1/toggle_validate', async () => {
-      await answer.promise;
-      return { status: 500, body: {} };
-    });
+    const held = backend.hold('/tasks/1/toggle_validate', { status: 500, body: {} });
     fireEvent.press(doneChip(1));
+    await waitFor(() => expect(held.held()).toBe(1));
+    expect(doneChip(1).props.accessibilityState).toMatchObject({ checked: true, disabled: true });
     fireEvent.press(doneChip(1));
-    await waitFor(() => expect(toggles()).toHaveLength(1));
-    expect(doneChip(1).props.accessibilityState).toMatchObject({ checked: true });
-    await act(async () => answer.resolve());
-    await waitFor(() => expect(screen.getByTestId('hand-in-failure')).toBeTruthy());
-    expect(doneChip(1).props.accessibilityState).toMatchObject({ checked: false });
+    await act(async () => held.release());
+    expect(await screen.findByTestId('hand-in-failure-1')).toHaveTextContent(
+      "Le devoir n'a pas pu être rendu, réessayez.",
+    );
+    expect(doneChip(1).props.accessibilityState).toMatchObject({ checked: false, disabled: false });
     expect(updates.map((update) => update.is_validate)).toEqual([true, false]);
     expect(toggles()).toHaveLength(1);
+  });
+
+  it.each([
+    ['handing in', false, "Le devoir n'a pas pu être rendu, réessayez."],
+    ['taking back', true, "Le rendu n'a pas pu être annulé, réessayez."],
+  ])('a failure of %s is told by the card acted on, and says so', async (_case, done, text) => {
+    backend.on('/child_tasks', () => ({
+      body: {
+        success: true,
+        tasks: [
+          fakeTask({ task_id: 1, date_task: '2024-03-05', is_validate: done }),
+          fakeTask({ task_id: 5, date_task: '2024-03-05' }),
+        ],
+      },
+    }));
+    backend.on('/tasks/1/toggle_validate', () => ({ body: { success: false } }));
+    await openToday();
+    fireEvent.press(doneChip(1));
+    expect(await screen.findByTestId('hand-in-failure-1')).toHaveTextContent(text);
+    expect(screen.queryByTestId('hand-in-failure-5')).toBeNull();
+    expect(doneChip(1).props.accessibilityState).toMatchObject({ checked: done });
   });
 
   it('opens a course task’s slides in order, and hands it in only on "Oui"', async () => {
@@ -179,6 +200,125 @@ describe('the student homework list', () => {
   });
 });
 
+describe('hand-ins that cross', () => {
+  const plain = () => [
+    fakeTask({ task_id: 1, date_task: '2024-03-05' }),
+    fakeTask({ task_id: 5, date_task: '2024-03-05' }),
+  ];
+  const handInButton = (id: number) =>
+    within(screen.getByTestId(`task-card-${id}`)).getByText('Rendre le travail');
+
+  it.each([
+    ['stored', { body: { success: true } }, null],
+    ['refused', { status: 500, body: {} }, "Le devoir n'a pas pu être rendu, réessayez."],
+  ])(
+    'the answer for one task, %s, leaves the attach sheet of another open as it was',
+    async (_case, reply, notice) => {
+      backend.on('/child_tasks', () => ({ body: { success: true, tasks: plain() } }));
+      await openToday();
+      const held = backend.hold('/tasks/1/toggle_validate', reply);
+      fireEvent.press(handInButton(1));
+      fireEvent.press(screen.getByTestId('add-files-validate'));
+      await waitFor(() => expect(held.held()).toBe(1));
+      expect(screen.getByTestId('add-files-validate').props.accessibilityState).toMatchObject({
+        disabled: true,
+      });
+      fireEvent.press(screen.getByTestId('add-files-cancel'));
+      fireEvent.press(handInButton(5));
+      await act(async () => held.release());
+      await waitFor(() => expect(doneChip(1).props.accessibilityState.disabled).toBe(false));
+      expect(screen.getByTestId('modal-add-files')).toBeOnTheScreen();
+      expect(screen.queryByTestId('add-files-failure')).toBeNull();
+      expect(screen.getByTestId('add-files-validate').props.accessibilityState).toMatchObject({
+        disabled: false,
+      });
+      if (notice) expect(screen.getByTestId('hand-in-failure-1')).toHaveTextContent(notice);
+      else expect(screen.queryByTestId('hand-in-failure-1')).toBeNull();
+      expect(doneChip(5).props.accessibilityState).toMatchObject({ checked: false });
+      expect(toggles().map((toggle) => toggle.path)).toEqual(['/tasks/1/toggle_validate']);
+    },
+  );
+
+  it('a double tap on a course task loads its slides and asks the question once', async () => {
+    await openToday();
+    const held = backend.hold('/api/course_item/4', {
+      body: { course: fakeCourse({ id: 4, slides: [fakeSlide(41, 1)] }) },
+    });
+    fireEvent.press(handInButton(4));
+    fireEvent.press(handInButton(4));
+    await act(async () => held.release());
+    fireEvent.press(await screen.findByTestId('course-viewer-close'));
+    expect(screen.getAllByTestId('textbook-confirm-done')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('confirm-done-yes'));
+    await waitFor(() => expect(toggles()).toHaveLength(1));
+    expect(screen.queryByTestId('course-viewer')).toBeNull();
+    expect(backend.requests.filter((r) => r.path === '/api/course_item/4')).toHaveLength(1);
+  });
+});
+
+describe('the hand-in through exercises', () => {
+  const SUBMIT = '/submit_exercise';
+  const withExercise = () => [
+    fakeTask({
+      task_id: 6,
+      date_task: '2024-03-05',
+      exercises: [fakeExercise({ exercise_id: 61, category: { name: 'open_question' } })],
+    }),
+  ];
+
+  beforeEach(() =>
+    backend.on('/child_tasks', () => ({ body: { success: true, tasks: withExercise() } })),
+  );
+
+  async function playTile(id: number) {
+    await act(async () => fireEvent.press(screen.getByTestId(`exercise-open-${id}`)));
+    fireEvent.press(await screen.findByText('Soumettre'));
+    fireEvent.press(screen.getByText('TERMINER'));
+  }
+
+  it('goes only once the last answer is stored: a refused one sends none, its replay hands in', async () => {
+    await openToday();
+    fireEvent.press(within(screen.getByTestId('task-card-6')).getByText('Rendre le travail'));
+    const held = backend.hold(SUBMIT, { status: 500, body: {} });
+    await playTile(61);
+    await waitFor(() => expect(held.held()).toBe(1));
+    expect(screen.queryByTestId('exercise-player')).toBeNull();
+    await act(async () => held.release());
+    expect(await screen.findByTestId('exercise-unsaved-61')).toBeOnTheScreen();
+    expect(screen.getByTestId('exercise-open-61')).toBeOnTheScreen();
+    expect(toggles()).toHaveLength(0);
+    expect(doneChip(6).props.accessibilityState).toMatchObject({ checked: false });
+
+    backend.on(SUBMIT, () => ({ body: { points_added: 30 } }));
+    await playTile(61);
+    await waitFor(() => expect(toggles()).toHaveLength(1));
+    expect(toggles()[0]?.body).toEqual({ task_id: 6, devalidate: false, files: [] });
+    expect(doneChip(6).props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('a refused hand-in is told in the list and by the card, whose button hands the task in again', async () => {
+    backend.on(SUBMIT, () => ({ body: { points_added: 30 } }));
+    backend.on('/tasks/6/toggle_validate', () => ({ status: 500, body: {} }));
+    await openToday();
+    fireEvent.press(within(screen.getByTestId('task-card-6')).getByText('Rendre le travail'));
+    await playTile(61);
+    expect(await screen.findByTestId('task-exercises-failure')).toHaveTextContent(
+      "Le devoir n'a pas pu être rendu, réessayez.",
+    );
+    expect(screen.getByText('Fait')).toBeOnTheScreen();
+    act(() => screen.UNSAFE_getByType(BottomSheet).props.onChange(-1));
+    expect(screen.getByTestId('hand-in-failure-6')).toBeOnTheScreen();
+
+    backend.on('/tasks/6/toggle_validate', () => ({ body: { success: true } }));
+    fireEvent.press(within(screen.getByTestId('task-card-6')).getByText('Rendre le travail'));
+    await waitFor(() => expect(toggles()).toHaveLength(2));
+    expect(toggles()[1]?.body).toEqual({ task_id: 6, devalidate: false, files: [] });
+    expect(screen.queryByTestId('hand-in-failure-6')).toBeNull();
+    expect(screen.queryByTestId('task-exercises')).toBeNull();
+    expect(doneChip(6).props.accessibilityState).toMatchObject({ checked: true });
+  });
+});
+
 describe('the hand-in', () => {
   const stored = (name: string): StoredAsset => ({
     url: `https://assets.example/${name}`,
@@ -194,7 +334,7 @@ describe('the hand-in', () => {
 
   it('sends each stored file as {url, name, type} and leaves out one still uploading', async () => {
     const task = fakeTask({ task_id: 1 });
-    const result = await handleValidateTask(task, [
+    const result = await handInTask(task, true, [
       entry(1, stored('a.pdf')),
       entry(2, stored('b.pdf')),
       entry(3, false),
@@ -212,7 +352,7 @@ describe('the hand-in', () => {
     backend.on('/tasks/3/toggle_validate', () => ({ status: 500, body: {} }));
     const before = { files: [{ url: 'https://x.example/r.pdf', name: 'r.pdf', type: 'pdf' }] };
     const task = fakeTask({ task_id: 3, is_validate: true, user_tasks: before });
-    expect(await handleValidateTask(task, [])).toBe('failed');
+    expect(await handInTask(task, false)).toBe('failed');
     expect(task.is_validate).toBe(true);
     expect(task.user_tasks).toBe(before);
     expect(updates.at(-1)).toMatchObject({ is_validate: true, files: before.files });
