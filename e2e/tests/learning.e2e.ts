@@ -62,7 +62,7 @@ export async function openExercises(
 }
 
 /** Answers the open question on screen and reads the card's verdict. */
-async function answerOpenQuestion(page: Page, answer: string): Promise<void> {
+export async function answerOpenQuestion(page: Page, answer: string): Promise<void> {
   const editor = page.getByTestId('open-question-editor').locator('.ProseMirror');
   await editor.click();
   await page.keyboard.press('End');

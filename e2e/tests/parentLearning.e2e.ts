@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { dayFromToday } from '../../dev-backend/fixtures/dates';
 import type { Journey } from '../harness';
 import { openSignedIn } from './header.e2e';
+import { settled, submissions } from './learning.e2e';
 
 export async function openTab(page: Page, route: string) {
   await page.getByTestId('header-menu-button').click();
@@ -22,6 +23,9 @@ export async function switchLanguage(page: Page, language: string) {
 }
 
 const dayHeader = (offset: number) => `textbook-day-header-${dayFromToday(offset)}`;
+
+/** The player's strip under its body, with "Soumettre". */
+const FOOTER_HEIGHT = 50;
 
 export const journeys: Journey[] = [
   {
@@ -88,6 +92,67 @@ export const journeys: Journey[] = [
       await screenshot('course first slide');
       await page.getByTestId('course-viewer-close').click();
       await viewer.waitFor({ state: 'hidden' });
+    },
+  },
+  {
+    name: 'a parent opens a task’s exercises from the homework tab and plays them, and nothing is sent',
+    run: async ({ page, backend, screenshot }) => {
+      await openSignedIn(page, backend, 'parent.demo');
+      await page.getByTestId('space-ParentChilds').waitFor({ timeout: 20_000 });
+      const homework = await openTab(page, 'TextbookParent');
+      // The player is held in landscape.
+      await page.setViewportSize({ width: 860, height: 412 });
+      await homework.getByTestId(dayHeader(6)).click();
+      await homework.getByTestId('task-card-7').getByText('Voir le travail').click();
+      const list = page.getByTestId('task-exercises');
+      await list.getByTestId('exercise-tile-702').waitFor();
+      await settled(page);
+      await screenshot('exercises of a task');
+      await list.getByTestId('exercise-open-701').click();
+      const player = page.getByTestId('exercise-player');
+      await player.waitFor();
+      await page.getByTestId('exercise-submit').click();
+      const card = page.getByTestId('correction-card');
+      // The card slides away before the next exercise is answered.
+      const next = async (question: string) => {
+        await card.getByText('SUIVANT').click();
+        await card.waitFor({ state: 'hidden' });
+        await page.getByText(question).waitFor();
+      };
+      await card.getByText('Correct').waitFor();
+      // Nothing is marked for a parent: the mission opens on its first word, then the second.
+      await next('Écris le mot « fraction ».');
+      await page.getByTestId('exercise-submit').click();
+      await card.getByText('Correct').waitFor();
+      await next('Écris le mot « numérateur ».');
+      await page.getByTestId('exercise-back').click();
+      await player.waitFor({ state: 'hidden' });
+      await list.getByTestId('exercise-tile-701').getByText('Diffuser').waitFor();
+
+      // A task with a course and exercises: the slides open above its exercises.
+      await page.reload();
+      await page.getByTestId('space-ParentChilds').waitFor({ timeout: 20_000 });
+      await openTab(page, 'TextbookParent');
+      await homework.getByTestId(dayHeader(5)).click();
+      await homework.getByTestId('task-card-6').getByText('Voir le cours').click();
+      const viewer = page.getByTestId('course-viewer');
+      await viewer.getByTestId('slide-11').waitFor();
+      await page.getByTestId('course-viewer-close').click();
+      await viewer.waitFor({ state: 'hidden' });
+      await list.getByTestId('exercise-open-601').click();
+      await player.waitFor();
+      await settled(page);
+      // The open question of the second kind takes the whole body, under the header.
+      const frame = await player.boundingBox();
+      const question = await page.getByTestId('question-area').boundingBox();
+      if (!frame || !question) throw new Error('the player is not drawn');
+      const body = frame.y + frame.height - FOOTER_HEIGHT - question.y;
+      if (Math.abs(question.height - body) > 1)
+        throw new Error(`the question takes ${question.height} of ${body}`);
+      await screenshot('open question of the second kind');
+      await page.getByTestId('exercise-submit').click();
+      await card.getByText('Correct').waitFor();
+      if (submissions(backend).length !== 0) throw new Error('a parent sent an answer');
     },
   },
   {

@@ -4,6 +4,7 @@ import { dayFromToday } from '../../dev-backend/fixtures/dates';
 import { dayOfWeek } from '../../dev-backend/fixtures/schedule';
 import type { DevBackend } from '../../dev-backend/server';
 import { setFault, type Journey } from '../harness';
+import { answerOpenQuestion } from './learning.e2e';
 import { openTab, switchLanguage } from './parentLearning.e2e';
 import { signIn } from './signin.e2e';
 
@@ -129,7 +130,7 @@ export const journeys: Journey[] = [
 
       await setFault(backend, { operation: 'textbookValidate', fail: 500, times: 1 });
       await course.getByTestId('done-chip').click();
-      await homework.getByTestId('hand-in-failure').waitFor();
+      await homework.getByTestId('hand-in-failure-9').waitFor();
       await expectDone(course, false);
       await screenshot('a refused hand-in');
 
@@ -172,6 +173,53 @@ export const journeys: Journey[] = [
         await screenshot(`homework ${language}`);
       }
       if (pageErrors.length > 0) throw new Error(pageErrors.join(' | '));
+    },
+  },
+  {
+    name: 'a student hands a task in through its exercises, the stand-in refusing the last answer once',
+    run: async ({ page, backend, appUrl, screenshot }) => {
+      const homework = await openStudentTab(page, appUrl, 'ChildTextbook');
+      await page.setViewportSize({ width: 860, height: 412 });
+      await homework.getByTestId(`textbook-day-header-${dayFromToday(6)}`).click();
+      const task = homework.getByTestId('task-card-7');
+      await task.getByText('Rendre le travail').click();
+      const list = page.getByTestId('task-exercises');
+      await list.getByTestId('exercise-open-701').click();
+      const player = page.getByTestId('exercise-player');
+      await player.waitFor();
+      const card = page.getByTestId('correction-card');
+      // The card slides away before the next exercise is answered.
+      const next = async (question: string) => {
+        await card.getByText('SUIVANT').click();
+        await card.waitFor({ state: 'hidden' });
+        await page.getByText(question).waitFor();
+      };
+      await answerOpenQuestion(page, 'Trois quarts.');
+      await next('Écris le mot « fraction ».');
+      await answerOpenQuestion(page, 'fraction');
+      await next('Écris le mot « numérateur ».');
+      // The last answer is held long enough to leave the player before it is refused.
+      await setFault(backend, { operation: 'submit_exercise', fail: 500, wait: 4_000 });
+      await answerOpenQuestion(page, 'numérateur');
+      await card.getByText('TERMINER').click();
+      await player.waitFor({ state: 'hidden' });
+      await list.getByTestId('exercise-unsaved-702').waitFor({ timeout: 10_000 });
+      await list.getByTestId('exercise-tile-702').getByText('Diffuser').waitFor();
+      if (handIns(backend, 7).length !== 0) throw new Error('handed in ahead of its answers');
+      await screenshot('an answer not saved');
+
+      await list.getByTestId('exercise-open-702').click();
+      await page.getByText('Écris le mot « numérateur ».').waitFor();
+      await answerOpenQuestion(page, 'numérateur');
+      await card.getByText('TERMINER').click();
+      await player.waitFor({ state: 'hidden' });
+      const [handIn] = await waitFor(() => handIns(backend, 7), 1);
+      if (handIn?.devalidate !== false) throw new Error(`handed in as ${JSON.stringify(handIn)}`);
+      await list.getByTestId('exercise-tile-702').getByText('Fait').waitFor();
+      if ((await list.getByTestId('exercise-unsaved-702').count()) !== 0)
+        throw new Error('the notice stayed');
+      await screenshot('every exercise done');
+      await expectDone(task, true);
     },
   },
   {

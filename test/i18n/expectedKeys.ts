@@ -125,6 +125,7 @@ export const COMMON_KEYS = [
   'Not sent',
   'Wait until the files are sent',
   'A file was not sent: try again or remove it',
+  'Hand-in not taken back',
 ];
 
 /** Held by the French table after the shared keys. */
@@ -203,6 +204,12 @@ export const TELLING_ROWS: [
   en: string | null,
   ar: string | null,
 ][] = [
+  [
+    'Hand-in not taken back',
+    "Le rendu n'a pas pu être annulé, réessayez.",
+    'The hand-in could not be taken back, try again.',
+    'تعذر إلغاء التسليم، أعد المحاولة.',
+  ],
   [
     'Picture not sent',
     "La photo n'a pas pu être envoyée",

@@ -11,9 +11,9 @@ const tables: Record<'fr' | 'en' | 'ar', TranslationTable> = { fr, en, ar };
 
 describe('translation tables', () => {
   it.each([
-    ['fr', fr, 153, FRENCH_EXTRA_KEYS],
-    ['en', en, 151, ENGLISH_EXTRA_KEYS],
-    ['ar', ar, 126, ARABIC_EXTRA_KEYS],
+    ['fr', fr, 154, FRENCH_EXTRA_KEYS],
+    ['en', en, 152, ENGLISH_EXTRA_KEYS],
+    ['ar', ar, 127, ARABIC_EXTRA_KEYS],
   ])(
     '%s holds exactly its %i keys: the shared ones in order, then its own',
     (_, table, size, extra) => {
