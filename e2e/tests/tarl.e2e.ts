@@ -1,6 +1,15 @@
-import type { Journey } from '../harness';
+import { tarlMarks } from '../../dev-backend/handlers/assessment';
+import { releaseFault, setFault, type Journey } from '../harness';
 import { withVeltora } from './registration.e2e';
-import { signIn } from './signin.e2e';
+import { settled, signIn } from './signin.e2e';
+
+/** The bodies of the TARL saves the stand-in received. */
+function tarlSaves(backend: Parameters<Journey['run']>[0]['backend']): unknown[] {
+  return backend.log
+    .all()
+    .filter((entry) => entry.operation === 'add_evaluation')
+    .map((entry) => entry.body);
+}
 
 export const journeys: Journey[] = [
   {
@@ -44,6 +53,56 @@ export const journeys: Journey[] = [
           throw new Error(`saved ${JSON.stringify(saved)}`);
         }
         await screenshot('saved');
+      }),
+  },
+  {
+    name: 'a professor chooses CP-B in TARL while the students list is slow: the baseline mark shows and a midline tick keeps it in the backend',
+    run: (journey) =>
+      withVeltora(journey, async () => {
+        const { page, backend, screenshot } = journey;
+        // Every students question of the space's tabs waits until it is let go.
+        await setFault(backend, { operation: 'schoolStudents', wait: 60_000, times: 20 });
+        await signIn(page, 'prof.tarl.demo');
+        await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
+        await page.getByTestId('header-menu-button').click();
+        await page.getByTestId('header-entry-TarlProfessor').click();
+        const tab = page.getByTestId('tab-TarlProfessor');
+        await tab.getByTestId('tarl-chip-classe').click();
+        await tab.getByTestId('picker-classe-row-12').click();
+        await tab.getByTestId('picker-classe-validate').click();
+        // The class is chosen while the students are still on their way; the questions after
+        // them go as usual (the fault left for them waits a millisecond).
+        await setFault(backend, { operation: 'schoolStudents', wait: 1, times: 1 });
+        await releaseFault(backend, 'schoolStudents');
+        // Youssef's stored baseline mark shows.
+        await tab.getByTestId('tarl-count-112').getByText('1 compétence').waitFor();
+        await tab.getByTestId('tarl-stage-1').click();
+        await tab.getByTestId('tarl-count-112').getByText('0 compétence').waitFor();
+        await tab.getByTestId('tarl-student-112').click();
+        await settled(tab.getByTestId('tarl-competency-802'));
+        await tab.getByTestId('tarl-competency-802').click();
+        await screenshot('midline-tick');
+        await tab.getByTestId('tarl-apply').click();
+        await tab.getByTestId('tarl-student-sheet').waitFor({ state: 'detached' });
+        const expected = {
+          action: 'save_student_tarl_competency',
+          student_id: 112,
+          competencies: [
+            { competency_id: 801, type: 0 },
+            { competency_id: 802, type: 1 },
+          ],
+        };
+        const saved = tarlSaves(backend);
+        if (JSON.stringify(saved) !== JSON.stringify([expected])) {
+          throw new Error(`saved ${JSON.stringify(saved)}`);
+        }
+        // The stand-in holds the baseline mark beside the new one.
+        const row = tarlMarks(backend.db).find((entry) => entry.student_id === 112);
+        if (JSON.stringify(row?.competencies) !== JSON.stringify(expected.competencies)) {
+          throw new Error(`the stand-in holds ${JSON.stringify(row)}`);
+        }
+        await tab.getByTestId('tarl-count-112').getByText('1 compétence').waitFor();
+        await screenshot('kept');
       }),
   },
 ];
