@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { dayFromToday } from '../../dev-backend/fixtures/dates';
 import { dayOfWeek } from '../../dev-backend/fixtures/schedule';
 import type { DevBackend } from '../../dev-backend/server';
-import { setFault, type Journey } from '../harness';
+import { releaseFault, setFault, type Journey } from '../harness';
 import { answerOpenQuestion } from './learning.e2e';
 import { openTab, switchLanguage } from './parentLearning.e2e';
 import { signIn } from './signin.e2e';
@@ -198,12 +198,14 @@ export const journeys: Journey[] = [
       await next('Écris le mot « fraction ».');
       await answerOpenQuestion(page, 'fraction');
       await next('Écris le mot « numérateur ».');
-      // The last answer is held long enough to leave the player before it is refused.
-      await setFault(backend, { operation: 'submit_exercise', fail: 500, wait: 4_000 });
+      // The last answer is held until the student has left the player, then refused.
+      await setFault(backend, { operation: 'submit_exercise', fail: 500, wait: 60_000 });
       await answerOpenQuestion(page, 'numérateur');
       await card.getByText('TERMINER').click();
       await player.waitFor({ state: 'hidden' });
-      await list.getByTestId('exercise-unsaved-702').waitFor({ timeout: 10_000 });
+      if (handIns(backend, 7).length !== 0) throw new Error('handed in ahead of its answers');
+      await releaseFault(backend, 'submit_exercise');
+      await list.getByTestId('exercise-unsaved-702').waitFor();
       await list.getByTestId('exercise-tile-702').getByText('Diffuser').waitFor();
       if (handIns(backend, 7).length !== 0) throw new Error('handed in ahead of its answers');
       await screenshot('an answer not saved');
