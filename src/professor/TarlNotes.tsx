@@ -182,9 +182,12 @@ class TarlNotes extends Component<Props, State> {
           const updated = waiting
             ? students.find((student) => sameId(student.user_id, open.user_id))
             : undefined;
+          const loaded = String(classe.classe_id);
           return {
             students,
-            marks_of: [...state.marks_of, String(classe.classe_id)],
+            marks_of: state.marks_of.includes(loaded)
+              ? state.marks_of
+              : [...state.marks_of, loaded],
             selected_student: updated ?? state.selected_student,
             selected_competencies: updated ? updated.competencies : state.selected_competencies,
           };

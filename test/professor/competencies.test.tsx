@@ -44,6 +44,14 @@ const students = [
     last_name: 'Berrada',
     name: 'Imane Berrada',
   }),
+  fakeGradedStudent({
+    id: 5032,
+    user_id: 113,
+    classe_id: 12,
+    first_name: 'Salma',
+    last_name: 'Ouazzani',
+    name: 'Salma Ouazzani',
+  }),
   fakeGradedStudent({ id: 5041, user_id: 112, classe_id: 13, name: 'Nour Idrissi' }),
 ].map(({ controls: _none, ...student }) => student);
 const competencyOf = (competency_id: number, subject_id: number) => ({
@@ -262,6 +270,21 @@ describe('competency evaluation', () => {
     expect(selected('competency-2-not-acquired')).toBe(true);
   });
 
+  it('tells on the screen a failed mark whose sheet was closed meanwhile', async () => {
+    answer(() => ({ status: 500 }));
+    const mark = content.hold(SAVE, { status: 500 });
+    await openStudentSheet();
+    fireEvent.press(screen.getByTestId('competency-1-acquired'));
+    await until(() => mark.held() === 1, 'the mark');
+    const sheet = screen.UNSAFE_getAllByType(BottomSheet).at(-1)!;
+    act(() => sheet.props.onChange(-1));
+    expect(screen.queryByTestId('competencies-student-sheet')).toBeNull();
+    mark.release();
+    await until(() => screen.queryByTestId('competencies-mark-failed') !== null, 'the failure');
+    fireEvent.press(screen.getByTestId('competencies-student-5011'));
+    await until(() => selected('competency-1-not-acquired'), 'the level put back');
+  });
+
   it('drops the notes of a class no longer chosen', async () => {
     answer();
     notes[5021] = [{ student_id: 5021, comp_id: 4, note: 10, period_id: 1 }];
@@ -307,9 +330,10 @@ describe('TARL evaluation', () => {
           asked('get_tarl_competencies').length === 1,
     );
     list?.release();
-    await until(() => screen.queryByText('1 compétence') !== null, 'the evaluations');
+    const count = () => screen.queryByTestId('tarl-count-111')?.props.children as string;
+    await until(() => count() === '1 compétence', 'the evaluations');
     fireEvent.press(screen.getByTestId('tarl-stage-1'));
-    expect(screen.getByText('0 compétence')).toBeTruthy();
+    expect(count()).toBe('0 compétence');
     fireEvent.press(screen.getByTestId('tarl-student-111'));
     await until(() => screen.queryByTestId('tarl-competency-901') !== null, 'the competencies');
   }
@@ -348,12 +372,19 @@ describe('TARL evaluation', () => {
     expect(screen.getByTestId('tarl-apply').props.accessibilityState).toMatchObject({
       disabled: true,
     });
-    // A tick meanwhile changes nothing of what is being saved.
+    // Neither a tick nor another student's card changes what is being saved.
     fireEvent.press(screen.getByTestId('tarl-competency-901'));
     expect(ticked(901)).toBe(true);
+    fireEvent.press(screen.getByTestId('tarl-student-113'));
+    expect(screen.getByText('Imane Berrada')).toBeTruthy();
     save.release();
     await until(() => screen.queryByTestId('tarl-student-sheet') === null, 'the sheet to close');
     expect(screen.getByTestId('tarl-count-111').props.children).toBe('1 compétence');
+    // The next student's sheet is their own, and keeps its ticks.
+    fireEvent.press(screen.getByTestId('tarl-student-113'));
+    fireEvent.press(screen.getByTestId('tarl-competency-901'));
+    expect(screen.getByText('Salma Ouazzani')).toBeTruthy();
+    expect(ticked(901)).toBe(true);
   });
 
   it("lists the chosen class's level only, and ticks once its student's marks are in", async () => {
