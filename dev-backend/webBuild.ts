@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { extname, join } from 'node:path';
 import { constants, brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { webBuildEnv, type DevPorts } from './settings';
@@ -67,30 +67,6 @@ export function precompress(root: string): void {
   }
 }
 
-const FONT_TYPES: Record<string, string> = {
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff2': 'font/woff2',
-};
-
-/**
- * Lets the page ask for the bundle's fonts while the bundle itself loads, instead of once it has
- * run: the app then finds them already on their way.
- */
-export function preloadFonts(root: string): void {
-  const page = join(root, 'index.html');
-  const links = files(join(root, 'assets'))
-    .filter((file) => FONT_TYPES[extname(file)] !== undefined)
-    .map((file) => {
-      const href = encodeURI(`/${relative(root, file).split(sep).join('/')}`);
-      return `<link rel="preload" href="${href}" as="font" type="${FONT_TYPES[extname(file)]}" crossorigin>`;
-    });
-  writeFileSync(
-    page,
-    readFileSync(page, 'utf8').replace('</head>', `${links.join('\n')}\n</head>`),
-  );
-}
-
 export interface WebBuildOptions {
   /** Build even when the build in place is already the one asked for. */
   force?: boolean;
@@ -133,7 +109,6 @@ export function ensureWebBuild(ports: DevPorts, options: WebBuildOptions = {}): 
   if (!options.force && previous === stamp) return outDir;
   console.info(`Building the web app${flavor ? ` (${flavor})` : ''}…`);
   exportWeb(ROOT, outDir, env, separate || options.outDir !== undefined);
-  preloadFonts(outDir);
   precompress(outDir);
   writeFileSync(stampFile, stamp);
   return outDir;

@@ -1,5 +1,6 @@
-import { create, isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
+import { lazySlot } from '../app/codeSlot';
 import { SessionState } from '../app/session';
 import { TRANSFER_TIME_LIMIT_MS } from '../platform/timeLimit';
 import { CancelSource } from './cancel';
@@ -34,9 +35,16 @@ export function declaredOperations(): ReadonlyMap<string, Readonly<OperationSpec
   return registry;
 }
 
+/**
+ * The request library comes with the first request rather than with the start screen's first
+ * script, which the start screen draws without it; a phone has it in its one bundle.
+ */
+const requestLibrary = lazySlot(() => import('axios'));
+
 let clients: Record<ClientName, AxiosInstance> | undefined;
 
-function client(name: ClientName): AxiosInstance {
+async function client(name: ClientName): Promise<AxiosInstance> {
+  const { create } = await requestLibrary.load();
   if (!clients) {
     const settings = endpointSettings();
     clients = {
@@ -115,7 +123,8 @@ function requestSignal(
 
 function toFailure(error: unknown, cancel: CancelSource | undefined): BackendFailure {
   if (cancel?.isCancelled) return new BackendFailure(cancel.reason);
-  if (isAxiosError(error) && error.response) {
+  const library = requestLibrary.loaded();
+  if (library?.isAxiosError(error) && error.response) {
     return new BackendFailure(error.message, {
       status: error.response.status,
       data: error.response.data,
@@ -148,7 +157,9 @@ async function send(
     spec.multipart ? TRANSFER_TIME_LIMIT_MS : REPLY_TIME_LIMIT_MS,
   );
   try {
-    const reply = await client(spec.client).request({
+    const reply = await (
+      await client(spec.client)
+    ).request({
       method: spec.method,
       url,
       headers,

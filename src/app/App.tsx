@@ -1,11 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { Component } from 'react';
 import {
   AppState,
   Dimensions,
-  Image,
   StyleSheet,
   View,
   type AppStateStatus,
@@ -18,7 +15,6 @@ import type { LevelGroup, StoredAccount } from '../api/records';
 import Home from '../auth/Home';
 import { loadAppFonts } from '../components/fonts';
 import { getLanguage, isRightToLeft, onLanguageChange } from '../i18n';
-import { APP_NAME, FLAVOR } from '../platform/buildConfig';
 import { DocumentLanguage } from '../platform/documentLanguage';
 import { LegacyStore } from '../platform/legacyStore';
 import { LocalStore } from '../platform/localStore';
@@ -31,7 +27,7 @@ import {
   usernameOf,
   writeAccountStore,
 } from './accountStore';
-import { DEV_TEST_HOST, testHostRequested } from './devHost/devHost';
+import { testHostRequested } from './devHost/devHost';
 import { EventBus } from './eventBus';
 import { Events } from './events';
 import {
@@ -42,25 +38,35 @@ import {
   save_tracking,
 } from './rootHooks';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import type { RootRoute, RootStackParamList } from './routes';
+import type { RootNavigationRef, RootStackProps } from './RootStack';
+import { rootStackCode } from './rootStackCode';
+import type { RootRoute } from './routes';
+import { whenIdle } from './codeSlot';
 import { commitNow } from './commitNow';
 import { clearAccountSession, SessionState } from './session';
 import { refresh_school } from './sessionLoaders';
 import { applyStoredAccount, reload_childs } from './sessionRestore';
 import { roleSpaces } from './spaces/roleSpaces';
+import { SplashPicture } from './SplashPicture';
 import { StorageKeys } from './storageKeys';
-import { VELTORA, userRole } from './userRole';
+import { userRole } from './userRole';
 
 // The system splash stays until the start-up has chosen the first route.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const splashPicture = require('../../assets/images/splashscreen_image.png') as number;
-
 interface State {
   fontsLoaded: boolean;
   initialRouteName: RootRoute;
+  /** The root stack is drawn; until then the page draws the start screen alone. */
+  stack: boolean;
+  /**
+   * The start screen that the page drew alone stays under the stack, which opened on a space
+   * over it, until the stack itself comes back to a start screen of its own (a sign-out).
+   */
+  homeBelow: boolean;
 }
+
+const HOME_ROUTE = { key: 'Home', name: 'Home' } as const;
 
 function parseLevelGroups(text: string): LevelGroup[] {
   const groups = listOf(levelGroup)(JSON.parse(text));
@@ -72,14 +78,51 @@ function ignore(): void {
   // Nothing of the start-up is shown to the user when a step fails.
 }
 
+/**
+ * Draws the root stack once its code is there. A load that fails is thrown to the root error
+ * boundary, whose "try again" mounts this again, which loads again.
+ */
+class StackWhenLoaded extends Component<
+  Omit<RootStackProps, 'navigationRef'> & { navigationRef: () => RootNavigationRef },
+  { failure: unknown; loaded: boolean }
+> {
+  override state = { failure: null as unknown, loaded: rootStackCode.loaded() !== null };
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    if (this.state.loaded) return;
+    rootStackCode.load().then(
+      () => this.mounted && this.setState({ loaded: true }),
+      (failure: unknown) =>
+        this.mounted && this.setState({ failure: failure ?? new Error('not loaded') }),
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  override render() {
+    if (this.state.failure) throw this.state.failure;
+    const code = rootStackCode.loaded();
+    if (!code) return <View style={styles.blank} testID="screen-loading" />;
+    const { navigationRef, ...rest } = this.props;
+    return <code.RootStack {...rest} navigationRef={navigationRef()} />;
+  }
+}
+
 /** The root: restores the session, then opens the stack on the start screen or the role's space. */
-/** The browser's tab shows the app, not the name of the route on screen. */
-const DOCUMENT_TITLE = { formatter: () => APP_NAME };
-
 export default class App extends Component<object, State> {
-  override state: State = { fontsLoaded: false, initialRouteName: 'Home' };
+  override state: State = {
+    fontsLoaded: false,
+    initialRouteName: 'Home',
+    stack: false,
+    homeBelow: false,
+  };
 
-  readonly navigationRef = createNavigationContainerRef<RootStackParamList>();
+  /** Made with the stack's code: a phone has it from the start, a page once it is fetched. */
+  private navigationRef: RootNavigationRef | null = null;
   private readonly splashSize = Dimensions.get('window').width;
   private readonly fonts = loadAppFonts().catch(ignore);
   private listenerIds: number[] = [];
@@ -118,8 +161,29 @@ export default class App extends Component<object, State> {
 
   save_tracking = (): void => save_tracking();
 
-  private showsFirstRoute = (): boolean =>
-    this.navigationRef.isReady() && this.navigationRef.getRootState()?.index === 0;
+  private showsFirstRoute = (): boolean => {
+    if (!this.state.stack) return this.state.fontsLoaded;
+    if (this.state.homeBelow) return false;
+    const ref = this.navigationRef;
+    return ref !== null && ref.isReady() && ref.getRootState()?.index === 0;
+  };
+
+  private rootNavigationRef = (): RootNavigationRef => {
+    this.navigationRef ??= rootStackCode.loaded()!.createRootNavigationRef();
+    return this.navigationRef;
+  };
+
+  /** What the start screen drawn alone moves with: the stack opens on the space, over it. */
+  private readonly homeNavigation = {
+    navigate: (route: RootRoute): void => {
+      if (route === 'Home' || this.state.stack) return;
+      this.setState({ stack: true, initialRouteName: route });
+    },
+  };
+
+  private handleBottomRoute = (name: string | undefined): void => {
+    if (name === 'Home' && this.state.homeBelow) this.setState({ homeBelow: false });
+  };
 
   handleRootMessage = (message: Parameters<typeof handleRootMessage>[0]): void =>
     handleRootMessage(message, this.showsFirstRoute);
@@ -155,8 +219,9 @@ export default class App extends Component<object, State> {
     Push.getInitialNotification().then(this.handleInitialNotification, ignore);
   }
 
+  /** Asked once the start has nothing else to do: nothing on the first screen waits for them. */
   private callLevelGroups(): void {
-    levelGroups().catch(ignore);
+    whenIdle(() => levelGroups().catch(ignore));
   }
 
   private async loadLevelGroups(): Promise<void> {
@@ -186,7 +251,11 @@ export default class App extends Component<object, State> {
     const code = first === 'Home' ? undefined : roleSpaces.preload().catch(ignore);
     await Promise.all([this.fonts, code]);
     if (this.unmounted || this.state.fontsLoaded) return;
-    commitNow(() => this.setState({ initialRouteName: first, fontsLoaded: true }));
+    // The start screen can be drawn before the stack's code is there; a space needs the stack.
+    const stack = first !== 'Home' || rootStackCode.loaded() !== null;
+    commitNow(() =>
+      this.setState({ initialRouteName: first, fontsLoaded: true, stack, homeBelow: !stack }),
+    );
   }
 
   /**
@@ -256,51 +325,24 @@ export default class App extends Component<object, State> {
     if (!this.state.fontsLoaded) {
       return (
         <View style={styles.splash} testID="splash">
-          <Image
-            source={splashPicture}
-            resizeMode="contain"
-            style={{ width: this.splashSize, height: this.splashSize }}
-          />
+          <SplashPicture size={this.splashSize} />
         </View>
       );
     }
+    const { initialRouteName, stack, homeBelow } = this.state;
+    // Each in its own place, so that neither is drawn afresh when the other comes or goes.
     return (
       <RootErrorBoundary>
-        <NavigationContainer ref={this.navigationRef} documentTitle={DOCUMENT_TITLE}>
-          <Stack.Navigator
-            initialRouteName={this.state.initialRouteName}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen
-              name="ProfessorDashboard"
-              component={roleSpaces.screens.ProfessorDashboard}
-              initialParams={{ initialRouteName: false }}
+        {homeBelow ? <Home navigation={this.homeNavigation} route={HOME_ROUTE} /> : null}
+        {stack ? (
+          <View style={StyleSheet.absoluteFill}>
+            <StackWhenLoaded
+              navigationRef={this.rootNavigationRef}
+              initialRouteName={initialRouteName}
+              onBottomRoute={this.handleBottomRoute}
             />
-            <Stack.Screen
-              name="ParentChilds"
-              component={roleSpaces.screens.ParentChilds}
-              initialParams={{ initialRouteName: false }}
-            />
-            <Stack.Screen
-              name="ChildDashboard"
-              component={roleSpaces.screens.ChildDashboard}
-              initialParams={{ initialRouteName: false }}
-            />
-            {FLAVOR === VELTORA ? (
-              <Stack.Screen
-                name="AssistantDashboard"
-                component={roleSpaces.screens.AssistantDashboard}
-              />
-            ) : null}
-            {DEV_TEST_HOST ? (
-              <Stack.Screen
-                name="LearningTestHost"
-                component={roleSpaces.screens.LearningTestHost}
-              />
-            ) : null}
-          </Stack.Navigator>
-        </NavigationContainer>
+          </View>
+        ) : null}
       </RootErrorBoundary>
     );
   }
@@ -308,4 +350,5 @@ export default class App extends Component<object, State> {
 
 const styles = StyleSheet.create({
   splash: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
+  blank: { flex: 1, backgroundColor: '#ffffff' },
 });

@@ -1,9 +1,10 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { StoredAccount } from '../api/records';
 import { tracking_api_handler, trackingRecord } from '../api/school';
 import { FLAVOR } from '../platform/buildConfig';
 import { LocalStore } from '../platform/localStore';
+import { Permissions } from '../platform/permissions';
 import { Push } from '../platform/push';
 import type { PushMessage } from '../platform/pushTypes';
 import { StoreUpdates } from '../platform/storeUpdates';
@@ -47,10 +48,8 @@ export async function getToken(): Promise<void> {
 export async function requestPermission(): Promise<void> {
   if (Platform.OS === 'android') {
     try {
-      const answer = await PermissionsAndroid.request(
-        PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
-      );
-      if (answer === PermissionsAndroid.RESULTS.GRANTED) await getToken();
+      const answer = await Permissions.requestNotifications();
+      if (answer === 'granted') await getToken();
       else console.info('Notification permission denied');
     } catch (error) {
       console.warn('notification permission', error instanceof Error ? error.message : error);

@@ -1,20 +1,24 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { VideoView, createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { Component } from 'react';
 import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootRoute } from '../app/routes';
 import { save_tracking } from '../app/rootHooks';
 import { SessionState } from '../app/session';
 import { roleSpaces } from '../app/spaces/roleSpaces';
 import { userRole } from '../app/userRole';
 import { images } from '../components/images';
 import { FLAVOR } from '../platform/buildConfig';
+import { GestureRoot } from '../platform/gestureRoot';
 // The sheet with the translation function and language it redraws with.
 import TranslatedModalConnetion, { BRIMHOLT } from './ModalConnetion';
+import { preloadSignInLayers } from './signInLayersCode';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+/** The root stack's, or on the web before the stack is there, the root's own stand-in. */
+interface Props {
+  navigation: { navigate(route: RootRoute): void };
+  route: { key: string; name: 'Home' };
+}
 
 const QIRABEL = 'qirabel';
 const homeVideo = require('../assets/video/home_video.mp4') as number;
@@ -28,6 +32,7 @@ export default class Home extends Component<Props> {
     FLAVOR === BRIMHOLT ? null : createVideoPlayer(homeVideo);
 
   override componentDidMount(): void {
+    preloadSignInLayers();
     const player = this.player;
     if (!player) return;
     player.loop = true;
@@ -87,10 +92,10 @@ export default class Home extends Component<Props> {
 
   override render() {
     return (
-      <GestureHandlerRootView style={styles.screen} testID="home">
+      <GestureRoot style={styles.screen} testID="home">
         {this.render_background()}
         <TranslatedModalConnetion {...this.props} handleLogin={this.handleLogin} />
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }

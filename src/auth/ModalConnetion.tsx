@@ -1,6 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
-import { Formik } from 'formik';
 import { Component, type ReactNode } from 'react';
 import {
   Dimensions,
@@ -14,7 +12,6 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import * as yup from 'yup';
 
 import { login, loginBody, type SignInReplyUser } from '../api/account';
 import { describeFailure } from '../api/failure';
@@ -37,18 +34,19 @@ import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
-import { ButtonRounded } from '../components/ButtonRounded';
 import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
+import { LaterLayer } from '../components/LaterLayer';
 import { MyText } from '../components/MyText';
 import { images } from '../components/images';
-import { SHEET_CLOSED, sheetBackdrop } from '../components/sheetBackdrop';
+import { SHEET_CLOSED } from '../components/sheetIndex';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FLAVOR } from '../platform/buildConfig';
 import { usernameOf } from '../app/accountStore';
 import { pictureAddress } from './accountRules';
-import { ModalForgotPassword } from './ModalForgotPassword';
-import { RegistrationFieldEditor } from './RegistrationFieldEditor';
-import { RegistrationForm, type RegistrationMarks } from './RegistrationForm';
+import type { RegistrationMarks } from './RegistrationForm';
+import { SignInFields } from './SignInFields';
+import type { SignInLayers } from './SignInLayers';
+import { signInLayersCode } from './signInLayersCode';
 import { SignInSheet } from './SignInSheet';
 import {
   derivedOptions,
@@ -118,14 +116,8 @@ export interface SignInValues {
   password: string;
 }
 
-const signInSchema = yup.object({
-  username: yup.string().required('Username obligatoire'),
-  password: yup.string().required('Password obligatoire'),
-});
 const EMPTY_SIGN_IN: SignInValues = { username: '', password: '' };
 
-const REMOVAL_SNAP_POINTS = [200];
-const FIELD_SNAP_POINTS = [400];
 const MESSAGE_MS = 5000;
 
 /**
@@ -157,9 +149,9 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
   };
 
   private readonly brimholt = FLAVOR === BRIMHOLT;
-  private readonly veltora = FLAVOR === VELTORA;
+  readonly veltora = FLAVOR === VELTORA;
   private readonly mainSnapPoint = this.brimholt ? 300 : 420;
-  private readonly registrationSnapPoints = [Dimensions.get('window').height - 90];
+  readonly registrationSnapPoints = [Dimensions.get('window').height - 90];
   private readonly messageTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Set before the state catches up, so a double tap sends one registration. */
   private registeringNow = false;
@@ -189,6 +181,8 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     this.messageTimers.forEach(clearTimeout);
     this.messageTimers.clear();
   }
+
+  private readonly submitSignIn = (values: SignInValues): void => void this.handleSubmit(values);
 
   handleSubmit = async (values: SignInValues): Promise<void> => {
     if (this.submitting) return;
@@ -371,7 +365,7 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     });
   }
 
-  private readonly submitRegister = (): void => void this.handleSubmitRegister();
+  readonly submitRegister = (): void => void this.handleSubmitRegister();
 
   handleSubmitRegister = async (): Promise<void> => {
     if (this.registeringNow) return;
@@ -416,8 +410,6 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
       if (!this.unmounted) this.setState({ registering: false });
     }
   };
-
-  renderBackdrop = sheetBackdrop();
 
   render_sessions(): ReactNode {
     const base = endpointSettings().rest_base_url;
@@ -465,10 +457,9 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
   render_form(): ReactNode {
     const { users, error_msg, show_password, refreshing } = this.state;
     return (
-      <Formik
+      <SignInFields
         initialValues={{ ...EMPTY_SIGN_IN, username: this.state.signin_username }}
-        validationSchema={signInSchema}
-        onSubmit={this.handleSubmit}
+        onSubmit={this.submitSignIn}
       >
         {({ values, errors, touched, handleChange, handleBlur, handleSubmit }) => (
           <View style={styles.form}>
@@ -542,7 +533,7 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
             ) : null}
           </View>
         )}
-      </Formik>
+      </SignInFields>
     );
   }
 
@@ -583,124 +574,13 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     );
   }
 
-  render_register(): ReactNode {
+  /** Whether a layer drawn by the code that comes later is asked for. */
+  private asksLayers(): boolean {
     const { state } = this;
-    return (
-      <RegistrationForm
-        t={this.props.t}
-        professor={state.professor}
-        show_error={state.show_error}
-        show_error_password={state.show_error_password}
-        show_error_username={state.show_error_username}
-        show_error_phone={state.show_error_phone}
-        show_error_rib={state.show_error_rib}
-        submitting={state.registering}
-        onOpenRow={this.handleOpenField}
-        onGender={this.handleGender}
-        onSubmit={this.submitRegister}
-      />
-    );
+    return state.forgotPassword || state.remove_account || state.create_new_account;
   }
 
-  render_form_control(): ReactNode {
-    const { selected_view: key, professor } = this.state;
-    if (!key) return null;
-    return (
-      <RegistrationFieldEditor
-        t={this.props.t}
-        selected_view={key}
-        professor={professor}
-        options={this.state}
-        onChangeText={this.handleChangeText}
-        onToggle={this.handleToggleOption}
-      />
-    );
-  }
-
-  render_registration_layers(): ReactNode {
-    if (!this.veltora) return null;
-    return (
-      <>
-        {this.state.create_new_account ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            <BottomSheet
-              index={0}
-              snapPoints={this.registrationSnapPoints}
-              enableDynamicSizing={false}
-              enablePanDownToClose
-              backdropComponent={this.renderBackdrop}
-              onChange={this.handleRegistrationSheetChange}
-            >
-              {/* Bounded by the sheet, so that "Appliquer" stays under the scrolling rows. */}
-              <View style={styles.registrationContent} testID="registration-sheet">
-                {this.render_register()}
-              </View>
-            </BottomSheet>
-          </View>
-        ) : null}
-        {this.state.open_choose ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            <BottomSheet
-              index={0}
-              snapPoints={FIELD_SNAP_POINTS}
-              enableDynamicSizing={false}
-              enablePanDownToClose
-              android_keyboardInputMode="adjustResize"
-              backdropComponent={this.renderBackdrop}
-              onAnimate={this.handleFieldSheetAnimate}
-            >
-              <View style={styles.fieldContent} testID="registration-field-sheet">
-                {this.render_form_control()}
-                <ButtonRoundedImage
-                  color="yellow"
-                  img={images.arrowIcon}
-                  style={styles.fieldValidate}
-                  onPress={this.handleCloseField}
-                >
-                  {this.props.t('Valider')}
-                </ButtonRoundedImage>
-              </View>
-            </BottomSheet>
-          </View>
-        ) : null}
-      </>
-    );
-  }
-
-  render_remove_confirmation(): ReactNode {
-    return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <BottomSheet
-          index={0}
-          snapPoints={REMOVAL_SNAP_POINTS}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          backdropComponent={this.renderBackdrop}
-          onChange={this.handleRemovalSheetChange}
-        >
-          <BottomSheetView style={styles.removalContent} testID="remove-account-sheet">
-            <MyText style={styles.removalText}>Vous voulez vraiment supprimer le compte?</MyText>
-            <View style={styles.removalButtons}>
-              <ButtonRounded
-                color="green"
-                style={styles.removalButton}
-                onPress={() => this.handleRemoveAccount(this.state.selected_user)}
-              >
-                Oui
-              </ButtonRounded>
-              <ButtonRounded
-                color="gray"
-                style={styles.removalButton}
-                onPress={this.handleCancelRemoval}
-              >
-                Non
-              </ButtonRounded>
-            </View>
-          </BottomSheetView>
-        </BottomSheet>
-      </View>
-    );
-  }
+  renderLayers = (Layers: typeof SignInLayers): ReactNode => <Layers host={this} />;
 
   override render() {
     return (
@@ -710,13 +590,7 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
         pointerEvents="box-none"
       >
         {this.render_main_sheet()}
-        {this.render_registration_layers()}
-        {this.state.remove_account ? this.render_remove_confirmation() : null}
-        <ModalForgotPassword
-          {...this.props}
-          show={this.state.forgotPassword}
-          onHide={this.handleHideForgotPassword}
-        />
+        <LaterLayer code={signInLayersCode} asked={this.asksLayers()} render={this.renderLayers} />
       </KeyboardAvoidingView>
     );
   }
@@ -789,13 +663,6 @@ const styles = StyleSheet.create({
   accountImage: { width: 44, height: 44 },
   accountName: { flex: 1, marginHorizontal: 12, fontWeight: 'bold', color: INK, fontSize: 15 },
   creationMessage: { color: '#2e9d5b', fontSize: 14, textAlign: 'center', marginTop: 8 },
-  registrationContent: { flex: 1 },
-  fieldContent: { flex: 1, paddingBottom: 24 },
-  fieldValidate: { width: 275, alignSelf: 'center', marginTop: 12 },
-  removalContent: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 10 },
-  removalText: { fontSize: 16, color: INK, textAlign: 'center', marginBottom: 20 },
-  removalButtons: { flexDirection: 'row', gap: 16 },
-  removalButton: { width: 130 },
 });
 
 export default withTranslation<ModalConnetionProps>(ModalConnetion);

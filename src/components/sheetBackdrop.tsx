@@ -6,8 +6,9 @@ import {
 import { useEffect, useState } from 'react';
 import { runOnJS, useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 
-/** The index a bottom sheet reports once it is closed. */
-export const SHEET_CLOSED = -1;
+import { SHEET_CLOSED } from './sheetIndex';
+
+export { SHEET_CLOSED };
 
 /** The dark blue the app dims the screen with behind a sheet. */
 export const SHEET_BACKDROP_COLOR = '#042a45';

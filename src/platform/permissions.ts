@@ -26,6 +26,11 @@ function systemMajorVersion(): number | null {
 export const Permissions = {
   systemMajorVersion,
 
+  /** Android's run-time permission to post notifications; other systems ask through push. */
+  requestNotifications(): Promise<PermissionAnswer> {
+    return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  },
+
   async requestStorageWrite(prompt: PermissionPrompt): Promise<PermissionAnswer> {
     if (Platform.OS !== 'android') return 'granted';
     return PermissionsAndroid.request(

@@ -2,4 +2,5 @@
 export const Permissions = {
   systemMajorVersion: (): number | null => null,
   requestStorageWrite: () => Promise.resolve('granted' as const),
+  requestNotifications: () => Promise.resolve('denied' as const),
 } satisfies typeof import('./permissions').Permissions;

@@ -1,9 +1,10 @@
+import { afterStart } from '../afterStartCode';
 import { lazyScreens } from './lazyScreens';
 import type { spaceScreens } from './spaceScreens';
 
 /**
- * The roles' spaces and the learning test host, fetched together after the start screen: on the
- * first sign-in or account choice, or before the stack opens on a restored account.
+ * The roles' spaces and the learning test host, fetched with the rest of the code drawn after the
+ * start screen: while the start screen is idle, or before the stack opens on a restored account.
  */
 export const roleSpaces = lazyScreens<typeof spaceScreens>(
   [
@@ -13,5 +14,5 @@ export const roleSpaces = lazyScreens<typeof spaceScreens>(
     'AssistantDashboard',
     'LearningTestHost',
   ],
-  () => import('./spaceScreens').then((module) => module.spaceScreens),
+  () => afterStart.load().then((module) => module.spaceScreens),
 );

@@ -1,0 +1,5 @@
+// Everything the web build draws only after the start screen, in one chunk: the bundler would
+// move what two later chunks share into a common chunk that the page loads at once.
+export { spaceScreens } from './spaces/spaceScreens';
+export { SignInLayers } from '../auth/SignInLayers';
+export { RootStack, createRootNavigationRef } from './RootStack';

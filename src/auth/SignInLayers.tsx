@@ -1,0 +1,197 @@
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Gender } from '../api/registration';
+import type { StoredUser } from '../api/records';
+import { ButtonRounded } from '../components/ButtonRounded';
+import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
+import { MyText } from '../components/MyText';
+import { images } from '../components/images';
+import { sheetBackdrop } from '../components/sheetBackdrop';
+import type { TranslateFunction } from '../i18n';
+import type { ModalConnetionState } from './ModalConnetion';
+import { ModalForgotPassword } from './ModalForgotPassword';
+import { RegistrationFieldEditor } from './RegistrationFieldEditor';
+import { RegistrationForm } from './RegistrationForm';
+import type { ChoiceField, ChoiceRecord, RowKey, TextField } from './registrationRules';
+import { INK } from './sheetStyles';
+
+/** What the layers read of the sign-in sheet that hosts them, and the handlers they call. */
+export interface SignInLayersHost {
+  readonly state: Readonly<ModalConnetionState>;
+  readonly props: { t: TranslateFunction; [inherited: string]: unknown };
+  readonly veltora: boolean;
+  readonly registrationSnapPoints: number[];
+  handleRegistrationSheetChange(index: number): void;
+  handleFieldSheetAnimate(fromIndex: number, toIndex: number): void;
+  handleCloseField(): void;
+  handleOpenField(key: RowKey): void;
+  handleGender(gender: Gender): void;
+  handleChangeText(field: TextField, text: string): void;
+  handleToggleOption(field: ChoiceField, record: ChoiceRecord): void;
+  submitRegister(): void;
+  handleRemoveAccount(user: StoredUser | false): void;
+  handleCancelRemoval(): void;
+  handleRemovalSheetChange(index: number): void;
+  handleHideForgotPassword(): void;
+}
+
+const REMOVAL_SNAP_POINTS = [200];
+const FIELD_SNAP_POINTS = [400];
+
+/**
+ * The sign-in sheet's layers over the start screen, drawn only after a tap: the registration and
+ * its field editor, the removal confirmation and the forgotten-password sheet.
+ */
+export class SignInLayers extends Component<{ host: SignInLayersHost }> {
+  renderBackdrop = sheetBackdrop();
+
+  render_register(): ReactNode {
+    const { host } = this.props;
+    const { state } = host;
+    return (
+      <RegistrationForm
+        t={host.props.t}
+        professor={state.professor}
+        show_error={state.show_error}
+        show_error_password={state.show_error_password}
+        show_error_username={state.show_error_username}
+        show_error_phone={state.show_error_phone}
+        show_error_rib={state.show_error_rib}
+        submitting={state.registering}
+        onOpenRow={host.handleOpenField}
+        onGender={host.handleGender}
+        onSubmit={host.submitRegister}
+      />
+    );
+  }
+
+  render_form_control(): ReactNode {
+    const { host } = this.props;
+    const { selected_view: key, professor } = host.state;
+    if (!key) return null;
+    return (
+      <RegistrationFieldEditor
+        t={host.props.t}
+        selected_view={key}
+        professor={professor}
+        options={host.state}
+        onChangeText={host.handleChangeText}
+        onToggle={host.handleToggleOption}
+      />
+    );
+  }
+
+  render_registration_layers(): ReactNode {
+    const { host } = this.props;
+    if (!host.veltora) return null;
+    return (
+      <>
+        {host.state.create_new_account ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <BottomSheet
+              index={0}
+              snapPoints={host.registrationSnapPoints}
+              enableDynamicSizing={false}
+              enablePanDownToClose
+              backdropComponent={this.renderBackdrop}
+              onChange={host.handleRegistrationSheetChange}
+            >
+              {/* Bounded by the sheet, so that "Appliquer" stays under the scrolling rows. */}
+              <View style={styles.registrationContent} testID="registration-sheet">
+                {this.render_register()}
+              </View>
+            </BottomSheet>
+          </View>
+        ) : null}
+        {host.state.open_choose ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <BottomSheet
+              index={0}
+              snapPoints={FIELD_SNAP_POINTS}
+              enableDynamicSizing={false}
+              enablePanDownToClose
+              android_keyboardInputMode="adjustResize"
+              backdropComponent={this.renderBackdrop}
+              onAnimate={host.handleFieldSheetAnimate}
+            >
+              <View style={styles.fieldContent} testID="registration-field-sheet">
+                {this.render_form_control()}
+                <ButtonRoundedImage
+                  color="yellow"
+                  img={images.arrowIcon}
+                  style={styles.fieldValidate}
+                  onPress={host.handleCloseField}
+                >
+                  {host.props.t('Valider')}
+                </ButtonRoundedImage>
+              </View>
+            </BottomSheet>
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  render_remove_confirmation(): ReactNode {
+    const { host } = this.props;
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BottomSheet
+          index={0}
+          snapPoints={REMOVAL_SNAP_POINTS}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          backdropComponent={this.renderBackdrop}
+          onChange={host.handleRemovalSheetChange}
+        >
+          <BottomSheetView style={styles.removalContent} testID="remove-account-sheet">
+            <MyText style={styles.removalText}>Vous voulez vraiment supprimer le compte?</MyText>
+            <View style={styles.removalButtons}>
+              <ButtonRounded
+                color="green"
+                style={styles.removalButton}
+                onPress={() => host.handleRemoveAccount(host.state.selected_user)}
+              >
+                Oui
+              </ButtonRounded>
+              <ButtonRounded
+                color="gray"
+                style={styles.removalButton}
+                onPress={host.handleCancelRemoval}
+              >
+                Non
+              </ButtonRounded>
+            </View>
+          </BottomSheetView>
+        </BottomSheet>
+      </View>
+    );
+  }
+
+  override render() {
+    const { host } = this.props;
+    return (
+      <>
+        {this.render_registration_layers()}
+        {host.state.remove_account ? this.render_remove_confirmation() : null}
+        <ModalForgotPassword
+          {...host.props}
+          show={host.state.forgotPassword}
+          onHide={host.handleHideForgotPassword}
+        />
+      </>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  registrationContent: { flex: 1 },
+  fieldContent: { flex: 1, paddingBottom: 24 },
+  fieldValidate: { width: 275, alignSelf: 'center', marginTop: 12 },
+  removalContent: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 10 },
+  removalText: { fontSize: 16, color: INK, textAlign: 'center', marginBottom: 20 },
+  removalButtons: { flexDirection: 'row', gap: 16 },
+  removalButton: { width: 130 },
+});
