@@ -296,7 +296,7 @@ async function main(): Promise<void> {
   });
   const loadBefore = loadavg()[0]!;
   const samples: Record<Link, Round[]> = { local: [], slow: [] };
-  const taps: { app: number; reference?: number }[] = [];
+  const taps: Record<Link, Tap[]> = { local: [], slow: [] };
   const feedSamples: { feed: string; size: number; sample: FeedSample }[] = [];
   // Every load of one side should ask for the same scripts; all that any asked for are counted.
   const scripts: Record<Side, Set<string>> = {
@@ -356,22 +356,25 @@ async function main(): Promise<void> {
       }
     }
     const tapSides = sides.filter(({ side }) => side === 'app' || side === 'reference');
-    for (const served of tapSides) {
-      await served.before?.();
-      await tapToSpace(browser, served.url(), 'local');
-    }
-    for (let round = 0; round < rounds; round += 1) {
-      const tap: { app: number; reference?: number } = { app: Number.NaN };
+    for (const link of ['local', 'slow'] as const) {
       for (const served of tapSides) {
         await served.before?.();
-        tap[served.side as 'app' | 'reference'] = await tapToSpace(browser, served.url(), 'local');
+        await tapToSpace(browser, served.url(), link);
       }
-      taps.push(tap);
-      console.info(
-        `tap round ${round + 1}/${rounds}: app ${tap.app.toFixed(0)} ms${
-          tap.reference === undefined ? '' : `, reference ${tap.reference.toFixed(0)} ms`
-        }`,
-      );
+      const count = link === 'local' ? rounds : slowRounds;
+      for (let round = 0; round < count; round += 1) {
+        const tap: Tap = { app: Number.NaN };
+        for (const served of tapSides) {
+          await served.before?.();
+          tap[served.side as keyof Tap] = await tapToSpace(browser, served.url(), link);
+        }
+        taps[link].push(tap);
+        console.info(
+          `${link} tap round ${round + 1}/${count}: app ${tap.app.toFixed(0)} ms${
+            tap.reference === undefined ? '' : `, reference ${tap.reference.toFixed(0)} ms`
+          }`,
+        );
+      }
     }
     await serve(appOut);
     // The feeds with few and with many posts served, alternating, after one load of each feed.
@@ -454,15 +457,17 @@ async function main(): Promise<void> {
       ratioFirstPosts: round2(large.firstPostsMs / small.firstPostsMs),
     };
   });
-  const tapToSpaceMs = {
-    app: round2(median(taps.map((tap) => tap.app))),
+  const tapFigures = (link: Link): TapFigures => ({
+    rounds: taps[link].length,
+    app: round2(median(taps[link].map((tap) => tap.app))),
     ...(referenceOut === undefined
       ? {}
       : {
-          reference: round2(median(taps.map((tap) => tap.reference!))),
-          ratio: round2(median(taps.map((tap) => tap.app / tap.reference!))),
+          reference: round2(median(taps[link].map((tap) => tap.reference!))),
+          ratio: round2(median(taps[link].map((tap) => tap.app / tap.reference!))),
         }),
-  };
+  });
+  const tapToSpaceMs = { local: tapFigures('local'), slow: tapFigures('slow') };
   const results: Results & Record<string, unknown> = {
     measuredAt: new Date().toISOString(),
     rounds,
@@ -497,6 +502,19 @@ function comparedSides(withReference: boolean): Side[] {
 
 type Metric = keyof Sample;
 
+/** One round of taps: the app's, and the reference build's when there is one. */
+interface Tap {
+  app: number;
+  reference?: number;
+}
+
+interface TapFigures {
+  rounds: number;
+  app: number;
+  reference?: number;
+  ratio?: number;
+}
+
 interface LinkFigures {
   rounds: number;
   medians: Record<Metric, Partial<Record<Side, number>>>;
@@ -509,7 +527,7 @@ interface Results {
   slow: LinkFigures;
   jsBytes: Record<string, { raw: number; gzipped: number }>;
   jsRatios: Record<string, { raw: number; gzipped: number }>;
-  tapToSpaceMs: { app: number; reference?: number; ratio?: number };
+  tapToSpaceMs: Record<Link, TapFigures>;
   feedScale: {
     feed: string;
     ratioFirstPosts: number;
@@ -532,7 +550,7 @@ function printResults(results: Results, compared: Side[]): void {
     console.info(
       `${row[0]!.padEnd(26)}${row
         .slice(1)
-        .map((cell) => cell.padStart(16))
+        .map((cell) => cell.padStart(18))
         .join('')}`,
     );
   for (const link of ['local', 'slow'] as const) {
@@ -561,14 +579,16 @@ function printResults(results: Results, compared: Side[]): void {
       ...others.map((side) => results.jsRatios[side]![kind].toFixed(2)),
     ]);
   }
-  const tap = results.tapToSpaceMs;
-  console.info(
-    `\nTap on "Se connecter" to the space (median of ${results.rounds}): app ${ms(tap.app)}${
-      tap.reference === undefined
-        ? ''
-        : `, reference ${ms(tap.reference)}, ratio ${tap.ratio!.toFixed(2)}`
-    }`,
-  );
+  for (const link of ['local', 'slow'] as const) {
+    const tap = results.tapToSpaceMs[link];
+    console.info(
+      `${link === 'local' ? '\nTap' : 'Slow link, tap'} on "Se connecter" to the space (median of ${tap.rounds}): app ${ms(tap.app)}${
+        tap.reference === undefined
+          ? ''
+          : `, reference ${ms(tap.reference)}, ratio ${tap.ratio!.toFixed(2)}`
+      }`,
+    );
+  }
   const [few, many] = FEED_SIZES;
   console.info(
     `\nFeeds with ${few} and ${many} posts served (medians of ${Math.ceil(results.rounds / 2)} rounds)`,

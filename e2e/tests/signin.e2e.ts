@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demoPassword } from '../../dev-backend/fixtures/demoSchool';
 import type { DevBackend } from '../../dev-backend/server';
 import { readStore, type Journey } from '../harness';
+import { throttle } from '../slowLink';
 
 const LOGIN_PATH = '/api/qirabel/v1/account/login_with_token/';
 
@@ -104,6 +105,24 @@ export const journeys: Journey[] = [
     if (JSON.stringify(topics) !== JSON.stringify(['students_school_1', 'students_classe_11']))
       throw new Error(`the student subscribed to ${JSON.stringify(topics)}`);
   }),
+  {
+    name: 'on a slow link a parent signs in with a tap as soon as the button shows',
+    run: async ({ page, appUrl, screenshot }) => {
+      await throttle(page);
+      let laterCodeCame = false;
+      page.on('requestfinished', (request) => {
+        if (/\/afterStart-[^/]*\.js$/.test(new URL(request.url()).pathname)) laterCodeCame = true;
+      });
+      await page.goto(appUrl);
+      // Over the slow link the page alone takes seconds: these limits follow from its speed.
+      await page.getByTestId('signin-submit').waitFor({ timeout: 30_000 });
+      await signIn(page, 'parent.demo');
+      if (laterCodeCame) throw new Error('the code drawn after the start came before the tap');
+      await page.getByTestId('space-ParentChilds').waitFor({ timeout: 60_000 });
+      await settled(page.getByTestId('header-strip').first());
+      await screenshot('signed-in');
+    },
+  },
   {
     name: 'a stored account is removed from the list',
     run: async ({ page, appUrl, screenshot }) => {

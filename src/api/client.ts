@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
-import { lazySlot } from '../app/codeSlot';
 import { SessionState } from '../app/session';
 import { TRANSFER_TIME_LIMIT_MS } from '../platform/timeLimit';
 import { CancelSource } from './cancel';
 import { BackendFailure, NETWORK_ERROR } from './failure';
 import * as hooks from './logout';
 import { endpointSettings } from './settings';
+import { requestLibrary } from './requestLibrary';
 import { hasPathElement, type CancelMode, type ClientName, type OperationSpec } from './spec';
 
 export type { CancelMode, ClientName, OperationSpec } from './spec';
@@ -34,12 +34,6 @@ const registry = new Map<string, Readonly<OperationSpec>>();
 export function declaredOperations(): ReadonlyMap<string, Readonly<OperationSpec>> {
   return registry;
 }
-
-/**
- * The request library comes with the first request rather than with the start screen's first
- * script, which the start screen draws without it; a phone has it in its one bundle.
- */
-const requestLibrary = lazySlot(() => import('axios'));
 
 let clients: Record<ClientName, AxiosInstance> | undefined;
 

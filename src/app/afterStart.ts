@@ -1,5 +1,8 @@
 // Everything the web build draws only after the start screen, in one chunk: the bundler would
-// move what two later chunks share into a common chunk that the page loads at once.
+// move what two later chunks share into a common chunk that the page loads at once. The date
+// library is set up first, before any screen that formats a date.
+import '../i18n/dateLocale';
+
 export { spaceScreens } from './spaces/spaceScreens';
 export { SignInLayers } from '../auth/SignInLayers';
 export { RootStack, createRootNavigationRef } from './RootStack';

@@ -1,3 +1,5 @@
+import './dateLibrary';
+
 export { ar } from './ar';
 export { en } from './en';
 export { fr } from './fr';

@@ -1,8 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/ar-ma';
-import 'dayjs/locale/en-gb';
-import 'dayjs/locale/fr';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { I18n } from 'i18n-js';
 
 import { ar } from './ar';
@@ -30,14 +25,24 @@ i18n.missingTranslation.register('key', (_i18n, scope) =>
 );
 i18n.missingBehavior = 'key';
 
-dayjs.extend(localizedFormat);
-dayjs.locale('fr');
-
 const DATE_LOCALES: ReadonlyMap<string, string> = new Map([
   ['fr', 'fr'],
   ['en', 'en-gb'],
   ['ar', 'ar-ma'],
 ]);
+
+/** The date locale that goes with the language applied last. */
+let dateLocale = 'fr';
+let applyDateLocale: ((locale: string) => void) | null = null;
+
+/**
+ * The date library comes with the code that formats dates (on the web, after the start screen,
+ * which shows none): it takes the current date locale when it arrives, and every later one.
+ */
+export function followDateLocale(apply: (locale: string) => void): void {
+  applyDateLocale = apply;
+  apply(dateLocale);
+}
 
 /** The current language's text for `key`, or `key` itself when that table has no entry. */
 export const t: TranslateFunction = (key) => {
@@ -59,9 +64,10 @@ export function setLanguage(code: string): void {
 export function applyLanguage(code: string): void {
   setLanguage(code);
   // An empty code leaves French current, so the dates follow French too.
-  const dateLocale = DATE_LOCALES.get(getLanguage());
-  if (dateLocale !== undefined) {
-    dayjs.locale(dateLocale);
+  const locale = DATE_LOCALES.get(getLanguage());
+  if (locale !== undefined) {
+    dateLocale = locale;
+    applyDateLocale?.(locale);
   }
 }
 

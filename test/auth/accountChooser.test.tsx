@@ -298,18 +298,23 @@ describe('choosing an account', () => {
 });
 
 describe('removing an account', () => {
+  /** Opens the confirmation as a user does, and waits for it. */
+  async function openRemoval(username: string) {
+    fireEvent.press(screen.getByTestId(`remove-${username}`));
+    expect(await screen.findByText('Vous voulez vraiment supprimer le compte?')).toBeTruthy();
+  }
+
   function cachesOf(userId: number) {
     return CACHES.map((prefix) => LocalStore.getString(`${prefix}${userId}`));
   }
 
-  it('asks first; "Non" and a swipe keep the account', () => {
+  it('asks first; "Non" and a swipe keep the account', async () => {
     renderSheet([parent]);
-    fireEvent.press(screen.getByTestId('remove-nadia'));
-    expect(screen.getByText('Vous voulez vraiment supprimer le compte?')).toBeTruthy();
+    await openRemoval('nadia');
     fireEvent.press(screen.getByText('Non'));
     expect(screen.queryByText('Vous voulez vraiment supprimer le compte?')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('remove-nadia'));
+    await openRemoval('nadia');
     const confirmation = screen
       .UNSAFE_getAllByType(BottomSheet)
       .find((sheet) => sheet.props.snapPoints[0] === 200);
@@ -338,7 +343,7 @@ describe('removing an account', () => {
     });
 
     fireEvent.press(screen.getAllByTestId('remove-nadia')[1]!);
-    fireEvent.press(screen.getByText('Oui'));
+    fireEvent.press(await screen.findByText('Oui'));
 
     expect(storedAccounts()).toEqual([other]);
     expect(SessionState.users).toEqual([other]);
@@ -353,22 +358,22 @@ describe('removing an account', () => {
     expect(LocalStore.getString('posts_count')).toBe('3');
   });
 
-  it('another account leaves the current session as it is', () => {
+  it('another account leaves the current session as it is', async () => {
     LocalStore.set('current_username', 'karim');
     renderSheet([professor, parent]);
     SessionState.user = fakeSessionUser({
       profile: { firstName: 'K', lastName: 'B', username: 'karim', schools: [school(1)] },
     });
-    fireEvent.press(screen.getByTestId('remove-nadia'));
+    await openRemoval('nadia');
     fireEvent.press(screen.getByText('Oui'));
     expect(storedAccounts()).toEqual([professor]);
     expect(LocalStore.getString('current_username')).toBe('karim');
     expect(SessionState.user).not.toBe(false);
   });
 
-  it('the last account: the form takes the list’s place', () => {
+  it('the last account: the form takes the list’s place', async () => {
     renderSheet([parent]);
-    fireEvent.press(screen.getByTestId('remove-nadia'));
+    await openRemoval('nadia');
     fireEvent.press(screen.getByText('Oui'));
     expect(storedAccounts()).toEqual([]);
     expect(screen.getByPlaceholderText("Nom d'utilisateur")).toBeTruthy();

@@ -18,10 +18,11 @@ beforeEach(() => {
   resetSessionState();
 });
 
-function openSheet() {
+/** Opens the sheet as a user does, and waits for it: on the web its code may still be on its way. */
+async function openSheet() {
   render(<ModalConnetion t={(key) => key} language="fr" handleLogin={jest.fn()} />);
   fireEvent.press(screen.getByText('Mot de passe oublié ?'));
-  expect(screen.getByText('Mot de passe oublié')).toBeTruthy();
+  expect(await screen.findByText('Mot de passe oublié')).toBeTruthy();
 }
 
 const sheetOf = () =>
@@ -29,7 +30,7 @@ const sheetOf = () =>
 
 describe('the forgotten-password sheet', () => {
   it('asks for the field and sends nothing while it is empty', async () => {
-    openSheet();
+    await openSheet();
     fireEvent.press(screen.getByText('Réinitialiser le mot de passe'));
     expect(await screen.findByText('Username obligatoire')).toBeTruthy();
     expect(rest.requests).toHaveLength(0);
@@ -37,7 +38,7 @@ describe('the forgotten-password sheet', () => {
 
   it('sends the value as typed, without a bearer, and shows the answer until "Valider"', async () => {
     rest.on(FORGOT, () => ({ body: { response_msg: 'Un SMS vous a été envoyé.' } }));
-    openSheet();
+    await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), ' Nadia.Alaoui@mail.example ');
     fireEvent.press(screen.getByText('Réinitialiser le mot de passe'));
     expect(await screen.findByText('Un SMS vous a été envoyé.')).toBeTruthy();
@@ -51,7 +52,7 @@ describe('the forgotten-password sheet', () => {
     expect(screen.queryByText('Mot de passe oublié')).toBeNull();
     // Opened again, it starts from the empty form.
     fireEvent.press(screen.getByText('Mot de passe oublié ?'));
-    expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('');
+    expect((await screen.findByPlaceholderText(PLACEHOLDER)).props.value).toBe('');
     expect(screen.queryByText('Un SMS vous a été envoyé.')).toBeNull();
   });
 
@@ -60,7 +61,7 @@ describe('the forgotten-password sheet', () => {
     ['a reply without a message', { body: {} }],
   ])('after %s keeps the form with the typed value', async (_case, reply) => {
     rest.on(FORGOT, () => reply);
-    openSheet();
+    await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), '0612345678');
     fireEvent.press(screen.getByText('Réinitialiser le mot de passe'));
     await waitFor(() => expect(rest.requests).toHaveLength(1));
@@ -70,7 +71,7 @@ describe('the forgotten-password sheet', () => {
 
   it('sends once while the answer is awaited', async () => {
     const held = rest.hold(FORGOT, { body: { response_msg: 'ok' } });
-    openSheet();
+    await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'nadia');
     fireEvent.press(screen.getByText('Réinitialiser le mot de passe'));
     await waitFor(() => expect(held.held()).toBe(1));
@@ -82,7 +83,7 @@ describe('the forgotten-password sheet', () => {
 
   it('closed by a swipe before the answer: the late answer shows nowhere', async () => {
     const held = rest.hold(FORGOT, { body: { response_msg: 'trop tard' } });
-    openSheet();
+    await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'nadia');
     fireEvent.press(screen.getByText('Réinitialiser le mot de passe'));
     await waitFor(() => expect(held.held()).toBe(1));
@@ -93,6 +94,6 @@ describe('the forgotten-password sheet', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(screen.queryByText('trop tard')).toBeNull();
     fireEvent.press(screen.getByText('Mot de passe oublié ?'));
-    expect(screen.getByPlaceholderText(PLACEHOLDER)).toBeTruthy();
+    expect(await screen.findByPlaceholderText(PLACEHOLDER)).toBeTruthy();
   });
 });

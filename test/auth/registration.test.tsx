@@ -104,6 +104,7 @@ describe('the registration form', () => {
     act(() => sheetOf(1334 - 90).props.onChange(-1));
     expect(screen.queryByTestId('registration-sheet')).toBeNull();
     fireEvent.press(screen.getByText(LINK));
+    expect(await screen.findByTestId('registration-sheet')).toBeTruthy();
     expect(screen.queryByText('12')).toBeNull();
     expect(screen.queryByText('Le numéro de RIB doit comporter 24 chiffres')).toBeNull();
   });

@@ -63,6 +63,7 @@ describe('sending the registration', () => {
       jest.useRealTimers();
     }
     fireEvent.press(screen.getByText(LINK));
+    expect(await screen.findByTestId('registration-sheet')).toBeTruthy();
     expect(screen.queryByText('Amrani')).toBeNull();
     expect(screen.queryByText('Information manquante')).toBeNull();
     expect(screen.getByTestId('register-gender-m')).toBeTruthy();

@@ -109,7 +109,7 @@ export async function openRegistration() {
   render(<ModalConnetion t={t} language="fr" handleLogin={jest.fn()} />);
   await waitFor(() => expect(reads('get_programs_projects_schools')).toHaveLength(1));
   fireEvent.press(screen.getByText(LINK));
-  expect(screen.getByTestId('registration-sheet')).toBeTruthy();
+  expect(await screen.findByTestId('registration-sheet')).toBeTruthy();
 }
 
 export function typeRow(key: string, text: string) {
