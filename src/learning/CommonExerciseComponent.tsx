@@ -18,6 +18,7 @@ import { SessionState } from '../app/session';
 import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
 import { ButtonRounded } from '../components/ButtonRounded';
 import { MyText } from '../components/MyText';
+import { answerOutcome } from '../components/subjectWriteRules';
 import { svg } from '../components/svg';
 import { allowAllOrientations, lockLandscapeLeft } from '../platform/orientation';
 import { RichTextEditor } from '../platform/RichTextEditor';
@@ -179,8 +180,22 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
     const body = verdictBody(record, exercise, this.props.task, isCorrect, openResponse);
     const undo = isCorrect ? markRight(record, sub, RIGHT_SCORE, RIGHT_SCORE) : null;
     if (isCorrect) this.props.refreshExercise(record);
+    const notStored = (): false => {
+      if (undo) {
+        undo();
+        this.props.refreshExercise(record);
+      }
+      if (this.mounted) this.setState({ notSaved: true });
+      this.redraw();
+      return false;
+    };
     const stored = submit_exercise(body).then(
       (reply) => {
+        // An answer that says it failed stored nothing, whatever its status.
+        if (answerOutcome(reply) !== 'saved') {
+          console.warn('The answer was refused');
+          return notStored();
+        }
         if (!isCorrect) return true;
         // The reply marks the exercise it was sent for, whatever is on screen by now.
         markRight(record, sub, pointsOf(reply), 1);
@@ -190,13 +205,7 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
       },
       (error: unknown) => {
         console.warn('The answer was not saved', describeFailure(error));
-        if (undo) {
-          undo();
-          this.props.refreshExercise(record);
-        }
-        if (this.mounted) this.setState({ notSaved: true });
-        this.redraw();
-        return false;
+        return notStored();
       },
     );
     this.props.onAnswerSent?.(record, stored);

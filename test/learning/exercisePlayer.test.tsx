@@ -111,15 +111,22 @@ describe('a student answers', () => {
     expect(JSON.parse(bodies()[0]!)).toMatchObject({ exercise_id: 202, task_id: 7 });
   });
 
-  it('a failed submission takes its marks back and says it was not saved', async () => {
-    content.on(SUBMIT, () => ({ status: 500, body: { error: 'down' } }));
-    const exercises = [fakeExercise({ exercise_id: 11 })];
-    const { refreshExercise } = play(exercises);
-    answer('right');
-    expect(await screen.findByText('Réponse non enregistrée, réessayez.')).toBeOnTheScreen();
-    expect(marks(exercises[0])).toEqual([0, false]);
-    expect(refreshExercise).toHaveBeenLastCalledWith(exercises[0]);
-  });
+  it.each([
+    ['a server error', { status: 500, body: { error: 'down' } }],
+    ['a 200 that says it failed', { body: { success: false } }],
+    ['a 200 with an error', { body: { error: 'closed', points_added: 30 } }],
+  ])(
+    'a submission refused by %s takes its marks back and says it was not saved',
+    async (_case, reply) => {
+      content.on(SUBMIT, () => reply);
+      const exercises = [fakeExercise({ exercise_id: 11 })];
+      const { refreshExercise } = play(exercises);
+      answer('right');
+      expect(await screen.findByText('Réponse non enregistrée, réessayez.')).toBeOnTheScreen();
+      expect(marks(exercises[0])).toEqual([0, false]);
+      expect(refreshExercise).toHaveBeenLastCalledWith(exercises[0]);
+    },
+  );
 
   it('an untouched open question is sent with an empty response and is right', async () => {
     const exercises = [fakeExercise({ exercise_id: 11, category: { name: 'open_question' } })];
