@@ -65,13 +65,6 @@ describe('uploads, courses and homework in the stand-in', () => {
     }
   });
 
-  it('refuses an upload whose name holds "fail" and stores nothing', async () => {
-    const before = client.backend.db.table('uploads').length;
-    const { status } = await upload('/api/assets_storage', prof, 'prof.demo_1_FAIL.pdf');
-    expect(status).toBe(500);
-    expect(client.backend.db.table('uploads')).toHaveLength(before);
-  });
-
   it("changes only the signed-in user's own picture", async () => {
     expect((await upload('/api/user/v1/accounts/yasmine.alaoui/image', prof)).status).toBe(403);
     const { body } = await upload('/api/user/v1/accounts/prof.demo/image', prof);

@@ -85,14 +85,7 @@ function storeUpload(
   };
 }
 
-/** Test control: an upload whose file name holds "fail" is refused, so journeys can show it. */
-const FAILING_UPLOAD = /fail/i;
-
 function uploadAsset(request: DevRequest, db: DemoDb) {
-  const part = request.files.find((file) => file.field === 'file');
-  if (part && FAILING_UPLOAD.test(part.filename)) {
-    throw new HttpError(500, { error: 'upload refused' });
-  }
   const stored = storeUpload(request, db, signedIn(request));
   return { url: stored.url, name: stored.name, content_type: stored.mimetype };
 }

@@ -40,7 +40,8 @@ export const journeys: Journey[] = [
       await sheet.getByText('devoir-2.pdf').waitFor();
       await expectDisabled(validate, false);
 
-      await pickDocuments(page, sheet, [pdf('fail.pdf')]);
+      await setFault(backend, { operation: 'upload_asset_s3_api', fail: 500 });
+      await pickDocuments(page, sheet, [pdf('refused.pdf')]);
       await sheet.getByTestId('add-files-failed').waitFor();
       await expectDisabled(validate, true);
       await screenshot('a failed upload');

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { dayOfWeek } from '../../dev-backend/fixtures/schedule';
-import type { Journey } from '../harness';
+import { setFault, type Journey } from '../harness';
 import { openSignedIn } from './header.e2e';
 import { openTab, switchLanguage } from './parentLearning.e2e';
 
@@ -115,6 +115,56 @@ export const journeys: Journey[] = [
       )
         throw new Error(`the justification sent ${JSON.stringify(body)}`);
       await screenshot('absence justified');
+    },
+  },
+  {
+    name: 'a justification file whose upload fails says so, is sent again and saved as the one file',
+    run: async ({ page, backend, screenshot }) => {
+      await openSignedIn(page, backend, 'parent.demo');
+      await page.getByTestId('space-ParentChilds').waitFor({ timeout: 20_000 });
+      const absences = await openTab(page, 'AbsencesParent');
+      await absences.getByTestId('absence-justify-1').click();
+      const sheet = page.getByTestId('modal-add-comment');
+      await sheet.getByText('ADD COMMENTS').waitFor();
+      await sheet.getByTestId('comment-text').fill('Malade, certificat joint');
+
+      // The storage answers without the stored file's address: the file is not stored.
+      await setFault(backend, { operation: 'upload_asset_s3_api', answer: {} });
+      const chooser = page.waitForEvent('filechooser');
+      await sheet.getByText('Joindre').click();
+      await (await chooser).setFiles({ ...certificate, name: 'شهادة طبية.pdf' });
+      await sheet.getByTestId('comment-file-failed').waitFor();
+      await sheet.getByText('شهادة طبية.pdf').waitFor();
+      await sheet.getByText("Un fichier n'a pas été envoyé : réessayez ou retirez-le").waitFor();
+      if ((await sheet.getByTestId('comment-send').getAttribute('aria-disabled')) !== 'true')
+        throw new Error('"Envoyer" is enabled with a file that was not stored');
+      await screenshot('justification file not sent');
+
+      await sheet.getByTestId('comment-file-retry').click();
+      await sheet.getByTestId('comment-file-remove').waitFor();
+      await sheet.getByTestId('comment-file-failed').waitFor({ state: 'detached' });
+      await screenshot('justification file sent again');
+      await sheet.getByTestId('comment-send').click();
+      await sheet.waitFor({ state: 'detached' });
+      await absences.getByTestId('absence-1').getByText('Malade, certificat joint').waitFor();
+
+      const uploads = backend.log
+        .all()
+        .filter((entry) => entry.operation === 'upload_asset_s3_api');
+      const sent = uploads.map((entry) => entry.files[0]?.filename ?? '');
+      if (
+        uploads.length !== 2 ||
+        !sent.every((name) => /^parent\.demo_\d+_شهادة طبية\.pdf$/.test(name))
+      )
+        throw new Error(`the uploads sent ${JSON.stringify(sent)}`);
+      const saves = backend.log.all().filter((entry) => entry.operation === 'saveAbsenceComment');
+      const files = (saves[0]?.body as { files?: { url: string; name: string }[] }).files ?? [];
+      const [file] = files;
+      if (saves.length !== 1 || files.length !== 1 || !file || file.name !== sent[1])
+        throw new Error(`the justification sent ${JSON.stringify(saves.map((save) => save.body))}`);
+      const stored = await fetch(file.url);
+      if (!stored.ok || !(await stored.text()).startsWith('%PDF'))
+        throw new Error(`the saved file is not served: ${stored.status}`);
     },
   },
   {
