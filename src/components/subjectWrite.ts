@@ -36,11 +36,11 @@ export interface SubjectWriteOptions<V> {
    */
   every?: boolean;
   /** The operation's check of its answer (beyond `success` false and `error`, always refused). */
-  accepts?: (reply: unknown) => boolean;
+  accepts?: (reply: unknown, value: V) => boolean;
   /** Whether the sheet `value` was sent from is open now: a failure is told there, else on the screen. */
   sheetOpen?: (subject: string, value: V) => boolean;
   /** The backend holds `value`; `latest` is false when a newer value is already on its way. */
-  onSaved?: (subject: string, value: V, latest: boolean) => void;
+  onSaved?: (subject: string, value: V, latest: boolean, reply: unknown) => void;
   /** Put back `restore` (for this subject only) and tell the failure at `place`. */
   onFailed: (failure: WriteFailure<V>) => void;
   /** A subject started or stopped waiting for an answer: redraw the triggers that depend on it. */
@@ -114,8 +114,11 @@ export class SubjectWrite<V> {
 
   private async run(subject: string, sent: Held<V>): Promise<WriteOutcome> {
     let outcome: WriteOutcome;
+    let reply: unknown;
     try {
-      outcome = answerOutcome(await this.options.send(sent.value, subject), this.options.accepts);
+      reply = await this.options.send(sent.value, subject);
+      const { accepts } = this.options;
+      outcome = answerOutcome(reply, accepts && ((answer) => accepts(answer, sent.value)));
       if (outcome === 'refused') console.warn(`${this.options.tag}: the answer refused it`);
     } catch (error) {
       console.warn(this.options.tag, describeFailure(error));
@@ -130,7 +133,8 @@ export class SubjectWrite<V> {
       if (waiter) void next.then(waiter);
     }
     if (this.disposed) return outcome;
-    if (outcome === 'saved') this.options.onSaved?.(subject, sent.value, settled.next === null);
+    if (outcome === 'saved')
+      this.options.onSaved?.(subject, sent.value, settled.next === null, reply);
     if (settled.failed) this.options.onFailed({ subject, value: sent.value, ...settled.failed });
     if (!settled.next) this.options.onPendingChange?.();
     return outcome;

@@ -9,6 +9,7 @@ import {
   get_chapters_competencies_api,
   type ChapterTree,
   type CourseRecord,
+  type CourseSaveBody,
 } from '../api/content';
 import { describeFailure } from '../api/failure';
 import { courseDeletePush, coursePublishPush, send_push_api, type PushRequest } from '../api/push';
@@ -30,6 +31,7 @@ import { FilterSheet, FormFoot, linkedAttachmentBar, TextFieldSheet } from './au
 import { runCardWrite, type CardWrite } from './authoring/cardWrite';
 import { ClassesChooser, SubjectChooser } from './authoring/Choosers';
 import { FormRow } from './authoring/FormRow';
+import { FORM, formWrite } from './authoring/formWrite';
 import { UserListCache } from './authoring/userListCache';
 import { ScreenWiring } from './screenWiring';
 import {
@@ -70,6 +72,8 @@ interface State {
   selectedCourse: CourseRecord | false;
   open_confirm: boolean;
   is_submitting: boolean;
+  /** The form's last save was refused. */
+  save_failed: boolean;
   network_error: boolean;
   is_connected: boolean;
   color: string;
@@ -127,6 +131,7 @@ export class Courses extends Component<Props, State> {
       selectedCourse: false,
       open_confirm: false,
       is_submitting: false,
+      save_failed: false,
       network_error: false,
       is_connected: true,
       color: SessionState.color,
@@ -163,7 +168,26 @@ export class Courses extends Component<Props, State> {
 
   override componentWillUnmount(): void {
     this.wiring.stop();
+    this.saves.dispose();
   }
+
+  private readonly saves = formWrite<CourseSaveBody>(this, {
+    tag: 'course save',
+    send: (body) => course_store_api(body),
+    accepts: (reply) =>
+      createdCourseOf(reply, this.state.classes, this.state.subjects) !== undefined,
+    onSaved: (_, reply) => {
+      const created = createdCourseOf(reply, this.state.classes, this.state.subjects);
+      if (!created) return;
+      this.setState(
+        (state) => ({ courses: byStart([created, ...state.courses]) }),
+        () => {
+          this.writeCache();
+          this.sheet.current?.collapse();
+        },
+      );
+    },
+  });
 
   handleClasses = (): void => {
     if (this.wiring.unmounted) return;
@@ -275,6 +299,7 @@ export class Courses extends Component<Props, State> {
 
   handleResetForm = (): void => {
     this.setState({
+      save_failed: false,
       selected_course: false,
       selected_classes: [],
       selected_subject: false,
@@ -295,7 +320,7 @@ export class Courses extends Component<Props, State> {
         : [...state.selected_classes, classe],
     }));
 
-  handleCreateCourse = async (): Promise<void> => {
+  handleCreateCourse = (): void => {
     if (this.state.is_submitting) return;
     const draft: CourseDraft = this.state;
     const refusal = courseRefusal(draft);
@@ -304,28 +329,9 @@ export class Courses extends Component<Props, State> {
       return;
     }
     if (refusal === 'uploading') return;
-    this.setState({ is_submitting: true });
-    try {
-      const reply = await course_store_api(courseCreateBody(draft));
-      if (this.wiring.unmounted) return;
-      const created = createdCourseOf(reply, this.state.classes, this.state.subjects);
-      if (!created) {
-        this.setState({ is_submitting: false });
-        return;
-      }
-      this.setState(
-        (state) => ({ courses: byStart([created, ...state.courses]), is_submitting: false }),
-        () => {
-          this.writeCache();
-          this.sheet.current?.collapse();
-        },
-      );
-    } catch (error) {
-      console.warn('course save', describeFailure(error));
-      if (this.wiring.unmounted) return;
-      // The form stays open and filled, so the professor can send it again once online.
-      this.setState({ is_submitting: false, network_error: isNetworkError(error) });
-    }
+    // A refused save leaves the form open and filled, so the professor can send it again.
+    this.setState({ save_failed: false });
+    void this.saves.write(FORM, courseCreateBody(draft));
   };
 
   openView = (selected_view: FormView): void => this.setState({ open_choose: true, selected_view });
@@ -367,7 +373,8 @@ export class Courses extends Component<Props, State> {
             t={t}
             attachments={linkedAttachmentBar(t, state.files, this.attachments, this.setSheet)}
             disabled={state.is_submitting}
-            onApply={() => void this.handleCreateCourse()}
+            failed={state.save_failed}
+            onApply={this.handleCreateCourse}
             testID="course-apply"
           />
         }

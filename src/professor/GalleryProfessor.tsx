@@ -8,6 +8,7 @@ import {
   dailyGalleriesQuery,
   school_galleries_api_list,
   school_galleries_api_store,
+  type GalleryStoreBody,
   type GalleryRecord,
 } from '../api/schoolLife';
 import { Events } from '../app/events';
@@ -34,6 +35,7 @@ import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
 import { FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite } from './authoring/cardWrite';
 import { ClassesChooser } from './authoring/Choosers';
+import { FORM, formWrite } from './authoring/formWrite';
 import { FormRow } from './authoring/FormRow';
 import { ScreenWiring } from './screenWiring';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
@@ -59,6 +61,12 @@ import { allStudentsChosen, toggleClass, toggleStudent } from './textbookRules';
 
 type Props = TabScreenProps & TranslationProps;
 
+/** A save of the form, with the students chosen when it went. */
+interface GalleryWrite {
+  body: GalleryStoreBody;
+  students: StudentRecord[];
+}
+
 type ChoiceView = 'school' | 'levels' | 'classes' | 'students' | 'description';
 
 interface State {
@@ -71,6 +79,8 @@ interface State {
   selected_gallery: GalleryRecord | false;
   open_confirm: boolean;
   is_submitting: boolean;
+  /** The form's last save was refused, or had no stored picture to send. */
+  save_failed: boolean;
   network_error: boolean;
   color: string;
   classes: ClassRecord[];
@@ -121,6 +131,7 @@ export class GalleryProfessor extends Component<Props, State> {
       selected_gallery: false,
       open_confirm: false,
       is_submitting: false,
+      save_failed: false,
       network_error: false,
       color: SessionState.color,
       classes: SessionState.classes,
@@ -155,7 +166,34 @@ export class GalleryProfessor extends Component<Props, State> {
 
   override componentWillUnmount(): void {
     this.wiring.stop();
+    this.saves.dispose();
   }
+
+  private readonly saves = formWrite<GalleryWrite>(this, {
+    tag: 'gallery save',
+    send: ({ body }) => school_galleries_api_store(body),
+    accepts: (reply, { body }) =>
+      body.action === 'update_stds'
+        ? updateAccepted(reply)
+        : (createdGalleriesOf(reply)?.length ?? 0) > 0,
+    onSaved: ({ body, students }, reply) => {
+      if (body.action === 'update_stds') {
+        this.setState(
+          (held) => ({
+            galleries: afterStudentsChange(held.galleries, body.gallery, students, body.comment),
+            ...this.emptiedForm(),
+          }),
+          () => this.sheet.current?.collapse(),
+        );
+        return;
+      }
+      const created = createdGalleriesOf(reply) ?? [];
+      this.setState(
+        (held) => ({ galleries: [...created, ...held.galleries], ...this.emptiedForm() }),
+        () => this.sheet.current?.collapse(),
+      );
+    },
+  });
 
   handleClasses = (): void => {
     if (this.wiring.unmounted) return;
@@ -259,6 +297,7 @@ export class GalleryProfessor extends Component<Props, State> {
       description: '',
       files: [],
       show_error: false,
+      save_failed: false,
       selected_gallery: false,
     });
 
@@ -316,7 +355,7 @@ export class GalleryProfessor extends Component<Props, State> {
       selected_students: toggleStudent(state.selected_students, student),
     }));
 
-  handleSaveGallery = async (): Promise<void> => {
+  handleSaveGallery = (): void => {
     const state = this.state;
     if (state.is_submitting) return;
     const refusal = galleryRefusal(state);
@@ -324,46 +363,16 @@ export class GalleryProfessor extends Component<Props, State> {
       this.setState({ show_error: true });
       return;
     }
-    const body = refusal === null ? gallerySave(state) : null;
+    if (refusal === 'uploading') return;
+    const body = gallerySave(state);
+    // A new picture whose upload gave no address cannot be shown: nothing would be created.
     if (!body) return;
-    this.setState({ is_submitting: true, show_error: false });
-    try {
-      const reply = await school_galleries_api_store(body);
-      if (this.wiring.unmounted) return;
-      if (body.action === 'update_stds') {
-        if (!updateAccepted(reply)) {
-          this.setState({ is_submitting: false });
-          return;
-        }
-        this.setState(
-          (held) => ({
-            galleries: afterStudentsChange(
-              held.galleries,
-              body.gallery,
-              state.selected_students,
-              body.comment,
-            ),
-            ...this.emptiedForm(),
-          }),
-          () => this.sheet.current?.collapse(),
-        );
-        return;
-      }
-      const created = createdGalleriesOf(reply);
-      if (!created) {
-        this.setState({ is_submitting: false });
-        return;
-      }
-      this.setState(
-        (held) => ({ galleries: [...created, ...held.galleries], ...this.emptiedForm() }),
-        () => this.sheet.current?.collapse(),
-      );
-    } catch (error) {
-      console.warn('gallery save', describeFailure(error));
-      if (this.wiring.unmounted) return;
-      // The form stays open and filled, so the professor can send it again once online.
-      this.setState({ is_submitting: false, network_error: isNetworkError(error) });
+    if (body.action === 'create' && body.images.length === 0) {
+      this.setState({ save_failed: true });
+      return;
     }
+    this.setState({ show_error: false, save_failed: false });
+    void this.saves.write(FORM, { body, students: state.selected_students });
   };
 
   private emptiedForm() {
@@ -374,7 +383,7 @@ export class GalleryProfessor extends Component<Props, State> {
       selected_levels: [],
       description: '',
       selected_gallery: false as const,
-      is_submitting: false,
+      save_failed: false,
     };
   }
 
@@ -456,7 +465,8 @@ export class GalleryProfessor extends Component<Props, State> {
                   }
             }
             disabled={state.is_submitting || uploading}
-            onApply={() => void this.handleSaveGallery()}
+            failed={state.save_failed}
+            onApply={this.handleSaveGallery}
             testID="gallery-apply"
           />
         }

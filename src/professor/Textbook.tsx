@@ -24,6 +24,7 @@ import { FilterSheet, FormFoot, linkedAttachmentBar, TextFieldSheet } from './au
 import { runCardWrite } from './authoring/cardWrite';
 import { ClassesChooser, SubjectChooser } from './authoring/Choosers';
 import { FormRow } from './authoring/FormRow';
+import { FORM, formWrite } from './authoring/formWrite';
 import { UserListCache } from './authoring/userListCache';
 import { ScreenWiring } from './screenWiring';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
@@ -60,6 +61,13 @@ import {
 
 type Props = TabScreenProps & TranslationProps;
 
+/** A save of the form: what goes, and the homework it edits (false for a new one). */
+interface HomeworkWrite {
+  save: ReturnType<typeof homeworkSave>;
+  edited: HomeworkTask | false;
+  draft: HomeworkDraft;
+}
+
 type ChoiceView = 'subjects' | 'classes' | 'students' | 'description';
 type DatePickerName = 'openDate' | 'openDateDisplay' | 'openDateEndDisplay' | 'openFrom' | 'openTo';
 
@@ -77,6 +85,8 @@ interface State {
   open_choose: boolean;
   select_type: 'classes' | false;
   is_submitting: boolean;
+  /** The form's last save was refused. */
+  save_failed: boolean;
   network_error: boolean;
   is_connected: boolean;
   color: string;
@@ -145,6 +155,7 @@ export class Textbook extends Component<Props, State> {
       open_choose: false,
       select_type: false,
       is_submitting: false,
+      save_failed: false,
       network_error: false,
       is_connected: true,
       color: SessionState.color,
@@ -186,7 +197,40 @@ export class Textbook extends Component<Props, State> {
 
   override componentWillUnmount(): void {
     this.wiring.stop();
+    this.saves.dispose();
   }
+
+  private readonly saves = formWrite<HomeworkWrite>(this, {
+    tag: 'homework save',
+    send: ({ save }) => tasks_store_api(save.body),
+    accepts: (reply, { edited }) =>
+      edited
+        ? updateAccepted(reply)
+        : createdHomeworkOf(reply, this.state.classes, this.state.subjects) !== undefined,
+    onSaved: ({ save, edited, draft }, reply) => {
+      if (edited) {
+        const updated = updatedHomework(edited, draft, save.body);
+        this.setState(
+          (state) => ({
+            tasks: withHomework(state.tasks, updated),
+            edit_mode: false,
+            selected_task: false,
+          }),
+          () => this.afterSave(save.push),
+        );
+        return;
+      }
+      const created = createdHomeworkOf(reply, this.state.classes, this.state.subjects);
+      if (!created) return;
+      this.setState(
+        (state) => ({ tasks: byDueDate([created, ...state.tasks]) }),
+        () => {
+          this.scrollTo(created);
+          this.afterSave(save.push);
+        },
+      );
+    },
+  });
 
   /** The session's classes were reloaded; a form being filled keeps its subject. */
   handleClasses = (): void => {
@@ -332,6 +376,7 @@ export class Textbook extends Component<Props, State> {
   handleResetForm = (): void => {
     const now = new Date();
     this.setState((state) => ({
+      save_failed: false,
       edit_mode: false,
       selected_task: false,
       selected_classes: [],
@@ -396,7 +441,7 @@ export class Textbook extends Component<Props, State> {
     }
   };
 
-  handleCreateTask = async (): Promise<void> => {
+  handleCreateTask = (): void => {
     if (this.state.is_submitting) return;
     const draft: HomeworkDraft = this.state;
     const refusal = homeworkRefusal(draft);
@@ -406,46 +451,10 @@ export class Textbook extends Component<Props, State> {
     }
     if (refusal === 'uploading') return;
     const edited = this.state.edit_mode ? this.state.selected_task : false;
-    const { body, push } = homeworkSave({ ...draft, selected_task: edited });
-    this.setState({ is_submitting: true });
-    try {
-      const reply = await tasks_store_api(body);
-      if (this.wiring.unmounted) return;
-      if (edited) {
-        if (!updateAccepted(reply)) {
-          this.setState({ is_submitting: false });
-          return;
-        }
-        const updated = updatedHomework(edited, draft, body);
-        this.setState(
-          (state) => ({
-            tasks: withHomework(state.tasks, updated),
-            edit_mode: false,
-            selected_task: false,
-            is_submitting: false,
-          }),
-          () => this.afterSave(push),
-        );
-        return;
-      }
-      const created = createdHomeworkOf(reply, this.state.classes, this.state.subjects);
-      if (!created) {
-        this.setState({ is_submitting: false });
-        return;
-      }
-      this.setState(
-        (state) => ({ tasks: byDueDate([created, ...state.tasks]), is_submitting: false }),
-        () => {
-          this.scrollTo(created);
-          this.afterSave(push);
-        },
-      );
-    } catch (error) {
-      console.warn('homework save', describeFailure(error));
-      if (this.wiring.unmounted) return;
-      // The form stays open and filled, so the professor can try again once online.
-      this.setState({ is_submitting: false, network_error: isNetworkError(error) });
-    }
+    const save = homeworkSave({ ...draft, selected_task: edited });
+    // A refused save leaves the form open and filled, so the professor can send it again.
+    this.setState({ save_failed: false });
+    void this.saves.write(FORM, { save, edited, draft });
   };
 
   private afterSave(push: PushRequest): void {
@@ -528,7 +537,8 @@ export class Textbook extends Component<Props, State> {
             t={t}
             attachments={linkedAttachmentBar(t, state.files, this.attachments, this.setSheet)}
             disabled={state.is_submitting}
-            onApply={() => void this.handleCreateTask()}
+            failed={state.save_failed}
+            onApply={this.handleCreateTask}
             testID="homework-apply"
           />
         }

@@ -15,6 +15,7 @@ import { installConnectivityDriver, setConnected } from '../support/connectivity
 import { fakeSlide } from '../learning/fakes';
 import { fakeClass } from '../support/fakes';
 import type { Reply } from '../support/recordingServer';
+import { until } from '../support/waits';
 import {
   choose,
   contentServer,
@@ -332,6 +333,29 @@ describe('writing a course', () => {
     expect(screen.getAllByText('Les angles').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('saving-overlay')).toBeNull();
   });
+
+  it.each([
+    ['success false', { success: false }],
+    ['an error', { error: 'refused' }],
+    ['no course', { course: null }],
+  ])(
+    'a creation answered with %s, tapped twice, goes once and says so in the kept form',
+    async (_, reply) => {
+      await openCourses();
+      const held = server.hold('/api/add_course', { body: reply });
+      fillCourse('Les angles');
+      await act(async () => press('course-apply'));
+      await act(async () => press('course-apply'));
+      await until(() => held.held() === 1, 'the save');
+      expect(screen.getByTestId('saving-overlay')).toBeTruthy();
+      held.release();
+      await until(() => screen.queryByTestId('course-apply-failed') !== null, 'the failure');
+      expect(bodiesTo('/api/add_course')).toHaveLength(1);
+      expect(screen.queryByTestId('saving-overlay')).toBeNull();
+      expect(screen.getAllByText('Les angles').length).toBeGreaterThan(0);
+      expect(shownIds()).toEqual(['1']);
+    },
+  );
 
   it('shows the offline notice instead of the form while the device is offline', async () => {
     await openCourses();

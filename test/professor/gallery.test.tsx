@@ -365,6 +365,30 @@ describe('publishing', () => {
     expect(warn).toHaveBeenCalledWith('gallery camera', expect.anything());
   });
 
+  it('never reports a creation whose picture has no stored address as published', async () => {
+    await openGallery();
+    jest
+      .spyOn(content, 'upload_asset_s3_api')
+      .mockResolvedValue({ ...stored('a.jpg'), url: '' } as never);
+    (getDocumentAsync as jest.Mock).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///a.jpg', name: 'a.jpg', mimeType: 'image/jpeg' }],
+    });
+    await act(async () => press('gallery-attachments-documents'));
+    choose('gallery-classes', 'choose-classes', ['choose-classes-row-12']);
+    typeDescription('Kermesse');
+    await act(async () => press('gallery-apply'));
+    await settle();
+    expect(stores()).toEqual([]);
+    // The form stays as filled; it either refuses to send or says it did not save.
+    expect(rowValue('gallery-description')).toContain('Kermesse');
+    expect(screen.getByText('Pièces jointes (1)')).toBeTruthy();
+    const refused =
+      screen.getByTestId('gallery-apply').props.accessibilityState?.disabled === true ||
+      screen.queryByTestId('gallery-apply-failed') !== null;
+    expect(refused).toBe(true);
+  });
+
   it('keeps the filled form with the offline notice when the save cannot reach the backend', async () => {
     await openGallery();
     jest.spyOn(content, 'upload_asset_s3_api').mockResolvedValue(stored('a.jpg') as never);

@@ -266,6 +266,7 @@ describe('setting homework', () => {
     expect(screen.queryByTestId('task-card-9')).toBeNull();
     expect(within(screen.getByTestId('homework-classes')).getByText('CP-B')).toBeTruthy();
     expect(requestsTo('/schools_push_handler')).toHaveLength(0);
+    expect(screen.getByTestId('homework-apply-failed')).toBeTruthy();
   });
 
   it('keeps the chosen subject of an open sheet when the classes are reloaded', async () => {
@@ -343,6 +344,7 @@ describe('editing and deleting', () => {
     expect(within(screen.getByTestId('task-card-5')).getByText('Lire le poème')).toBeTruthy();
     expect(screen.getAllByText('Lire et réciter le poème').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('saving-overlay')).toBeNull();
+    expect(screen.getByTestId('homework-apply-failed')).toBeTruthy();
   });
 
   it.each([

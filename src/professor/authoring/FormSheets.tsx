@@ -59,6 +59,8 @@ export interface FormFootProps {
   attachments?: AttachmentBarProps | null;
   /** Drawn above the bar: a mark of the form's own. */
   notice?: ReactNode;
+  /** The last save was refused: said above "Appliquer", so that the professor tries again. */
+  failed?: boolean;
   onApply: () => void;
   disabled: boolean;
   testID: string;
@@ -81,6 +83,11 @@ export function FormFoot(props: FormFootProps) {
         style={styles.hold}
         testID={`${props.testID}-hold`}
       />
+      {props.failed ? (
+        <MyText style={styles.failed} testID={`${props.testID}-failed`}>
+          {props.t('Not saved, try again')}
+        </MyText>
+      ) : null}
       <ApplyButton
         disabled={props.disabled || hold !== null}
         onPress={props.onApply}
@@ -170,6 +177,7 @@ export function FilterSheet(props: FilterSheetProps) {
 const styles = StyleSheet.create({
   apply: { alignSelf: 'center', width: 275, marginTop: 8, marginBottom: 20 },
   hold: { marginVertical: 0, paddingHorizontal: 20 },
+  failed: { color: '#d33f29', textAlign: 'center', marginTop: 8 },
   sheetBody: { flex: 1, paddingHorizontal: 20, paddingBottom: 10 },
   clearFilter: { alignSelf: 'center', paddingVertical: 14 },
   clearFilterText: { color: DARK, textDecorationLine: 'underline' },
