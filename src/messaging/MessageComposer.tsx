@@ -23,6 +23,8 @@ import {
   type Recipient,
 } from './messagingRules';
 
+/** Placeholders stand lighter than typed text. */
+const PLACEHOLDER_GREY = '#6e7b81';
 export interface MessageComposerProps extends TranslationProps {
   role: MailRole;
   /** The message answered; none writes a new message. */
@@ -240,6 +242,7 @@ export class MessageComposer extends Component<MessageComposerProps, State> {
             value={msg_subject}
             onChangeText={(value: string) => this.setState({ msg_subject: value })}
             placeholder={t('Object')}
+            placeholderTextColor={PLACEHOLDER_GREY}
             returnKeyType="done"
             style={styles.subjectInput}
             testID="composer-subject"
@@ -251,6 +254,7 @@ export class MessageComposer extends Component<MessageComposerProps, State> {
             this.setState({ msg_content: value, send_failed: false })
           }
           placeholder={t('Message')}
+          placeholderTextColor={PLACEHOLDER_GREY}
           multiline
           numberOfLines={4}
           textAlignVertical="top"
