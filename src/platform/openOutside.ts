@@ -1,7 +1,9 @@
 import { Linking } from 'react-native';
 
 const HTTP_ADDRESS = /^https?:\/\//i;
-const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+// "host:8080/a.pdf" starts like "mailto:" but names a port: a colon followed by digits only
+// (up to the path, query, fragment or end) belongs to an address without a scheme.
+const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d+(?:[/?#]|$))/i;
 
 /**
  * The address that may be handed to the system: only http and https ones, whatever their letter

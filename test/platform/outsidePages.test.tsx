@@ -23,6 +23,12 @@ describe('addresses handed to the system', () => {
     ['www.school.example', undefined, null],
     ['www.school.example', 'https://', 'https://www.school.example'],
     ['my-http-page', undefined, null],
+    ['host:8080/a.pdf', 'http://', 'http://host:8080/a.pdf'],
+    ['localhost:3000/x', 'https://', 'https://localhost:3000/x'],
+    ['localhost:3000', 'https://', 'https://localhost:3000'],
+    ['host:8080/a.pdf', undefined, null],
+    ['mailto:a@school.example', 'https://', null],
+    ['tel:+212600', 'http://', null],
     ['', 'https://', null],
     [undefined, undefined, null],
   ])('%p with prefix %p opens %p', (url, prefix, expected) => {
