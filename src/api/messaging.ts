@@ -119,7 +119,8 @@ export interface PaymentRecord {
     username: string;
     month: number;
     price: number;
-    type: { type_id: Id; [field: string]: unknown };
+    /** Null or absent on some lines: such a line counts toward its month, not toward a fee. */
+    type: { type_id: Id; [field: string]: unknown } | null;
     [field: string]: unknown;
   }[];
   payments_assets?: {

@@ -40,6 +40,13 @@ export const finiteNumber: Guard<number> = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 const DIGITS = /^\d+$/;
+const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** A number, or a text that writes one in plain decimals ("1000.00", "2"), as some replies do. */
+export const numeric: Guard<number> = (value) => {
+  if (typeof value === 'string' && DECIMAL.test(value)) return finiteNumber(Number(value));
+  return finiteNumber(value);
+};
 
 /** An integer id; the backend writes some of them as digit texts, which stay as they came. */
 export const id: Guard<number> = (value) => {

@@ -14,6 +14,7 @@ import {
   isRecord,
   listOf,
   nullable,
+  numeric,
   orElse,
   recordOf,
   text,
@@ -55,6 +56,9 @@ const month: Guard<number> = (value) => {
   return finiteNumber(value);
 };
 
+/** Amounts and states come as numbers or as the texts that write them ("1000.00", "2"). */
+const amount = numeric;
+
 /** A year given as digits is read as the number it writes, so that year + 1 is the next year. */
 export const yearNumber: Guard<number> = (value) => {
   const year = month(value);
@@ -63,21 +67,21 @@ export const yearNumber: Guard<number> = (value) => {
 
 const discount = recordOf<PaymentDiscount>({
   is_percent: orElse(flag, false),
-  percent: orElse(finiteNumber, 0),
-  price: orElse(finiteNumber, 0),
+  percent: orElse(amount, 0),
+  price: orElse(amount, 0),
 });
 
 const paymentSetting = recordOf<PaymentSetting>(
   {
     id,
     month,
-    payment_type: recordOf({ id, type_id: id, price: finiteNumber }, { name: orElse(text, '') }),
+    payment_type: recordOf({ id, type_id: id, price: amount }, { name: orElse(text, '') }),
     payment_discount: orElse(nullable(discount), null),
     is_other_payment_discount: orElse(flag, false),
-    payment_discount_price: orElse(finiteNumber, 0),
+    payment_discount_price: orElse(amount, 0),
     payment_discount2: orElse(nullable(discount), null),
     is_other_payment_discount2: orElse(flag, false),
-    payment_discount_price2: orElse(finiteNumber, 0),
+    payment_discount_price2: orElse(amount, 0),
   },
   { days: listOf((day: unknown) => day) },
 );
@@ -85,12 +89,12 @@ const paymentSetting = recordOf<PaymentSetting>(
 const paymentLine = recordOf<PaymentRecord['users'][number]>({
   username: text,
   month,
-  price: finiteNumber,
-  type: recordOf({ type_id: id }),
+  price: amount,
+  type: orElse(recordOf({ type_id: id }), null),
 });
 
 const creditLine = recordOf<NonNullable<PaymentRecord['payments_assets']>[number]['types'][number]>(
-  { student: text, month, price: finiteNumber, type_id: id },
+  { student: text, month, price: amount, type_id: id },
 );
 
 const creditNote = recordOf<NonNullable<PaymentRecord['payments_assets']>[number]>({
@@ -100,7 +104,7 @@ const creditNote = recordOf<NonNullable<PaymentRecord['payments_assets']>[number
 
 const paymentRecord = recordOf<PaymentRecord>(
   { users: orElse(listOf(paymentLine), []), payments_assets: orElse(listOf(creditNote), []) },
-  { state: finiteNumber },
+  { state: amount },
 );
 
 /** Payments in these states are not counted anywhere. */
@@ -184,7 +188,9 @@ export function paymentSums(child: PaymentChild, m: number, setting?: PaymentSet
   for (const payment of payments) {
     for (const line of payment.users) {
       if (line.username !== child.username || line.month !== m) continue;
-      if (setting && !sameId(line.type.type_id, setting.payment_type.type_id)) continue;
+      if (setting && !(line.type && sameId(line.type.type_id, setting.payment_type.type_id))) {
+        continue;
+      }
       P += line.price;
     }
     for (const note of payment.payments_assets ?? []) {

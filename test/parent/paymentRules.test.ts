@@ -156,6 +156,37 @@ describe('the sums of an entry', () => {
     expect(paymentSums(child, 10, transport)).toMatchObject({ D: 300, P: 300, C: 0, R: 0 });
   });
 
+  const textFee = (overrides: Record<string, unknown> = {}) => ({
+    ...fee(),
+    payment_type: { id: 2, type_id: 12, name: 'Scolarité', price: '1000.00' },
+    ...overrides,
+  });
+  it.each([
+    ['amounts and states written as texts', [textFee()], [line(10, '400.50' as never)], '1', 400.5],
+    ['a state "2", left out', [textFee()], [line(10, 400)], '2', 0],
+    [
+      'a discount written as texts',
+      [textFee({ payment_discount: { is_percent: true, percent: '10', price: '0' } })],
+      [line(10, 400)],
+      1,
+      400,
+    ],
+  ])('read %s', (_case, payment_settings, users, state, paid) => {
+    const child = childWith({ payment_settings, payments: [{ state, users }] });
+    const due = payment_settings[0]!.payment_discount ? 900 : 1000;
+    expect(paymentSums(child, 10)).toMatchObject({ D: due, P: paid });
+  });
+
+  it('count a line whose type is null toward its month, not toward a fee of the sheet', () => {
+    const schooling = fee();
+    const child = childWith({
+      payment_settings: [schooling],
+      payments: [{ state: 1, users: [line(10, 300), { ...line(10, 200), type: null }] }],
+    });
+    expect(paymentSums(child, 10)).toMatchObject({ D: 1000, P: 500, R: 500 });
+    expect(paymentSums(child, 10, schooling)).toMatchObject({ P: 300 });
+  });
+
   it('are all 0 before the child’s first reply', () => {
     expect(paymentSums(fakeChild(), -1)).toEqual({ D: 0, P: 0, C: 0, N: 0, R: 0 });
   });
