@@ -75,7 +75,8 @@ export interface ExamRecord {
 export interface EventRecord {
   name: string;
   start: string;
-  end: string;
+  /** Some events are written without an end (null). */
+  end?: string;
   description?: string | null;
   [field: string]: unknown;
 }

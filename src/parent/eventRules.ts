@@ -4,8 +4,8 @@ import type { EventRecord } from '../api/family';
 import { isRecord, listOf, nullable, recordOf, text } from '../api/shapes';
 
 const eventRecord = recordOf<EventRecord>(
-  { name: text, start: text, end: text },
-  { description: nullable(text) },
+  { name: text, start: text },
+  { end: text, description: nullable(text) },
 );
 
 /** The events of a reply in its order; a reply without a list of them gives none. */
@@ -22,11 +22,12 @@ export function cardDay(event: Pick<EventRecord, 'start'>): { day: string; month
 /** The card's two date lines: each end of the event with its own day and time. */
 export function rangeLines(event: Pick<EventRecord, 'start' | 'end'>): [string, string] {
   const written = (value: string) => dayjs(value).format('DD MMM YYYY HH:mm');
-  return [`Du ${written(event.start)}`, `au ${written(event.end)}`];
+  return [`Du ${written(event.start)}`, event.end === undefined ? '' : `au ${written(event.end)}`];
 }
 
-/** A date of the detail sheet: the time, then the day. */
-export function sheetDate(value: string): string {
+/** A date of the detail sheet: the time, then the day; nothing for an event without an end. */
+export function sheetDate(value: string | undefined): string {
+  if (value === undefined) return '';
   const date = dayjs(value);
   return `${date.format('HH:mm')} | ${date.format('DD MMM YYYY')}`;
 }

@@ -7,7 +7,7 @@ import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
 import { resetSessionState, SessionState } from '../../src/app/session';
 import TranslatedEvent from '../../src/parent/Event';
-import { rangeLines, sheetDate } from '../../src/parent/eventRules';
+import { eventsOf, rangeLines, sheetDate } from '../../src/parent/eventRules';
 import { fakeSessionUser } from '../support/fakes';
 import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
 import { fakeTabNavigation } from './fakes';
@@ -52,6 +52,16 @@ describe('the agenda', () => {
   it('gives each end of an event its own day and time', () => {
     expect(rangeLines(GREEN_CLASS)).toEqual(['Du 18 mai 2024 08:00', 'au 19 mai 2024 17:30']);
     expect(sheetDate(GREEN_CLASS.end)).toBe('17:30 | 19 mai 2024');
+  });
+
+  it.each([
+    ['end null', { ...MEETING, end: null }],
+    ['end missing', { name: MEETING.name, start: MEETING.start }],
+  ])('keeps an event with %s, with no end line', (_case, event) => {
+    const [kept] = eventsOf({ events: [event] });
+    expect(kept).toMatchObject({ name: 'Réunion' });
+    expect(rangeLines(kept!)).toEqual(['Du 02 mars 2024 17:00', '']);
+    expect(sheetDate(kept!.end)).toBe('');
   });
 
   it('in the parent tab: empty first, then the events in reply order with their sheet', async () => {
