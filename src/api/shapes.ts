@@ -319,10 +319,18 @@ export const contactRecord = recordOf<Record<string, unknown>>(
   { image_url: text },
 );
 
-/** A survey's yes-or-no fields; some schools' records write them as 0 and 1. */
+const YES_NO_TEXTS: Readonly<Record<string, boolean>> = {
+  '1': true,
+  '0': false,
+  true: true,
+  false: false,
+};
+
+/** A survey's yes-or-no fields; some schools' records write them as 0 and 1, or as such texts. */
 const truthy: Guard<boolean> = (value) => {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') return YES_NO_TEXTS[value.trim().toLowerCase()];
   return undefined;
 };
 

@@ -217,6 +217,39 @@ describe('survey and lost-object requests', () => {
     ]);
   });
 
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['true', true],
+    ['false', false],
+    [1, true],
+    [0, false],
+    ['oui', undefined],
+    [null, undefined],
+  ])('reads a yes-or-no field written %p as %p', (written, meaning) => {
+    const [survey] = listOf(surveyRecord)([
+      {
+        id: 1,
+        is_validated: written,
+        items: [
+          {
+            id: 12,
+            is_obligatory: written,
+            choices: [{ id: 121, label: 'Oui', user_choice_is_active: written }],
+          },
+        ],
+      },
+    ]) as [{ is_validated?: boolean; items: Record<string, unknown>[] }];
+    const question = survey.items[0] as { is_obligatory?: boolean; choices: object[] };
+    expect(survey.is_validated).toBe(meaning);
+    expect(question.is_obligatory).toBe(meaning);
+    expect(question.choices[0]).toEqual(
+      meaning === undefined
+        ? { id: 121, label: 'Oui' }
+        : { id: 121, label: 'Oui', user_choice_is_active: meaning },
+    );
+  });
+
   it('saves a text answer as the whole text typed so far', () => {
     expect(textAnswer({ id: 9 }, 'Très bien')).toEqual({
       action: 'save_user_survey_item_response',
