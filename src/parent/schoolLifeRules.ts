@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { InfirmaryRecord, InformationRecord } from '../api/family';
-import type { Id } from '../api/records';
+import { sameId, type Id } from '../api/records';
 import type { TransmissionRecord, TransmissionType } from '../api/schoolLife';
 import { id, isRecord, listOf, orElse, recordOf, text, type Guard } from '../api/shapes';
 
@@ -82,8 +82,9 @@ export function transmissionCards(
   if (records.length === 0 || types.length === 0) return [];
   return records.flatMap((record) =>
     record.selected_values.flatMap((selected, index) => {
-      const type = types.find((candidate) => candidate.id === selected.id);
-      const value = type?.values.find((candidate) => candidate.id === selected.value);
+      // Ids come as numbers or as digit texts: "3" and 3 are one type.
+      const type = types.find((candidate) => sameId(candidate.id, selected.id));
+      const value = type?.values.find((candidate) => sameId(candidate.id, selected.value));
       if (!type || !value) return [];
       return [{ key: `${record.id}-${index}`, title: type.name, label: value.label }];
     }),

@@ -59,6 +59,16 @@ describe('transmission cards', () => {
   });
 
   it.each([
+    ['digit texts in the record', { id: '4', value: '41' }, TYPES],
+    ['digit texts in the types', { id: 4, value: 41 }, [{ ...TYPES[2]!, id: '4' as never }]],
+  ])('matches ids by value with %s', (_case, selected, types) => {
+    const records = [{ id: 1, created: '', selected_values: [selected as never] }];
+    expect(transmissionCards(records, types)).toEqual([
+      { key: '1-0', title: 'Humeur', label: 'Joyeux' },
+    ]);
+  });
+
+  it.each([
     ['a refused page', { error: 'no', transmissions: [] }, null],
     ['a reply of no known form', { transmissions: 'x' }, null],
     ['a page keeping its records only', { transmissions: [{ id: 5 }, null, 'x'] }, [5]],
