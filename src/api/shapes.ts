@@ -326,8 +326,11 @@ const YES_NO_TEXTS: Readonly<Record<string, boolean>> = {
   false: false,
 };
 
-/** A survey's yes-or-no fields; some schools' records write them as 0 and 1, or as such texts. */
-const truthy: Guard<boolean> = (value) => {
+/**
+ * A yes-or-no field (a survey's, a control's `is_normalized`): some schools' records write them as
+ * 0 and 1, or as such texts.
+ */
+export const yesNo: Guard<boolean> = (value) => {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
   if (typeof value === 'string') return YES_NO_TEXTS[value.trim().toLowerCase()];
@@ -336,7 +339,7 @@ const truthy: Guard<boolean> = (value) => {
 
 const surveyChoice = recordOf<Record<string, unknown>>(
   { id, label: orElse(text, '') },
-  { image: nullable(text), user_choice_is_active: truthy },
+  { image: nullable(text), user_choice_is_active: yesNo },
 );
 
 const surveyQuestion = recordOf<Record<string, unknown>>(
@@ -347,7 +350,7 @@ const surveyQuestion = recordOf<Record<string, unknown>>(
     image_style: recordOf({}, { containerTextAlign: text }),
     question: nullable(text),
     questions_type: text,
-    is_obligatory: truthy,
+    is_obligatory: yesNo,
     user_item_response: nullable(text),
     choices: listOf(surveyChoice),
   },
@@ -356,7 +359,7 @@ const surveyQuestion = recordOf<Record<string, unknown>>(
 /** A survey of the list: it keeps its id; its questions keep theirs. */
 export const surveyRecord = recordOf<Record<string, unknown>>(
   { id, name: orElse(text, ''), items: orElse(listOf(surveyQuestion), []) },
-  { description: nullable(text), is_validated: truthy },
+  { description: nullable(text), is_validated: yesNo },
 );
 
 /** A colleague: the classes they teach count only with a class id. */

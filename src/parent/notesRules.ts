@@ -8,7 +8,7 @@ import {
 } from '../api/records';
 import {
   finiteNumber,
-  flag,
+  yesNo,
   id,
   isRecord,
   listOf,
@@ -159,7 +159,7 @@ const controlRecord = recordOf<ControlRecord>(
   { control_id: id, name: orElse(text, '') },
   {
     subjectDetail: recordOf({ subject: recordOf({ id }) }),
-    is_normalized: flag,
+    is_normalized: yesNo,
     semester_id: id,
     periods: listOf(recordOf({ id }, { semester: recordOf({ id }) })),
     avg_classes_note: (value: unknown) => (isRecord(value) ? value : undefined),

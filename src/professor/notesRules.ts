@@ -7,7 +7,7 @@ import {
 } from '../api/assessment';
 import type { StudentRecord } from '../api/messaging';
 import { sameId, type ClassRecord, type Id, type SchoolRecord } from '../api/records';
-import { id, listOf, orElse, recordOf, text } from '../api/shapes';
+import { id, listOf, orElse, recordOf, text, yesNo } from '../api/shapes';
 import { isRecord, markOf, recordsOf, type TreeSemester } from './notesAverages';
 
 export { markOf, recordsOf };
@@ -118,7 +118,7 @@ export function controlsOfChoice(
   if (!controls || subjectId === undefined) return [];
   return controls.filter((control) => {
     if (!sameId(control.subjectDetail?.subject?.id, subjectId)) return false;
-    if (control.is_normalized === true) return sameId(control.semester_id, semesterId);
+    if (yesNo(control.is_normalized) === true) return sameId(control.semester_id, semesterId);
     // A list the reply mangled names no period, and an entry that is no record none either.
     const periods = recordsOf<NonNullable<ControlRecord['periods']>[number]>(control.periods);
     return (

@@ -15,6 +15,7 @@ import {
   classAverage,
   flagsAfterSchoolUpdate,
   gradeColor,
+  gradesOfReply,
   isListed,
   parentGradeChild,
   subjectsWithControls,
@@ -89,6 +90,21 @@ describe('the listed controls', () => {
     ['a period-less control under a semester', noPeriod, S1, ALL_PERIODS, false],
   ])('%s', (_case, control, semester, chosen, listed) => {
     expect(isListed(control, semester, chosen)).toBe(listed);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [0, false],
+    [false, false],
+    [null, false],
+  ])('reads a reply’s is_normalized %p as normalized: %p', (written, normalized) => {
+    const reply = {
+      controls: [{ control_id: 9, semester_id: 1, periods: [], is_normalized: written }],
+    };
+    const [control] = gradesOfReply(reply)!.controls;
+    expect(isListed(control!, S1, P2)).toBe(normalized);
   });
 
   it('takes the child marks, drops subjects the child lacks, and narrows to a subject', () => {

@@ -105,8 +105,10 @@ describe('grade rules', () => {
       fakeControl({ control_id: 4, periods: [{ id: 2, semester: { id: 1 } }] }),
       fakeControl({ control_id: 5, is_normalized: true, semester_id: 2, periods: [] }),
       fakeControl({ control_id: 6 }),
+      // Written as 1 by some schools.
+      fakeControl({ control_id: 7, is_normalized: 1 as never, semester_id: 1, periods: [] }),
     ];
-    expect(controlsOfChoice(controls, 1, 1, 1).map((c) => c.control_id)).toEqual([1, 3, 6]);
+    expect(controlsOfChoice(controls, 1, 1, 1).map((c) => c.control_id)).toEqual([1, 3, 6, 7]);
     expect(controlsOfChoice(undefined, 1, 1, 1)).toEqual([]);
   });
 
