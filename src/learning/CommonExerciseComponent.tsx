@@ -12,17 +12,17 @@ import {
 } from 'react-native';
 
 import { isOpenQuestion, submit_exercise } from '../api/content';
-import { describeFailure } from '../api/failure';
 import type { ExerciseRecord, TaskRecord } from '../api/family';
 import { SessionState } from '../app/session';
 import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
 import { ButtonRounded } from '../components/ButtonRounded';
 import { MyText } from '../components/MyText';
-import { answerOutcome } from '../components/subjectWriteRules';
 import { svg } from '../components/svg';
 import { allowAllOrientations, lockLandscapeLeft } from '../platform/orientation';
 import { RichTextEditor } from '../platform/RichTextEditor';
 import { WebPage } from '../platform/WebPage';
+import { isRecord } from '../api/shapes';
+import { SubjectWrite } from '../components/subjectWrite';
 import { AssetItem } from './AssetItem';
 import { assetsOf } from './assetRules';
 import { exerciseKind } from './exerciseKinds';
@@ -85,6 +85,15 @@ interface State {
   notSaved: boolean;
 }
 
+/** One answer sent: the record it marks, and how to take a right verdict's marks back. */
+interface SentAnswer {
+  body: ReturnType<typeof verdictBody>;
+  record: ExerciseRecord;
+  sub: ExerciseRecord | null;
+  isCorrect: boolean;
+  undo: (() => void) | null;
+}
+
 const MIN_QUESTION_HEIGHT = 35;
 const HEADER_COLOR = '#042a45';
 
@@ -117,6 +126,29 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
   private keyboardListeners: EmitterSubscription[] = [];
   private scrollView: ScrollView | null = null;
   private mounted = false;
+
+  /** "Soumettre" waits while an answer is on its way: a double tap sends one. */
+  private readonly answers = new SubjectWrite<SentAnswer>({
+    tag: 'The answer was not saved',
+    send: ({ body }) => submit_exercise(body),
+    accepts: isRecord,
+    onSaved: (_, { record, sub, isCorrect }, _latest, reply) => {
+      if (!isCorrect) return;
+      // The reply marks the exercise it was sent for, whatever is on screen by now.
+      markRight(record, sub, pointsOf(reply), 1);
+      this.props.refreshExercise(record);
+      this.redraw();
+    },
+    onFailed: ({ value: { record, undo } }) => {
+      if (undo) {
+        undo();
+        this.props.refreshExercise(record);
+      }
+      if (this.mounted) this.setState({ notSaved: true });
+      this.redraw();
+    },
+    onPendingChange: () => this.redraw(),
+  });
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -164,6 +196,7 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
   }
 
   handleCorrection = (): void => {
+    if (this.answers.pending()) return;
     if (this.isOpen()) {
       this.handleFeedback(true);
       return;
@@ -180,34 +213,10 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
     const body = verdictBody(record, exercise, this.props.task, isCorrect, openResponse);
     const undo = isCorrect ? markRight(record, sub, RIGHT_SCORE, RIGHT_SCORE) : null;
     if (isCorrect) this.props.refreshExercise(record);
-    const notStored = (): false => {
-      if (undo) {
-        undo();
-        this.props.refreshExercise(record);
-      }
-      if (this.mounted) this.setState({ notSaved: true });
-      this.redraw();
-      return false;
-    };
-    const stored = submit_exercise(body).then(
-      (reply) => {
-        // An answer that says it failed stored nothing, whatever its status.
-        if (answerOutcome(reply) !== 'saved') {
-          console.warn('The answer was refused');
-          return notStored();
-        }
-        if (!isCorrect) return true;
-        // The reply marks the exercise it was sent for, whatever is on screen by now.
-        markRight(record, sub, pointsOf(reply), 1);
-        this.props.refreshExercise(record);
-        this.redraw();
-        return true;
-      },
-      (error: unknown) => {
-        console.warn('The answer was not saved', describeFailure(error));
-        return notStored();
-      },
-    );
+    const key = `${String(record.exercise_id)}|${sub ? String(sub.exercise_id) : ''}`;
+    const stored = this.answers
+      .write(key, { body, record, sub, isCorrect, undo })
+      .then((outcome) => outcome === 'saved');
     this.props.onAnswerSent?.(record, stored);
   };
 
@@ -453,6 +462,7 @@ export class CommonExerciseComponent extends Component<CommonExerciseComponentPr
               <ButtonRounded
                 color="default"
                 style={styles.submit}
+                disabled={this.answers.pending()}
                 onPress={this.handleCorrection}
                 testID="exercise-submit"
               >

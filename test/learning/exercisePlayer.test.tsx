@@ -5,6 +5,7 @@ import { resetSessionState, SessionState } from '../../src/app/session';
 import { CommonExerciseComponent } from '../../src/learning/CommonExerciseComponent';
 import { WebPage } from '../../src/platform/WebPage';
 import { fakeSessionUser } from '../support/fakes';
+import { until } from '../support/waits';
 import { recordingBackend, waitFor } from '../support/recordingServer';
 import { fakeExercise, fakeMission, fakeTask } from './fakes';
 
@@ -30,6 +31,8 @@ afterEach(() => jest.restoreAllMocks());
 const sent = () => content.requests.filter((request) => request.path === SUBMIT);
 const bodies = () => sent().map((request) => request.body);
 const marks = (record: ExerciseRecord | undefined) => [record?.score, record?.completed];
+const submitDisabled = () =>
+  screen.getByTestId('exercise-submit').props.accessibilityState?.disabled === true;
 
 function play(exercises: ExerciseRecord[], exercise = exercises[0]!) {
   const refreshExercise = jest.fn();
@@ -128,6 +131,23 @@ describe('a student answers', () => {
     },
   );
 
+  it('a double tap on "Soumettre" sends one answer, whose refusal takes its marks back', async () => {
+    const exercises = [fakeExercise({ exercise_id: 11 }), fakeExercise({ exercise_id: 12 })];
+    const held = content.hold(SUBMIT, { body: { success: false } });
+    play(exercises);
+    answer('right');
+    expect(submitDisabled()).toBe(true);
+    fireEvent.press(screen.getByText('Soumettre'));
+    await waitFor(() => held.held() === 1);
+    expect(bodies()).toHaveLength(1);
+    expect(JSON.parse(bodies()[0]!)).toMatchObject({ exercise_id: 11, result: true });
+    held.release();
+    await until(() => !submitDisabled(), 'the answer refused');
+    expect(screen.getByText('Réponse non enregistrée, réessayez.')).toBeOnTheScreen();
+    expect(marks(exercises[0])).toEqual([0, false]);
+    expect(bodies()).toHaveLength(1);
+  });
+
   it('an untouched open question is sent with an empty response and is right', async () => {
     const exercises = [fakeExercise({ exercise_id: 11, category: { name: 'open_question' } })];
     play(exercises);
@@ -166,11 +186,12 @@ describe('what the player does not answer', () => {
     expect(sent()).toHaveLength(0);
   });
 
-  it('"Refaire l\'exercise" clears the kind and keeps the exercise on screen', () => {
+  it('"Refaire l\'exercise" clears the kind and keeps the exercise on screen', async () => {
     play([fakeExercise({ exercise_id: 11 })]);
     answer('wrong');
     fireEvent.press(screen.getByText("REFAIRE L'EXERCISE"));
     expect(screen.queryByTestId('correction-card')).toBeNull();
+    await until(() => !submitDisabled(), 'the answer stored');
     fireEvent.press(screen.getByText('Soumettre'));
     expect(screen.getByText('Incorrect')).toBeOnTheScreen();
   });
