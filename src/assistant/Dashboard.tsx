@@ -36,9 +36,14 @@ import {
   SheetLayer,
   images,
 } from '../components';
+import { SubjectWrite, saysSuccess } from '../components/subjectWrite';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { ActivitySheet, type ActivityView } from './ActivitySheet';
-import { ObservationQuestionnaire, type QuestionnaireView } from './ObservationQuestionnaire';
+import {
+  NOT_SAVED,
+  ObservationQuestionnaire,
+  type QuestionnaireView,
+} from './ObservationQuestionnaire';
 import { INK } from './observationParts';
 import {
   ACTIVITY_OPTIONS,
@@ -100,6 +105,8 @@ export interface DashboardState extends QuestionnaireAnswers, ActivitySheetAnswe
   /** The save is on its way: "Appliquer" waits for its answer. */
   submitting: boolean;
   submit_failed: boolean;
+  /** A save refused after its sheet was pulled down: told on the screen. */
+  screen_failed: boolean;
 }
 
 /** A row of the choice sheet, whichever list it belongs to. */
@@ -168,6 +175,7 @@ class Dashboard extends Component<Props, DashboardState> {
     color: SessionState.color,
     submitting: false,
     submit_failed: false,
+    screen_failed: false,
     ...startingAnswers({ classe_id: 0, seance_id: 0 }, false),
     ...newActivitySheet(),
   };
@@ -176,8 +184,26 @@ class Dashboard extends Component<Props, DashboardState> {
   private readonly tallSnapPoints = [Dimensions.get('window').height - 90];
   private colorListener: number | null = null;
   private successTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Set before the state catches up, so a double tap on "Appliquer" sends one save. */
-  private submittingNow = false;
+  /** One observation saved at a time, its answer read, its failure told where the assistant is. */
+  private readonly saves = new SubjectWrite<ReturnType<typeof observationSaveBody>>({
+    tag: 'observation',
+    send: (body) => classes_observations_api_post(body),
+    accepts: saysSuccess,
+    sheetOpen: () => this.state.open_next !== '' && this.state.open_next !== false,
+    onSaved: () => {
+      this.setState({ open_next: false, show_success: true, screen_failed: false });
+      if (this.successTimer !== null) clearTimeout(this.successTimer);
+      this.successTimer = setTimeout(() => {
+        this.successTimer = null;
+        this.setState({ show_success: false });
+      }, SUCCESS_MS);
+    },
+    onFailed: ({ place }) => {
+      if (place === 'sheet') this.setState({ submit_failed: true, screen_failed: false });
+      else this.setState({ submit_failed: false, screen_failed: true });
+    },
+    onPendingChange: () => this.setState({ submitting: this.saves.pending() }),
+  });
   private unmounted = false;
 
   override componentDidMount() {
@@ -186,6 +212,7 @@ class Dashboard extends Component<Props, DashboardState> {
 
   override componentWillUnmount() {
     this.unmounted = true;
+    this.saves.dispose();
     if (this.colorListener !== null) EventBus.removeEventListener(this.colorListener);
     this.colorListener = null;
     if (this.successTimer !== null) clearTimeout(this.successTimer);
@@ -330,30 +357,15 @@ class Dashboard extends Component<Props, DashboardState> {
     this.setState({ open_next: '' });
   };
 
-  handleSubmit = async (): Promise<void> => {
+  handleSubmit = (): void => {
     const record = this.state.classe_observation;
     const choice = this.choice();
-    if (this.submittingNow || !record || !choice) return;
-    this.submittingNow = true;
-    this.setState({ submitting: true, submit_failed: false });
-    try {
-      await classes_observations_api_post(
-        observationSaveBody(record, observationAnswers(this.state, choice.coordinator), choice),
-      );
-      if (this.unmounted) return;
-      this.setState({ open_next: false, show_success: true });
-      if (this.successTimer !== null) clearTimeout(this.successTimer);
-      this.successTimer = setTimeout(() => {
-        this.successTimer = null;
-        this.setState({ show_success: false });
-      }, SUCCESS_MS);
-    } catch (error) {
-      console.info('observation', describeFailure(error));
-      if (!this.unmounted) this.setState({ submit_failed: true });
-    } finally {
-      this.submittingNow = false;
-      if (!this.unmounted) this.setState({ submitting: false });
-    }
+    if (this.saves.pending() || !record || !choice) return;
+    this.setState({ submit_failed: false, screen_failed: false });
+    void this.saves.write(
+      String(record.seance_id),
+      observationSaveBody(record, observationAnswers(this.state, choice.coordinator), choice),
+    );
   };
 
   // ---- activities
@@ -531,7 +543,7 @@ class Dashboard extends Component<Props, DashboardState> {
           onOpenChoice={this.handleOpenChoice}
           onOpenActivity={this.handleOpenActivity}
           onRemoveActivity={this.handleRemoveActivity}
-          onSubmit={() => void this.handleSubmit()}
+          onSubmit={this.handleSubmit}
         />
       </SheetLayer>
     );
@@ -641,6 +653,11 @@ class Dashboard extends Component<Props, DashboardState> {
           )}
           {state.global_error ? (
             <MyText style={styles.notFound}>{t("We can't find any seance")}</MyText>
+          ) : null}
+          {state.screen_failed ? (
+            <MyText style={styles.notFound} testID="observation-save-failed">
+              {t(NOT_SAVED)}
+            </MyText>
           ) : null}
           {state.show_success ? (
             <MyText style={styles.saved}>{t('Your form is saved with success')}</MyText>

@@ -274,4 +274,28 @@ describe('the submission', () => {
     expect(screen.getByTestId('answer-question_4-moyen')).toBeSelected();
     expect(screen.queryByText('Les informations ont été enregistrées avec succès')).toBeNull();
   });
+
+  it.each([
+    ['success false', { body: { success: false } }],
+    ['a server failure', { status: 500, body: { error: 'down' } }],
+    ['an answer that does not say it saved', { body: {} }],
+  ])(
+    'a save answered with %s after the sheet was pulled down is told on the screen',
+    async (_, reply) => {
+      signInAs(false);
+      await openQuestionnaire();
+      const held = content.hold(OBSERVATIONS, reply);
+      fireEvent.press(screen.getByTestId('observation-apply'));
+      await waitFor(() => expect(held.held()).toBe(1));
+      const questionnaire = screen
+        .UNSAFE_getAllByType(BottomSheet)
+        .find((sheet) => sheet.props.snapPoints[0] === 1334 - 90)!;
+      act(() => questionnaire.props.onAnimate(0, -1));
+      expect(screen.queryByTestId('observation-sheet')).toBeNull();
+      held.release();
+      expect(await screen.findByTestId('observation-save-failed')).toHaveTextContent(NOT_SAVED);
+      expect(posts()).toHaveLength(1);
+      expect(screen.queryByText('Les informations ont été enregistrées avec succès')).toBeNull();
+    },
+  );
 });
