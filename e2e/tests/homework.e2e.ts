@@ -5,8 +5,9 @@ import type { Page } from 'playwright-core';
 import { dayFromToday } from '../../dev-backend/fixtures/dates';
 import { homework } from '../../dev-backend/handlers/content';
 import type { DevBackend } from '../../dev-backend/server';
-import type { Journey } from '../harness';
+import { setFault, type Journey } from '../harness';
 import { choose, openProfessorTab, sent, typeText } from './professorTabs';
+import { settled } from './signin.e2e';
 
 const openHomework = (page: Page, backend: DevBackend, language?: 'en' | 'ar') =>
   openProfessorTab(page, backend, 'TextbookProfessor', { language });
@@ -160,6 +161,51 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(400);
       await screenshot('offline');
       await context.setOffline(false);
+    },
+  },
+  {
+    name: 'a homework file whose upload is refused holds "Appliquer" until it is sent again (Arabic)',
+    run: async ({ page, backend, screenshot }) => {
+      const screen = await openHomework(page, backend, 'ar');
+      await screen.getByTestId('task-card-7').waitFor();
+      await page.getByTestId('homework-sheet-open').click();
+      await page.getByTestId('homework-subject').waitFor();
+      await choose(page, 'homework-subject', 'choose-subject', ['choose-subject-row-2']);
+      await choose(page, 'homework-classes', 'choose-classes', ['choose-classes-row-11']);
+      await instruction(page, 'Réciter la table de 7');
+
+      const sheet = page.getByTestId('homework-sheet');
+      await setFault(backend, { operation: 'upload_asset_s3_api', fail: 503 });
+      const chooser = page.waitForEvent('filechooser');
+      await sheet.getByTestId('attachments-documents').click();
+      await (await chooser).setFiles([pdf('table-7.pdf')]);
+      await sheet.getByTestId('attachments-failed').waitFor();
+      await page.getByTestId('homework-apply-hold').waitFor();
+      if ((await page.getByTestId('homework-apply').getAttribute('aria-disabled')) !== 'true')
+        throw new Error('"Appliquer" is enabled with a file that was not stored');
+      await screenshot('homework file not sent');
+
+      await sheet.getByTestId('attachments-open').click();
+      const list = page.getByTestId('attachments-sheet');
+      await list.getByTestId('attachment-failed').waitFor();
+      await settled(list);
+      await screenshot('homework attachment not sent');
+      await list.getByTestId('attachment-retry').click();
+      await list.getByTestId('attachment-failed').waitFor({ state: 'detached' });
+      await sheet.getByTestId('attachments-uploading').waitFor({ state: 'detached' });
+      await page.getByTestId('homework-apply-hold').waitFor({ state: 'detached' });
+      // The top of the page lies under the list's backdrop: a tap there closes the list.
+      await page.mouse.click(200, 40);
+      await list.waitFor({ state: 'detached' });
+      await page.getByTestId('homework-apply').click();
+      await page.getByTestId('saving-overlay').waitFor({ state: 'detached' });
+
+      const created = stored(backend, 'Réciter la table de 7');
+      await screen.getByTestId(`task-card-${created.task_id}`).waitFor();
+      const [file] = created.files;
+      if (created.files.length !== 1 || !file || file.file_name !== 'table-7.pdf')
+        throw new Error(`the homework holds ${JSON.stringify(created.files)}`);
+      if (!(await fetch(String(file.file_url))).ok) throw new Error('the saved file is not served');
     },
   },
   {
