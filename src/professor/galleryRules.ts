@@ -161,7 +161,7 @@ export function editFill(
 
 /**
  * Why the form cannot be sent now: a required field is missing (students; pictures for a new
- * one), or a picture is still uploading. Null when it can go.
+ * one), or a picture has no stored address yet (still uploading, or failed). Null when it can go.
  */
 export function galleryRefusal(draft: GalleryDraft): 'missing' | 'uploading' | null {
   if (draft.selected_students.length === 0) return 'missing';
