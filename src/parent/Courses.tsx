@@ -49,6 +49,8 @@ export interface CoursesRole extends PupilRole {
   plainChoosers?: boolean;
   /** Told each subject's chapters as they come, to keep them beyond this screen. */
   keepChapters?: (subject: SubjectEntry, chapters: Chapter[]) => void;
+  /** A new course list also renews the open subject's cards (else it keeps those it opened with). */
+  renewsOpenSubject?: boolean;
 }
 
 const PARENT_COURSES: CoursesRole = {
@@ -108,7 +110,12 @@ export class Courses extends Component<Props, State> {
 
   handleReply = (reply: CoursesReply): void =>
     this.setState(({ subjects, selectedSubject }) =>
-      replaceSubjects(subjects, this.role.subjects(classCoursesOf(reply) ?? []), selectedSubject),
+      replaceSubjects(
+        subjects,
+        this.role.subjects(classCoursesOf(reply) ?? []),
+        selectedSubject,
+        this.role.renewsOpenSubject === true,
+      ),
     );
 
   refresh_chapters = async (subject: SubjectEntry): Promise<void> => {

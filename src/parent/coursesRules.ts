@@ -147,18 +147,21 @@ export function withChapters<T extends SubjectEntry | false>(
 }
 
 /**
- * A new course list over the old one: each subject keeps the chapters it had, and the open
- * subject becomes its new entry (or stays as it was when no longer listed).
+ * A new course list over the old one: each subject keeps the chapters it had. The open subject
+ * keeps the courses it was opened with, unless `renewOpen`: it then becomes its new entry (or
+ * stays as it was when no longer listed).
  */
 export function replaceSubjects(
   previous: readonly SubjectEntry[],
   next: readonly SubjectEntry[],
   open: SubjectEntry | false,
+  renewOpen = false,
 ): { subjects: SubjectEntry[]; selectedSubject: SubjectEntry | false } {
   const subjects = next.map((entry) => {
     const known = previous.find((old) => sameId(old.subject_id, entry.subject_id));
     return known?.chapters && !entry.chapters ? { ...entry, chapters: known.chapters } : entry;
   });
+  if (!renewOpen) return { subjects, selectedSubject: open };
   const reopened = open && subjects.find((entry) => sameId(entry.subject_id, open.subject_id));
   return { subjects, selectedSubject: reopened || open };
 }

@@ -23,6 +23,7 @@ function studentCourses(): CoursesRole {
     backRoute: 'ChildHome',
     subTitle: 'Liste des cours',
     plainChoosers: true,
+    renewsOpenSubject: true,
     // The chapters stay on the student's own subject records, so that the tab mounted again
     // for the same student finds them (its courses are asked again).
     keepChapters: (subject, chapters) => {

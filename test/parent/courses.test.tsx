@@ -1,6 +1,7 @@
 import '../header/sheetSupport';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
@@ -36,6 +37,7 @@ const COURSES: Record<string, unknown[]> = {
   21: [fakeCourse({ id: 4, course_id: 40, subject: { subject_id: 5, name: 'SVT', code: 'svt' } })],
 };
 
+const isCourseList = (request: RecordedRequest) => request.path.startsWith('/child_courses/');
 const query = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.query));
 const chapterAsks = () =>
   backend.requests.filter((r) => r.path === '/api/chapters_competencies').map(query);
@@ -121,6 +123,26 @@ describe('the parent courses screen', () => {
       'slide-201',
       'slide-202',
     ]);
+  });
+
+  it('keeps the open subject’s cards through a pull, while the subject list takes the reply', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId('course-subject-1'));
+    await answerChapters(1, ['Nombres']);
+    const added = fakeCourse({ id: 5, course_id: 50, subject: MATH, subject_id: 1 });
+    backend.on('/child_courses/11/', () => ({ body: { courses: [...COURSES[11]!, added] } }));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(backend.requests.filter(isCourseList)).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(openName()).toHaveTextContent('Mathématiques');
+    expect(screen.getAllByTestId(/^course-card-/).map((card) => card.props.testID)).toEqual([
+      'course-card-1',
+      'course-card-3',
+    ]);
+    // Stepping round comes back to the subject with the cards of the new list.
+    fireEvent.press(screen.getByTestId('course-next'));
+    fireEvent.press(screen.getByTestId('course-prev'));
+    expect(screen.getByTestId('course-card-5')).toBeTruthy();
   });
 
   it('gives a late chapter reply to its subject, and a change of child closes the subject', async () => {

@@ -118,7 +118,7 @@ describe('the parent courses rules', () => {
     });
   });
 
-  it('a new course list keeps each subject’s chapters and reopens the open subject', () => {
+  it('a new course list keeps each subject’s chapters and, where asked, renews the open subject', () => {
     const chapters = [{ id: 71, name: 'Nombres' }];
     const old: SubjectEntry[] = [
       { ...subject(1, 'Mathématiques'), courses: [], chapters },
@@ -128,11 +128,15 @@ describe('the parent courses rules', () => {
       { ...subject(1, 'Mathématiques'), courses: [fakeCourse({ id: 5, subject_id: 1 })] },
       { ...subject(2, 'Français'), courses: [] },
     ];
-    const { subjects, selectedSubject } = replaceSubjects(old, fresh, old[0]!);
+    const { subjects, selectedSubject } = replaceSubjects(old, fresh, old[0]!, true);
     expect(subjects[0]).toMatchObject({ chapters, courses: [{ id: 5 }] });
     expect(subjects[1]!.chapters).toBeUndefined();
     expect(selectedSubject).toBe(subjects[0]);
     const gone = { ...subject(7, 'Latin'), courses: [] };
-    expect(replaceSubjects(old, fresh, gone).selectedSubject).toBe(gone);
+    expect(replaceSubjects(old, fresh, gone, true).selectedSubject).toBe(gone);
+    // The parent's open subject keeps the cards it was opened with.
+    const kept = replaceSubjects(old, fresh, old[0]!);
+    expect(kept.selectedSubject).toBe(old[0]);
+    expect(kept.subjects[0]).toMatchObject({ courses: [{ id: 5 }] });
   });
 });
