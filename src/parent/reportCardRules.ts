@@ -88,6 +88,16 @@ export interface BulletinButton {
 }
 
 /**
+ * Form encoding as browsers write it: React Native's own query builder leaves ' ( ) ~ ! as they
+ * are, which would give phones another address than the web build for the same name.
+ */
+function formEncoded(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/**
  * The report-card address: the parameters in their fixed order, form-encoded, after the second
  * base address with one "/" between. It carries no token: the backend guards it.
  */
@@ -113,7 +123,8 @@ export function bulletinAddress(
     pairs.push(['period_id', String(button.period.id)]);
   }
   const base = contentBaseUrl.replace(/\/+$/, '');
-  return `${base}/generate_bulletins_v2?${new URLSearchParams(pairs).toString()}`;
+  const query = pairs.map(([key, value]) => `${formEncoded(key)}=${formEncoded(value)}`).join('&');
+  return `${base}/generate_bulletins_v2?${query}`;
 }
 
 export interface SheetContent {

@@ -240,6 +240,29 @@ describe('the report-card documents', () => {
     expect(bulletinFileName('transcript', child, at.add(1, 'second'))).not.toBe(name);
   });
 
+  it('encodes ’ ( ) ~ ! and blanks as a browser does, whatever query builder the platform has', () => {
+    const native = global.URLSearchParams;
+    // The phones' builder leaves those marks as they are.
+    global.URLSearchParams = class {
+      constructor(private readonly pairs: [string, string][]) {}
+      toString() {
+        return this.pairs.map((pair) => pair.map(encodeURIComponent).join('=')).join('&');
+      }
+    } as never;
+    try {
+      const address = bulletinAddress(
+        'https://host',
+        { kind: 'bulletin' },
+        child,
+        S1,
+        "a'(b)~!c d",
+      );
+      expect(address).toContain('&file_name=a%27%28b%29%7E%21c+d&');
+    } finally {
+      global.URLSearchParams = native;
+    }
+  });
+
   it.each<[string, BulletinButton, string, string | null]>([
     ['a semester report card', { kind: 'bulletin', period: P1 }, 'control|bulletin', null],
     ['a transcript', { kind: 'transcript', period: P1 }, 'control|transcript', '1'],
