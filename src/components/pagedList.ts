@@ -190,7 +190,15 @@ export class PagedList<T> {
   private appended(page: readonly T[]): T[] {
     const { keyOf } = this.options;
     if (!keyOf) return [...this.view.items, ...page];
+    // A record the backend repeats, on a later page or within one, is drawn once.
     const listed = new Set(this.view.items.map(keyOf));
-    return [...this.view.items, ...page.filter((item) => !listed.has(keyOf(item)))];
+    const added: T[] = [];
+    for (const item of page) {
+      const key = keyOf(item);
+      if (listed.has(key)) continue;
+      listed.add(key);
+      added.push(item);
+    }
+    return [...this.view.items, ...added];
   }
 }

@@ -24,11 +24,12 @@ const captionOf = (entry: GalleryRecord): unknown => entry.comment;
 
 /** The pictures that the school published for the current child, paged as one scrolls. */
 export class GalleryParent extends Component<Props, State> {
-  // The indicator turns from the first reset on; without a child nothing is asked.
-  override state: State = { galleries: [], current_page: 1, refreshing: false };
+  // The indicator shows until the first page or the lack of a child stops it.
+  override state: State = { galleries: [], current_page: 1, refreshing: true };
 
   readonly pages = new ChildPages<GalleryRecord>({
     fetchPage: (child, page) => this.fetchPage(child, page),
+    keyOf: (entry) => String(entry.id),
     onChange: (view: PagedView<GalleryRecord>) => {
       this.setState({
         galleries: view.items,

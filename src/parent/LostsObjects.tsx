@@ -77,6 +77,7 @@ export class LostsObjects extends Component<Props, State> {
 
   readonly paged = new PagedList<LostObjectRecord>({
     fetchPage: (page) => this.refresh_losts_objects(page),
+    keyOf: (object) => String(object.id),
     onChange: (view: PagedView<LostObjectRecord>) => {
       if (this.wiring.unmounted) return;
       this.setState({

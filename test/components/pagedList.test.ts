@@ -126,7 +126,8 @@ describe('the paged list', () => {
     await answer(0, entries(1, 2));
     list.handleScroll(scrolled(0));
     expect(list.state.refreshing).toBe(true);
-    await answer(1, entries(2, 3));
+    // Repeated from the first page and within its own.
+    await answer(1, entries(2, 3, 3));
     expect(ids(list)).toEqual([1, 2, 3]);
     expect(list.state.current_page).toBe(3);
     list.handleScroll(scrolled(0));

@@ -232,11 +232,16 @@ describe('the gallery and the lost objects', () => {
           { id: 1, img: 'https://s/a.png', created: '2024-03-04T10:00:00', comment: 'Sortie' },
           { id: 2, img: '', created: '2024-03-03T10:00:00', comment: 'Sans photo' },
           { id: 3, img: 'https://s/c.png', created: '2024-03-02T10:00:00', comment: 'Atelier' },
+          // Repeated by the backend: drawn once.
+          { id: '3', img: 'https://s/c.png', created: '2024-03-02T10:00:00', comment: 'Atelier' },
         ],
       },
     }));
     open(TranslatedGalleryParent, 'GalleryParent');
+    expect(indicator()).toBe(true);
     await waitFor(() => expect(screen.getByTestId('gallery-card-3')).toBeTruthy());
+    expect(indicator()).toBe(false);
+    expect(screen.getAllByTestId(/^gallery-card-/)).toHaveLength(2);
     expect(screen.queryByTestId('gallery-card-2')).toBeNull();
     expect(screen.queryByText('Sans photo')).toBeNull();
     expect(screen.getByText('Lun. 04.03.2024')).toBeTruthy();
