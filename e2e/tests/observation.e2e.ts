@@ -99,7 +99,11 @@ export const journeys: Journey[] = [
         const [body] = saves(backend);
         expect(body?.action === 'create_classe_observation', `saved as ${String(body?.action)}`);
         expect(body?.professor_planned_the_lesson_in_his_journal === false, 'journal');
-        expect(body?.students_are_involved_in_course === null, 'involvement');
+        expect(body?.students_are_involved_in_course === 2, 'involvement');
+        expect(
+          body?.professor_is_fully_dedicated === body?.professor_have_the_guide_in_classe,
+          'guide',
+        );
         expect(body?.time_str === '09:30', `time_str ${String(body?.time_str)}`);
         expect(body?.effectif_present === '3', 'present');
         const activities = body?.veltori_activities_classes as Record<string, unknown>[];
@@ -145,7 +149,7 @@ export const journeys: Journey[] = [
         expect(body?.action === 'update_classe_observation', `saved as ${String(body?.action)}`);
         expect(typeof body?.classe_observation_id === 'number', 'no observation id');
         expect(body?.students_are_involved_in_course === 'no', 'involvement');
-        expect(body?.professor_planned_the_lesson_in_his_journal === null, 'journal');
+        expect(body?.professor_planned_the_lesson_in_his_journal === true, 'journal');
 
         for (const language of ['en', 'ar']) {
           await page.getByTestId('header-menu-button').click();

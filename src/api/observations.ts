@@ -46,13 +46,13 @@ export interface ObservationAnswers {
   /** A reason code, the typed text of another reason, or -1 when none was chosen. */
   classe_doesnt_take_place_reason: string | number;
   course_start_on_time: boolean;
-  /** A coordinator's question. */
+  /** The third answer (a coordinator's question), sent in both fields. */
   professor_is_fully_dedicated: boolean | null;
-  /** A monitor's question. */
+  /** The third answer (a monitor's question), sent in both fields. */
   professor_have_the_guide_in_classe: boolean | null;
-  /** A coordinator's "yes", "moyen" or "no"; 0 when unanswered. */
+  /** A coordinator's "yes", "moyen" or "no", a monitor's 1 or 2; 0 when unanswered. */
   students_are_involved_in_course: string | number | null;
-  /** A monitor's question: null when unanswered. */
+  /** False while the fourth answer is none or a monitor's "Non"; older records may hold null. */
   professor_planned_the_lesson_in_his_journal: boolean | null;
   effectif_present: string | number;
   rate_of_student_participation_and_involvement: number | null;

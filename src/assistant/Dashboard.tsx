@@ -364,7 +364,7 @@ class Dashboard extends Component<Props, DashboardState> {
     this.setState({ submit_failed: false, screen_failed: false });
     void this.saves.write(
       String(record.seance_id),
-      observationSaveBody(record, observationAnswers(this.state, choice.coordinator), choice),
+      observationSaveBody(record, observationAnswers(this.state), choice),
     );
   };
 

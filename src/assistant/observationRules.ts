@@ -184,10 +184,15 @@ function yesNo(stored: unknown, otherwise: Answer): Answer {
   return typeof value === 'number' || typeof value === 'string' ? value : otherwise;
 }
 
-/** A monitor's journal answer: "Oui" holds 1, "Non" 2, unanswered 0. */
-function journalAnswer(stored: unknown): Answer {
-  if (stored === true) return 1;
-  if (stored === false) return 2;
+/**
+ * A monitor's journal answer: "Oui" holds 1, "Non" 2, unanswered 0, as the involvement field
+ * carries it; observations saved before that field carried it give it by the journal flag.
+ */
+function journalAnswer(involvement: unknown, journal: unknown): Answer {
+  const held = answerValue(involvement);
+  if (held === 0 || held === 1 || held === 2) return held;
+  if (journal === true) return 1;
+  if (journal === false) return 2;
   return 0;
 }
 
@@ -233,7 +238,10 @@ export function startingAnswers(
       : yesNo(record.professor_have_the_guide_in_classe, 1),
     question_4: coordinator
       ? yesNo(record.students_are_involved_in_course, 0)
-      : journalAnswer(record.professor_planned_the_lesson_in_his_journal),
+      : journalAnswer(
+          record.students_are_involved_in_course,
+          record.professor_planned_the_lesson_in_his_journal,
+        ),
     effectif: typeof effectif === 'string' || typeof effectif === 'number' ? effectif : 0,
     question_absence: reasonText !== '' ? reasonText : UNANSWERED,
     raison: reasonText,
@@ -250,26 +258,22 @@ export function observationReason(questionAbsence: unknown, raison: string): str
   return raison.trim() !== '' ? raison : NO_REASON;
 }
 
-/** The answers as the save carries them; each role's questions go in their own fields only. */
-export function observationAnswers(
-  answers: QuestionnaireAnswers,
-  coordinator: boolean,
-): ObservationAnswers {
-  const journal = answerValue(answers.question_4);
+/**
+ * The answers as the save carries them, alike for both roles: the third answer in both of its
+ * fields, the fourth as held, and the journal flag true for any fourth answer but none (0) and a
+ * monitor's "Non" (2).
+ */
+export function observationAnswers(answers: QuestionnaireAnswers): ObservationAnswers {
+  const third = isYes(answers.question_3);
+  const fourth = answerValue(answers.question_4);
   return {
     classe_does_take_place: isYes(answers.question_1),
     classe_doesnt_take_place_reason: observationReason(answers.question_absence, answers.raison),
     course_start_on_time: isYes(answers.question_2),
-    professor_is_fully_dedicated: coordinator ? isYes(answers.question_3) : null,
-    professor_have_the_guide_in_classe: coordinator ? null : isYes(answers.question_3),
-    students_are_involved_in_course: coordinator ? answers.question_4 : null,
-    professor_planned_the_lesson_in_his_journal: coordinator
-      ? null
-      : journal === 1
-        ? true
-        : journal === 2
-          ? false
-          : null,
+    professor_is_fully_dedicated: third,
+    professor_have_the_guide_in_classe: third,
+    students_are_involved_in_course: answers.question_4,
+    professor_planned_the_lesson_in_his_journal: fourth !== 0 && fourth !== 2,
     effectif_present: answers.effectif,
     rate_of_autonomy_and_mastery_of_activities_at_this_level: answers.selected_taux2
       ? answers.selected_taux2.id

@@ -200,8 +200,9 @@ describe('the monitor questionnaire', () => {
     expect(posted()).toMatchObject({
       action: 'create_classe_observation',
       professor_planned_the_lesson_in_his_journal: false,
-      students_are_involved_in_course: null,
-      professor_is_fully_dedicated: null,
+      students_are_involved_in_course: 2,
+      professor_is_fully_dedicated: true,
+      professor_have_the_guide_in_classe: true,
       time_str: '14:05',
       veltori_activities_classes: [
         {

@@ -35,7 +35,7 @@ function bodyOf(
   const answers = { ...startingAnswers(record, coordinator), ...changes };
   return observationSaveBody(
     record,
-    observationAnswers(answers, coordinator),
+    observationAnswers(answers),
     choice(coordinator),
     new Date(2026, 2, 10, 17, 0),
   );
@@ -95,18 +95,33 @@ describe('the lookup and the save', () => {
   });
 
   it.each([
-    ['monitor journal "Non"', false, { question_4: 2 }, false, null, null],
-    ['monitor journal "Oui"', false, { question_4: 1 }, true, null, null],
-    ['monitor journal unanswered', false, {}, null, null, null],
-    ['coordinator "Moyen"', true, { question_4: 'moyen' }, null, 'moyen', true],
-    ['coordinator unanswered', true, {}, null, 0, true],
-  ])('%s', (_case, coordinator, changes, journal, involvement, dedicated) => {
+    ['monitor journal "Non"', false, { question_4: 2 }, false, 2, true],
+    ['monitor journal "Oui", guide "Non"', false, { question_4: 1, question_3: 0 }, true, 1, false],
+    ['monitor journal unanswered', false, {}, false, 0, true],
+    ['coordinator "Moyen"', true, { question_4: 'moyen' }, true, 'moyen', true],
+    ['coordinator "no"', true, { question_4: 'no', question_3: 0 }, true, 'no', false],
+    ['coordinator unanswered', true, {}, false, 0, true],
+  ])('%s', (_case, coordinator, changes, journal, involvement, third) => {
     const body = bodyOf(coordinator, changes);
     expect(body.professor_planned_the_lesson_in_his_journal).toBe(journal);
     expect(body.students_are_involved_in_course).toBe(involvement);
-    // The third answer goes to the asking role's own question only.
-    expect(body.professor_is_fully_dedicated).toBe(dedicated);
-    expect(body.professor_have_the_guide_in_classe).toBe(coordinator ? null : true);
+    // The third answer goes in both of its fields, whoever asks it; no answer goes as null.
+    expect(body.professor_is_fully_dedicated).toBe(third);
+    expect(body.professor_have_the_guide_in_classe).toBe(third);
+  });
+
+  it.each([
+    ['"Non" saved now', { students_are_involved_in_course: 2 }, 2],
+    ['no answer saved now', { students_are_involved_in_course: 0 }, 0],
+    ['"Oui" saved now', { students_are_involved_in_course: '1' as never }, 1],
+    ['"Non" saved by an older form', { students_are_involved_in_course: null }, 2],
+  ])("reads a monitor's journal %s back", (_case, stored, held) => {
+    const record = fakeObservationRecord({
+      id: 61,
+      professor_planned_the_lesson_in_his_journal: false,
+      ...stored,
+    });
+    expect(startingAnswers(record, false).question_4).toBe(held);
   });
 
   it.each([
