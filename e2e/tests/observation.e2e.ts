@@ -57,7 +57,7 @@ export const journeys: Journey[] = [
         await signIn(page, 'assistant.demo');
         await page.getByTestId('observation-form').waitFor({ timeout: 20_000 });
         await page.getByTestId('observation-next').click();
-        await page.getByText('Le professeur est obligatoire').waitFor();
+        await page.getByText('Enseignant requis').waitFor();
         await screenshot('missing-choices');
 
         await chooseSeance(page, 3, '09:30');

@@ -103,16 +103,16 @@ describe('stage one', () => {
     render(<Dashboard />);
     fireEvent.press(screen.getByTestId('observation-next'));
     for (const message of [
-      "L'école est obligatoire",
-      'Le professeur est obligatoire',
-      'La matière est obligatoire',
-      'Les horaires sont obligatoires',
+      'École requise',
+      'Enseignant requis',
+      'Matière requise',
+      'Heure requise',
     ]) {
       expect(screen.getByText(message)).toBeTruthy();
     }
     choose('school', 'school-1');
-    expect(screen.queryByText("L'école est obligatoire")).toBeNull();
-    expect(screen.getByText('Le professeur est obligatoire')).toBeTruthy();
+    expect(screen.queryByText('École requise')).toBeNull();
+    expect(screen.getByText('Enseignant requis')).toBeTruthy();
     await waitFor(() => expect(content.requests).toHaveLength(3));
     expect(lookups()).toHaveLength(0);
   });
