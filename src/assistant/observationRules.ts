@@ -460,8 +460,9 @@ function activityEntry(sheet: ActivitySheet, key: number): ObservationActivity {
 }
 
 /**
- * "Appliquer" of the activity sheet: the edited activity changes in its place and keeps its key;
- * a new one goes at the end with a key no other entry holds.
+ * "Appliquer" of the activity sheet: the edited activity changes in its place and keeps its key,
+ * and the stored fields the sheet does not write; a new one goes at the end with a key no other
+ * entry holds.
  */
 export function appliedActivities(
   activities: readonly ObservationActivity[],
@@ -471,7 +472,9 @@ export function appliedActivities(
   const current = sheet.current_activity;
   if (current) {
     return activities.map((activity) =>
-      activity.key === current.key ? activityEntry(sheet, current.key) : activity,
+      activity.key === current.key
+        ? { ...activity, ...activityEntry(sheet, current.key) }
+        : activity,
     );
   }
   const key = freshKey(

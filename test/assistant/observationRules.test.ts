@@ -245,6 +245,30 @@ describe('activities', () => {
     ...changes,
   });
 
+  it('keeps the stored fields the sheet does not write when it edits an activity', () => {
+    const stored = {
+      key: 7,
+      id: 412,
+      label: 'activity1',
+      material: 'general_material',
+      activity_duration: 'g60min',
+      did_students_complete_activity_individually: true,
+    };
+    const [edited] = appliedActivities(
+      [stored],
+      { ...editActivitySheet(stored), selected_duree: { id: 'l15min', name: '-15 min' } },
+      () => 0.5,
+    );
+    expect(edited).toMatchObject({
+      key: 7,
+      id: 412,
+      label: 'activity1',
+      material: 'general_material',
+      activity_duration: 'l15min',
+      did_students_complete_activity_individually: true,
+    });
+  });
+
   it('adds at the end, edits in place by key and removes by key', () => {
     const keys = [0.1, 0.1, 0.2, 0.3];
     const random = () => keys.shift() ?? 0.9;
