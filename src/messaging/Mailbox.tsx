@@ -27,17 +27,17 @@ import { isRecord, listOf, messageRecord } from '../api/shapes';
 import { EventBus } from '../app/eventBus';
 import { Events, type EventName } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import { ScreenWiring } from '../app/spaces/screenWiring';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import {
-  ButtonCircleIcon,
   ButtonRoundedIcon,
-  HeaderBackground,
-  HeaderPage,
   images,
   MyText,
   SHEET_BACKDROP_COLOR,
   sheetBackdrop,
 } from '../components';
+import { RoundBackButton, TabPage } from '../components/TabPage';
+import { TabStrip, type StripTab } from '../components/TabStrip';
 import type { TranslationProps } from '../i18n';
 import { canWrite, rowDates, senderLabel, type MailRole } from './messagingRules';
 
@@ -126,6 +126,11 @@ function wasCancelled(error: unknown): boolean {
 
 const IOS = Platform.OS === 'ios';
 const COLLAPSED = IOS ? 120 : 90;
+/** The received and the sent boxes; no control opens the bin. */
+const BOX_TABS: readonly StripTab<Bloc>[] = [
+  { view: blocs[0].type, label: 'Reçus' },
+  { view: blocs[1].type, label: 'Envoyés' },
+];
 
 /**
  * A mailbox: received and sent messages under two tabs, the reader over them and, for whoever may
@@ -136,9 +141,7 @@ export class Mailbox extends Component<MailboxProps, State> {
   private readonly snapPoints = [COLLAPSED, this.window.height - this.props.mailbox.expandedInset];
   private readonly sheet = createRef<BottomSheet>();
   private readonly renderBackdrop = sheetBackdrop(SHEET_BACKDROP_COLOR, 0.6, true, 1);
-  private listenerIds: number[] = [];
-  private releaseFocus: (() => void) | null = null;
-  private mounted = false;
+  private readonly wiring = new ScreenWiring();
 
   constructor(props: MailboxProps) {
     super(props);
@@ -158,26 +161,19 @@ export class Mailbox extends Component<MailboxProps, State> {
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.listenerIds.push(
-      EventBus.addEventListener(Events.change_color, this.handleChangeColor),
-      EventBus.addEventListener(Events.fetch_inbox, this.handleFetchInbox),
-      EventBus.addEventListener(Events.fetch_classes, this.handleClasses),
-      ...this.props.mailbox.schoolEvents.map((name) =>
-        EventBus.addEventListener(name, this.handleSchools),
-      ),
-    );
-    this.releaseFocus = this.props.navigation.addListener('focus', this.handleFocus);
+    this.wiring.listen({
+      [Events.change_color]: this.handleChangeColor,
+      [Events.fetch_inbox]: this.handleFetchInbox,
+      [Events.fetch_classes]: this.handleClasses,
+    });
+    for (const name of this.props.mailbox.schoolEvents) this.wiring.on(name, this.handleSchools);
+    this.wiring.onFocus(this.props.navigation, this.handleFocus);
     if (SessionState.user) void this.refresh_messages();
     else this.setState({ refreshing: false });
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
-    this.listenerIds = [];
-    this.releaseFocus?.();
-    this.releaseFocus = null;
+    this.wiring.stop();
   }
 
   handleFocus = (): void => {
@@ -224,7 +220,7 @@ export class Mailbox extends Component<MailboxProps, State> {
         page: current_page,
         bloc: selected_bloc,
       });
-      if (!this.mounted) return;
+      if (this.wiring.unmounted) return;
       const messages = messagesOfReply(reply);
       if (!messages) {
         this.setState({ refreshing: false });
@@ -239,7 +235,7 @@ export class Mailbox extends Component<MailboxProps, State> {
       // The newer load that cancelled this one stops the spinner itself.
       if (wasCancelled(error)) return;
       console.warn('inbox', describeFailure(error));
-      if (this.mounted) this.setState({ refreshing: false });
+      if (!this.wiring.unmounted) this.setState({ refreshing: false });
     }
   };
 
@@ -338,20 +334,6 @@ export class Mailbox extends Component<MailboxProps, State> {
     });
   }
 
-  render_tab(bloc: Bloc, label: string) {
-    const active = this.state.selected_bloc === bloc;
-    return (
-      <TouchableOpacity
-        style={[styles.tab, { borderBottomColor: active ? DARK : this.state.color }]}
-        onPress={() => this.handleChangeBloc(bloc)}
-        accessibilityState={{ selected: active }}
-        testID={`inbox-tab-${bloc}`}
-      >
-        <MyText style={[styles.tabLabel, active && styles.tabActive]}>{this.props.t(label)}</MyText>
-      </TouchableOpacity>
-    );
-  }
-
   render_composer() {
     const { t, mailbox } = this.props;
     return (
@@ -400,57 +382,65 @@ export class Mailbox extends Component<MailboxProps, State> {
     const showBack = bottom_sheet_index === 0 && !current_msg;
     const backBottom = writing ? (IOS ? 130 : 100) : IOS ? 40 : 10;
     return (
-      <View style={styles.screen} testID={`tab-${route.name}`}>
-        <View style={styles.top}>
-          <View style={StyleSheet.absoluteFill}>
-            <HeaderBackground image={mailbox.headerImage ?? images.bgTextbookImg} />
-          </View>
-          <HeaderPage>Messages</HeaderPage>
-        </View>
-        <View style={styles.panel}>
-          {mailbox.subtitle !== undefined && (
-            <MyText style={styles.subtitle} testID="inbox-subtitle">
-              {t(mailbox.subtitle)}
-            </MyText>
-          )}
-          <View style={styles.tabs}>
-            {this.render_tab(blocs[0].type, 'Reçus')}
-            {this.render_tab(blocs[1].type, 'Envoyés')}
-          </View>
-          <ScrollView
-            contentContainerStyle={styles.list}
-            style={{ marginBottom: writing ? 90 : 10 }}
-            refreshControl={
-              mailbox.refreshable ? (
-                <RefreshControl refreshing={refreshing} onRefresh={this.handleRefresh} />
-              ) : undefined
-            }
-            testID="inbox-list"
-          >
-            {this.render_messages()}
-          </ScrollView>
-        </View>
-        {showBack && (
-          <ButtonCircleIcon
-            icon="arrow-left"
-            color="default"
-            style={[styles.back, { bottom: backBottom }]}
-            onPress={this.handleBack}
-            testID="inbox-back"
-          />
+      <TabPage
+        testID={`tab-${route.name}`}
+        image={mailbox.headerImage ?? images.bgTextbookImg}
+        title="Messages"
+        topStyle={styles.top}
+        panelStyle={styles.panel}
+        buttons={
+          showBack && (
+            <RoundBackButton
+              onPress={this.handleBack}
+              style={[styles.back, { bottom: backBottom }]}
+              testID="inbox-back"
+            />
+          )
+        }
+        overlay={
+          <>
+            {writing && this.render_composer()}
+            {mailbox.renderReader({
+              show: current_msg !== null,
+              message: current_msg,
+              bloc: this.state.selected_bloc,
+              replying: this.state.new_message,
+              onReply: this.handleReply,
+              classes,
+              schools,
+              onHide: this.handleHideMessage,
+            })}
+          </>
+        }
+      >
+        {mailbox.subtitle !== undefined && (
+          <MyText style={styles.subtitle} testID="inbox-subtitle">
+            {t(mailbox.subtitle)}
+          </MyText>
         )}
-        {writing && this.render_composer()}
-        {mailbox.renderReader({
-          show: current_msg !== null,
-          message: current_msg,
-          bloc: this.state.selected_bloc,
-          replying: this.state.new_message,
-          onReply: this.handleReply,
-          classes,
-          schools,
-          onHide: this.handleHideMessage,
-        })}
-      </View>
+        <TabStrip
+          tabs={BOX_TABS}
+          selected={this.state.selected_bloc}
+          onSelect={this.handleChangeBloc}
+          color={this.state.color}
+          t={t}
+          testID="inbox-tab"
+          lineWidth={4}
+          style={styles.tabs}
+        />
+        <ScrollView
+          contentContainerStyle={styles.list}
+          style={{ marginBottom: writing ? 90 : 10 }}
+          refreshControl={
+            mailbox.refreshable ? (
+              <RefreshControl refreshing={refreshing} onRefresh={this.handleRefresh} />
+            ) : undefined
+          }
+          testID="inbox-list"
+        >
+          {this.render_messages()}
+        </ScrollView>
+      </TabPage>
     );
   }
 }
@@ -458,23 +448,8 @@ export class Mailbox extends Component<MailboxProps, State> {
 const DARK = '#042a45';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#51a7a4' },
-  top: {
-    height: 160,
-    justifyContent: 'flex-end',
-    paddingTop: IOS ? 80 : 40,
-    paddingBottom: 30,
-    overflow: 'hidden',
-  },
-  panel: {
-    flex: 1,
-    marginTop: -20,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    paddingTop: 12,
-    overflow: 'hidden',
-  },
+  top: { height: 160, paddingTop: IOS ? 80 : 40, paddingBottom: 30 },
+  panel: { paddingTop: 12, overflow: 'hidden' },
   subtitle: {
     fontWeight: 'bold',
     fontSize: 16,
@@ -483,10 +458,7 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingBottom: 8,
   },
-  tabs: { flexDirection: 'row', paddingHorizontal: 16, marginBottom: 8 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 4 },
-  tabLabel: { fontSize: 15, color: DARK },
-  tabActive: { fontWeight: '900' },
+  tabs: { paddingHorizontal: 16, marginBottom: 8 },
   list: { paddingHorizontal: 12, paddingBottom: 10 },
   row: {
     flexDirection: 'row',
@@ -504,6 +476,7 @@ const styles = StyleSheet.create({
   subject: { flex: 1, fontSize: 12, marginRight: 8, color: '#666' },
   date: { fontSize: 12, color: DARK },
   bold: { fontWeight: 'bold' },
-  back: { position: 'absolute', left: 10 },
+  // Nearer the edge than other pages' and flat, over the list's foot and clear of the composer.
+  back: { left: 10, shadowOpacity: 0, elevation: 0 },
   newMessage: { alignSelf: 'center', marginVertical: 8 },
 });

@@ -24,13 +24,13 @@ import { isRecord, listOf, surveyRecord } from '../api/shapes';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
+import { ScreenWiring } from '../app/spaces/screenWiring';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
-import { backButtonStyle, tabPageStyles } from '../components/TabPage';
+import { backButtonStyle, RoundBackButton, TabPage } from '../components/TabPage';
+import { TabStrip } from '../components/TabStrip';
+import { ConfirmSheet } from '../components/ConfirmSheet';
 import {
-  ButtonCircleIcon,
   ChooserSheet,
-  HeaderBackground,
-  HeaderPage,
   images,
   MyText,
   SheetColumn,
@@ -39,7 +39,6 @@ import {
 } from '../components';
 import { RefreshScrollView } from '../components/PagedScrollView';
 import { SubjectWrite } from '../components/subjectWrite';
-import { YesNoButtons } from '../components/YesNoButtons';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { SurveyItem } from './SurveyItem';
 import { SurveySaves } from './surveySaves';
@@ -106,7 +105,6 @@ interface State {
 
 const IOS = Platform.OS === 'ios';
 const DARK = '#042a45';
-const CONFIRM_SNAP_POINTS = [200];
 const surveyList = listOf(surveyRecord);
 
 /**
@@ -121,14 +119,12 @@ export class Surveys extends Component<Props, State> {
   private view: SurveyView = 0;
   private loadsStarted = 0;
   private loadShown = 0;
-  private listenerIds: number[] = [];
-  private releaseFocus: (() => void) | null = null;
-  private unmounted = false;
+  private readonly wiring = new ScreenWiring();
 
   private readonly saves = new SurveySaves(
     (body) => school_surveys_post_api(body),
     () => {
-      if (!this.unmounted) this.setState((state) => ({ saves_seen: state.saves_seen + 1 }));
+      if (!this.wiring.unmounted) this.setState((state) => ({ saves_seen: state.saves_seen + 1 }));
     },
   );
 
@@ -159,27 +155,21 @@ export class Surveys extends Component<Props, State> {
 
   override componentDidMount(): void {
     const { role, navigation, route } = this.props;
-    this.listenerIds.push(
-      EventBus.addEventListener(Events.change_color, this.handleChangeColor),
-      EventBus.addEventListener(Events.fetch_survey, this.handleReload),
-    );
-    if (role.listensToChildren) {
-      this.listenerIds.push(EventBus.addEventListener(Events.fetch_childs, this.handleReload));
-    }
+    this.wiring.listen({
+      [Events.change_color]: this.handleChangeColor,
+      [Events.fetch_survey]: this.handleReload,
+    });
+    if (role.listensToChildren) this.wiring.on(Events.fetch_childs, this.handleReload);
     if (role.resetOnFocus(route.params)) {
-      this.releaseFocus = navigation.addListener('focus', () => EventBus.emit(Events.reset_survey));
+      this.wiring.onFocus(navigation, () => EventBus.emit(Events.reset_survey));
     }
     void this.refresh_surveys();
   }
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
+    this.wiring.stop();
     this.saves.dispose();
     this.validations.dispose();
-    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
-    this.listenerIds = [];
-    this.releaseFocus?.();
-    this.releaseFocus = null;
   }
 
   handleChangeColor = (): void => this.setState({ color: SessionState.color });
@@ -198,7 +188,7 @@ export class Surveys extends Component<Props, State> {
       const surveys = isRecord(reply) ? surveyList(reply.surveys) : undefined;
       if (!surveys) throw new Error('The survey list does not have its form');
       // A reply for another tab, or older than the list shown, is dropped.
-      if (!this.unmounted && view === this.view && load > this.loadShown) {
+      if (!this.wiring.unmounted && view === this.view && load > this.loadShown) {
         this.loadShown = load;
         const replied = withLocalAnswers(surveys as SurveyRecord[], (question) =>
           this.saves.localAnswer(question.id, since),
@@ -208,7 +198,7 @@ export class Surveys extends Component<Props, State> {
     } catch (error) {
       console.warn('error', describeFailure(error));
     }
-    if (!this.unmounted && load === this.loadsStarted) this.setState({ loading: false });
+    if (!this.wiring.unmounted && load === this.loadsStarted) this.setState({ loading: false });
   };
 
   handleSelectView = (selected_view: SurveyView): void => {
@@ -270,7 +260,7 @@ export class Surveys extends Component<Props, State> {
     const items = survey.items ?? [];
     if (!(await this.saves.flush(items))) return { success: false };
     if (missingAnswers(items).length > 0) {
-      if (!this.unmounted) this.setState({ form_valid: false });
+      if (!this.wiring.unmounted) this.setState({ form_valid: false });
       return { success: false };
     }
     return school_surveys_post_api({ action: 'validate_user_survey', survey_id: survey.id });
@@ -288,26 +278,16 @@ export class Surveys extends Component<Props, State> {
   handleCloseConfirm = (): void => this.setState({ openConfirmValidate: false });
 
   render_tabs(): ReactNode {
-    const { t } = this.props;
-    const { selected_view, color } = this.state;
     return (
-      <View style={styles.tabs}>
-        {SURVEY_TABS.map(({ view, label }) => {
-          const active = view === selected_view;
-          return (
-            <TouchableOpacity
-              key={view}
-              style={[styles.tab, { borderBottomColor: active ? DARK : color }]}
-              onPress={() => this.handleSelectView(view)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              testID={`surveys-tab-${view}`}
-            >
-              <MyText style={[styles.tabText, active && styles.tabTextActive]}>{t(label)}</MyText>
-            </TouchableOpacity>
-          );
-        })}
-      </View>
+      <TabStrip
+        tabs={SURVEY_TABS}
+        selected={this.state.selected_view}
+        onSelect={this.handleSelectView}
+        color={this.state.color}
+        t={this.props.t}
+        testID="surveys-tab"
+        style={styles.tabs}
+      />
     );
   }
 
@@ -424,26 +404,15 @@ export class Surveys extends Component<Props, State> {
 
   render_confirm(): ReactNode {
     if (!this.state.openConfirmValidate) return null;
-    const { t } = this.props;
     return (
-      <SheetLayer
-        snapPoints={CONFIRM_SNAP_POINTS}
-        onClose={this.handleCloseConfirm}
+      <ConfirmSheet
+        t={this.props.t}
+        question="Vous voulez valider ce sondage?"
+        onYes={() => this.handleValidateSurvey(true)}
+        onNo={this.handleCloseConfirm}
+        yesDisabled={this.state.validating}
         testID="survey-confirm"
-      >
-        <View style={styles.confirm}>
-          <MyText style={styles.confirmText}>{t('Vous voulez valider ce sondage?')}</MyText>
-          <YesNoButtons
-            t={t}
-            onYes={() => this.handleValidateSurvey(true)}
-            onNo={this.handleCloseConfirm}
-            yesDisabled={this.state.validating}
-            testID="survey-confirm"
-            style={styles.answers}
-            buttonStyle={styles.answer}
-          />
-        </View>
-      </SheetLayer>
+      />
     );
   }
 
@@ -451,42 +420,39 @@ export class Surveys extends Component<Props, State> {
     const { route } = this.props;
     const { loading, color, selected_survey } = this.state;
     return (
-      <View style={tabPageStyles.screen} testID={`tab-${route.name}`}>
-        <View style={tabPageStyles.top}>
-          <View style={StyleSheet.absoluteFill}>
-            <HeaderBackground image={images.bgCoursImg} />
-          </View>
-          <HeaderPage>Surveys</HeaderPage>
-        </View>
-        <View style={tabPageStyles.panel}>
-          {this.render_tabs()}
-          <RefreshScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.content}
-            testID="surveys-list"
-            refreshing={loading}
-            onRefresh={this.handleReload}
-            color={color}
-          >
-            {this.render_surveys_list()}
-          </RefreshScrollView>
-        </View>
-        {selected_survey ? null : (
-          <ButtonCircleIcon
-            icon="arrow-left"
-            color="default"
-            style={[backButtonStyle.back, this.props.role.backStyle]}
-            onPress={this.handleBack}
-            accessibilityLabel="back"
-            testID="surveys-back"
-          />
-        )}
-        <View style={tabPageStyles.overlay} pointerEvents="box-none">
-          {this.render_survey_content()}
-          {this.render_choices()}
-          {this.render_confirm()}
-        </View>
-      </View>
+      <TabPage
+        testID={`tab-${route.name}`}
+        image={images.bgCoursImg}
+        title="Surveys"
+        buttons={
+          selected_survey ? null : (
+            <RoundBackButton
+              onPress={this.handleBack}
+              style={this.props.role.backStyle}
+              testID="surveys-back"
+            />
+          )
+        }
+        overlay={
+          <>
+            {this.render_survey_content()}
+            {this.render_choices()}
+            {this.render_confirm()}
+          </>
+        }
+      >
+        {this.render_tabs()}
+        <RefreshScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          testID="surveys-list"
+          refreshing={loading}
+          onRefresh={this.handleReload}
+          color={color}
+        >
+          {this.render_surveys_list()}
+        </RefreshScrollView>
+      </TabPage>
     );
   }
 }
@@ -501,10 +467,7 @@ export function ParentSurveys(props: TabScreenProps) {
 export default TranslatedSurveys;
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', marginHorizontal: 20, marginBottom: 10 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 5 },
-  tabText: { color: DARK, fontSize: 15 },
-  tabTextActive: { fontWeight: '800' },
+  tabs: { marginHorizontal: 20, marginBottom: 10 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 90 },
   survey: {
@@ -551,8 +514,4 @@ const styles = StyleSheet.create({
   headingName: { color: DARK, fontSize: 25, fontWeight: '700' },
   headingDescription: { color: DARK, fontSize: 11, marginTop: 6 },
   failure: { color: '#d7523f', fontSize: 13, marginBottom: 8, textAlign: 'center' },
-  confirm: { flex: 1, paddingHorizontal: 20, paddingTop: 10 },
-  confirmText: { textAlign: 'center', fontWeight: '800', fontSize: 17, color: DARK },
-  answers: { flexDirection: 'row', justifyContent: 'center', gap: 15, marginTop: 25 },
-  answer: { width: 114, height: 56, borderRadius: 12 },
 });

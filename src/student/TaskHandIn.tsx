@@ -1,12 +1,10 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { CourseRecord } from '../api/content';
 import type { TaskRecord } from '../api/family';
 import { MyText } from '../components';
-import { YesNoButtons } from '../components/YesNoButtons';
-import { SHEET_CLOSED, sheetBackdrop } from '../components/sheetBackdrop';
+import { ConfirmSheet } from '../components/ConfirmSheet';
 import type { TranslateFunction } from '../i18n';
 import { ModalAddFiles } from '../learning/ModalAddFiles';
 import { ModalFiles } from '../learning/ModalFiles';
@@ -52,8 +50,6 @@ interface State {
   failures: Readonly<Record<string, HandInAim>>;
 }
 
-const CONFIRM_SNAP_POINTS = [200];
-const DARK = '#042a45';
 const FAILURE_TEXTS: Readonly<Record<HandInAim, string>> = {
   'hand-in': 'Homework not handed in',
   'take-back': 'Hand-in not taken back',
@@ -77,7 +73,6 @@ export class TaskHandIn extends Component<Props, State> {
     failures: {},
   };
 
-  private readonly renderBackdrop = sheetBackdrop();
   private unmounted = false;
   private stopListening: (() => void) | null = null;
   /** A course task's slides are on their way: a second tap meanwhile asks nothing more. */
@@ -175,10 +170,6 @@ export class TaskHandIn extends Component<Props, State> {
     if (task) void this.handIn(task, true);
   };
 
-  handleConfirmChange = (index: number): void => {
-    if (index === SHEET_CLOSED) this.handleCloseConfirm();
-  };
-
   renderTask = (task: TaskRecord, color: string): ReactNode => {
     const failure = this.failureText(task);
     return (
@@ -204,31 +195,15 @@ export class TaskHandIn extends Component<Props, State> {
   };
 
   render_confirm(): ReactNode {
-    const { t } = this.props;
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <BottomSheet
-          index={0}
-          snapPoints={CONFIRM_SNAP_POINTS}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          backdropComponent={this.renderBackdrop}
-          onChange={this.handleConfirmChange}
-          onClose={this.handleCloseConfirm}
-        >
-          <BottomSheetView style={styles.confirm} testID="textbook-confirm-done">
-            <MyText style={styles.question}>{t('As-tu terminé ton cours ?')}</MyText>
-            <YesNoButtons
-              t={t}
-              onYes={this.handleConfirmDone}
-              onNo={this.handleCloseConfirm}
-              testID="confirm-done"
-              style={styles.answers}
-              buttonStyle={styles.answer}
-            />
-          </BottomSheetView>
-        </BottomSheet>
-      </View>
+      <ConfirmSheet
+        t={this.props.t}
+        question="As-tu terminé ton cours ?"
+        onYes={this.handleConfirmDone}
+        onNo={this.handleCloseConfirm}
+        testID="textbook-confirm-done"
+        answersTestID="confirm-done"
+      />
     );
   }
 
@@ -291,8 +266,4 @@ export class TaskHandIn extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   failure: { color: '#d9534f', textAlign: 'center', marginTop: -4, marginBottom: 10 },
-  confirm: { paddingHorizontal: 20, paddingTop: 10 },
-  question: { color: DARK, fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  answers: { flexDirection: 'row', marginTop: 20 },
-  answer: { flex: 1, marginHorizontal: 6 },
 });

@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CancelSource } from '../api/cancel';
 import { childTasks, type TaskRecord } from '../api/family';
@@ -9,8 +9,9 @@ import { isRecord } from '../api/shapes';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
-import { images, MyText, SubHeaderPage } from '../components';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
+import { images, SubHeaderPage } from '../components';
+import { TabStrip, type StripTab } from '../components/TabStrip';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildScreenFrame, type ChildScreenView } from '../parent/ChildScreenFrame';
 import { firstClassId } from '../parent/childScreen';
@@ -47,7 +48,10 @@ interface State {
 
 /** What a student without a class gets instead of a request. */
 const NO_CLASS: TaskReply = { success: false };
-const DARK = '#042a45';
+const TEXTBOOK_TABS: readonly StripTab<TextbookView>[] = [
+  { view: 0, label: 'à venir' },
+  { view: 1, label: 'passés' },
+];
 
 /** The class's homework by due day, handed in (or taken back) from each task's card. */
 export class Textbook extends Component<Props, State> {
@@ -93,28 +97,20 @@ export class Textbook extends Component<Props, State> {
     this.setState({ days_show: toggleDay(this.state.days_show, day) });
 
   render_tabs = ({ color }: ChildScreenView): ReactNode => {
-    const { t } = this.props;
     return (
       <>
         <SubHeaderPage>Liste des devoirs</SubHeaderPage>
         <View style={styles.underSubHeader} />
-        <View style={styles.tabs}>
-          {(['à venir', 'passés'] as const).map((label, index) => {
-            const active = this.state.selected_view === index;
-            return (
-              <TouchableOpacity
-                key={label}
-                style={[styles.tab, { borderBottomColor: active ? DARK : color }]}
-                onPress={() => this.handleSelectView(index as TextbookView)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
-                testID={`textbook-tab-${index}`}
-              >
-                <MyText style={[styles.tabText, active && styles.tabActive]}>{t(label)}</MyText>
-              </TouchableOpacity>
-            );
-          })}
-        </View>
+        <TabStrip
+          tabs={TEXTBOOK_TABS}
+          selected={this.state.selected_view}
+          onSelect={this.handleSelectView}
+          color={color}
+          t={this.props.t}
+          testID="textbook-tab"
+          lineWidth={2}
+          style={styles.tabs}
+        />
       </>
     );
   };
@@ -176,8 +172,5 @@ export default withTranslation(Textbook);
 
 const styles = StyleSheet.create({
   underSubHeader: { height: 60 },
-  tabs: { flexDirection: 'row', marginHorizontal: 20, marginBottom: 6 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
-  tabText: { color: DARK, fontSize: 15 },
-  tabActive: { fontWeight: '700' },
+  tabs: { marginHorizontal: 20, marginBottom: 6 },
 });
