@@ -323,6 +323,8 @@ export const assessmentStyles = StyleSheet.create({
   cardName: { flex: 1, minWidth: 120 },
   name: { color: DARK, fontSize: 15, fontWeight: '600' },
   cne: { color: '#8a97a3', fontSize: 12, marginTop: 2 },
+  // A browser draws its own focus ring over the border, hiding the red of an off-scale grade.
+  inputField: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {},
 });
 
 const styles = StyleSheet.create({

@@ -1,6 +1,5 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Component, createRef, type ReactNode } from 'react';
+import { Component } from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import {
@@ -18,24 +17,13 @@ import {
 } from '../api/assessment';
 import { describeFailure } from '../api/failure';
 import { commaIdList } from '../api/idForms';
-import { studentsControlsQuery, type StudentRecord } from '../api/messaging';
+import { studentsControlsQuery } from '../api/messaging';
 import { sameId, type Id, type SchoolRecord, type SubjectRecord } from '../api/records';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { VELTORA } from '../app/userRole';
-import {
-  BASE_TEXT_STYLE,
-  ButtonRoundedIcon,
-  ChooserSheet,
-  isNetworkError,
-  MyText,
-  SHEET_BACKDROP_COLOR,
-  SheetFootButton,
-  SheetLayer,
-  SheetTextInput,
-  sheetBackdrop,
-} from '../components';
+import { ChooserSheet, isNetworkError, MyText } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { SubjectWrite } from '../components/subjectWrite';
 import { FLAVOR } from '../platform/buildConfig';
@@ -55,7 +43,6 @@ import {
   controlsOfChoice,
   DEFAULT_SCALE,
   gradeScale,
-  isArchived,
   isValidNote,
   markText,
   mergeSemesterIds,
@@ -79,11 +66,11 @@ import {
   type SkeletonPeriod,
   type SkeletonSemester,
 } from './notesRules';
+import { AppreciationPanel } from './AppreciationPanel';
+import { AppreciationSheet } from './AppreciationSheet';
 import { AssessmentPickers } from './AssessmentPickers';
 import {
-  ApplyButton,
   AssessmentScreen,
-  AssessmentSheet,
   assessmentStyles,
   ChipRow,
   ChoiceChip,
@@ -94,6 +81,8 @@ import {
   ViewTab,
 } from './AssessmentScreen';
 import { AssessmentWiring, forgetControls } from './assessmentWiring';
+import { ControlGradeSheet, StudentGradeSheet, type GradeSheetProps } from './GradeSheets';
+import { NotesFilterSheet } from './NotesFilterSheet';
 
 type Props = TabScreenProps & TranslationProps;
 
@@ -144,14 +133,12 @@ const SAVE_DELAY_MS = 500;
 const GRADES = 'grades';
 const SMALL_SHEET = [230];
 const HALF_SHEET = ['50%'];
-const FILTER_SHEET = [550];
 
 const IOS = Platform.OS === 'ios';
 /** The appreciation panel rests as a strip of this height. */
 const PANEL_STRIP = IOS ? 120 : 90;
 
 const inputKey = (controlId: Id, studentId: Id) => `${controlId}:${studentId}`;
-const studentName = (student: StudentRecord) => `${student.last_name} ${student.first_name}`;
 
 /**
  * The grade sheets leave 120 points (iOS) or 90 above them. The space's header strip lies over
@@ -204,7 +191,6 @@ class Notes extends Component<Props, State> {
     onPendingChange: () => this.forceUpdate(),
   });
   private tabHeight = 0;
-  private readonly panel = createRef<BottomSheet>();
   /** Numbers the appreciation saves, so that only the answer to the latest one is shown. */
   private appreciationSeq = 0;
   /** The appreciation categories, named once in the language of the screen's construction. */
@@ -601,18 +587,9 @@ class Notes extends Component<Props, State> {
     return this.panelSnap;
   }
 
-  handlePanelAnimate = (_from: number, to: number): void => {
-    if (to < 0) return;
+  /** The panel came to rest at `to`: its button shows on the strip only. */
+  handlePanelAnimate = (to: number): void => {
     this.setState({ bottom_sheet_index: to, hideBtn: to !== 0 });
-  };
-
-  handlePressPanelButton = (): void => {
-    if (this.state.bottom_sheet_index === 0) {
-      this.setState({ hideBtn: true });
-      this.panel.current?.snapToIndex(1);
-    } else {
-      this.panel.current?.snapToIndex(0);
-    }
   };
 
   /** The period entry the averages are read from: the selected period, or the whole semester. */
@@ -731,16 +708,8 @@ class Notes extends Component<Props, State> {
 
   // ---- pieces
 
-  /** The panel dims the screen once it is expanded, and a tap on the dim collapses it. */
-  renderPanelBackdrop = sheetBackdrop(SHEET_BACKDROP_COLOR, 0.6, true, 1);
-
   rowStyle() {
     return isRightToLeft(this.props.language) ? styles.rowReverse : styles.row;
-  }
-
-  /** Free texts of the appreciations start at the right in Arabic. */
-  textAlign() {
-    return isRightToLeft(this.props.language) ? styles.textRight : null;
   }
 
   separatorStyle() {
@@ -860,442 +829,136 @@ class Notes extends Component<Props, State> {
     ));
   }
 
-  render_grade_input(control: ControlRecord, student: GradedStudent, scheduleAlways: boolean) {
-    const stored = storedMark(student, control.control_id)?.note;
-    const testID = `grade-input-${control.control_id}-${student.user_id}`;
-    if (isArchived(control)) {
-      return (
-        <View style={[styles.input, styles.inputValid, styles.readOnly]} testID={testID}>
-          <MyText style={styles.inputText}>{markText(stored)}</MyText>
-        </View>
-      );
-    }
-    const typed = this.state.typed[inputKey(control.control_id, student.user_id)];
-    return (
-      <SheetTextInput
-        value={typed ?? markText(stored)}
-        onChangeText={(text) => this.handleChangeNote(control, student, text, scheduleAlways)}
-        keyboardType="numeric"
-        style={[
-          styles.input,
-          styles.inputText,
-          styles.inputField,
-          this.rowInvalid(control, student) ? styles.inputInvalid : styles.inputValid,
-        ]}
-        testID={testID}
-      />
-    );
-  }
-
-  render_save_failed() {
-    if (!this.state.save_failed) return null;
-    return (
-      <TouchableOpacity
-        onPress={this.handleSaveNote}
-        style={styles.failed}
-        testID="notes-save-failed"
-      >
-        <FontAwesome name="exclamation-circle" style={styles.failedIcon} />
-        <MyText style={styles.failedText}>
-          {this.props.t('Grades not saved. Tap to try again.')}
-        </MyText>
-      </TouchableOpacity>
-    );
-  }
-
-  render_grade_sheet(
-    title: string,
-    locked: boolean,
-    rows: { key: Id; label: string; sub?: string | null; input: ReactNode }[],
-    testID: string,
-  ) {
-    return (
-      <AssessmentSheet
-        title={title}
-        onClose={this.handleCloseSheet}
-        testID={testID}
-        notice={this.render_save_failed()}
-        snapPoints={this.gradeSnapPoints()}
-        locked={locked}
-        keepTaps
-      >
-        {rows.map((row) => (
-          <View key={row.key} style={[styles.sheetRow, this.rowStyle()]}>
-            <View style={assessmentStyles.cardName}>
-              <MyText style={assessmentStyles.name} numberOfLines={1}>
-                {row.label}
-              </MyText>
-              {row.sub ? <MyText style={assessmentStyles.cne}>{row.sub}</MyText> : null}
-            </View>
-            {row.input}
-          </View>
-        ))}
-        <ApplyButton
-          label={this.props.t('Appliquer')}
-          disabled={locked}
-          onPress={this.handleCloseSheet}
-          testID={`${testID}-apply`}
-        />
-      </AssessmentSheet>
-    );
+  /** What both grade sheets share; the student sheet schedules a save after every change. */
+  gradeSheetProps(locked: boolean, scheduleAlways: boolean): GradeSheetProps {
+    const { t, language } = this.props;
+    return {
+      t,
+      language,
+      snapPoints: this.gradeSnapPoints(),
+      locked,
+      saveFailed: this.state.save_failed,
+      onRetry: this.handleSaveNote,
+      onClose: this.handleCloseSheet,
+      typedOf: (control, student) =>
+        this.state.typed[inputKey(control.control_id, student.user_id)],
+      isInvalid: (control, student) => this.rowInvalid(control, student),
+      onChangeNote: (control, student, text) =>
+        this.handleChangeNote(control, student, text, scheduleAlways),
+    };
   }
 
   render_note_student(student: GradedStudent) {
-    return this.render_grade_sheet(
-      student.name,
-      this.studentSheetLocked(student),
-      this.choiceControls().map((control) => ({
-        key: control.control_id,
-        label: control.name,
-        input: this.render_grade_input(control, student, true),
-      })),
-      'notes-student-sheet',
+    return (
+      <StudentGradeSheet
+        {...this.gradeSheetProps(this.studentSheetLocked(student), true)}
+        student={student}
+        controls={this.choiceControls()}
+      />
     );
   }
 
   render_notes_control(control: ControlRecord) {
-    return this.render_grade_sheet(
-      control.name,
-      this.controlSheetLocked(control),
-      this.classStudents().map((student) => ({
-        key: student.user_id,
-        label: studentName(student),
-        sub: student.cne,
-        input: this.render_grade_input(control, student, false),
-      })),
-      'notes-control-sheet',
-    );
-  }
-
-  render_panel() {
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="appreciation-panel">
-        <BottomSheet
-          ref={this.panel}
-          index={0}
-          snapPoints={this.panelSnapPoints()}
-          enableDynamicSizing={false}
-          enablePanDownToClose={false}
-          backdropComponent={this.renderPanelBackdrop}
-          onAnimate={this.handlePanelAnimate}
-        >
-          <View style={styles.panelContent}>
-            {!this.state.hideBtn && (
-              <ButtonRoundedIcon
-                color="yellow"
-                icon="plus"
-                leftIcon
-                style={styles.addAppreciations}
-                onPress={this.handlePressPanelButton}
-                testID="notes-add-appreciations"
-              >
-                {this.props.t('Add appreciations')}
-              </ButtonRoundedIcon>
-            )}
-            {this.render_students_appreciations()}
-          </View>
-        </BottomSheet>
-      </View>
-    );
-  }
-
-  render_mode_tab(label: string, active: boolean, onPress: () => void, testID: string) {
-    return (
-      <ViewTab
-        key={testID}
-        label={label}
-        active={active}
-        color={this.state.color}
-        onPress={onPress}
-        accessibilityState={{ selected: active }}
-        testID={testID}
+      <ControlGradeSheet
+        {...this.gradeSheetProps(this.controlSheetLocked(control), false)}
+        control={control}
+        students={this.classStudents()}
       />
     );
   }
 
-  render_students_appreciations() {
-    const { t } = this.props;
+  render_panel() {
+    const { t, language } = this.props;
     const { selected_classe, selected_subject, selected_period, appreciation_type } = this.state;
-    const semester = this.currentSemester();
     return (
-      <View style={styles.panelContent}>
-        <MyText style={[assessmentStyles.sheetTitle, styles.panelTitle]}>
-          {`${t('Appreciations')} du ${semester ? t(semester.name) : ''}`}
-        </MyText>
-        <View style={[this.rowStyle(), styles.panelChips]}>
-          {this.render_chip(
-            classChipLabel(selected_classe, t),
-            () => this.setState({ select_type: 'classe' }),
-            'appreciation-chip-classe',
-          )}
-          {this.render_chip(
-            subjectChipLabel(selected_subject, t),
-            this.handleOpenSubjects,
-            'appreciation-chip-subject',
-          )}
-        </View>
-        <View style={[this.rowStyle(), styles.panelTabs]}>
-          {(semester?.periods ?? []).map((period) =>
-            this.render_mode_tab(
-              period.name,
-              appreciation_type === 1 && sameId(period.id, selected_period),
-              () => this.handleChoosePeriodTab(period),
-              `appreciation-tab-${period.id}`,
-            ),
-          )}
-          {this.render_mode_tab(
-            semester ? t(semester.name) : '',
-            appreciation_type === 0,
-            () => this.setState({ appreciation_type: 0 }),
-            'appreciation-tab-semester',
-          )}
-        </View>
-        <BottomSheetScrollView contentContainerStyle={assessmentStyles.list}>
-          {this.classStudents().map((student) => this.render_appreciation_card(student))}
-        </BottomSheetScrollView>
-      </View>
-    );
-  }
-
-  render_appreciation_card(student: GradedStudent) {
-    const { t } = this.props;
-    const average = this.averageOf(student);
-    const current = this.currentAppreciationOf(student);
-    return (
-      <StudentCard
-        key={student.id}
-        student={student}
-        language={this.props.language}
-        showCne={false}
-        onPress={() => this.handleOpenAppreciation(student)}
-        testID={`appreciation-student-${student.user_id}`}
-        below={
-          <MyText
-            style={[
-              styles.appreciationText,
-              !current && styles.appreciationMissing,
-              this.textAlign(),
-            ]}
-            testID={`appreciation-text-${student.user_id}`}
-          >
-            {current ? current.content : t('Add appreciation')}
-          </MyText>
-        }
-      >
-        <View style={styles.markItem}>
-          {this.state.selected_subject ? (
-            <>
-              <MyText style={styles.mark}>{markText(average)}</MyText>
-              {average !== '' && <MyText style={styles.markCaption}>{t('Note moyenne')}</MyText>}
-            </>
-          ) : (
-            <MyText style={styles.markCaption}>Choisir une matiére</MyText>
-          )}
-        </View>
-      </StudentCard>
+      <AppreciationPanel
+        t={t}
+        language={language}
+        color={this.state.color}
+        snapPoints={this.panelSnapPoints()}
+        index={this.state.bottom_sheet_index}
+        hideBtn={this.state.hideBtn}
+        semester={this.currentSemester()}
+        selectedClasse={selected_classe}
+        selectedSubject={selected_subject}
+        selectedPeriod={selected_period}
+        mode={appreciation_type}
+        students={this.classStudents()}
+        averageOf={(student) => this.averageOf(student)}
+        appreciationOf={(student) => this.currentAppreciationOf(student)}
+        onAnimate={this.handlePanelAnimate}
+        onExpand={() => this.setState({ hideBtn: true })}
+        onOpenClasses={() => this.setState({ select_type: 'classe' })}
+        onOpenSubjects={this.handleOpenSubjects}
+        onChoosePeriod={this.handleChoosePeriodTab}
+        onChooseSemester={() => this.setState({ appreciation_type: 0 })}
+        onOpenStudent={this.handleOpenAppreciation}
+      />
     );
   }
 
   render_appreciation(student: GradedStudent) {
-    const { t } = this.props;
-    const {
-      appreciations,
-      selected_app,
-      selected_appreciation_type,
-      appreciation_other,
-      appreciation_type,
-    } = this.state;
+    const { t, language } = this.props;
+    const { selected_appreciation_type, appreciation_type } = this.state;
     const semester = this.currentSemester();
     const period = this.currentPeriod();
-    const title =
-      `${t('Appreciation')} du ${semester ? t(semester.name) : ''}` +
-      (appreciation_type === 1 && period ? ` (${t(period.name)})` : '');
     const category = this.appreciations.find((entry) => entry.id === selected_appreciation_type);
-    const otherChosen = selected_app === false;
-    const other = (
-      <>
-        <MyText style={[styles.boxTitle, this.textAlign()]}>{t('Other')}</MyText>
-        {otherChosen && (
-          <SheetTextInput
-            multiline
-            value={appreciation_other}
-            onChangeText={(text) => this.setState({ appreciation_other: text })}
-            style={[styles.appreciationInput, styles.inputField, this.textAlign()]}
-            textAlignVertical="top"
-            testID="appreciation-other-input"
-          />
-        )}
-      </>
-    );
     return (
-      <SheetLayer
+      <AppreciationSheet
+        t={t}
+        language={language}
         snapPoints={this.gradeSnapPoints()}
+        semesterName={semester ? t(semester.name) : ''}
+        periodName={appreciation_type === 1 && period ? t(period.name) : null}
+        average={this.averageOf(student)}
+        categoryName={category?.name ?? ''}
+        appreciations={this.state.appreciations}
+        category={selected_appreciation_type}
+        selected={this.state.selected_app}
+        other={this.state.appreciation_other}
+        saving={this.state.saving_appreciation}
+        failed={this.state.appreciation_failed}
         onClose={this.handleCloseAppreciation}
-        locked={this.state.saving_appreciation}
-        resizeForKeyboard
-        testID="appreciation-sheet"
-      >
-        <BottomSheetScrollView
-          contentContainerStyle={assessmentStyles.sheet}
-          keyboardShouldPersistTaps="handled"
-        >
-          <MyText style={assessmentStyles.sheetTitle}>{title}</MyText>
-          <View style={[this.rowStyle(), styles.appreciationHead]}>
-            <MyText style={styles.averageLine} testID="appreciation-average">
-              {`Note moyenne : ${markText(this.averageOf(student))}`}
-            </MyText>
-            {this.render_chip(
-              category?.name ?? '',
-              () => this.setState({ select_type: 'appreciation_type' }),
-              'appreciation-type-chip',
-            )}
-          </View>
-          {otherChosen ? (
-            <View style={[styles.box, styles.boxChosen]} testID="appreciation-other">
-              {other}
-            </View>
-          ) : (
-            <TouchableOpacity
-              style={styles.box}
-              onPress={() => this.setState({ selected_app: false })}
-              testID="appreciation-other"
-            >
-              {other}
-            </TouchableOpacity>
-          )}
-          {appreciations
-            .filter((entry) => String(entry.category) === selected_appreciation_type)
-            .map((entry) => {
-              const chosen = sameId(entry.id, selected_app);
-              return (
-                <TouchableOpacity
-                  key={entry.id}
-                  style={[styles.box, chosen && styles.boxChosen]}
-                  onPress={() => this.setState({ selected_app: entry.id })}
-                  accessibilityState={{ selected: chosen }}
-                  testID={`appreciation-option-${entry.id}`}
-                >
-                  <MyText style={[styles.boxText, this.textAlign()]}>
-                    {t(entry.appreciation)}
-                  </MyText>
-                </TouchableOpacity>
-              );
-            })}
-        </BottomSheetScrollView>
-        <SheetFootButton
-          onPress={this.handleSaveAppreciation}
-          pending={this.state.saving_appreciation}
-          notice={
-            this.state.appreciation_failed ? (
-              <MyText style={assessmentStyles.failed} testID="appreciation-failed">
-                {t('Not saved, try again')}
-              </MyText>
-            ) : null
-          }
-          testID="appreciation-apply"
-        >
-          {t('Appliquer')}
-        </SheetFootButton>
-      </SheetLayer>
-    );
-  }
-
-  /** A titled group of filter chips, the current one filled. */
-  render_filter_chips<T extends { id: Id; name: string }>(
-    title: string,
-    rows: readonly T[],
-    current: Id,
-    onChoose: (row: T) => void,
-    testPrefix: string,
-  ) {
-    const { t } = this.props;
-    return (
-      <>
-        <MyText style={styles.filterTitle}>{title}</MyText>
-        <View style={[styles.filterChips, this.rowStyle()]}>
-          {rows.map((row) => {
-            const selected = sameId(row.id, current);
-            return (
-              <TouchableOpacity
-                key={row.id}
-                style={[styles.filterChip, selected && styles.filterChipSelected]}
-                onPress={() => onChoose(row)}
-                testID={`${testPrefix}-${row.id}`}
-              >
-                <MyText style={[styles.filterChipText, selected && styles.filterChipTextSelected]}>
-                  {t(row.name)}
-                </MyText>
-              </TouchableOpacity>
-            );
-          })}
-        </View>
-      </>
-    );
-  }
-
-  render_filter_row(title: string, value: string, onPress: () => void, testID: string) {
-    return (
-      <TouchableOpacity
-        style={[styles.filterRow, this.rowStyle()]}
-        onPress={onPress}
-        testID={testID}
-      >
-        <MyText style={styles.filterTitle}>{title}</MyText>
-        <MyText style={styles.filterValue} numberOfLines={1}>
-          {value}
-        </MyText>
-        {this.render_arrow()}
-      </TouchableOpacity>
+        onChangeOther={(text) => this.setState({ appreciation_other: text })}
+        onChoose={(selected_app) => this.setState({ selected_app })}
+        onOpenCategories={() => this.setState({ select_type: 'appreciation_type' })}
+        onSave={this.handleSaveAppreciation}
+      />
     );
   }
 
   render_filter() {
-    const { t } = this.props;
+    const { t, language } = this.props;
     const { selected_semestre, selected_period, selected_subject, selected_classe } = this.state;
     return (
-      <AssessmentSheet
+      <NotesFilterSheet
+        t={t}
+        language={language}
+        semesters={this.schoolSemesters()}
+        periods={this.currentSemester()?.periods ?? []}
+        selectedSemester={selected_semestre}
+        selectedPeriod={selected_period}
+        subjectName={selected_subject ? selected_subject.name : null}
+        classeName={selected_classe ? selected_classe.name : null}
+        onChooseSemester={this.handleChooseSemester}
+        onChoosePeriod={this.handleChoosePeriod}
+        onOpenSubjects={() => this.setState({ select_type: 'subject' })}
+        onOpenClasses={() => this.setState({ select_type: 'classe' })}
         onClose={() => this.setState({ open_filter: false })}
-        testID="notes-filter"
-        snapPoints={FILTER_SHEET}
-      >
-        {this.render_filter_chips(
-          t('Semestre'),
-          this.schoolSemesters(),
-          selected_semestre,
-          this.handleChooseSemester,
-          'filter-semestre',
-        )}
-        {this.render_filter_chips(
-          t('Période'),
-          this.currentSemester()?.periods ?? [],
-          selected_period,
-          this.handleChoosePeriod,
-          'filter-period',
-        )}
-        {this.render_filter_row(
-          t('Matière'),
-          selected_subject ? selected_subject.name : t('Choisir une matière'),
-          () => this.setState({ select_type: 'subject' }),
-          'filter-subject',
-        )}
-        {this.render_filter_row(
-          t('Classe'),
-          selected_classe ? selected_classe.name : t('Choisir une classe'),
-          () => this.setState({ select_type: 'classe' }),
-          'filter-classe',
-        )}
-        <ApplyButton
-          label={t('Appliquer')}
-          onPress={() => this.setState({ open_filter: false })}
-          testID="notes-filter-apply"
-        />
-      </AssessmentSheet>
+      />
     );
   }
 
+  /** The picker sheet, while a chip's list is open. */
   render_choose_items() {
-    const { t } = this.props;
     const { select_type } = this.state;
+    return select_type === false ? null : this.render_form_control(select_type);
+  }
+
+  /** The list of the open picker: a choice of the row of chips, or the appreciation categories. */
+  render_form_control(select_type: Exclude<SelectType, false>) {
+    const { t } = this.props;
     const onClose = () => this.setState({ select_type: false });
     if (select_type === 'appreciation_type') {
       return (
@@ -1395,80 +1058,6 @@ const styles = StyleSheet.create({
   mark: { color: DARK, fontSize: 16, fontWeight: 'bold' },
   markCaption: { color: '#8a97a3', fontSize: 10, maxWidth: 90 },
   arrow: { color: DARK, fontSize: 20 },
-  sheetRow: {
-    paddingVertical: 10,
-    borderBottomWidth: 0.5,
-    borderBottomColor: '#e4e8ec',
-    gap: 12,
-  },
-  input: {
-    width: 80,
-    height: 40,
-    borderRadius: 8,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
-  inputText: { color: DARK, fontSize: 16, textAlign: 'center' },
-  // A browser draws its own focus ring over the border, hiding the red of an off-scale grade.
-  inputField: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {},
-  inputValid: { borderWidth: 0.5, borderColor: DARK },
-  readOnly: { backgroundColor: '#eef1f4' },
-  inputInvalid: { borderWidth: 1, borderColor: 'red' },
-  failed: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#fdecec',
-    borderRadius: 8,
-    padding: 10,
-    marginBottom: 8,
-  },
-  failedIcon: { color: '#c62828', fontSize: 18 },
-  failedText: { color: '#c62828', fontSize: 13, flex: 1 },
-  filterTitle: { color: DARK, fontSize: 15, fontWeight: 'bold', marginTop: 14, marginBottom: 8 },
-  filterChips: { flexWrap: 'wrap', gap: 8 },
-  filterChip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: DARK,
-  },
-  filterChipSelected: { backgroundColor: DARK },
-  filterChipText: { color: DARK, fontSize: 13 },
-  filterChipTextSelected: { color: '#fff' },
-  filterRow: { paddingVertical: 10, gap: 10 },
-  panelContent: { flex: 1 },
-  addAppreciations: { alignSelf: 'center', marginTop: 4, marginBottom: 12, paddingHorizontal: 24 },
-  panelTitle: { paddingHorizontal: 20, marginTop: 0 },
-  panelChips: { paddingHorizontal: 15, gap: 8, marginBottom: 8 },
-  panelTabs: { paddingHorizontal: 15, marginBottom: 12 },
-  appreciationText: { color: '#5b6b78', fontSize: 13, marginTop: 6 },
-  appreciationMissing: { color: '#8a97a3', fontStyle: 'italic' },
-  appreciationHead: { justifyContent: 'space-between', gap: 10, marginBottom: 14 },
-  averageLine: { color: DARK, fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  box: {
-    borderWidth: 1,
-    borderColor: '#d9dee3',
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 10,
-  },
-  boxChosen: { borderColor: DARK, borderWidth: 1.5 },
-  boxTitle: { color: DARK, fontSize: 14, fontWeight: 'bold' },
-  boxText: { color: DARK, fontSize: 14 },
-  textRight: { textAlign: 'right' },
-  appreciationInput: {
-    fontFamily: BASE_TEXT_STYLE.fontFamily,
-    minHeight: 90,
-    marginTop: 8,
-    borderRadius: 8,
-    backgroundColor: '#f4f6f8',
-    padding: 10,
-    color: DARK,
-    fontSize: 14,
-  },
-  filterValue: { flex: 1, color: '#5b6b78', fontSize: 14, textAlign: 'right' },
 });
 
 const TranslatedNotes = withTranslation(Notes);

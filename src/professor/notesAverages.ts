@@ -1,10 +1,7 @@
 import { sameId, type Id } from '../api/records';
+import { isRecord } from '../api/shapes';
 
 // ---- replies and grades as the backend gives them
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The entries of a reply list that are records; anything else counts as no list. */
 export function recordsOf<T>(list: unknown): T[] {

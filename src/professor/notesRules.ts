@@ -7,8 +7,8 @@ import {
 } from '../api/assessment';
 import type { StudentRecord } from '../api/messaging';
 import { sameId, type ClassRecord, type Id, type SchoolRecord } from '../api/records';
-import { id, listOf, orElse, recordOf, text, yesNo } from '../api/shapes';
-import { isRecord, markOf, recordsOf, type TreeSemester } from './notesAverages';
+import { id, isRecord, listOf, orElse, recordOf, text, yesNo } from '../api/shapes';
+import { markOf, recordsOf, type TreeSemester } from './notesAverages';
 
 export { markOf, recordsOf };
 

@@ -1,0 +1,226 @@
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { Component, createRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppreciationRecord } from '../api/assessment';
+import { sameId, type Id, type SubjectRecord } from '../api/records';
+import { ButtonRoundedIcon, MyText, SHEET_BACKDROP_COLOR, sheetBackdrop } from '../components';
+import { isRightToLeft } from '../i18n';
+import type { TranslateFunction } from '../i18n/types';
+import {
+  assessmentStyles,
+  ChoiceChip,
+  classChipLabel,
+  DARK,
+  StudentCard,
+  subjectChipLabel,
+  ViewTab,
+} from './AssessmentScreen';
+import {
+  markText,
+  type GradedClass,
+  type GradedStudent,
+  type SkeletonPeriod,
+  type SkeletonSemester,
+} from './notesRules';
+
+export interface AppreciationPanelProps {
+  t: TranslateFunction;
+  language: string;
+  color: string;
+  snapPoints: number[];
+  /** 0 while the panel rests as a strip, 1 once expanded. */
+  index: number;
+  hideBtn: boolean;
+  semester: SkeletonSemester | undefined;
+  selectedClasse: GradedClass | false;
+  selectedSubject: SubjectRecord | false;
+  selectedPeriod: Id;
+  /** 1: the selected period; 0: the whole semester. */
+  mode: 0 | 1;
+  students: GradedStudent[];
+  averageOf: (student: GradedStudent) => number | '';
+  appreciationOf: (student: GradedStudent) => AppreciationRecord | undefined;
+  onAnimate: (to: number) => void;
+  /** The button was tapped on the strip: it hides before the panel rises. */
+  onExpand: () => void;
+  onOpenClasses: () => void;
+  onOpenSubjects: () => void;
+  onChoosePeriod: (period: SkeletonPeriod) => void;
+  onChooseSemester: () => void;
+  onOpenStudent: (student: GradedStudent) => void;
+}
+
+/** The appreciations of the class at the foot of the grade entry, a strip until it rises. */
+export class AppreciationPanel extends Component<AppreciationPanelProps> {
+  private readonly panel = createRef<BottomSheet>();
+
+  /** The panel dims the screen once it is expanded, and a tap on the dim collapses it. */
+  renderPanelBackdrop = sheetBackdrop(SHEET_BACKDROP_COLOR, 0.6, true, 1);
+
+  handlePanelAnimate = (_from: number, to: number): void => {
+    if (to < 0) return;
+    this.props.onAnimate(to);
+  };
+
+  handlePressPanelButton = (): void => {
+    if (this.props.index === 0) {
+      this.props.onExpand();
+      this.panel.current?.snapToIndex(1);
+    } else {
+      this.panel.current?.snapToIndex(0);
+    }
+  };
+
+  rowStyle() {
+    return isRightToLeft(this.props.language) ? styles.rowReverse : styles.row;
+  }
+
+  /** Free texts of the appreciations start at the right in Arabic. */
+  textAlign() {
+    return isRightToLeft(this.props.language) ? styles.textRight : null;
+  }
+
+  render_mode_tab(label: string, active: boolean, onPress: () => void, testID: string) {
+    return (
+      <ViewTab
+        key={testID}
+        label={label}
+        active={active}
+        color={this.props.color}
+        onPress={onPress}
+        accessibilityState={{ selected: active }}
+        testID={testID}
+      />
+    );
+  }
+
+  render_students_appreciations() {
+    const { t, semester, selectedClasse, selectedSubject, selectedPeriod, mode } = this.props;
+    return (
+      <View style={styles.panelContent}>
+        <MyText style={[assessmentStyles.sheetTitle, styles.panelTitle]}>
+          {`${t('Appreciations')} du ${semester ? t(semester.name) : ''}`}
+        </MyText>
+        <View style={[this.rowStyle(), styles.panelChips]}>
+          <ChoiceChip
+            label={classChipLabel(selectedClasse, t)}
+            onPress={this.props.onOpenClasses}
+            testID="appreciation-chip-classe"
+          />
+          <ChoiceChip
+            label={subjectChipLabel(selectedSubject, t)}
+            onPress={this.props.onOpenSubjects}
+            testID="appreciation-chip-subject"
+          />
+        </View>
+        <View style={[this.rowStyle(), styles.panelTabs]}>
+          {(semester?.periods ?? []).map((period) =>
+            this.render_mode_tab(
+              period.name,
+              mode === 1 && sameId(period.id, selectedPeriod),
+              () => this.props.onChoosePeriod(period),
+              `appreciation-tab-${period.id}`,
+            ),
+          )}
+          {this.render_mode_tab(
+            semester ? t(semester.name) : '',
+            mode === 0,
+            this.props.onChooseSemester,
+            'appreciation-tab-semester',
+          )}
+        </View>
+        <BottomSheetScrollView contentContainerStyle={assessmentStyles.list}>
+          {this.props.students.map((student) => this.render_appreciation_card(student))}
+        </BottomSheetScrollView>
+      </View>
+    );
+  }
+
+  render_appreciation_card(student: GradedStudent) {
+    const { t } = this.props;
+    const average = this.props.averageOf(student);
+    const current = this.props.appreciationOf(student);
+    return (
+      <StudentCard
+        key={student.id}
+        student={student}
+        language={this.props.language}
+        showCne={false}
+        onPress={() => this.props.onOpenStudent(student)}
+        testID={`appreciation-student-${student.user_id}`}
+        below={
+          <MyText
+            style={[
+              styles.appreciationText,
+              !current && styles.appreciationMissing,
+              this.textAlign(),
+            ]}
+            testID={`appreciation-text-${student.user_id}`}
+          >
+            {current ? current.content : t('Add appreciation')}
+          </MyText>
+        }
+      >
+        <View style={styles.markItem}>
+          {this.props.selectedSubject ? (
+            <>
+              <MyText style={styles.mark}>{markText(average)}</MyText>
+              {average !== '' && <MyText style={styles.markCaption}>{t('Note moyenne')}</MyText>}
+            </>
+          ) : (
+            <MyText style={styles.markCaption}>Choisir une matiére</MyText>
+          )}
+        </View>
+      </StudentCard>
+    );
+  }
+
+  override render() {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="appreciation-panel">
+        <BottomSheet
+          ref={this.panel}
+          index={0}
+          snapPoints={this.props.snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose={false}
+          backdropComponent={this.renderPanelBackdrop}
+          onAnimate={this.handlePanelAnimate}
+        >
+          <View style={styles.panelContent}>
+            {!this.props.hideBtn && (
+              <ButtonRoundedIcon
+                color="yellow"
+                icon="plus"
+                leftIcon
+                style={styles.addAppreciations}
+                onPress={this.handlePressPanelButton}
+                testID="notes-add-appreciations"
+              >
+                {this.props.t('Add appreciations')}
+              </ButtonRoundedIcon>
+            )}
+            {this.render_students_appreciations()}
+          </View>
+        </BottomSheet>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowReverse: { flexDirection: 'row-reverse', alignItems: 'center' },
+  textRight: { textAlign: 'right' },
+  panelContent: { flex: 1 },
+  addAppreciations: { alignSelf: 'center', marginTop: 4, marginBottom: 12, paddingHorizontal: 24 },
+  panelTitle: { paddingHorizontal: 20, marginTop: 0 },
+  panelChips: { paddingHorizontal: 15, gap: 8, marginBottom: 8 },
+  panelTabs: { paddingHorizontal: 15, marginBottom: 12 },
+  markItem: { alignItems: 'center', paddingHorizontal: 8 },
+  mark: { color: DARK, fontSize: 16, fontWeight: 'bold' },
+  markCaption: { color: '#8a97a3', fontSize: 10, maxWidth: 90 },
+  appreciationText: { color: '#5b6b78', fontSize: 13, marginTop: 6 },
+  appreciationMissing: { color: '#8a97a3', fontStyle: 'italic' },
+});
