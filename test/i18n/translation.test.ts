@@ -52,6 +52,11 @@ describe('lookup', () => {
     ['fr', 'appreciation', 'appréciation'],
     ['fr', 'Appreciation', 'Appréciation'],
     ['fr', 'APPRECIATION', 'APPRECIATION'],
+    ['ar', 'Reply', 'الرد'],
+    ['ar', 'Message', 'النص'],
+    ['ar', 'Voir le cours', 'تفحص الدرس'],
+    ['en', 'Rendre le travail', 'Return the work'],
+    ['en', "J'ai terminé", "I'm done"],
   ])('in %s, "%s" shows "%s"', (language, key, shown) => {
     setLanguage(language);
     expect(t(key)).toBe(shown);
