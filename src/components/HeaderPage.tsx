@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { withTranslation, type TranslationProps } from '../i18n';
+import { BASE_TEXT_STYLE } from './MyText';
 
 export interface HeaderPageProps extends TranslationProps {
   /** The title's translation key. */
@@ -16,7 +17,14 @@ class HeaderPage extends Component<HeaderPageProps> {
 }
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center', color: '#fff', fontSize: 29, fontWeight: 'bold', marginBottom: 10 },
+  title: {
+    fontFamily: BASE_TEXT_STYLE.fontFamily,
+    textAlign: 'center',
+    color: '#fff',
+    fontSize: 29,
+    fontWeight: 'bold',
+    marginBottom: 10,
+  },
 });
 
 const TranslatedHeaderPage = withTranslation(HeaderPage);
