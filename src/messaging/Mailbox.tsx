@@ -425,7 +425,6 @@ export class Mailbox extends Component<MailboxProps, State> {
           color={this.state.color}
           t={t}
           testID="inbox-tab"
-          lineWidth={4}
           style={styles.tabs}
         />
         <ScrollView
@@ -449,7 +448,7 @@ const DARK = '#042a45';
 
 const styles = StyleSheet.create({
   top: { height: 160, paddingTop: IOS ? 80 : 40, paddingBottom: 30 },
-  panel: { paddingTop: 12, overflow: 'hidden' },
+  panel: { paddingTop: 12, overflow: 'hidden', borderTopLeftRadius: 30, borderTopRightRadius: 30 },
   subtitle: {
     fontWeight: 'bold',
     fontSize: 16,
@@ -473,7 +472,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sender: { flex: 1, marginRight: 8, color: DARK },
-  subject: { flex: 1, fontSize: 12, marginRight: 8, color: '#666' },
+  subject: { flex: 1, fontSize: 12, marginRight: 8, color: DARK },
   date: { fontSize: 12, color: DARK },
   bold: { fontWeight: 'bold' },
   // Nearer the edge than other pages' and flat, over the list's foot and clear of the composer.

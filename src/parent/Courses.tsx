@@ -210,14 +210,22 @@ export class Courses extends Component<Props, State> {
     return (
       <>
         <View style={styles.bar}>
-          <TouchableOpacity onPress={this.handlePrev} style={styles.arrow} testID="course-prev">
-            <FontAwesome name="angle-left" size={26} color={color} />
+          <TouchableOpacity
+            onPress={this.handlePrev}
+            style={[styles.arrow, { backgroundColor: color }]}
+            testID="course-prev"
+          >
+            <FontAwesome name="angle-left" size={22} color="#fff" />
           </TouchableOpacity>
           <MyText style={styles.barName} numberOfLines={1} testID="course-subject-open">
             {subject.name}
           </MyText>
-          <TouchableOpacity onPress={this.handleNext} style={styles.arrow} testID="course-next">
-            <FontAwesome name="angle-right" size={26} color={color} />
+          <TouchableOpacity
+            onPress={this.handleNext}
+            style={[styles.arrow, { backgroundColor: color }]}
+            testID="course-next"
+          >
+            <FontAwesome name="angle-right" size={22} color="#fff" />
           </TouchableOpacity>
         </View>
         <View style={styles.boxes}>
@@ -336,7 +344,13 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#ffffff', fontWeight: '700' },
   bar: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  arrow: { paddingHorizontal: 12, paddingVertical: 4 },
+  arrow: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   barName: { flex: 1, textAlign: 'center', color: DARK, fontSize: 17, fontWeight: '700' },
   boxes: { flexDirection: 'row', marginBottom: 14 },
   box: {
