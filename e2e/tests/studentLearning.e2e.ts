@@ -74,7 +74,7 @@ export const journeys: Journey[] = [
       );
       if (JSON.stringify(days) !== JSON.stringify(expected))
         throw new Error(`the home lists the days ${JSON.stringify(days)}`);
-      await tasks.getByTestId(today).getByText('2').waitFor();
+      await tasks.getByTestId(today).getByText('2', { exact: true }).waitFor();
       // The class has seances on every day but Sunday.
       const seances = home.getByTestId('home-seances');
       await seances.getByTestId('home-seances-loading').waitFor({ state: 'detached' });
