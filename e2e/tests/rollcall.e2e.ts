@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { rollCallDay } from '../../dev-backend/fixtures/schedule';
 import type { DevBackend } from '../../dev-backend/server';
-import type { Journey } from '../harness';
+import { setFault, type Journey } from '../harness';
 import { openSignedIn } from './header.e2e';
 
 /** Opens the roll call from the side menu on the Monday that holds the demo's marks. */
@@ -75,6 +75,33 @@ export const journeys: Journey[] = [
       if (call?.query.seance !== '301' || call.query.is_checked !== 'true') {
         throw new Error(`unexpected call: ${JSON.stringify(call?.query)}`);
       }
+    },
+  },
+  {
+    name: 'a refused roll-call mark goes back and says so inside the seance sheet',
+    run: async ({ page, backend, screenshot }) => {
+      await openRollCall(page, backend, 'prof.demo');
+      await page.getByTestId('seance-item').first().click();
+      const sheet = page.getByTestId('seance-sheet');
+      await sheet.waitFor();
+      await page.getByTestId('roll-call-overlay').waitFor({ state: 'detached' });
+      await setFault(backend, { operation: 'absencesApiStore', answer: { success: false } });
+      await page.getByTestId('mark-5013-absent').click();
+      await page.getByText('Non enregistré, réessayez').waitFor();
+      // The row shows again the mark the backend holds, not the refused absence.
+      const absent = await page.getByTestId('mark-5013-absent').getAttribute('aria-selected');
+      if (absent !== 'false') throw new Error(`the refused absence still shows (${absent})`);
+      await page.waitForTimeout(500);
+      await screenshot('mark-refused');
+      // Tried again, the mark is stored and the notice goes.
+      await page.getByTestId('mark-5013-absent').click();
+      await page.getByText('Non enregistré, réessayez').waitFor({ state: 'detached' });
+      for (let tries = 0; tries < 50 && sent(backend, 'absencesApiStore').length < 2; tries += 1)
+        await page.waitForTimeout(100);
+      const statuses = sent(backend, 'absencesApiStore').map(
+        (entry) => (entry.body as { status?: unknown }).status,
+      );
+      deepStrictEqual(statuses, ['a', 'a']);
     },
   },
   {

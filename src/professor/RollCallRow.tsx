@@ -45,6 +45,7 @@ export class RollCallRow extends Component<Props> {
         onPress={() => onTap(student, button)}
         testID={`mark-${student.id}-${button}`}
         accessibilityState={{ selected: filled }}
+        aria-selected={filled}
       >
         <MyText style={[styles.label, filled && styles.filledLabel]} numberOfLines={1}>
           {t(LABELS[button])}
