@@ -9,7 +9,7 @@ import { childTasks, type TaskRecord } from '../api/family';
 import type { ChildRecord } from '../api/records';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { fileKindIconKey, images, MyText, SheetLayer, svg } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { loadCourse } from '../learning/courseLoader';

@@ -18,7 +18,7 @@ import { classCompetenciesQuery } from '../api/messaging';
 import { sameId, type Id, type SubjectRecord } from '../api/records';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { VELTORA } from '../app/userRole';
 import { ButtonRounded, MyText, SHEET_BACKDROP_COLOR, sheetBackdrop } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';

@@ -21,7 +21,8 @@ import {
 } from '../api/schedule';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { backButtonStyle, tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
+import { backButtonStyle, tabPageStyles } from '../components/TabPage';
 import { VELTORA } from '../app/userRole';
 import {
   ButtonCircleIcon,

@@ -7,7 +7,7 @@ import { tarlCompetenciesQuery, type StudentRecord } from '../api/messaging';
 import { isTarlClass, sameId, type ClassRecord, type Id } from '../api/records';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { MyText } from '../components';
 import { SubjectWrite } from '../components/subjectWrite';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';

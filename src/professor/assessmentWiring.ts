@@ -4,7 +4,7 @@ import type { Id } from '../api/records';
 import type { Listener } from '../app/eventBus';
 import { Events, type EventName } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { isNetworkError } from '../components';
 import { professorStudents } from './AssessmentScreen';
 import { studentsOfClass } from './notesRules';
