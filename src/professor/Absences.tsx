@@ -1,13 +1,10 @@
-import BottomSheet, { BottomSheetFlatList, BottomSheetView } from '@gorhom/bottom-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs from 'dayjs';
-import { Component, createRef } from 'react';
+import { Component } from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   FlatList,
   Keyboard,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -30,25 +27,12 @@ import {
   seancesDay_absences,
   type SeanceRecord,
 } from '../api/schedule';
-import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { tabPageStyles, type TabScreenProps } from '../app/spaces/PlaceholderTab';
-import {
-  ButtonCircleIcon,
-  ButtonRoundedIcon,
-  ButtonRoundedImage,
-  fix_seances_hours,
-  HeaderBackground,
-  HeaderPage,
-  images,
-  ModalDatePicker,
-  MyText,
-  SHEET_CLOSED,
-  sheetBackdrop,
-  SheetTextInput,
-  SubHeaderPage,
-} from '../components';
+import { ScreenWiring } from '../app/spaces/screenWiring';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
+import { fix_seances_hours, images, ModalDatePicker, MyText, SubHeaderPage } from '../components';
+import { RoundBackButton, TabPage } from '../components/TabPage';
 import { SubjectWrite, saysSuccess } from '../components/subjectWrite';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FLAVOR } from '../platform/buildConfig';
@@ -63,7 +47,6 @@ import {
   joinSeance,
   markBody,
   markOf,
-  minutesText,
   modeTabs,
   recordList,
   rollCallRights,
@@ -76,7 +59,11 @@ import {
   type RollCallMark,
   type RollCallView,
 } from './absencesRules';
+import { LateSheet } from './LateSheet';
+import { MissingStudentSheet } from './MissingStudentSheet';
 import { RollCallRow, type RollCallStudent } from './RollCallRow';
+import { RollCallSeanceSheet } from './RollCallSeanceSheet';
+import { ROLL_CALL_DARK as DARK } from './rollCallSheetStyles';
 import { SeanceItem } from './SeanceItem';
 
 type Props = TabScreenProps & TranslationProps;
@@ -97,8 +84,6 @@ interface State {
   open_late_detail: RollCallStudent['id'] | false;
   duree: string;
   raison: string;
-  bottom_sheet_index: number;
-  hideBtn: boolean;
   /** A save the backend refused, shown until the next tap. */
   save_failed: boolean;
 }
@@ -135,7 +120,6 @@ interface MarksAsked {
 
 const IS_VELTORA = FLAVOR === 'veltora';
 const OVERLAY_COLOR = '#042a4599';
-const DARK = '#042a45';
 
 const dayText = (date: Date) => dayjs(date).format('YYYY-MM-DD');
 
@@ -143,19 +127,12 @@ function ownSchools() {
   return SessionState.user ? (SessionState.user.profile?.schools ?? []) : [];
 }
 
-const collapsingBackdrop = sheetBackdrop(DARK, 0.6, true, 1);
-
 /**
  * The roll call: a day, its seances in the mode the professor's schools grant (one seance, a half
  * day or the whole day), each student's mark saved at its tap, and the calls ticked as done.
  */
 class Absences extends Component<Props, State> {
-  private listenerIds: number[] = [];
-  private releaseFocus: (() => void) | null = null;
-  private unmounted = false;
-  private readonly sheetHeight =
-    Dimensions.get('window').height - (Platform.OS === 'ios' ? 120 : 90);
-  private readonly missingSheet = createRef<BottomSheet>();
+  private readonly wiring = new ScreenWiring();
   /** Each day load outdates the ones before it. */
   private dayLoad = 0;
   private marksAsked: MarksAsked | null = null;
@@ -208,24 +185,17 @@ class Absences extends Component<Props, State> {
       open_late_detail: false,
       duree: '',
       raison: '',
-      bottom_sheet_index: 0,
-      hideBtn: false,
       save_failed: false,
     };
   }
 
   override componentDidMount() {
-    this.listenerIds.push(
-      EventBus.addEventListener(Events.fetch_absences, () => this.getAbsences()),
-      EventBus.addEventListener(Events.fetch_seances, () => this.refresh_seances()),
-      EventBus.addEventListener(Events.fetch_classes, this.handleClassesReloaded),
-      EventBus.addEventListener(Events.change_color, () =>
-        this.setState({ color: SessionState.color }),
-      ),
-    );
-    this.releaseFocus = this.props.navigation.addListener('focus', () =>
-      EventBus.emit(Events.reset_absences),
-    );
+    this.wiring.start(this.props.navigation, Events.reset_absences, {
+      [Events.fetch_absences]: () => this.getAbsences(),
+      [Events.fetch_seances]: () => this.refresh_seances(),
+      [Events.fetch_classes]: this.handleClassesReloaded,
+      [Events.change_color]: () => this.setState({ color: SessionState.color }),
+    });
     if (SessionState.user) {
       this.refresh_seances();
       this.refresh_students();
@@ -235,13 +205,9 @@ class Absences extends Component<Props, State> {
   }
 
   override componentWillUnmount() {
-    this.unmounted = true;
+    this.wiring.stop();
     this.markWrites.dispose();
     this.callWrites.dispose();
-    this.listenerIds.forEach((id) => EventBus.removeEventListener(id));
-    this.listenerIds = [];
-    this.releaseFocus?.();
-    this.releaseFocus = null;
   }
 
   // ---- loads
@@ -251,7 +217,7 @@ class Absences extends Component<Props, State> {
     const load = ++this.dayLoad;
     seancesDay_absences(dayQuery(dayText(date)), true)
       .then((reply) => {
-        if (this.unmounted || load !== this.dayLoad) return;
+        if (this.wiring.unmounted || load !== this.dayLoad) return;
         const records = recordList(reply?.seances) as SeanceRecord[];
         const seances = daySeances(records, date, this.state.classes, fix_seances_hours);
         const view =
@@ -271,7 +237,7 @@ class Absences extends Component<Props, State> {
         );
       })
       .catch((error: unknown) => {
-        if (this.unmounted || load !== this.dayLoad) return;
+        if (this.wiring.unmounted || load !== this.dayLoad) return;
         console.warn('The day could not be loaded:', describeFailure(error));
         this.setState({ refreshing: false });
       });
@@ -285,7 +251,7 @@ class Absences extends Component<Props, State> {
       ),
     )
       .then((reply) => {
-        if (this.unmounted) return;
+        if (this.wiring.unmounted) return;
         const students = (recordList(reply?.students) as StudentRecord[]).map((student) => ({
           ...student,
           absence: false as const,
@@ -296,7 +262,7 @@ class Absences extends Component<Props, State> {
         });
       })
       .catch((error: unknown) => {
-        if (!this.unmounted)
+        if (!this.wiring.unmounted)
           console.warn('The students could not be loaded:', describeFailure(error));
       });
   }
@@ -345,7 +311,7 @@ class Absences extends Component<Props, State> {
       is_professor: 1,
     })
       .then((reply) => {
-        if (this.unmounted || !this.stillAsked(asked)) return;
+        if (this.wiring.unmounted || !this.stillAsked(asked)) return;
         const last = { asked, records: recordList(reply?.absences) };
         this.lastMarks = last;
         this.setState((state) => ({
@@ -354,7 +320,7 @@ class Absences extends Component<Props, State> {
         }));
       })
       .catch((error: unknown) => {
-        if (this.unmounted || this.marksAsked !== asked) return;
+        if (this.wiring.unmounted || this.marksAsked !== asked) return;
         console.warn('The marks could not be loaded:', describeFailure(error));
         this.setState({ refreshing: false });
       });
@@ -367,7 +333,7 @@ class Absences extends Component<Props, State> {
     const load = this.dayLoad;
     absencesApi(callsQuery(dayText(selected_date), seances))
       .then((reply) => {
-        if (this.unmounted || load !== this.dayLoad) return;
+        if (this.wiring.unmounted || load !== this.dayLoad) return;
         const calls = recordList(reply?.calls).filter(
           (call) => typeof call.is_checked === 'boolean',
         ) as { seance_id: number; is_checked: boolean }[];
@@ -379,7 +345,7 @@ class Absences extends Component<Props, State> {
         this.setState((state) => ({ seances: [...state.seances] }));
       })
       .catch((error: unknown) => {
-        if (this.unmounted) return;
+        if (this.wiring.unmounted) return;
         console.warn('The calls could not be loaded:', describeFailure(error));
         this.setState({ refreshing: false });
       });
@@ -537,11 +503,6 @@ class Absences extends Component<Props, State> {
     this.setState({ selected_date: date }, this.refresh_seances);
   };
 
-  handleMissingButton = () => {
-    if (this.state.bottom_sheet_index === 0) this.missingSheet.current?.snapToIndex(1);
-    else this.missingSheet.current?.snapToIndex(0);
-  };
-
   // ---- drawing
 
   subHeaderText(): string {
@@ -660,8 +621,6 @@ class Absences extends Component<Props, State> {
     return selected_seance ? this.render_students() : null;
   }
 
-  renderCloseBackdrop = sheetBackdrop();
-
   seanceSheetOpen(): boolean {
     return this.state.selected_view === 0 && this.state.selected_seance !== false;
   }
@@ -679,224 +638,95 @@ class Absences extends Component<Props, State> {
   render_seance_sheet() {
     const { selected_seance, selected_date } = this.state;
     if (this.state.selected_view !== 0 || !selected_seance) return null;
-    const classe = selected_seance.class;
-    const { t } = this.props;
     return (
-      <BottomSheet
-        index={0}
-        snapPoints={[this.sheetHeight]}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        backdropComponent={this.renderCloseBackdrop}
-        onChange={(index) => {
-          if (index === SHEET_CLOSED) this.setState({ selected_seance: false });
-        }}
-      >
-        <View style={styles.sheetTitleRow} testID="seance-sheet">
-          <MyText style={styles.sheetTitle}>{t('Call')}</MyText>
-          {this.render_check(0, selected_seance.checked === true)}
-        </View>
-        {this.render_failure()}
-        <View style={styles.cards}>
-          <View style={styles.card}>
-            <MyText style={styles.cardText}>
-              {classe ? `${classe.level?.name ?? ''}-${classe.name}`.toUpperCase() : ''}
-            </MyText>
-          </View>
-          <View style={styles.card}>
-            <MyText style={styles.cardText}>{dayjs(selected_date).format('ddd DD.MM.YYYY')}</MyText>
-          </View>
-        </View>
-        <BottomSheetFlatList
-          data={this.rowsOfSelection()}
-          renderItem={this.renderRow}
-          keyExtractor={this.keyOf}
-          initialNumToRender={4}
-          contentContainerStyle={styles.sheetList}
-        />
-      </BottomSheet>
+      <RollCallSeanceSheet
+        t={this.props.t}
+        seance={selected_seance}
+        date={selected_date}
+        rows={this.rowsOfSelection()}
+        renderRow={this.renderRow}
+        keyOf={this.keyOf}
+        check={this.render_check(0, selected_seance.checked === true)}
+        failure={this.render_failure()}
+        onClose={this.handleCloseSeance}
+      />
     );
   }
+
+  handleCloseSeance = () => this.setState({ selected_seance: false });
 
   render_late_sheet() {
     if (this.state.open_late_detail === false) return null;
-    const { t } = this.props;
     return (
-      <BottomSheet
-        index={0}
-        snapPoints={[300]}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        keyboardBehavior="interactive"
-        backdropComponent={this.renderCloseBackdrop}
-        onChange={(index) => {
-          if (index === SHEET_CLOSED) this.closeLate(false);
-        }}
-      >
-        <BottomSheetView style={styles.lateSheet} testID="late-sheet">
-          <MyText style={styles.sheetTitle}>{t('Late')}</MyText>
-          <View style={styles.field}>
-            <MyText style={styles.fieldLabel}>{t('Motif')}</MyText>
-            <SheetTextInput
-              style={styles.input}
-              value={this.state.raison}
-              onChangeText={(raison) => this.setState({ raison })}
-              testID="late-reason"
-            />
-          </View>
-          <View style={styles.field}>
-            <MyText style={styles.fieldLabel}>
-              {t('Horaire')}
-              {t('(min)')}
-            </MyText>
-            <SheetTextInput
-              style={styles.input}
-              value={this.state.duree}
-              keyboardType="numeric"
-              onChangeText={(typed) => this.setState({ duree: minutesText(typed) })}
-              testID="late-minutes"
-            />
-          </View>
-          <ButtonRoundedImage
-            color="yellow"
-            img={images.arrowIcon}
-            onPress={() => this.closeLate(true)}
-            testID="late-save"
-          >
-            {t('Enregistrer')}
-          </ButtonRoundedImage>
-        </BottomSheetView>
-      </BottomSheet>
-    );
-  }
-
-  render_missing_sheet() {
-    if (!IS_VELTORA) return null;
-    const { t } = this.props;
-    return (
-      <BottomSheet
-        ref={this.missingSheet}
-        index={0}
-        snapPoints={[90, 250]}
-        enableDynamicSizing={false}
-        backdropComponent={collapsingBackdrop}
-        onChange={(index) => this.setState({ bottom_sheet_index: index, hideBtn: index > 0 })}
-      >
-        <BottomSheetView style={styles.missingSheet}>
-          {!this.state.hideBtn && (
-            <ButtonRoundedIcon
-              color="yellow"
-              icon="plus"
-              leftIcon
-              onPress={this.handleMissingButton}
-              testID="missing-student-button"
-            >
-              {t('Élève manquant')}
-            </ButtonRoundedIcon>
-          )}
-          {this.state.hideBtn && <MissingStudentForm t={t} onValidate={this.handleMissingButton} />}
-        </BottomSheetView>
-      </BottomSheet>
+      <LateSheet
+        t={this.props.t}
+        raison={this.state.raison}
+        duree={this.state.duree}
+        onChangeRaison={(raison) => this.setState({ raison })}
+        onChangeDuree={(duree) => this.setState({ duree })}
+        onSave={() => this.closeLate(true)}
+        onClose={() => this.closeLate(false)}
+      />
     );
   }
 
   override render() {
     const { selected_view, refreshing, openDate, selected_date } = this.state;
     return (
-      <View style={styles.screen} testID="tab-AbsencesProfessor">
-        <View style={styles.top}>
-          <View style={StyleSheet.absoluteFill}>
-            <HeaderBackground image={images.bgCoursImg} />
-          </View>
-          <HeaderPage>Absences & Retards</HeaderPage>
-        </View>
-        <View style={styles.panel}>
-          <SubHeaderPage
-            ignore_translate
-            includeFilter
-            onPress={() => this.setState({ openDate: true })}
-          >
-            {this.subHeaderText()}
-          </SubHeaderPage>
-          <View style={styles.belowSubHeader}>
-            {this.render_tabs()}
-            {!this.seanceSheetOpen() && this.render_failure()}
-            <View style={[styles.content, { paddingBottom: IS_VELTORA ? 190 : 90 }]}>
-              {this.render_content()}
-            </View>
-          </View>
-        </View>
-        {selected_view === 0 && (
-          <ButtonCircleIcon
-            icon="arrow-left"
-            style={[styles.back, { bottom: IS_VELTORA ? 100 : 10 }]}
-            onPress={() => this.props.navigation.navigate('DashboardProfessor')}
-            testID="roll-call-back"
-          />
-        )}
-        {this.render_missing_sheet()}
-        {this.render_seance_sheet()}
-        {this.render_late_sheet()}
-        <ModalDatePicker
-          visible={openDate}
-          value={selected_date}
-          onPick={this.handlePickDate}
-          onClose={() => this.setState({ openDate: false })}
-        />
-        {refreshing && (
-          <View style={styles.overlay} testID="roll-call-overlay">
-            <ActivityIndicator size="large" color="#64c2be" style={styles.spinner} />
-          </View>
-        )}
-      </View>
-    );
-  }
-}
-
-interface MissingProps {
-  t: TranslationProps['t'];
-  onValidate: () => void;
-}
-
-/** The names typed here are kept nowhere: the form empties whenever the sheet collapses. */
-class MissingStudentForm extends Component<MissingProps, { last: string; first: string }> {
-  override state = { last: '', first: '' };
-
-  override render() {
-    const { t, onValidate } = this.props;
-    return (
-      <View style={styles.missingForm}>
-        <MyText style={styles.sheetTitle}>{t('Élève manquant')}</MyText>
-        <SheetTextInput
-          style={styles.input}
-          placeholder={t('Last Name')}
-          value={this.state.last}
-          onChangeText={(last) => this.setState({ last })}
-        />
-        <SheetTextInput
-          style={styles.input}
-          placeholder={t('First Name')}
-          value={this.state.first}
-          onChangeText={(first) => this.setState({ first })}
-        />
-        <ButtonRoundedImage
-          color="yellow"
-          img={images.arrowIcon}
-          onPress={() => {
-            Keyboard.dismiss();
-            onValidate();
-          }}
+      <TabPage
+        testID="tab-AbsencesProfessor"
+        image={images.bgCoursImg}
+        title="Absences & Retards"
+        panelStyle={styles.panel}
+        buttons={
+          selected_view === 0 && (
+            <RoundBackButton
+              onPress={() => this.props.navigation.navigate('DashboardProfessor')}
+              style={[styles.back, { bottom: IS_VELTORA ? 100 : 10 }]}
+              testID="roll-call-back"
+            />
+          )
+        }
+        overlay={
+          <>
+            {IS_VELTORA && <MissingStudentSheet t={this.props.t} />}
+            {this.render_seance_sheet()}
+            {this.render_late_sheet()}
+            <ModalDatePicker
+              visible={openDate}
+              value={selected_date}
+              onPick={this.handlePickDate}
+              onClose={() => this.setState({ openDate: false })}
+            />
+            {refreshing && (
+              <View style={styles.overlay} testID="roll-call-overlay">
+                <ActivityIndicator size="large" color="#64c2be" style={styles.spinner} />
+              </View>
+            )}
+          </>
+        }
+      >
+        <SubHeaderPage
+          ignore_translate
+          includeFilter
+          onPress={() => this.setState({ openDate: true })}
         >
-          {t('Valider')}
-        </ButtonRoundedImage>
-      </View>
+          {this.subHeaderText()}
+        </SubHeaderPage>
+        <View style={styles.belowSubHeader}>
+          {this.render_tabs()}
+          {!this.seanceSheetOpen() && this.render_failure()}
+          <View style={[styles.content, { paddingBottom: IS_VELTORA ? 190 : 90 }]}>
+            {this.render_content()}
+          </View>
+        </View>
+      </TabPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  ...tabPageStyles,
-  panel: { ...tabPageStyles.panel, paddingTop: 0 },
+  panel: { paddingTop: 0 },
   belowSubHeader: { flex: 1, marginTop: 70 },
   tabs: { flexDirection: 'row', marginHorizontal: 20, marginBottom: 10 },
   tab: {
@@ -925,7 +755,8 @@ const styles = StyleSheet.create({
   failure: { color: '#d33f29', textAlign: 'center', marginHorizontal: 20, marginBottom: 6 },
   content: { flex: 1 },
   listContent: { paddingVertical: 5 },
-  back: { position: 'absolute', left: 10, backgroundColor: '#fff' },
+  // By the edge and flat, as the roll call has always had it.
+  back: { left: 10, shadowOpacity: 0, elevation: 0 },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -938,32 +769,6 @@ const styles = StyleSheet.create({
     zIndex: 100,
   },
   spinner: { transform: [{ scale: 3 }] },
-  sheetTitleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginHorizontal: 25,
-    marginBottom: 10,
-  },
-  sheetTitle: { fontSize: 19, fontWeight: '900', color: DARK },
-  cards: { flexDirection: 'row', marginHorizontal: 20, gap: 10, marginBottom: 10 },
-  card: { flex: 1, backgroundColor: '#f4f6f8', borderRadius: 12, padding: 12 },
-  cardText: { color: DARK, fontWeight: '700', textAlign: 'center' },
-  sheetList: { paddingBottom: 40 },
-  lateSheet: { flex: 1, paddingHorizontal: 25, gap: 12 },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  fieldLabel: { width: 110, color: DARK, fontWeight: '600' },
-  input: {
-    flex: 1,
-    height: 42,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    color: DARK,
-  },
-  missingSheet: { flex: 1, paddingHorizontal: 25, paddingTop: 5 },
-  missingForm: { gap: 10 },
 });
 
 const TranslatedAbsences = withTranslation(Absences);
