@@ -1,7 +1,5 @@
-import './dateLibrary';
+import './fullSetup';
 
-export { ar } from './ar';
-export { en } from './en';
 export { fr } from './fr';
 export {
   applyLanguage,

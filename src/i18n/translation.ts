@@ -1,16 +1,14 @@
 import { I18n } from 'i18n-js';
 
-import { ar } from './ar';
-import { en } from './en';
 import { fr } from './fr';
-import type { TranslateFunction } from './types';
+import type { TranslateFunction, TranslationTable } from './types';
 
 // Keys are whole phrases ("Vous voulez supprimer ce cours ?", "Groupe :"), so nothing in them may
 // act as a path separator; this character never occurs in a phrase.
 const NO_SEPARATOR = '\u0000';
 
 const i18n = new I18n(
-  { fr, en, ar },
+  { fr },
   {
     locale: 'fr',
     defaultLocale: 'fr',
@@ -30,6 +28,11 @@ const DATE_LOCALES: ReadonlyMap<string, string> = new Map([
   ['en', 'en-gb'],
   ['ar', 'ar-ma'],
 ]);
+
+/** Adds tables to the French one; whatever is drawn with the current language draws again. */
+export function storeTables(tables: Record<string, TranslationTable>): void {
+  i18n.store(tables);
+}
 
 /** The date locale that goes with the language applied last. */
 let dateLocale = 'fr';

@@ -1,4 +1,6 @@
-import { ar, en, fr, type TranslationTable } from '../../src/i18n';
+import { fr, type TranslationTable } from '../../src/i18n';
+import { ar } from '../../src/i18n/ar';
+import { en } from '../../src/i18n/en';
 import {
   ARABIC_EXTRA_KEYS,
   COMMON_KEYS,
