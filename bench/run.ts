@@ -183,17 +183,11 @@ async function freshPage(browser: Browser, link: Link) {
 
 /**
  * One cold load in a fresh browser context: first paint, the first frame showing `testId`, and
- * the scripts asked for until then (a chunk fetched later is not part of the start).
+ * the scripts asked for before that frame.
  */
 async function load(browser: Browser, url: string, testId: string, link: Link): Promise<Load> {
   const { context, page } = await freshPage(browser, link);
-  const scripts = new Set<string>();
-  let shown = false;
   try {
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (!shown && path.endsWith('.js')) scripts.add(path.replace(/^\//, ''));
-    });
     await page.addInitScript({ content: paintWatch(`[data-testid="${testId}"]`) });
     await page.goto(url);
     await page.waitForFunction(
@@ -203,13 +197,22 @@ async function load(browser: Browser, url: string, testId: string, link: Link): 
       null,
       { timeout: 120_000 },
     );
-    shown = true;
-    const sample = await page.evaluate(() => ({
-      firstContentfulPaint:
-        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-      painted: window.__painted ?? Number.NaN,
-    }));
-    return { ...sample, scripts: [...scripts].sort() };
+    // The scripts asked for before the frame that shows the element, on the page's own clock: a
+    // chunk fetched once the page is idle is not part of the start.
+    return await page.evaluate(() => {
+      const painted = window.__painted ?? Number.NaN;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= painted)
+        .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
+        .filter((path) => path.endsWith('.js'));
+      return {
+        firstContentfulPaint:
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+        painted,
+        scripts: [...new Set(scripts)].sort(),
+      };
+    });
   } finally {
     await context.close();
   }

@@ -124,6 +124,26 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'the forgotten-password sheet waits for its code, and a failed fetch is tried again',
+    run: async ({ page, appUrl, screenshot }) => {
+      const laterCode = '**/afterStart-*.js';
+      await page.route(laterCode, (route) => route.abort());
+      await page.goto(appUrl);
+      await page.getByTestId('home').waitFor({ timeout: 20_000 });
+      await page.getByText('Mot de passe oublié ?').click();
+      await settled(page.getByTestId('later-layer-try-again'));
+      // The form stays in use meanwhile.
+      await page.getByPlaceholder("Nom d'utilisateur").fill('parent.demo');
+      await screenshot('failed');
+      await page.unroute(laterCode);
+      await page.getByTestId('later-layer-try-again').click();
+      await settled(page.getByPlaceholder('login, email ou numero de telephone'));
+      if ((await page.getByPlaceholder("Nom d'utilisateur").inputValue()) !== 'parent.demo')
+        throw new Error('the typed username was lost');
+      await screenshot('sheet');
+    },
+  },
+  {
     name: 'a stored account is removed from the list',
     run: async ({ page, appUrl, screenshot }) => {
       await page.goto(appUrl);

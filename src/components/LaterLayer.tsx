@@ -87,12 +87,13 @@ export class LaterLayer<T> extends Component<LaterLayerProps<T>, State> {
 }
 
 const styles = StyleSheet.create({
+  // The upper half of the screen: the sheets at its foot, and what is typed in them, stay in view.
   layer: {
     position: 'absolute',
     top: 0,
     right: 0,
-    bottom: 0,
     left: 0,
+    height: '50%',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -102,6 +103,11 @@ const styles = StyleSheet.create({
     padding: 24,
     borderRadius: 15,
     backgroundColor: '#ffffff',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    elevation: 12,
   },
   message: { fontSize: 16, color: '#042a45', textAlign: 'center', marginBottom: 16 },
 });
