@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { Component } from 'react';
-import { RefreshControl, ScrollView, Text } from 'react-native';
+import { Image, RefreshControl, ScrollView, Text } from 'react-native';
 
 import { newCancelSource } from '../../src/api/cancel';
 import { posts_api_list } from '../../src/api/messaging';
@@ -12,7 +12,10 @@ setUpFuzzServer();
 
 const FIXTURE = { posts: [{ id: 1, school: { name: 'École', logo_url: '' }, files: [] }] };
 
-type Fault = 'none' | 'crash' | 'spinner';
+type Fault = 'none' | 'crash' | 'spinner' | 'stuck';
+
+/** Feeds on screen now. */
+let mountedFeeds = 0;
 
 type Reply = { posts?: { id?: unknown; school?: { name?: unknown } }[] } | null;
 
@@ -21,6 +24,7 @@ class Feed extends Component<{ fault: Fault }, { reply: Reply; refreshing: boole
   override state = { reply: null as Reply, refreshing: true };
 
   override componentDidMount(): void {
+    mountedFeeds += 1;
     posts_api_list({ action: 'get_shared_posts' } as never, newCancelSource()).then(
       (reply) => {
         const first = (reply as unknown as Reply)?.posts?.[0];
@@ -29,6 +33,10 @@ class Feed extends Component<{ fault: Fault }, { reply: Reply; refreshing: boole
       },
       () => this.setState({ refreshing: false }),
     );
+  }
+
+  override componentWillUnmount(): void {
+    mountedFeeds -= 1;
   }
 
   private name(): string {
@@ -58,6 +66,8 @@ const fuzzFeed = (fault: Fault) =>
         SessionState.user = fakeSessionUser();
       },
       render: () => <Feed fault={fault} />,
+      // A step of the user that never ends.
+      ...(fault === 'stuck' ? { interact: () => new Promise<void>(() => {}) } : {}),
       rendered: (view) => view.queryByTestId('feed') !== null,
       filled: (view) => view.queryByText('École') !== null,
     },
@@ -76,6 +86,22 @@ describe('the reply fuzzing', () => {
     const failure = fuzzFeed(fault);
     await expect(failure).rejects.toThrow(why);
     await expect(failure).rejects.toThrow(/FUZZ_SEED=\d+ FUZZ_PATH=[\d:]+/);
+  });
+
+  // Jest gives up on a test whose time runs out but not on its promise: the runs left going must
+  // not turn the tests after it into failures.
+  describe.each([
+    ['keeps turning, waiting for a spinner that never stops', 'spinner' as const],
+    ['waits on a step that never ends', 'stuck' as const],
+  ])('a test whose time runs out while its fuzzing %s', (_case, fault) => {
+    it.failing('fails', () => fuzzFeed(fault), 300);
+
+    it('leaves the next test to start clean', async () => {
+      expect(mountedFeeds).toBe(0);
+      expect(jest.isMockFunction(console.warn)).toBe(false);
+      expect(jest.isMockFunction(Image.getSize)).toBe(false);
+      await fuzzFeed('none');
+    });
   });
 
   it('makes every kind of fault from a sound reply', () => {

@@ -180,6 +180,14 @@ function runs(options: FuzzOptions): number {
 let server: RecordingServer | undefined;
 
 /**
+ * The fuzzing of the test under way. A test that jest gives up on (its time ran out) leaves its
+ * promise running: its runs would go on rendering, acting and answering requests into the tests
+ * after it, which then fail for its sake. The end of every test stops it and waits for it to
+ * unmount and restore what it replaced.
+ */
+let underWay: { stop: (why: Error) => void; over: Promise<unknown> } | undefined;
+
+/**
  * Starts the server that answers every operation and points both backend addresses at it; call it
  * once at the top of a fuzz file, before any screen module sends its first request.
  */
@@ -188,6 +196,16 @@ export function setUpFuzzServer(): void {
     server = await startRecordingServer();
     process.env.EXPO_PUBLIC_REST_BASE_URL = server.url;
     process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.url;
+  });
+  afterEach(async () => {
+    const left = underWay;
+    underWay = undefined;
+    if (left) {
+      left.stop(new Error('the test ended before its fuzzing did'));
+      await left.over;
+    }
+    jest.useRealTimers();
+    server?.reset();
   });
   afterAll(() => server?.close());
 }
@@ -215,6 +233,7 @@ async function settle(
   answered: () => number,
   final: boolean,
   limitNs: bigint,
+  stopped: () => Error | undefined,
 ): Promise<void> {
   const spinning = screen.spinning ?? spinnerTurning;
   // Before the user's action the screen only has to be still; after it, to show its outcome.
@@ -226,6 +245,8 @@ async function settle(
   let seen = -1;
   for (;;) {
     await turn();
+    const halt = stopped();
+    if (halt) throw halt;
     const now = process.hrtime.bigint();
     const asked = backend.requests.length;
     const idle = asked === seen && answered() === asked;
@@ -275,7 +296,33 @@ function failureReport(details: fc.RunDetails<[Record<string, Reply>]>): string 
  * fresh faulty ones; fails on a run where it throws, lets a rejection escape (jest fails the test
  * on one), shows nothing or keeps its spinner turning.
  */
-export async function fuzzScreen(screen: FuzzedScreen, options: FuzzOptions = {}): Promise<void> {
+export function fuzzScreen(screen: FuzzedScreen, options: FuzzOptions = {}): Promise<void> {
+  let why: Error | undefined;
+  let stop: (reason: Error) => void = () => {};
+  const halted = new Promise<never>((_resolve, reject) => {
+    stop = (reason) => {
+      why ??= reason;
+      reject(reason);
+    };
+  });
+  halted.catch(() => {});
+  const fuzzing = fuzzUntil(screen, options, () => why, halted);
+  const own = { stop, over: fuzzing.catch(() => {}) };
+  underWay = own;
+  return fuzzing.finally(() => {
+    if (underWay === own) underWay = undefined;
+  });
+}
+
+/** `fuzzScreen` until `stopped` tells why not, when `halted` rejects too. */
+async function fuzzUntil(
+  screen: FuzzedScreen,
+  options: FuzzOptions,
+  stopped: () => Error | undefined,
+  halted: Promise<never>,
+): Promise<void> {
+  /** `work`, unless the fuzzing is stopped first (a step that never ends holds nothing up). */
+  const unlessStopped = <T>(work: T | Promise<T>): Promise<T> => Promise.race([work, halted]);
   const backend = fuzzServer();
   const limitNs = BigInt(options.settleLimitMs ?? SETTLE_LIMIT_MS) * 1_000_000n;
   const written: string[] = [];
@@ -305,6 +352,8 @@ export async function fuzzScreen(screen: FuzzedScreen, options: FuzzOptions = {}
 
   /** One render against `replies`, settled; `check` looks at it before it unmounts. */
   const run = async (replies: Record<string, Reply>, check?: (view: RenderResult) => void) => {
+    const halt = stopped();
+    if (halt) throw halt;
     backend.reset();
     let answered = 0;
     for (const path of paths) {
@@ -316,17 +365,18 @@ export async function fuzzScreen(screen: FuzzedScreen, options: FuzzOptions = {}
     }
     // Requests beyond the declared operations get the server's default answer; they count too.
     const undeclared = () => backend.requests.filter((request) => !paths.includes(request.path));
-    await screen.prepare?.();
+    await unlessStopped(screen.prepare?.());
     const logged = written.length;
     const view = render(screen.render());
     try {
       const answers = () => answered + undeclared().length;
+      const still = (final: boolean) => settle(view, screen, answers, final, limitNs, stopped);
       if (screen.interact) {
-        await settle(view, screen, answers, false, limitNs);
+        await still(false);
         // Each event goes through act on its own, so the screen redraws between them.
-        await screen.interact(view, () => settle(view, screen, answers, false, limitNs));
+        await unlessStopped(screen.interact(view, () => still(false)));
       }
-      await settle(view, screen, answers, true, limitNs);
+      await still(true);
       const fault = codeFault(written, logged);
       if (fault)
         throw new Error(`a fault in the code was caught and logged: ${fault.slice(0, 300)}`);
