@@ -1,7 +1,7 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { format } from 'node:util';
-import type { ReactElement } from 'react';
+import { createElement, Profiler, type ReactElement } from 'react';
 import { ActivityIndicator, Image, RefreshControl } from 'react-native';
 
 import { t } from '../../src/i18n';
@@ -26,6 +26,30 @@ import { usedSecrets } from './usedSecrets';
  * A run waits on turns of the event loop, never on timers: a screen settles in a few
  * milliseconds, and most of a run is the render itself.
  */
+
+/**
+ * React Native's index finds each of its exports anew on every read (`StyleSheet`, `View`,
+ * `Animated.View`, …), and under jest every find goes through the module registry: on the screens'
+ * renders, run after run, that was a good part of a test. Each export is kept once it has been read.
+ */
+function keepExports(exports: Record<string, unknown>): void {
+  for (const [name, property] of Object.entries(Object.getOwnPropertyDescriptors(exports))) {
+    const find = property.get;
+    if (!find || !property.configurable) continue;
+    let found: { value: unknown } | undefined;
+    Object.defineProperty(exports, name, {
+      configurable: true,
+      enumerable: property.enumerable,
+      get() {
+        found ??= { value: find.call(exports) };
+        return found.value;
+      },
+    });
+  }
+}
+const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
+keepExports(reactNative);
+keepExports(reactNative.Animated as Record<string, unknown>);
 
 /** A field the mutation leaves out of its record. */
 const MISSING = Symbol('missing');
@@ -231,6 +255,7 @@ async function settle(
   view: RenderResult,
   screen: FuzzedScreen,
   answered: () => number,
+  commits: () => number,
   final: boolean,
   limitNs: bigint,
   stopped: () => Error | undefined,
@@ -243,6 +268,11 @@ async function settle(
   let quietSince = start;
   let quietTurns = 0;
   let seen = -1;
+  // Walking the whole tree for the checks is most of a quiet turn: while the screen is done, a
+  // turn in which nothing was drawn is taken as done again, and the checks run anew before the
+  // screen counts as settled. A screen not yet done is checked on every turn, as what it waits
+  // on (a navigation, a callback) may come without a redraw.
+  let doneAt = -1;
   for (;;) {
     await turn();
     const halt = stopped();
@@ -250,11 +280,19 @@ async function settle(
     const now = process.hrtime.bigint();
     const asked = backend.requests.length;
     const idle = asked === seen && answered() === asked;
-    const done = idle && rendered(view) && !spinning(view);
+    const drawn = commits();
+    const checked = () => rendered(view) && !spinning(view);
+    const done = idle && (drawn === doneAt || checked());
+    doneAt = done ? drawn : -1;
     if (!done) {
       quietTurns = 0;
       quietSince = now;
-    } else if (++quietTurns >= QUIET_TURNS && now - quietSince >= QUIET_NS) return;
+    } else if (++quietTurns >= QUIET_TURNS && now - quietSince >= QUIET_NS) {
+      if (checked()) return;
+      quietTurns = 0;
+      quietSince = now;
+      doneAt = -1;
+    }
     seen = asked;
     if (now - start > limitNs) {
       const state = [
@@ -367,10 +405,14 @@ async function fuzzUntil(
     const undeclared = () => backend.requests.filter((request) => !paths.includes(request.path));
     await unlessStopped(screen.prepare?.());
     const logged = written.length;
-    const view = render(screen.render());
+    let commits = 0;
+    const view = render(
+      createElement(Profiler, { id: 'fuzzed', onRender: () => (commits += 1) }, screen.render()),
+    );
     try {
       const answers = () => answered + undeclared().length;
-      const still = (final: boolean) => settle(view, screen, answers, final, limitNs, stopped);
+      const still = (final: boolean) =>
+        settle(view, screen, answers, () => commits, final, limitNs, stopped);
       if (screen.interact) {
         await still(false);
         // Each event goes through act on its own, so the screen redraws between them.
