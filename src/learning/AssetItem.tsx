@@ -8,10 +8,10 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
-  type EmitterSubscription,
 } from 'react-native';
 
 import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
+import { followWindowSize } from '../components/windowSize';
 import { openOutside } from '../platform/openOutside';
 import { WebPage } from '../platform/WebPage';
 import { assetBox, videoPageHeight, type ExerciseAsset } from './assetRules';
@@ -40,20 +40,16 @@ export class AssetItem extends Component<AssetItemProps, State> {
     height: Dimensions.get('window').height,
   };
 
-  private subscription: EmitterSubscription | null = null;
+  private releaseWindow: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.subscription = Dimensions.addEventListener('change', this.onChange);
+    this.releaseWindow = followWindowSize((window) => this.setState({ height: window.height }));
   }
 
   override componentWillUnmount(): void {
-    this.subscription?.remove();
-    this.subscription = null;
+    this.releaseWindow?.();
+    this.releaseWindow = null;
   }
-
-  onChange = ({ window }: { window: { height: number } }): void => {
-    this.setState({ height: window.height });
-  };
 
   handleCloseVideo = (): void => this.setState({ selected_asset: false });
 

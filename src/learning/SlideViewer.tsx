@@ -1,7 +1,8 @@
 import { Component } from 'react';
-import { Dimensions, StyleSheet, View, type EmitterSubscription } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { SlideRecord } from '../api/content';
+import { followWindowSize } from '../components/windowSize';
 import { slideBoxHeight, slideObjects } from './slideRules';
 import { asWidget } from './slideWidgetRules';
 import { SlideWidgetViewer } from './SlideWidgetViewer';
@@ -20,17 +21,15 @@ interface State {
 export class SlideViewer extends Component<SlideViewerProps, State> {
   override state: State = { slide: this.props.slide, ...Dimensions.get('window') };
 
-  private subscription: EmitterSubscription | null = null;
+  private releaseWindow: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.subscription = Dimensions.addEventListener('change', ({ window }) =>
-      this.setState({ width: window.width, height: window.height }),
-    );
+    this.releaseWindow = followWindowSize(({ width, height }) => this.setState({ width, height }));
   }
 
   override componentWillUnmount(): void {
-    this.subscription?.remove();
-    this.subscription = null;
+    this.releaseWindow?.();
+    this.releaseWindow = null;
   }
 
   override render() {

@@ -1,15 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import {
-  Dimensions,
-  ImageBackground,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type EmitterSubscription,
-} from 'react-native';
+import { Dimensions, ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { MyText } from '../components/MyText';
 import { svg } from '../components/svg';
+import { followWindowSize } from '../components/windowSize';
 import { openOutside } from '../platform/openOutside';
 import { WebPage } from '../platform/WebPage';
 import { picturePage, slideAudioPage, slideContentPage } from './webPages';
@@ -54,17 +48,15 @@ function initialState(widget: SlideWidgetRecord): State {
 export class SlideWidgetViewer extends Component<SlideWidgetViewerProps, State> {
   override state: State = initialState(this.props.widget);
 
-  private subscription: EmitterSubscription | null = null;
+  private releaseWindow: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.subscription = Dimensions.addEventListener('change', ({ window }) =>
-      this.setState({ width: window.width, height: window.height }),
-    );
+    this.releaseWindow = followWindowSize(({ width, height }) => this.setState({ width, height }));
   }
 
   override componentWillUnmount(): void {
-    this.subscription?.remove();
-    this.subscription = null;
+    this.releaseWindow?.();
+    this.releaseWindow = null;
   }
 
   private render_picture(url: unknown): ReactNode {

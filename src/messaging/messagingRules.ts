@@ -16,6 +16,7 @@ import {
   type ParentOfStudent,
 } from '../api/messaging';
 import type { ClassRecord, Id, SchoolRecord, SchoolSettings } from '../api/records';
+import { contactRecord, listOf } from '../api/shapes';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -149,6 +150,20 @@ function sameId(a: unknown, b: unknown): boolean {
 /** A contact as the composer holds it: its kind added. */
 export type ContactKind = 'pr' | 'ass' | 'as' | 'ad' | 'std';
 export type TypedContact = ContactRecord & { type: ContactKind };
+
+const contactList = listOf(contactRecord);
+
+/**
+ * The contacts of a list reply, each tagged with its kind; entries that are no contact are
+ * dropped, and a reply that is no list gives none. `guard` reads a list of a richer contact.
+ */
+export function typedContacts(
+  list: unknown,
+  type: ContactKind,
+  guard: (value: unknown) => readonly object[] | undefined = contactList,
+): TypedContact[] {
+  return (guard(list) ?? []).map((contact) => ({ ...contact, type }) as unknown as TypedContact);
+}
 
 const ADMIN_WORDS = ['école', 'ecole', 'administrateur'];
 

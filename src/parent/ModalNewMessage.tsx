@@ -7,13 +7,12 @@ import {
   type MessageRecord,
 } from '../api/messaging';
 import type { SchoolRecord } from '../api/records';
-import { contactRecord, listOf } from '../api/shapes';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { MessageComposer } from '../messaging/MessageComposer';
-import { parentPickerRows, type ContactKind, type TypedContact } from '../messaging/messagingRules';
+import { parentPickerRows, typedContacts, type TypedContact } from '../messaging/messagingRules';
 
 export interface ModalNewMessageProps extends TranslationProps {
   /** The message answered; none writes a new message. */
@@ -28,14 +27,6 @@ interface State {
   admins: TypedContact[];
   all_contacts: TypedContact[];
   schools: SchoolRecord[];
-}
-
-const contactList = listOf(contactRecord);
-
-function typed(list: unknown, type: ContactKind): TypedContact[] {
-  return (contactList(list) ?? []).map(
-    (contact) => ({ ...contact, type }) as unknown as TypedContact,
-  );
 }
 
 /** Writes a new message to the school's professors and staff, or answers the message given. */
@@ -91,7 +82,7 @@ export class ModalNewMessage extends Component<ModalNewMessageProps, State> {
     if (school.inbox_par_prof) {
       school_professors_list_api({ action: 'get_professors_contacts_list', ...params })
         .then((reply) => {
-          const professors = typed(reply?.professors, 'pr');
+          const professors = typedContacts(reply?.professors, 'pr');
           this.merge((state) =>
             state.professors.length > 0
               ? null
@@ -103,8 +94,8 @@ export class ModalNewMessage extends Component<ModalNewMessageProps, State> {
     if (school.inbox_par_sc) {
       school_assistant_api_list({ action: 'get_assistants_contacts_list', ...params })
         .then((reply) => {
-          const assistants = typed(reply?.assistants, 'ass');
-          const admins = typed(reply?.admins, 'ad');
+          const assistants = typedContacts(reply?.assistants, 'ass');
+          const admins = typedContacts(reply?.admins, 'ad');
           this.merge((state) =>
             state.assistants.length > 0 || state.admins.length > 0
               ? null

@@ -9,7 +9,7 @@ import {
   type MessageRecord,
 } from '../api/messaging';
 import type { ClassRecord, SchoolRecord } from '../api/records';
-import { contactRecord, listOf, professorContact, studentContact } from '../api/shapes';
+import { listOf, professorContact, studentContact } from '../api/shapes';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
@@ -21,7 +21,7 @@ import {
   mergeById,
   professorPickerRows,
   studentsOfSchool,
-  type ContactKind,
+  typedContacts,
   type ProfessorContact,
   type StudentContact,
   type TypedContact,
@@ -50,12 +50,6 @@ type Lists = Pick<State, 'professors' | 'students' | 'assistants' | 'admins'>;
 
 const professorList = listOf(professorContact);
 const studentList = listOf(studentContact);
-const contactList = listOf(contactRecord);
-
-function typed(list: unknown, type: ContactKind, guard = contactList): TypedContact[] {
-  return (guard(list) ?? []).map((contact) => ({ ...contact, type }) as unknown as TypedContact);
-}
-
 /** The professor's own schools, with the settings merged into them. */
 export function ownSchools(): SchoolRecord[] {
   const user = SessionState.user;
@@ -118,7 +112,7 @@ export class ModalNewMessage extends Component<ModalNewMessageProps, State> {
       if (kind === 'professors') {
         school_professors_list_api({ action: 'get_professors_contacts_list', ...params })
           .then((reply) => {
-            const arrivals = typed(reply?.professors, 'pr', professorList);
+            const arrivals = typedContacts(reply?.professors, 'pr', professorList);
             this.merge((state) => ({ professors: mergeById(state.professors, arrivals) }));
           })
           .catch(failed);
@@ -136,8 +130,8 @@ export class ModalNewMessage extends Component<ModalNewMessageProps, State> {
       } else {
         school_assistant_api_list({ action: 'get_assistants_contacts_list', ...params })
           .then((reply) => {
-            const assistants = typed(reply?.assistants, 'as');
-            const admins = typed(reply?.admins, 'ad');
+            const assistants = typedContacts(reply?.assistants, 'as');
+            const admins = typedContacts(reply?.admins, 'ad');
             this.merge((state) => ({
               assistants: mergeById(state.assistants, assistants),
               admins: mergeById(state.admins, admins),

@@ -1,5 +1,8 @@
+import { Dimensions } from 'react-native';
+
 import { getMax } from '../../src/components/listUtils';
 import { fix_seances_hours, type SeanceHours } from '../../src/components/seanceHours';
+import { followWindowSize } from '../../src/components/windowSize';
 
 const DAY = '2024-01-08';
 
@@ -126,5 +129,20 @@ describe('getMax', () => {
 
   it('gives nothing for an empty list', () => {
     expect(getMax<{ id: number }>([], 'id')).toBeUndefined();
+  });
+});
+
+describe('followWindowSize', () => {
+  it('tells each new window size until it is released', () => {
+    const sizes: number[][] = [];
+    const turn = (width: number, height: number) => {
+      const window = { width, height, scale: 1, fontScale: 1 };
+      Dimensions.set({ window, screen: window });
+    };
+    const release = followWindowSize(({ width, height }) => sizes.push([width, height]));
+    turn(800, 400);
+    release();
+    turn(400, 800);
+    expect(sizes).toEqual([[800, 400]]);
   });
 });

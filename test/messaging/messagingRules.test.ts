@@ -12,6 +12,7 @@ import {
   mergeById,
   professorPickerRows,
   studentsOfSchool,
+  typedContacts,
   withoutRecipient,
   type Draft,
   matchContacts,
@@ -145,6 +146,23 @@ describe('contact search', () => {
     ['ass', 'Karim Benjelloun - (Assistant)'],
   ] as const)('a %s row reads %s', (type, label) => {
     expect(contactRowLabel(fakeContact({ type }))).toBe(label);
+  });
+
+  it.each([
+    [
+      'a list',
+      [{ user_id: 7, name: 'Nadia' }, null, 3, { user_id: 8 }],
+      [
+        [7, 'Nadia'],
+        [8, ''],
+      ],
+    ],
+    ['no list', { user_id: 7, name: 'Nadia' }, []],
+    ['nothing', undefined, []],
+  ])('a reply holding %s gives its contacts tagged with their kind', (_case, list, expected) => {
+    const contacts = typedContacts(list, 'ass');
+    expect(contacts.map((contact) => [contact.user_id, contact.name])).toEqual(expected);
+    expect(contacts.every((contact) => contact.type === 'ass')).toBe(true);
   });
 });
 

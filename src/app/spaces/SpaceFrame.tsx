@@ -1,28 +1,22 @@
 import { Component, type ReactNode } from 'react';
-import {
-  Dimensions,
-  Platform,
-  StyleSheet,
-  type EmitterSubscription,
-  type ViewStyle,
-} from 'react-native';
+import { Dimensions, Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { followWindowSize } from '../../components/windowSize';
 
 /** The full-window frame of a role space: it follows the window's height as it changes. */
 export class SpaceFrame extends Component<{ testID: string; children?: ReactNode }> {
   override state = { height: Dimensions.get('window').height };
 
-  private subscription: EmitterSubscription | null = null;
+  private releaseWindow: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.subscription = Dimensions.addEventListener('change', ({ window }) =>
-      this.setState({ height: window.height }),
-    ) as EmitterSubscription;
+    this.releaseWindow = followWindowSize((window) => this.setState({ height: window.height }));
   }
 
   override componentWillUnmount(): void {
-    this.subscription?.remove();
-    this.subscription = null;
+    this.releaseWindow?.();
+    this.releaseWindow = null;
   }
 
   override render() {
