@@ -17,6 +17,8 @@ export interface ModalFilesProps {
   /** Only the teacher's files; otherwise the student's handed-in files come first. */
   is_parent: boolean;
   onHide: () => void;
+  /** Opens a file that is not a sound; by default the platform opens its address. */
+  onOpenFile?: (file: ListedFile) => void;
 }
 
 interface State {
@@ -72,8 +74,9 @@ export class ModalFiles extends Component<ModalFilesProps, State> {
         key={key}
         style={styles.row}
         onPress={() => {
+          if (this.props.onOpenFile) this.props.onOpenFile(file);
           // No address opens nothing; one without a scheme is taken as a web address.
-          if (file.url) void openOutside(file.url, 'http://');
+          else if (file.url) void openOutside(file.url, 'http://');
         }}
         accessibilityRole="link"
         testID="files-row"

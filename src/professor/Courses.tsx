@@ -27,6 +27,7 @@ import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
 import { AuthoringFrame, type AuthoringFrameSheet } from './authoring/AuthoringFrame';
 import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet } from './authoring/AuthoringSheet';
+import { deleteAccepted } from './authoring/authoringRules';
 import { FilterSheet, FormFoot, linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite, type CardWrite } from './authoring/cardWrite';
 import { ClassesChooser, SubjectChooser } from './authoring/Choosers';
@@ -279,7 +280,7 @@ export class Courses extends Component<Props, State> {
     return runCardWrite(this, this.wiring, {
       tag,
       ...write,
-      accepted: (reply) => isRecord(reply) && reply.success === true,
+      accepted: deleteAccepted,
       deselect: () => this.setState({ selected_course: false }),
     });
   }
@@ -606,10 +607,23 @@ export class Courses extends Component<Props, State> {
     );
   }
 
+  /** The cards of the courses that pass every set filter, in list order. */
+  render_courses() {
+    return (
+      <FlatList
+        data={filteredCourses(this.state.courses, this.state.filter_data)}
+        keyExtractor={(course) => String(course.id)}
+        renderItem={this.render_course}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={this.handleRefresh} />}
+        testID="course-list"
+      />
+    );
+  }
+
   override render() {
     const { t, route, navigation } = this.props;
     const state = this.state;
-    const shown = filteredCourses(state.courses, state.filter_data);
     return (
       <AuthoringFrame
         t={t}
@@ -653,14 +667,7 @@ export class Courses extends Component<Props, State> {
           />
         }
       >
-        <FlatList
-          data={shown}
-          keyExtractor={(course) => String(course.id)}
-          renderItem={this.render_course}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={this.handleRefresh} />}
-          testID="course-list"
-        />
+        {this.render_courses()}
       </AuthoringFrame>
     );
   }

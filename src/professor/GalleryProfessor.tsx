@@ -32,6 +32,7 @@ import { ChoiceChip, classLabel, professorStudents } from './AssessmentScreen';
 import { AuthoringFrame } from './authoring/AuthoringFrame';
 import { anyUploading, FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
+import { deleteAccepted, ownSchools, updateAccepted } from './authoring/authoringRules';
 import { FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite } from './authoring/cardWrite';
 import { ClassesChooser } from './authoring/Choosers';
@@ -43,7 +44,6 @@ import {
   afterStudentsChange,
   allowedStudents,
   createdGalleriesOf,
-  deleteAccepted,
   editFill,
   galleriesOfReply,
   galleryDay,
@@ -53,7 +53,6 @@ import {
   schoolClasses,
   schoolLevels,
   toggleLevel,
-  updateAccepted,
   withoutGallery,
   type GallerySchool,
 } from './galleryRules';
@@ -102,10 +101,6 @@ interface State {
 
 const DARK = '#042a45';
 const HALF_SCREEN = ['50%'];
-
-function ownSchools(): GallerySchool[] {
-  return SessionState.user ? (SessionState.user.profile?.schools ?? []) : [];
-}
 
 /**
  * The class gallery: the pictures that the professor's schools published on a chosen day, with a

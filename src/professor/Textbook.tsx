@@ -10,16 +10,19 @@ import { homeworkDeletePush, send_push_api, type PushRequest } from '../api/push
 import { sameId, type ClassRecord, type SubjectRecord } from '../api/records';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { UserCacheKeys } from '../app/storageKeys';
 import { ChooserSheet, images, isNetworkError, ModalDatePicker, SheetColumn } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
+import type { ListedFile } from '../learning/filesRules';
 import { ModalFiles } from '../learning/ModalFiles';
 import TranslatedTextbookItem from '../learning/TextbookItem';
+import { openOutside } from '../platform/openOutside';
 import { professorStudents } from './AssessmentScreen';
 import { AuthoringFrame, type AuthoringFrameSheet } from './authoring/AuthoringFrame';
 import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
+import { deleteAccepted, ownSchools, updateAccepted } from './authoring/authoringRules';
 import { FilterSheet, FormFoot, linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite } from './authoring/cardWrite';
 import { ClassesChooser, SubjectChooser } from './authoring/Choosers';
@@ -35,7 +38,6 @@ import {
   chosenStudentsOf,
   classesText,
   createdHomeworkOf,
-  deleteAccepted,
   displayAfterDueChange,
   filteredHomework,
   homeworkOfReply,
@@ -50,7 +52,6 @@ import {
   toggleClass,
   toggleStudent,
   toPickerMinimum,
-  updateAccepted,
   updatedHomework,
   withHomework,
   withoutHomework,
@@ -117,10 +118,6 @@ interface State {
 const HALF_SCREEN = ['50%'];
 
 const storedList = new UserListCache(UserCacheKeys.tasks, storedHomework);
-
-function ownSchools() {
-  return SessionState.user ? (SessionState.user.profile?.schools ?? []) : [];
-}
 
 const startOfToday = () => dayjs().startOf('day').toDate();
 
@@ -299,6 +296,11 @@ export class Textbook extends Component<Props, State> {
 
   handleCloseFiles = (): void =>
     this.setState({ open_files_download: false, selected_task: false });
+
+  /** A homework's file opens in another app; an address without a scheme is a web address. */
+  handleDownloadFile = (file: ListedFile): void => {
+    if (file.url) void openOutside(file.url, 'http://');
+  };
 
   handleConfirmDelete = (task: HomeworkTask): void => {
     if (!this.state.is_connected) {
@@ -824,7 +826,12 @@ export class Textbook extends Component<Props, State> {
         windows={
           <>
             {state.open_files_download && state.selected_task ? (
-              <ModalFiles task={state.selected_task} is_parent onHide={this.handleCloseFiles} />
+              <ModalFiles
+                task={state.selected_task}
+                is_parent
+                onHide={this.handleCloseFiles}
+                onOpenFile={this.handleDownloadFile}
+              />
             ) : null}
             {this.render_pickers()}
           </>

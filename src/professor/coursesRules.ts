@@ -8,6 +8,7 @@ import {
 import { sameId, type ClassLevel, type ClassRecord, type SubjectRecord } from '../api/records';
 import { id, isRecord, listOf, recordOf, text } from '../api/shapes';
 import { attachmentsHold, attachedFiles, type AttachmentEntry } from './authoring/attachments';
+import { unique_level } from './authoring/authoringRules';
 
 /** A course as the professor's list holds, shows and stores it: its classes and subject joined. */
 export interface ProfessorCourse extends CourseRecord {
@@ -148,16 +149,6 @@ export function withoutCourse(
   courseId: unknown,
 ): ProfessorCourse[] {
   return courses.filter((course) => !sameId(course.id, courseId));
-}
-
-/** Leaves out every level whose `level_id` (same value, same type) an earlier one has. */
-export function unique_level<T extends { level_id: unknown }>(levels: readonly T[]): T[] {
-  const seen: unknown[] = [];
-  return levels.filter((level) => {
-    if (seen.includes(level.level_id)) return false;
-    seen.push(level.level_id);
-    return true;
-  });
 }
 
 /** The levels of the professor's classes, each once, in class order. */

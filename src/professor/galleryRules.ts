@@ -7,6 +7,7 @@ import type { GalleryRecord, GalleryStoreBody } from '../api/schoolLife';
 import { isRecord } from '../api/shapes';
 import { picturePageOf } from '../components/pictureCardRules';
 import { attachmentsHold, isPickedEntry, type AttachmentEntry } from './authoring/attachments';
+import { unique_level } from './authoring/authoringRules';
 
 /** The school that publishes: one of the professor's own schools. */
 export interface GallerySchool {
@@ -49,13 +50,6 @@ function holdsStrictly(list: unknown, value: unknown): boolean {
 /** A gallery belongs to the filter class when its `classes_ids` holds that very id value. */
 export function inClassFilter(gallery: GalleryRecord, classe: ClassRecord | false): boolean {
   return classe === false || holdsStrictly(gallery.classes_ids, classe.classe_id);
-}
-
-/** Levels without repeats: the first record of each `level_id` (same value and type) stays. */
-export function unique_level<L extends { level_id: unknown }>(levels: readonly L[]): L[] {
-  return levels.filter(
-    (level, index) => levels.findIndex((held) => held.level_id === level.level_id) === index,
-  );
 }
 
 function ofSchool(classe: ClassRecord, school: GallerySchool | false): boolean {
@@ -204,15 +198,6 @@ export function gallerySave(draft: GalleryDraft): GalleryStoreBody | null {
 /** The galleries a creation answers with, or null when the reply holds none (a failure). */
 export function createdGalleriesOf(reply: unknown): GalleryRecord[] | null {
   return galleriesOfReply(reply);
-}
-
-/** A change of students is refused by a reply that says `success` false or carries an `error`. */
-export function updateAccepted(reply: unknown): boolean {
-  return isRecord(reply) && reply.success !== false && !reply.error;
-}
-
-export function deleteAccepted(reply: unknown): boolean {
-  return isRecord(reply) && reply.success === true;
 }
 
 /**

@@ -331,13 +331,3 @@ export function createdHomeworkOf(
   const task = sentHomework(reply.task);
   return task ? mapHomework(task, classes, subjects) : undefined;
 }
-
-/** An update counts as saved unless its reply is not a record, says `success` false or carries an error. */
-export function updateAccepted(reply: unknown): boolean {
-  return isRecord(reply) && reply.success !== false && reply.error === undefined;
-}
-
-/** A deletion counts only when the reply says `success`. */
-export function deleteAccepted(reply: unknown): boolean {
-  return isRecord(reply) && reply.success === true;
-}

@@ -1,5 +1,6 @@
 import type { CourseRecord } from '../../src/api/content';
 import type { PickedEntry } from '../../src/professor/authoring/attachments';
+import { unique_level } from '../../src/professor/authoring/authoringRules';
 import {
   chaptersOf,
   classesOfLevel,
@@ -11,7 +12,6 @@ import {
   levelsOf,
   NO_COURSE_FILTER,
   storedCourses,
-  unique_level,
   UNITS,
   type CourseDraft,
 } from '../../src/professor/coursesRules';

@@ -1,5 +1,6 @@
 import type { GalleryRecord } from '../../src/api/schoolLife';
 import type { AttachmentEntry, PickedEntry } from '../../src/professor/authoring/attachments';
+import { unique_level, updateAccepted } from '../../src/professor/authoring/authoringRules';
 import {
   afterStudentsChange,
   allowedStudents,
@@ -11,8 +12,6 @@ import {
   schoolClasses,
   schoolLevels,
   toggleLevel,
-  unique_level,
-  updateAccepted,
   withoutGallery,
   type GalleryDraft,
 } from '../../src/professor/galleryRules';

@@ -1,5 +1,6 @@
 import type { StudentRecord } from '../../src/api/messaging';
 import { attachedFiles, type AttachmentEntry } from '../../src/professor/authoring/attachments';
+import { updateAccepted } from '../../src/professor/authoring/authoringRules';
 import {
   chosenStudentsOf,
   createdHomeworkOf,
@@ -12,7 +13,6 @@ import {
   storedHomework,
   studentsOfClasses,
   toggleClass,
-  updateAccepted,
   updatedHomework,
   type HomeworkDraft,
   type HomeworkTask,
