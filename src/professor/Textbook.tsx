@@ -1,7 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs from 'dayjs';
 import { Component, createRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TouchableOpacity } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { taskDeleteBody, tasks_prof_list, tasks_store_api, tasksProfQuery } from '../api/content';
 import { describeFailure } from '../api/failure';
@@ -12,7 +11,7 @@ import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { UserCacheKeys } from '../app/storageKeys';
-import { ChooserSheet, images, isNetworkError, ModalDatePicker, SheetColumn } from '../components';
+import { images, isNetworkError, ModalDatePicker } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import type { ListedFile } from '../learning/filesRules';
 import { ModalFiles } from '../learning/ModalFiles';
@@ -23,20 +22,20 @@ import { AuthoringFrame, type AuthoringFrameSheet } from './authoring/AuthoringF
 import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
 import { deleteAccepted, ownSchools, updateAccepted } from './authoring/authoringRules';
-import { FilterSheet, FormFoot, linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
+import { linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite } from './authoring/cardWrite';
 import { ClassesChooser, SubjectChooser } from './authoring/Choosers';
-import { FormRow } from './authoring/FormRow';
 import { FORM, formWrite } from './authoring/formWrite';
 import { UserListCache } from './authoring/userListCache';
-import { ScreenWiring } from './screenWiring';
+import { ScreenWiring } from '../app/spaces/screenWiring';
+import { ClassFilterChooser, HomeworkFilterSheet } from './HomeworkFilterSheet';
+import { HomeworkForm, type ChoiceView, type DatePickerName } from './HomeworkForm';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
 import {
   allStudentsChosen,
   byDueDate,
   calendarDay,
   chosenStudentsOf,
-  classesText,
   createdHomeworkOf,
   displayAfterDueChange,
   filteredHomework,
@@ -68,9 +67,6 @@ interface HomeworkWrite {
   edited: HomeworkTask | false;
   draft: HomeworkDraft;
 }
-
-type ChoiceView = 'subjects' | 'classes' | 'students' | 'description';
-type DatePickerName = 'openDate' | 'openDateDisplay' | 'openDateEndDisplay' | 'openFrom' | 'openTo';
 
 interface State {
   tasks: HomeworkTask[];
@@ -526,136 +522,37 @@ export class Textbook extends Component<Props, State> {
   };
 
   render_form() {
-    const { t, language } = this.props;
-    const rtl = isRightToLeft(language);
-    const state = this.state;
-    const marks = state.show_error;
-    const day = (date: Date) => dayjs(date).format('DD/MM/YYYY');
-    const allChosen = allStudentsChosen(state.selected_users, state.filter_students);
     return (
-      <SheetColumn
-        foot={
-          <FormFoot
-            t={t}
-            attachments={linkedAttachmentBar(t, state.files, this.attachments, this.setSheet)}
-            disabled={state.is_submitting}
-            failed={state.save_failed}
-            onApply={this.handleCreateTask}
-            testID="homework-apply"
-          />
-        }
-      >
-        <FormRow
-          label={t('Matière')}
-          value={state.selected_subject ? state.selected_subject.name : t('Choisir une matière')}
-          mark={marks && !state.selected_subject ? t('Subject required') : null}
-          rtl={rtl}
-          onPress={() => this.openChoice('subjects')}
-          testID="homework-subject"
-        />
-        <FormRow
-          label={t('Date de retour')}
-          value={day(state.date_start)}
-          rtl={rtl}
-          onPress={() => this.openPicker('openDate')}
-          testID="homework-date-start"
-        />
-        <FormRow
-          label={t('Classes')}
-          value={
-            state.selected_classes.length > 0
-              ? classesText(state.selected_classes)
-              : t('Choisir des classes')
-          }
-          mark={marks && state.selected_classes.length === 0 ? t('Classes required') : null}
-          rtl={rtl}
-          onPress={() => this.openChoice('classes')}
-          testID="homework-classes"
-        />
-        <FormRow
-          label={t('Elèves')}
-          value={
-            allChosen
-              ? t('Tous les élèves')
-              : state.selected_users.map((student) => student.name).join(', ')
-          }
-          rtl={rtl}
-          onPress={() => this.openChoice('students')}
-          testID="homework-students"
-        />
-        <FormRow
-          label={t('Consigne')}
-          value={state.description || t('Consigne')}
-          mark={marks && state.description === '' ? t('Title required') : null}
-          rtl={rtl}
-          onPress={() => this.openChoice('description')}
-          testID="homework-description"
-        />
-        <FormRow
-          label={t("Date d'affichage")}
-          value={day(state.date_display)}
-          rtl={rtl}
-          onPress={() => this.openPicker('openDateDisplay')}
-          testID="homework-date-display"
-        />
-        {showsClosureDate(ownSchools()) ? (
-          <FormRow
-            label={t("Date de fin d'affichage")}
-            value={state.date_end_display ? day(state.date_end_display) : ''}
-            rtl={rtl}
-            onPress={() => this.openPicker('openDateEndDisplay')}
-            testID="homework-date-end"
-            extra={
-              state.date_end_display ? (
-                <TouchableOpacity
-                  onPress={() => this.setState({ date_end_display: false })}
-                  testID="homework-date-end-clear"
-                >
-                  <FontAwesome name="times-circle" style={styles.clear} />
-                </TouchableOpacity>
-              ) : null
-            }
-          />
-        ) : null}
-      </SheetColumn>
+      <HomeworkForm
+        t={this.props.t}
+        language={this.props.language}
+        form={this.state}
+        attachments={linkedAttachmentBar(
+          this.props.t,
+          this.state.files,
+          this.attachments,
+          this.setSheet,
+        )}
+        showsClosureDate={showsClosureDate(ownSchools())}
+        onOpenChoice={this.openChoice}
+        onOpenPicker={this.openPicker}
+        onClearEndDate={() => this.setState({ date_end_display: false })}
+        onApply={this.handleCreateTask}
+      />
     );
   }
 
   render_filter() {
-    const { t, language } = this.props;
-    const rtl = isRightToLeft(language);
-    const { filter_data } = this.state;
-    const day = (date: Date | '') => (date ? dayjs(date).format('DD/MM/YYYY') : '');
     return (
-      <FilterSheet
-        t={t}
+      <HomeworkFilterSheet
+        t={this.props.t}
+        language={this.props.language}
+        filter={this.state.filter_data}
         onClear={() => this.setState({ filter_data: NO_FILTER })}
         onClose={() => this.setState({ open_filter: false })}
-        testID="homework-filter"
-        buttonsTestID="filter"
-      >
-        <FormRow
-          label={`${t('From')} :`}
-          value={day(filter_data.from)}
-          rtl={rtl}
-          onPress={() => this.openPicker('openFrom')}
-          testID="filter-from"
-        />
-        <FormRow
-          label={`${t('To')} :`}
-          value={day(filter_data.to)}
-          rtl={rtl}
-          onPress={() => this.openPicker('openTo')}
-          testID="filter-to"
-        />
-        <FormRow
-          label={t('Classe')}
-          value={filter_data.classe ? classesText([filter_data.classe]) : t('Toutes les classes')}
-          rtl={rtl}
-          onPress={() => this.setState({ open_choose: true, select_type: 'classes' })}
-          testID="filter-classe"
-        />
-      </FilterSheet>
+        onOpenPicker={this.openPicker}
+        onOpenClasses={() => this.setState({ open_choose: true, select_type: 'classes' })}
+      />
     );
   }
 
@@ -664,25 +561,15 @@ export class Textbook extends Component<Props, State> {
     const state = this.state;
     const validate = t('Valider');
     if (state.select_type === 'classes') {
-      type Row = ClassRecord | 'all';
-      const filterClass = state.filter_data.classe;
       return (
-        <ChooserSheet<Row>
-          rows={['all', ...state.classes]}
-          keyOf={(row) => (row === 'all' ? 'all' : row.classe_id)}
-          labelOf={(row) => (row === 'all' ? t('Toutes') : classesText([row]))}
-          isCurrent={(row) =>
-            !filterClass || (row !== 'all' && sameId(row.classe_id, filterClass.classe_id))
-          }
-          onChoose={(row) =>
-            this.setState((held) => ({
-              filter_data: { ...held.filter_data, classe: row === 'all' ? '' : row },
-            }))
+        <ClassFilterChooser
+          t={t}
+          classes={state.classes}
+          current={state.filter_data.classe}
+          onChoose={(classe) =>
+            this.setState((held) => ({ filter_data: { ...held.filter_data, classe } }))
           }
           onClose={this.handleCloseChoice}
-          snapPoints={HALF_SCREEN}
-          validateLabel={validate}
-          testID="filter-classes"
         />
       );
     }
@@ -856,7 +743,6 @@ export class Textbook extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 15, paddingTop: 55, paddingBottom: 140 },
-  clear: { color: '#d33f29', fontSize: 20 },
 });
 
 export default withTranslation(Textbook);
