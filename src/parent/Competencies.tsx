@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,6 @@ import {
   list_competencies_api,
   type CompetencyRecord,
 } from '../api/assessment';
-import type { CancelSource } from '../api/cancel';
 import { describeFailure } from '../api/failure';
 import { childCompetenciesQuery, schoolStudents, type CompetencyNote } from '../api/messaging';
 import type { ChildRecord } from '../api/records';
@@ -17,10 +15,10 @@ import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { images, MyText } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
-import { childPeriods } from './childPeriods';
+import { childPeriodsLoader, isPeriodsReply, withRepliedPeriods } from './childPeriods';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
 import { childSchool } from './childRules';
-import { firstClassId, type LoadTrigger } from './childScreen';
+import { firstClassId } from './childScreen';
 import {
   competenciesOfReply,
   competencyBlocks,
@@ -31,14 +29,7 @@ import {
   type CompetencyBlock,
   type SubjectCompetencies,
 } from './competenciesRules';
-import {
-  initialFilter,
-  keptSubject,
-  periodsOfReply,
-  withPeriods,
-  type GradeFilter,
-  type SubjectChoice,
-} from './gradeFilters';
+import { initialFilter, keptSubject, type GradeFilter, type SubjectChoice } from './gradeFilters';
 import { FilterChooser, FilterSelectors, SemesterTabs } from './GradeFilters';
 import { firstSchoolColours } from './notesRules';
 
@@ -105,31 +96,21 @@ export class Competencies extends Component<Props, State> {
     this.setState(change as Pick<State, keyof GradeFilter>);
 
   /** A new child brings its periods and competencies; a push or a pull, the competencies. */
-  request = (child: ChildRecord, signal: CancelSource, trigger: LoadTrigger): Promise<unknown> => {
-    const taking =
-      (trigger !== 'fetch' && trigger !== 'pull') ||
-      !this.child ||
-      this.child.username !== child.username;
-    if (taking) {
+  request = childPeriodsLoader({
+    shownUsername: () => (this.child ? this.child.username : undefined),
+    take: (child) => {
       this.child = child;
       const subjects = [...(child.level?.subjects ?? [])];
       this.setState((state) => ({
         subjects,
         selected_subject: keptSubject(state.selected_subject, subjects),
       }));
-    }
-    const periods = taking ? childPeriods(child.username, signal) : Promise.resolve(null);
-    void this.refresh_competencies(child);
-    return periods;
-  };
+    },
+    refreshList: (child) => void this.refresh_competencies(child),
+  });
 
-  isPeriodsReply = (reply: unknown): boolean => periodsOfReply(reply) !== null;
-
-  handlePeriods = (reply: unknown): void => {
-    const month = dayjs().month() + 1;
-    const periods = periodsOfReply(reply) ?? [];
-    this.setState((state) => withPeriods(state, periods, month));
-  };
+  handlePeriods = (reply: unknown): void =>
+    this.setState((state) => withRepliedPeriods(state, reply));
 
   /** The competencies of the child's level, then the child's levels on them. */
   async refresh_competencies(child: ChildRecord): Promise<void> {
@@ -258,7 +239,7 @@ export class Competencies extends Component<Props, State> {
         fetchEvent={Events.fetch_competencies}
         resetEvent={Events.reset_competencies}
         request={this.request}
-        isSuccess={this.isPeriodsReply}
+        isSuccess={isPeriodsReply}
         onReply={this.handlePeriods}
         showsIndicator={() => false}
         header={this.render_header}

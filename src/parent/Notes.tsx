@@ -30,18 +30,15 @@ import {
 import { withTranslation, type TranslationProps } from '../i18n';
 import { Downloads } from '../platform/downloads';
 import { openOutside } from '../platform/openOutside';
-import { childPeriods } from './childPeriods';
+import {
+  childPeriods,
+  childPeriodsLoader,
+  isPeriodsReply,
+  withRepliedPeriods,
+} from './childPeriods';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
 import { childSchool } from './childRules';
-import type { LoadTrigger } from './childScreen';
-import {
-  initialFilter,
-  keptSubject,
-  periodsOfReply,
-  withPeriods,
-  type GradeFilter,
-  type PeriodEntry,
-} from './gradeFilters';
+import { initialFilter, keptSubject, type GradeFilter } from './gradeFilters';
 import { FilterChooser, FilterSelectors, SemesterTabs } from './GradeFilters';
 import {
   classAverage,
@@ -221,18 +218,14 @@ export class Notes extends Component<Props, State> {
   }
 
   /** The parent frame's loader: a new child brings its periods and grades, a push the grades. */
-  request = (record: ChildRecord, signal: CancelSource, trigger: LoadTrigger): Promise<unknown> => {
-    const taking = trigger !== 'fetch' || !this.child || this.child.username !== record.username;
-    if (taking) this.takeChild(parentGradeChild(record));
-    const child = this.child as GradeChild;
-    const periods = taking ? this.askPeriods(child, signal) : Promise.resolve(null);
-    void this.refresh_notes(child);
-    return periods;
-  };
+  request = childPeriodsLoader({
+    shownUsername: () => (this.child ? this.child.username : undefined),
+    take: (record) => this.takeChild(parentGradeChild(record)),
+    refreshList: () => void this.refresh_notes(this.child as GradeChild),
+  });
 
-  isPeriodsReply = (reply: unknown): boolean => periodsOfReply(reply) !== null;
-
-  handlePeriods = (reply: unknown): void => this.applyPeriods(periodsOfReply(reply) ?? []);
+  handlePeriods = (reply: unknown): void =>
+    this.setState((state) => withRepliedPeriods(state, reply));
 
   private askPeriods(child: GradeChild, signal: CancelSource): Promise<unknown> {
     return childPeriods(child.username, signal);
@@ -241,16 +234,12 @@ export class Notes extends Component<Props, State> {
   /** The student use's own periods load; the parent frame makes the same request. */
   async getPeriods(child: GradeChild, signal: CancelSource): Promise<void> {
     try {
-      const periods = periodsOfReply(await this.askPeriods(child, signal));
-      if (periods && this.isShown(child)) this.applyPeriods(periods);
+      const reply = await this.askPeriods(child, signal);
+      if (isPeriodsReply(reply) && this.isShown(child))
+        this.setState((state) => withRepliedPeriods(state, reply));
     } catch (error) {
       console.warn('error', describeFailure(error));
     }
-  }
-
-  private applyPeriods(periods: PeriodEntry[]): void {
-    const month = dayjs().month() + 1;
-    this.setState((state) => withPeriods(state, periods, month));
   }
 
   /** The grades, with the published report cards and, for coloured marks, the thresholds. */
@@ -523,7 +512,7 @@ export class Notes extends Component<Props, State> {
         fetchEvent={Events.fetch_notes}
         resetEvent={Events.reset_notes}
         request={this.request}
-        isSuccess={this.isPeriodsReply}
+        isSuccess={isPeriodsReply}
         onReply={this.handlePeriods}
         pull={false}
         hideBack={this.hidesBack()}

@@ -1,7 +1,11 @@
+import dayjs from 'dayjs';
+
 import { child_periods } from '../api/family';
 import type { CancelSource } from '../api/cancel';
+import type { ChildRecord } from '../api/records';
 import { SessionState } from '../app/session';
-import { periodsOfReply } from './gradeFilters';
+import type { LoadTrigger } from './childScreen';
+import { periodsOfReply, withPeriods, type GradeFilter } from './gradeFilters';
 
 type PeriodsReply = Awaited<ReturnType<typeof child_periods>>;
 
@@ -35,4 +39,40 @@ export function childPeriods(username: string, signal: CancelSource): Promise<Pe
 /** Forgets every kept reply (a test, or another session). */
 export function forgetChildPeriods(): void {
   kept.clear();
+}
+
+/** What a tab that lists a child's marks by period hands the parent's frame to load them. */
+export interface ChildPeriodsTab {
+  /** The username of the child shown, if one is. */
+  shownUsername(): string | undefined;
+  /** Shows the child anew: its own subjects, its own settings. */
+  take(child: ChildRecord): void;
+  /** Asks the tab's list of marks for the child. */
+  refreshList(child: ChildRecord): void;
+}
+
+/**
+ * The frame's loader for such a tab: another child (or a mount, a tap on the bar, a change of
+ * child) is taken and its periods asked, which is the frame's reply; a push or a pull for the
+ * child shown asks the list only. The list is asked at once either way.
+ */
+export function childPeriodsLoader(
+  tab: ChildPeriodsTab,
+): (child: ChildRecord, signal: CancelSource, trigger: LoadTrigger) => Promise<unknown> {
+  return (child, signal, trigger) => {
+    const taking =
+      (trigger !== 'fetch' && trigger !== 'pull') || tab.shownUsername() !== child.username;
+    if (taking) tab.take(child);
+    const periods = taking ? childPeriods(child.username, signal) : Promise.resolve(null);
+    tab.refreshList(child);
+    return periods;
+  };
+}
+
+/** Whether the frame's reply holds the child's periods. */
+export const isPeriodsReply = (reply: unknown): boolean => periodsOfReply(reply) !== null;
+
+/** The filter once the periods of the frame's reply arrived, this month's semester first. */
+export function withRepliedPeriods(filter: GradeFilter, reply: unknown) {
+  return withPeriods(filter, periodsOfReply(reply) ?? [], dayjs().month() + 1);
 }
