@@ -43,13 +43,17 @@ export class AssetItem extends Component<AssetItemProps, State> {
   private releaseWindow: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.releaseWindow = followWindowSize((window) => this.setState({ height: window.height }));
+    this.releaseWindow = followWindowSize(this.onChange);
   }
 
   override componentWillUnmount(): void {
     this.releaseWindow?.();
     this.releaseWindow = null;
   }
+
+  onChange = ({ window }: { window: { height: number } }): void => {
+    this.setState({ height: window.height });
+  };
 
   handleCloseVideo = (): void => this.setState({ selected_asset: false });
 

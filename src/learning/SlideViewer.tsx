@@ -24,7 +24,9 @@ export class SlideViewer extends Component<SlideViewerProps, State> {
   private releaseWindow: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.releaseWindow = followWindowSize(({ width, height }) => this.setState({ width, height }));
+    this.releaseWindow = followWindowSize(({ window }) =>
+      this.setState({ width: window.width, height: window.height }),
+    );
   }
 
   override componentWillUnmount(): void {

@@ -51,7 +51,9 @@ export class SlideWidgetViewer extends Component<SlideWidgetViewerProps, State> 
   private releaseWindow: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.releaseWindow = followWindowSize(({ width, height }) => this.setState({ width, height }));
+    this.releaseWindow = followWindowSize(({ window }) =>
+      this.setState({ width: window.width, height: window.height }),
+    );
   }
 
   override componentWillUnmount(): void {

@@ -139,7 +139,7 @@ describe('followWindowSize', () => {
       const window = { width, height, scale: 1, fontScale: 1 };
       Dimensions.set({ window, screen: window });
     };
-    const release = followWindowSize(({ width, height }) => sizes.push([width, height]));
+    const release = followWindowSize(({ window }) => sizes.push([window.width, window.height]));
     turn(800, 400);
     release();
     turn(400, 800);

@@ -11,7 +11,7 @@ export class SpaceFrame extends Component<{ testID: string; children?: ReactNode
   private releaseWindow: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.releaseWindow = followWindowSize((window) => this.setState({ height: window.height }));
+    this.releaseWindow = followWindowSize(({ window }) => this.setState({ height: window.height }));
   }
 
   override componentWillUnmount(): void {
