@@ -27,7 +27,7 @@ import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
 import { AuthoringFrame, type AuthoringFrameSheet } from './authoring/AuthoringFrame';
 import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet } from './authoring/AuthoringSheet';
-import { deleteAccepted } from './authoring/authoringRules';
+import { classesText, deleteAccepted, toggleClass } from './authoring/authoringRules';
 import { FilterSheet, FormFoot, linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite, type CardWrite } from './authoring/cardWrite';
 import { ClassesChooser, SubjectChooser } from './authoring/Choosers';
@@ -56,7 +56,6 @@ import {
   type ProfessorCourse,
   type UnitEntry,
 } from './coursesRules';
-import { classesText } from './textbookRules';
 
 type Props = TabScreenProps & TranslationProps;
 
@@ -313,13 +312,7 @@ export class Courses extends Component<Props, State> {
   };
 
   handleChooseClass = (classe: ClassRecord): void =>
-    this.setState((state) => ({
-      selected_classes: state.selected_classes.some((held) =>
-        sameId(held.classe_id, classe.classe_id),
-      )
-        ? state.selected_classes.filter((held) => !sameId(held.classe_id, classe.classe_id))
-        : [...state.selected_classes, classe],
-    }));
+    this.setState((state) => ({ selected_classes: toggleClass(state.selected_classes, classe) }));
 
   handleCreateCourse = (): void => {
     if (this.state.is_submitting) return;

@@ -32,7 +32,15 @@ import { ChoiceChip, classLabel, professorStudents } from './AssessmentScreen';
 import { AuthoringFrame } from './authoring/AuthoringFrame';
 import { anyUploading, FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
-import { deleteAccepted, ownSchools, updateAccepted } from './authoring/authoringRules';
+import {
+  allStudentsChosen,
+  deleteAccepted,
+  ownSchools,
+  toggleAllStudents,
+  toggleClass,
+  toggleStudent,
+  updateAccepted,
+} from './authoring/authoringRules';
 import { FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite } from './authoring/cardWrite';
 import { ClassesChooser } from './authoring/Choosers';
@@ -56,7 +64,6 @@ import {
   withoutGallery,
   type GallerySchool,
 } from './galleryRules';
-import { allStudentsChosen, toggleClass, toggleStudent } from './textbookRules';
 
 type Props = TabScreenProps & TranslationProps;
 
@@ -340,9 +347,7 @@ export class GalleryProfessor extends Component<Props, State> {
 
   handleChooseAllStudents = (): void =>
     this.setState((state) => ({
-      selected_students: allStudentsChosen(state.selected_students, state.filter_students)
-        ? []
-        : [...state.filter_students],
+      selected_students: toggleAllStudents(state.selected_students, state.filter_students),
     }));
 
   handleChooseStudent = (student: StudentRecord): void =>

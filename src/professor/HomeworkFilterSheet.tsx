@@ -4,10 +4,11 @@ import { sameId, type ClassRecord } from '../api/records';
 import { ChooserSheet } from '../components';
 import { isRightToLeft } from '../i18n';
 import type { TranslateFunction } from '../i18n/types';
+import { classesText } from './authoring/authoringRules';
 import { FilterSheet } from './authoring/FormSheets';
 import { FormRow } from './authoring/FormRow';
 import type { DatePickerName } from './HomeworkForm';
-import { classesText, type HomeworkFilter } from './textbookRules';
+import type { HomeworkFilter } from './textbookRules';
 
 const HALF_SCREEN = ['50%'];
 

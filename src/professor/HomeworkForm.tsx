@@ -8,9 +8,9 @@ import { SheetColumn } from '../components';
 import { isRightToLeft } from '../i18n';
 import type { TranslateFunction } from '../i18n/types';
 import type { AttachmentBarProps } from './authoring/AttachmentSheets';
+import { allStudentsChosen, classesText } from './authoring/authoringRules';
 import { FormFoot } from './authoring/FormSheets';
 import { FormRow } from './authoring/FormRow';
-import { allStudentsChosen, classesText } from './textbookRules';
 
 /** The form rows that open a chooser. */
 export type ChoiceView = 'subjects' | 'classes' | 'students' | 'description';

@@ -21,7 +21,16 @@ import { professorStudents } from './AssessmentScreen';
 import { AuthoringFrame, type AuthoringFrameSheet } from './authoring/AuthoringFrame';
 import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
-import { deleteAccepted, ownSchools, updateAccepted } from './authoring/authoringRules';
+import {
+  allStudentsChosen,
+  deleteAccepted,
+  ownSchools,
+  searchedStudents,
+  toggleAllStudents,
+  toggleClass,
+  toggleStudent,
+  updateAccepted,
+} from './authoring/authoringRules';
 import { linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite } from './authoring/cardWrite';
 import { ClassesChooser, SubjectChooser } from './authoring/Choosers';
@@ -32,7 +41,6 @@ import { ClassFilterChooser, HomeworkFilterSheet } from './HomeworkFilterSheet';
 import { HomeworkForm, type ChoiceView, type DatePickerName } from './HomeworkForm';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
 import {
-  allStudentsChosen,
   byDueDate,
   calendarDay,
   chosenStudentsOf,
@@ -44,12 +52,9 @@ import {
   homeworkSave,
   NO_FILTER,
   oldestDueDate,
-  searchedStudents,
   showsClosureDate,
   storedHomework,
   studentsOfClasses,
-  toggleClass,
-  toggleStudent,
   toPickerMinimum,
   updatedHomework,
   withHomework,
@@ -407,9 +412,7 @@ export class Textbook extends Component<Props, State> {
 
   handleChooseAllStudents = (): void => {
     this.setState((state) => ({
-      selected_users: allStudentsChosen(state.selected_users, state.filter_students)
-        ? []
-        : [...state.filter_students],
+      selected_users: toggleAllStudents(state.selected_users, state.filter_students),
     }));
   };
 

@@ -23,6 +23,7 @@ import {
   storedFiles,
   type AttachmentEntry,
 } from './authoring/attachments';
+import { allStudentsChosen } from './authoring/authoringRules';
 
 /** A homework as the professor's list holds, shows and caches it: its classes and subject as records. */
 export interface HomeworkTask {
@@ -145,11 +146,6 @@ export function toPickerMinimum(
   return filter.from ? filter.from : oldestDueDate(tasks);
 }
 
-/** "<level name>-<class name>" of each class, joined by ", ". */
-export function classesText(classes: readonly ClassRecord[]): string {
-  return classes.map((classe) => `${classe.level?.name ?? ''}-${classe.name}`).join(', ');
-}
-
 // ---- targets
 
 /** The students of the given classes; every student when no class is given. */
@@ -161,38 +157,6 @@ export function studentsOfClasses(
   return students.filter((student) =>
     classes.some((classe) => sameId(classe.classe_id, student.classe_id)),
   );
-}
-
-/** Adds the class at the end, or takes it out when a class of the same id is there. */
-export function toggleClass(selected: readonly ClassRecord[], classe: ClassRecord): ClassRecord[] {
-  return selected.some((held) => sameId(held.classe_id, classe.classe_id))
-    ? selected.filter((held) => !sameId(held.classe_id, classe.classe_id))
-    : [...selected, classe];
-}
-
-export function toggleStudent(
-  selected: readonly StudentRecord[],
-  student: StudentRecord,
-): StudentRecord[] {
-  return selected.some((held) => sameId(held.user_id, student.user_id))
-    ? selected.filter((held) => !sameId(held.user_id, student.user_id))
-    : [...selected, student];
-}
-
-/** Every offered student is chosen: the count alone decides it, as the save and the row read it. */
-export function allStudentsChosen(
-  selected: readonly StudentRecord[],
-  offered: readonly StudentRecord[],
-): boolean {
-  return selected.length === offered.length;
-}
-
-export function searchedStudents(
-  offered: readonly StudentRecord[],
-  search: string,
-): StudentRecord[] {
-  const wanted = search.toLowerCase();
-  return offered.filter((student) => (student.name ?? '').toLowerCase().includes(wanted));
 }
 
 /** The students a homework names: all of those offered for "all", else those of its id list. */

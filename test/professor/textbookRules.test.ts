@@ -1,6 +1,6 @@
 import type { StudentRecord } from '../../src/api/messaging';
 import { attachedFiles, type AttachmentEntry } from '../../src/professor/authoring/attachments';
-import { updateAccepted } from '../../src/professor/authoring/authoringRules';
+import { toggleClass, updateAccepted } from '../../src/professor/authoring/authoringRules';
 import {
   chosenStudentsOf,
   createdHomeworkOf,
@@ -12,7 +12,6 @@ import {
   NO_FILTER,
   storedHomework,
   studentsOfClasses,
-  toggleClass,
   updatedHomework,
   type HomeworkDraft,
   type HomeworkTask,

@@ -1,6 +1,6 @@
 import { sameId, type ClassRecord, type SubjectRecord } from '../../api/records';
 import { ChooserSheet, type ChooserSheetProps } from '../../components';
-import { classesText } from '../textbookRules';
+import { classesText } from './authoringRules';
 
 /** What every chooser of an authoring form takes from its screen. */
 type ChooserFrame = Pick<

@@ -1,4 +1,5 @@
-import type { SchoolRecord } from '../../api/records';
+import type { StudentRecord } from '../../api/messaging';
+import { sameId, type ClassRecord, type SchoolRecord } from '../../api/records';
 import { isRecord } from '../../api/shapes';
 import { SessionState } from '../../app/session';
 
@@ -22,4 +23,51 @@ export function updateAccepted(reply: unknown): boolean {
 /** A deletion (or a publication) counts only when its reply says `success`. */
 export function deleteAccepted(reply: unknown): boolean {
   return isRecord(reply) && reply.success === true;
+}
+
+// ---- the classes and students a form chooses
+
+/** "<level name>-<class name>" of each class, joined by ", ". */
+export function classesText(classes: readonly ClassRecord[]): string {
+  return classes.map((classe) => `${classe.level?.name ?? ''}-${classe.name}`).join(', ');
+}
+
+/** Adds the class at the end, or takes it out when a class of the same id is there. */
+export function toggleClass(selected: readonly ClassRecord[], classe: ClassRecord): ClassRecord[] {
+  return selected.some((held) => sameId(held.classe_id, classe.classe_id))
+    ? selected.filter((held) => !sameId(held.classe_id, classe.classe_id))
+    : [...selected, classe];
+}
+
+export function toggleStudent(
+  selected: readonly StudentRecord[],
+  student: StudentRecord,
+): StudentRecord[] {
+  return selected.some((held) => sameId(held.user_id, student.user_id))
+    ? selected.filter((held) => !sameId(held.user_id, student.user_id))
+    : [...selected, student];
+}
+
+/** Every offered student is chosen: the count alone decides it, as the save and the row read it. */
+export function allStudentsChosen(
+  selected: readonly StudentRecord[],
+  offered: readonly StudentRecord[],
+): boolean {
+  return selected.length === offered.length;
+}
+
+/** "Tous les élèves": every offered student, or none once they all are. */
+export function toggleAllStudents(
+  selected: readonly StudentRecord[],
+  offered: readonly StudentRecord[],
+): StudentRecord[] {
+  return allStudentsChosen(selected, offered) ? [] : [...offered];
+}
+
+export function searchedStudents(
+  offered: readonly StudentRecord[],
+  search: string,
+): StudentRecord[] {
+  const wanted = search.toLowerCase();
+  return offered.filter((student) => (student.name ?? '').toLowerCase().includes(wanted));
 }
