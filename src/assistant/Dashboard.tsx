@@ -24,12 +24,12 @@ import {
   type StudentRecord,
   type SubjectRecord,
 } from '../api';
+import { isRecord } from '../api/shapes';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import {
   ButtonRoundedImage,
-  ChooserSheet,
   HeaderBackground,
   ModalDatePicker,
   MyText,
@@ -44,6 +44,12 @@ import {
   ObservationQuestionnaire,
   type QuestionnaireView,
 } from './ObservationQuestionnaire';
+import {
+  ObservationChoiceSheet,
+  optionRows,
+  recordRows,
+  type ChoiceItem,
+} from './ObservationChoiceSheet';
 import { INK } from './observationParts';
 import {
   ACTIVITY_OPTIONS,
@@ -67,7 +73,6 @@ import {
   type ActivityQuestionField,
   type ActivitySheet as ActivitySheetAnswers,
   type ChoiceRow,
-  type Option,
   type QuestionnaireAnswers,
 } from './observationRules';
 
@@ -109,23 +114,9 @@ export interface DashboardState extends QuestionnaireAnswers, ActivitySheetAnswe
   screen_failed: boolean;
 }
 
-/** A row of the choice sheet, whichever list it belongs to. */
-interface ChoiceItem {
-  key: string;
-  name: string;
-  chosen: boolean;
-  locked?: boolean;
-  onPress: () => void;
-}
-
 type Props = TranslationProps & { route?: { params?: { isProfessor?: boolean } } };
 
 const SUCCESS_MS = 5000;
-const CHOICE_SNAP_POINTS = [400];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A name of another kind than text counts as none: the choice rows and the form show it as text. */
 function named<T extends object>(record: T): T {
@@ -396,35 +387,6 @@ class Dashboard extends Component<Props, DashboardState> {
 
   // ---- drawing
 
-  private optionRows<O extends Option>(
-    view: ChoiceView,
-    options: readonly O[],
-    chosen: O | false,
-    choose: (option: O) => void,
-  ): ChoiceItem[] {
-    return options.map((option) => ({
-      key: `${view}-${option.id}`,
-      name: option.name,
-      chosen: chosen !== false && chosen.id === option.id,
-      onPress: () => choose(option),
-    }));
-  }
-
-  private recordRows<R extends { name: string }>(
-    view: ChoiceView,
-    list: readonly R[],
-    identity: (record: R) => unknown,
-    chosen: R | false,
-    choose: (record: R) => void,
-  ): ChoiceItem[] {
-    return list.map((record) => ({
-      key: `${view}-${String(identity(record))}`,
-      name: record.name,
-      chosen: chosen !== false && sameId(identity(chosen), identity(record)),
-      onPress: () => choose(record),
-    }));
-  }
-
   private studentRows(): ChoiceItem[] {
     const { students, selected_students, selected_student_count, selected_classe } = this.state;
     if (!selected_student_count) return [];
@@ -448,7 +410,7 @@ class Dashboard extends Component<Props, DashboardState> {
     const { state } = this;
     switch (state.selected_view) {
       case 'school':
-        return this.recordRows(
+        return recordRows(
           'school',
           state.schools,
           (school) => school.id,
@@ -456,7 +418,7 @@ class Dashboard extends Component<Props, DashboardState> {
           this.handleChooseSchool,
         );
       case 'professor':
-        return this.recordRows(
+        return recordRows(
           'professor',
           state.selected_school ? state.selected_school.professors : [],
           (professor) => professor.id,
@@ -464,7 +426,7 @@ class Dashboard extends Component<Props, DashboardState> {
           (professor) => this.setState({ selected_professor: professor }),
         );
       case 'subject':
-        return this.recordRows(
+        return recordRows(
           'subject',
           state.subjects,
           (subject) => subject.subject_id,
@@ -472,15 +434,15 @@ class Dashboard extends Component<Props, DashboardState> {
           (subject) => this.setState({ selected_subject: subject }),
         );
       case 'taux':
-        return this.optionRows('taux', RATE_OPTIONS, state.selected_taux, (option) =>
+        return optionRows('taux', RATE_OPTIONS, state.selected_taux, (option) =>
           this.setState({ selected_taux: option }),
         );
       case 'taux2':
-        return this.optionRows('taux2', RATE_OPTIONS, state.selected_taux2, (option) =>
+        return optionRows('taux2', RATE_OPTIONS, state.selected_taux2, (option) =>
           this.setState({ selected_taux2: option }),
         );
       case 'student_count':
-        return this.optionRows(
+        return optionRows(
           'student_count',
           STUDENT_COUNT_OPTIONS,
           state.selected_student_count,
@@ -489,15 +451,15 @@ class Dashboard extends Component<Props, DashboardState> {
       case 'students':
         return this.studentRows();
       case 'activity':
-        return this.optionRows('activity', ACTIVITY_OPTIONS, state.selected_activity, (option) =>
+        return optionRows('activity', ACTIVITY_OPTIONS, state.selected_activity, (option) =>
           this.setState({ selected_activity: option }),
         );
       case 'hard':
-        return this.optionRows('hard', MATERIAL_OPTIONS, state.selected_hard, (option) =>
+        return optionRows('hard', MATERIAL_OPTIONS, state.selected_hard, (option) =>
           this.setState({ selected_hard: option }),
         );
       case 'duree':
-        return this.optionRows('duree', DURATION_OPTIONS, state.selected_duree, (option) =>
+        return optionRows('duree', DURATION_OPTIONS, state.selected_duree, (option) =>
           this.setState({ selected_duree: option }),
         );
       default:
@@ -508,17 +470,10 @@ class Dashboard extends Component<Props, DashboardState> {
   /** The choice sheet, showing the list of `selected_view`. */
   render_form_control(): ReactNode {
     return (
-      <ChooserSheet
+      <ObservationChoiceSheet
+        t={this.props.t}
         rows={this.choiceRows()}
-        keyOf={(row) => row.key}
-        labelOf={(row) => row.name}
-        isCurrent={(row) => row.chosen}
-        isLocked={(row) => row.locked === true}
-        onChoose={(row) => row.onPress()}
         onClose={this.handleCloseChoice}
-        snapPoints={CHOICE_SNAP_POINTS}
-        validateLabel={this.props.t('Valider')}
-        testID="choice-sheet"
       />
     );
   }

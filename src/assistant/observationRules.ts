@@ -4,6 +4,7 @@ import type {
   ObservationRecord,
 } from '../api/observations';
 import { sameId, type Id } from '../api/records';
+import { isRecord } from '../api/shapes';
 
 /** An option of the form's fixed lists: its id is what is stored, its name what is shown. */
 export interface Option<I extends string | number = string | number> {
@@ -82,10 +83,6 @@ function isCode(answer: unknown): answer is string {
 /** The fourth pill, "Aures raisons", is filled for every answer but the three codes. */
 export function isOtherReason(answer: unknown): boolean {
   return !isCode(answer);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // ---- stage one
