@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { SessionUser } from '../../src/api/records';
 import { resetSessionState, SessionState } from '../../src/app/session';
-import type { TabScreenProps } from '../../src/app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../../src/app/spaces/tabScreens';
 import type { TranslationProps } from '../../src/i18n';
 import { fakeSessionUser } from '../support/fakes';
 import {

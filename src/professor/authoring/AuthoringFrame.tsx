@@ -1,7 +1,8 @@
 import { Component, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { tabPageStyles, type TabScreenProps } from '../../app/spaces/PlaceholderTab';
+import type { TabScreenProps } from '../../app/spaces/tabScreens';
+import { tabPageStyles } from '../../components/TabPage';
 import {
   ButtonCircleIcon,
   HeaderBackground,

@@ -1,2 +1,0 @@
-export { backButtonStyle, tabPageStyles } from '../../components/TabPage';
-export type { TabScreen, TabScreenProps } from './tabScreens';
