@@ -1,18 +1,12 @@
 import dayjs from 'dayjs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Component, createRef, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { PostRecord } from '../api/messaging';
 import { HeaderBackground, MyText } from '../components';
 import { DrawGuard } from '../components/DrawGuard';
+import { LoadingCover } from '../components/LoadingCover';
 import { isRightToLeft } from '../i18n';
 
 export interface PostFeedFrameProps {
@@ -85,11 +79,7 @@ export class PostFeedFrame extends Component<PostFeedFrameProps> {
           />
         </View>
         {this.props.menu}
-        {this.props.overlay ? (
-          <View style={styles.overlay} testID="posts-overlay">
-            <ActivityIndicator size="large" color="#64c2be" style={styles.spinner} />
-          </View>
-        ) : null}
+        {this.props.overlay ? <LoadingCover testID="posts-overlay" /> : null}
       </View>
     );
   }
@@ -159,15 +149,4 @@ const styles = StyleSheet.create({
   disc: { position: 'absolute', borderRadius: 999 },
   discTop: { width: 180, height: 180, top: -60, right: -60 },
   discBottom: { width: 140, height: 140, bottom: 60, left: -50 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#042a4599',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { transform: [{ scale: 3 }] },
 });

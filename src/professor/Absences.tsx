@@ -2,7 +2,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs from 'dayjs';
 import { Component } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Keyboard,
   RefreshControl,
@@ -32,6 +31,7 @@ import { SessionState } from '../app/session';
 import { ScreenWiring } from '../app/spaces/screenWiring';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { fix_seances_hours, images, ModalDatePicker, MyText, SubHeaderPage } from '../components';
+import { LoadingCover } from '../components/LoadingCover';
 import { RoundBackButton, TabPage } from '../components/TabPage';
 import { SubjectWrite, saysSuccess } from '../components/subjectWrite';
 import { withTranslation, type TranslationProps } from '../i18n';
@@ -119,7 +119,6 @@ interface MarksAsked {
 }
 
 const IS_VELTORA = FLAVOR === 'veltora';
-const OVERLAY_COLOR = '#042a4599';
 
 const dayText = (date: Date) => dayjs(date).format('YYYY-MM-DD');
 
@@ -698,11 +697,7 @@ class Absences extends Component<Props, State> {
               onPick={this.handlePickDate}
               onClose={() => this.setState({ openDate: false })}
             />
-            {refreshing && (
-              <View style={styles.overlay} testID="roll-call-overlay">
-                <ActivityIndicator size="large" color="#64c2be" style={styles.spinner} />
-              </View>
-            )}
+            {refreshing && <LoadingCover testID="roll-call-overlay" style={styles.cover} />}
           </>
         }
       >
@@ -757,18 +752,8 @@ const styles = StyleSheet.create({
   listContent: { paddingVertical: 5 },
   // By the edge and flat, as the roll call has always had it.
   back: { left: 10, shadowOpacity: 0, elevation: 0 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: OVERLAY_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 100,
-  },
-  spinner: { transform: [{ scale: 3 }] },
+  // Above the sheets it waits for.
+  cover: { zIndex: 100 },
 });
 
 const TranslatedAbsences = withTranslation(Absences);
