@@ -48,6 +48,12 @@ export const numeric: Guard<number> = (value) => {
   return finiteNumber(value);
 };
 
+/** A whole number, or a text that writes one in digits ("2026", "-1"), read as that number. */
+export const wholeNumber: Guard<number> = (value) => {
+  const number = typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) ? number : undefined;
+};
+
 /** An integer id; the backend writes some of them as digit texts, which stay as they came. */
 export const id: Guard<number> = (value) => {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;

@@ -15,7 +15,13 @@ import {
   type MessageRecord,
   type ParentOfStudent,
 } from '../api/messaging';
-import type { ClassRecord, Id, SchoolRecord, SchoolSettings } from '../api/records';
+import {
+  sameId,
+  type ClassRecord,
+  type Id,
+  type SchoolRecord,
+  type SchoolSettings,
+} from '../api/records';
 import { contactRecord, listOf } from '../api/shapes';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -141,10 +147,6 @@ export function canReply(
   if (senderType === 'pr') return first.inbox_par_prof === true;
   if (senderType === 'ad' || senderType === 'as') return first.inbox_par_sc === true;
   return false;
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b);
 }
 
 /** A contact as the composer holds it: its kind added. */

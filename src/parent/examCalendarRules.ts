@@ -2,8 +2,7 @@ import dayjs from 'dayjs';
 
 import type { ExamRecord } from '../api/family';
 import type { ChildRecord, SessionUser } from '../api/records';
-import { id, isRecord, listOf, orElse, recordOf, text } from '../api/shapes';
-import { yearNumber } from './paymentRules';
+import { id, isRecord, listOf, orElse, recordOf, text, wholeNumber } from '../api/shapes';
 
 /** The months of a school year in the order both views go through them, September first. */
 export const months: readonly number[] = [9, 10, 11, 12, 1, 2, 3, 4, 5, 6, 7, 8];
@@ -51,7 +50,7 @@ export function examsReply(reply: unknown): {
 } {
   const exams = isRecord(reply) ? listOf(examRecord)(reply.exams) : undefined;
   const year = isRecord(reply) ? reply.scholar_year : undefined;
-  const start = isRecord(year) ? yearNumber(year.start_year) : undefined;
+  const start = isRecord(year) ? wholeNumber(year.start_year) : undefined;
   return {
     exams: sortExams(exams ?? []),
     current_year: start === undefined ? false : { start_year: start },

@@ -12,6 +12,7 @@ import {
   id,
   isRecord,
   listOf,
+  numeric,
   orElse,
   recordOf,
   text,
@@ -145,12 +146,6 @@ export function flagsAfterSchoolUpdate(
 }
 
 // ---- replies
-
-/** A number, or a text the backend wrote one as. */
-const numeric: Guard<number> = (value) => {
-  if (typeof value === 'string' && value.trim() !== '') return finiteNumber(Number(value));
-  return finiteNumber(value);
-};
 
 const mark: Guard<number | string> = (value) =>
   typeof value === 'string' ? value : finiteNumber(value);

@@ -8,7 +8,6 @@ import {
 } from '../api/messaging';
 import { sameId, type ChildRecord, type SchoolRecord } from '../api/records';
 import {
-  finiteNumber,
   flag,
   id,
   isRecord,
@@ -18,7 +17,7 @@ import {
   orElse,
   recordOf,
   text,
-  type Guard,
+  wholeNumber,
 } from '../api/shapes';
 
 /** The annual fees, then the school year's months from September to August. */
@@ -51,19 +50,10 @@ export interface PaymentData {
 export type PaymentChild = ChildRecord & PaymentData;
 
 /** A month written as a number or as digits; anything else counts as absent. */
-const month: Guard<number> = (value) => {
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return finiteNumber(value);
-};
+const month = wholeNumber;
 
 /** Amounts and states come as numbers or as the texts that write them ("1000.00", "2"). */
 const amount = numeric;
-
-/** A year given as digits is read as the number it writes, so that year + 1 is the next year. */
-export const yearNumber: Guard<number> = (value) => {
-  const year = month(value);
-  return year !== undefined && Number.isSafeInteger(year) ? year : undefined;
-};
 
 const discount = recordOf<PaymentDiscount>({
   is_percent: orElse(flag, false),
@@ -131,7 +121,7 @@ export function studentPaymentData(reply: unknown): Required<PaymentData> | unde
 export function currentYearOf(reply: unknown): { start_year: number } | false {
   const year = isRecord(reply) ? reply.current_year : undefined;
   if (!isRecord(year)) return false;
-  const start = yearNumber(year.start_year);
+  const start = wholeNumber(year.start_year);
   return start === undefined ? false : { ...year, start_year: start };
 }
 
