@@ -19,6 +19,11 @@ export async function signOut(page: Page) {
   await page.getByTestId('header-menu-button').click();
   await page.getByTestId('header-logout').click();
   await page.getByTestId('logout-yes').click();
+  // On the web the start screen first drawn alone leaves once the stack's own start screen is
+  // there: for a frame both stand, and only one may stay.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="signin-sheet"]').length === 1,
+  );
   await settled(page.getByTestId('signin-sheet'));
 }
 
