@@ -96,7 +96,7 @@ export class Courses extends Component<Props, State> {
     this.role.pupil === undefined ? [{ event: Events.fetch_childs, act: 'change_child' }] : [];
 
   /** A child without a class is asked nothing. */
-  request = (child: ChildRecord): Promise<CoursesReply> => {
+  refresh_courses = (child: ChildRecord): Promise<CoursesReply> => {
     const classe = firstClassId(child);
     if (classe === '') return Promise.resolve({});
     return child_api_courses(classe, this.role.courseQuery(child));
@@ -305,7 +305,7 @@ export class Courses extends Component<Props, State> {
         image={images.bgCoursImg}
         fetchEvent={Events.fetch_courses}
         resetEvent={Events.reset_courses}
-        request={this.request}
+        request={this.refresh_courses}
         isSuccess={this.isSuccess}
         onReply={this.handleReply}
         onLoadStart={this.handleLoadStart}

@@ -80,7 +80,7 @@ export class Textbook extends Component<Props, State> {
     return this.props.now?.() ?? dayjs();
   }
 
-  request = (child: ChildRecord, signal: CancelSource): Promise<TaskReply> =>
+  refresh_tasks = (child: ChildRecord, signal: CancelSource): Promise<TaskReply> =>
     childTasks(childTasksQuery(child), signal);
 
   handleLoadStart = (_trigger: LoadTrigger): void => this.setState({ tasks: [] });
@@ -247,7 +247,7 @@ export class Textbook extends Component<Props, State> {
         image={images.bgTextbookImg}
         fetchEvent={Events.fetch_tasks}
         resetEvent={Events.reset_tasks}
-        request={this.request}
+        request={this.refresh_tasks}
         onReply={this.handleReply}
         onLoadStart={this.handleLoadStart}
         fetchChild="session"
