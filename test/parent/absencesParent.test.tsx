@@ -6,6 +6,7 @@ import { Events } from '../../src/app/events';
 import { resetSessionState, SessionState } from '../../src/app/session';
 import TranslatedAbsencesParent from '../../src/parent/AbsencesParent';
 import { DocumentPicker } from '../../src/platform/documentPicker';
+import { disabled } from '../support/pressables';
 import { fakeSessionUser } from '../support/fakes';
 import { until } from '../support/waits';
 import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
@@ -58,8 +59,6 @@ const saves = () =>
     .filter((request) => request.path === '/save_absence_comment')
     .map((request) => JSON.parse(request.body) as unknown);
 const send = () => screen.getByTestId('comment-send');
-const disabled = (node: { props: { accessibilityState?: { disabled?: boolean } } }) =>
-  node.props.accessibilityState?.disabled === true;
 
 beforeEach(() => {
   backend.reset();

@@ -4,6 +4,7 @@ import { resetSessionState, SessionState } from '../../src/app/session';
 import TranslatedAbsencesParent from '../../src/parent/AbsencesParent';
 import { DocumentPicker } from '../../src/platform/documentPicker';
 import { fakeSessionUser } from '../support/fakes';
+import { disabled } from '../support/pressables';
 import { recordingBackend } from '../support/recordingServer';
 import {
   answerUploads,
@@ -35,8 +36,6 @@ const saves = () =>
     .filter((request) => request.path === '/save_absence_comment')
     .map((request) => JSON.parse(request.body) as { files: unknown[] });
 const send = () => screen.getByTestId('comment-send');
-const disabled = (node: { props: { accessibilityState?: { disabled?: boolean } } }) =>
-  node.props.accessibilityState?.disabled === true;
 const settled = () =>
   screen.queryByTestId('comment-file-failed') !== null ||
   screen.queryByTestId('comment-file-uploading') === null;

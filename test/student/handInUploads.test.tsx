@@ -11,6 +11,7 @@ import TranslatedTextbook from '../../src/student/Textbook';
 import { fakeFile, fakeTask } from '../learning/fakes';
 import { fakeTabNavigation } from '../parent/fakes';
 import { fakeSessionUser } from '../support/fakes';
+import { disabled } from '../support/pressables';
 import { recordingBackend } from '../support/recordingServer';
 import {
   answerUploads,
@@ -35,8 +36,6 @@ const toggles = () =>
     .filter((request) => request.path === '/tasks/1/toggle_validate')
     .map((request) => JSON.parse(request.body) as { files: unknown[] });
 const validate = () => screen.getByTestId('add-files-validate');
-const disabled = (node: { props: { accessibilityState?: { disabled?: boolean } } }) =>
-  node.props.accessibilityState?.disabled === true;
 const settled = () =>
   screen.queryByTestId('add-files-failed') !== null ||
   (screen.queryByTestId('add-files-remove') !== null &&
