@@ -24,15 +24,20 @@ import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { loadCourse } from '../learning/courseLoader';
 import TranslatedCourseItem from '../learning/CourseItem';
 import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
-import { AuthoringFrame, type AuthoringFrameSheet } from './authoring/AuthoringFrame';
-import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
+import {
+  AuthoringFrame,
+  authoringStart,
+  type AuthoringFormState,
+  type AuthoringFrameSheet,
+} from './authoring/AuthoringFrame';
+import { screenAttachments } from './authoring/attachments';
 import { AuthoringSheet } from './authoring/AuthoringSheet';
 import { classesText, deleteAccepted, toggleClass } from './authoring/authoringRules';
 import { FilterSheet, FormFoot, linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite, type CardWrite } from './authoring/cardWrite';
-import { ClassesChooser, SubjectChooser } from './authoring/Choosers';
+import { chooserFrame, ClassesChooser, SubjectChooser } from './authoring/Choosers';
 import { FormRow } from './authoring/FormRow';
-import { FORM, formWrite } from './authoring/formWrite';
+import { formWrite, sendForm } from './authoring/formWrite';
 import { UserListCache } from './authoring/userListCache';
 import { ScreenWiring } from './screenWiring';
 import {
@@ -62,7 +67,7 @@ type Props = TabScreenProps & TranslationProps;
 type FormView = 'description' | 'levels' | 'classes' | 'subjects' | 'chapters' | 'units';
 type FilterType = 'subject' | 'chapter' | 'classe';
 
-interface State {
+interface State extends AuthoringFormState {
   courses: ProfessorCourse[];
   refreshing: boolean;
   filter_data: CourseFilter;
@@ -70,33 +75,22 @@ interface State {
   select_type: FilterType | false;
   selected_course: ProfessorCourse | false;
   selectedCourse: CourseRecord | false;
-  open_confirm: boolean;
-  is_submitting: boolean;
-  /** The form's last save was refused. */
-  save_failed: boolean;
-  network_error: boolean;
   is_connected: boolean;
   color: string;
   classes: ClassRecord[];
   subjects: SubjectRecord[];
   // The authoring sheet.
-  bottom_sheet_index: number;
   description: string;
   selected_level: ClassLevel | false;
   selected_classes: ClassRecord[];
   selected_subject: SubjectRecord | false;
   selected_chapter: ChapterEntry | false;
   selected_unit: UnitEntry | false;
-  show_error: boolean;
-  open_choose: boolean;
   selected_view: FormView | '';
   levels_chapters: NonNullable<ChapterTree['chapters']>;
-  files: AttachmentEntry[];
-  open_files: boolean;
   open_link: boolean;
 }
 
-const HALF_SCREEN = ['50%'];
 const FORM_SNAP_POINTS: Record<FormView, (string | number)[]> = {
   subjects: ['50%'],
   levels: ['50%'],
@@ -115,13 +109,12 @@ const storedList = new UserListCache(UserCacheKeys.courses, storedCourses);
 export class Courses extends Component<Props, State> {
   private readonly wiring = new ScreenWiring();
   private readonly sheet = createRef<AuthoringSheet>();
-  private readonly attachments = new FormAttachments((change) => {
-    if (!this.wiring.unmounted) this.setState((state) => ({ files: change(state.files) }));
-  });
+  private readonly attachments = screenAttachments(this, this.wiring);
 
   constructor(props: Props) {
     super(props);
     this.state = {
+      ...authoringStart(),
       courses: storedList.read(),
       refreshing: false,
       filter_data: NO_COURSE_FILTER,
@@ -129,27 +122,18 @@ export class Courses extends Component<Props, State> {
       select_type: false,
       selected_course: false,
       selectedCourse: false,
-      open_confirm: false,
-      is_submitting: false,
-      save_failed: false,
-      network_error: false,
       is_connected: true,
       color: SessionState.color,
       classes: SessionState.classes,
       subjects: SessionState.subjects,
-      bottom_sheet_index: 0,
       description: '',
       selected_level: false,
       selected_classes: [],
       selected_subject: false,
       selected_chapter: false,
       selected_unit: false,
-      show_error: false,
-      open_choose: false,
       selected_view: '',
       levels_chapters: [],
-      files: [],
-      open_files: false,
       open_link: false,
     };
     this.wiring.listen({ [Events.fetch_classes]: this.handleClasses });
@@ -315,17 +299,8 @@ export class Courses extends Component<Props, State> {
     this.setState((state) => ({ selected_classes: toggleClass(state.selected_classes, classe) }));
 
   handleCreateCourse = (): void => {
-    if (this.state.is_submitting) return;
     const draft: CourseDraft = this.state;
-    const refusal = courseRefusal(draft);
-    if (refusal === 'missing') {
-      this.setState({ show_error: true });
-      return;
-    }
-    if (refusal === 'uploading') return;
-    // A refused save leaves the form open and filled, so the professor can send it again.
-    this.setState({ save_failed: false });
-    void this.saves.write(FORM, courseCreateBody(draft));
+    sendForm(this, this.saves, courseRefusal(draft), () => courseCreateBody(draft));
   };
 
   openView = (selected_view: FormView): void => this.setState({ open_choose: true, selected_view });
@@ -433,12 +408,12 @@ export class Courses extends Component<Props, State> {
     const state = this.state;
     const view = state.selected_view;
     if (view === '') return null;
-    const common = {
-      onClose: this.handleCloseForm,
-      snapPoints: FORM_SNAP_POINTS[view],
-      validateLabel: t('Valider'),
-      testID: `course-choose-${view}`,
-    };
+    const common = chooserFrame(
+      t,
+      this.handleCloseForm,
+      `course-choose-${view}`,
+      FORM_SNAP_POINTS[view],
+    );
     switch (view) {
       case 'description':
         return (
@@ -448,7 +423,7 @@ export class Courses extends Component<Props, State> {
             placeholder="Intitulé du cours"
             onChangeText={(description) => this.setState({ description })}
             onClose={this.handleCloseForm}
-            testID={common.testID}
+            testID={`course-choose-${view}`}
             inputTestID="course-description-input"
           />
         );
@@ -592,10 +567,11 @@ export class Courses extends Component<Props, State> {
             filter_data: { ...state.filter_data, [select_type]: row.value },
           }))
         }
-        onClose={() => this.setState({ select_type: false })}
-        snapPoints={HALF_SCREEN}
-        validateLabel={t('Valider')}
-        testID={`course-filter-${select_type}-choose`}
+        {...chooserFrame(
+          t,
+          () => this.setState({ select_type: false }),
+          `course-filter-${select_type}-choose`,
+        )}
       />
     );
   }

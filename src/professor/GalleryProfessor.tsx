@@ -29,8 +29,12 @@ import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { DocumentPicker } from '../platform/documentPicker';
 import { ImagePicker } from '../platform/imagePicker';
 import { ChoiceChip, classLabel, professorStudents } from './AssessmentScreen';
-import { AuthoringFrame } from './authoring/AuthoringFrame';
-import { anyUploading, FormAttachments, type AttachmentEntry } from './authoring/attachments';
+import {
+  AuthoringFrame,
+  authoringStart,
+  type AuthoringFormState,
+} from './authoring/AuthoringFrame';
+import { anyUploading, screenAttachments } from './authoring/attachments';
 import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
 import {
   allStudentsChosen,
@@ -43,8 +47,8 @@ import {
 } from './authoring/authoringRules';
 import { FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite } from './authoring/cardWrite';
-import { ClassesChooser } from './authoring/Choosers';
-import { FORM, formWrite } from './authoring/formWrite';
+import { chooserFrame, ClassesChooser } from './authoring/Choosers';
+import { formWrite, sendForm } from './authoring/formWrite';
 import { FormRow } from './authoring/FormRow';
 import { ScreenWiring } from './screenWiring';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
@@ -75,7 +79,8 @@ interface GalleryWrite {
 
 type ChoiceView = 'school' | 'levels' | 'classes' | 'students' | 'description';
 
-interface State {
+/** Its `save_failed` also says that a new picture had no stored address to send. */
+interface State extends AuthoringFormState {
   galleries: GalleryRecord[];
   selected_date: Date;
   openDate: boolean;
@@ -83,15 +88,9 @@ interface State {
   select_type: 'classe' | false;
   /** The picture chosen for deletion, or opened in the form for a change of students. */
   selected_gallery: GalleryRecord | false;
-  open_confirm: boolean;
-  is_submitting: boolean;
-  /** The form's last save was refused, or had no stored picture to send. */
-  save_failed: boolean;
-  network_error: boolean;
   color: string;
   classes: ClassRecord[];
   // The upload sheet.
-  bottom_sheet_index: number;
   selected_school: GallerySchool | false;
   selected_levels: ClassLevel[];
   selected_classes: ClassRecord[];
@@ -99,15 +98,10 @@ interface State {
   filter_students: StudentRecord[];
   selected_students: StudentRecord[];
   description: string;
-  files: AttachmentEntry[];
-  show_error: boolean;
-  open_choose: boolean;
   selected_view: ChoiceView | false;
-  open_files: boolean;
 }
 
 const DARK = '#042a45';
-const HALF_SCREEN = ['50%'];
 
 /**
  * The class gallery: the pictures that the professor's schools published on a chosen day, with a
@@ -117,27 +111,21 @@ const HALF_SCREEN = ['50%'];
 export class GalleryProfessor extends Component<Props, State> {
   private readonly wiring = new ScreenWiring();
   private readonly sheet = createRef<AuthoringSheet>();
-  private readonly attachments = new FormAttachments((change) => {
-    if (!this.wiring.unmounted) this.setState((state) => ({ files: change(state.files) }));
-  });
+  private readonly attachments = screenAttachments(this, this.wiring);
   private readonly studentsSheet = [fullSheetHeight()];
 
   constructor(props: Props) {
     super(props);
     this.state = {
+      ...authoringStart(),
       galleries: [],
       selected_date: new Date(),
       openDate: false,
       selected_class: false,
       select_type: false,
       selected_gallery: false,
-      open_confirm: false,
-      is_submitting: false,
-      save_failed: false,
-      network_error: false,
       color: SessionState.color,
       classes: SessionState.classes,
-      bottom_sheet_index: 0,
       selected_school: ownSchools()[0] ?? false,
       selected_levels: [],
       selected_classes: [],
@@ -145,11 +133,7 @@ export class GalleryProfessor extends Component<Props, State> {
       filter_students: [],
       selected_students: [],
       description: '',
-      files: [],
-      show_error: false,
-      open_choose: false,
       selected_view: false,
-      open_files: false,
     };
     this.wiring.listen({ [Events.fetch_classes]: this.handleClasses });
   }
@@ -357,22 +341,17 @@ export class GalleryProfessor extends Component<Props, State> {
 
   handleSaveGallery = (): void => {
     const state = this.state;
-    if (state.is_submitting) return;
-    const refusal = galleryRefusal(state);
-    if (refusal === 'missing') {
-      this.setState({ show_error: true });
-      return;
-    }
-    if (refusal === 'uploading') return;
-    const body = gallerySave(state);
-    // A new picture whose upload gave no address cannot be shown: nothing would be created.
-    if (!body) return;
-    if (body.action === 'create' && body.images.length === 0) {
-      this.setState({ save_failed: true });
-      return;
-    }
-    this.setState({ show_error: false, save_failed: false });
-    void this.saves.write(FORM, { body, students: state.selected_students });
+    sendForm(this, this.saves, galleryRefusal(state), () => {
+      const body = gallerySave(state);
+      if (!body) return null;
+      // A new picture whose upload gave no address cannot be shown: nothing would be created.
+      if (body.action === 'create' && body.images.length === 0) {
+        this.setState({ save_failed: true });
+        return null;
+      }
+      this.setState({ show_error: false });
+      return { body, students: state.selected_students };
+    });
   };
 
   private emptiedForm() {
@@ -527,12 +506,13 @@ export class GalleryProfessor extends Component<Props, State> {
   render_form_control() {
     const { t, language } = this.props;
     const state = this.state;
-    const validate = t('Valider');
+    const frame = (testID: string) => chooserFrame(t, this.handleCloseChoice, testID);
     if (state.select_type === 'classe') return this.render_choose_items();
     switch (state.selected_view) {
       case 'school':
         return (
           <ChooserSheet<GallerySchool>
+            {...frame('choose-school')}
             rows={ownSchools()}
             keyOf={(school) => school.id}
             labelOf={(school) => school.name}
@@ -540,15 +520,12 @@ export class GalleryProfessor extends Component<Props, State> {
               state.selected_school !== false && sameId(school.id, state.selected_school.id)
             }
             onChoose={this.handleChooseSchool}
-            onClose={this.handleCloseChoice}
-            snapPoints={HALF_SCREEN}
-            validateLabel={validate}
-            testID="choose-school"
           />
         );
       case 'levels':
         return (
           <ChooserSheet<ClassLevel>
+            {...frame('choose-levels')}
             rows={schoolLevels(state.classes, state.selected_school)}
             keyOf={(level) => level.level_id}
             labelOf={(level) => level.name}
@@ -556,22 +533,15 @@ export class GalleryProfessor extends Component<Props, State> {
               state.selected_levels.some((held) => sameId(held.level_id, level.level_id))
             }
             onChoose={this.handleChooseLevel}
-            onClose={this.handleCloseChoice}
-            snapPoints={HALF_SCREEN}
-            validateLabel={validate}
-            testID="choose-levels"
           />
         );
       case 'classes':
         return (
           <ClassesChooser
+            {...frame('choose-classes')}
             rows={schoolClasses(state.classes, state.selected_school, state.selected_levels)}
             chosen={state.selected_classes}
             onChoose={this.handleChooseClass}
-            onClose={this.handleCloseChoice}
-            snapPoints={HALF_SCREEN}
-            validateLabel={validate}
-            testID="choose-classes"
           />
         );
       case 'students':
@@ -612,6 +582,7 @@ export class GalleryProfessor extends Component<Props, State> {
     type Row = ClassRecord | 'all';
     return (
       <ChooserSheet<Row>
+        {...chooserFrame(t, this.handleCloseChoice, 'gallery-filter')}
         rows={['all', ...classes]}
         keyOf={(row) => (row === 'all' ? 'all' : row.classe_id)}
         labelOf={(row) => (row === 'all' ? t('Tous') : classLabel(row))}
@@ -621,10 +592,6 @@ export class GalleryProfessor extends Component<Props, State> {
             : selected_class !== false && sameId(row.classe_id, selected_class.classe_id)
         }
         onChoose={this.handleChooseFilterClass}
-        onClose={this.handleCloseChoice}
-        snapPoints={HALF_SCREEN}
-        validateLabel={t('Valider')}
-        testID="gallery-filter"
       />
     );
   }

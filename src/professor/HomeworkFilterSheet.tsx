@@ -5,12 +5,11 @@ import { ChooserSheet } from '../components';
 import { isRightToLeft } from '../i18n';
 import type { TranslateFunction } from '../i18n/types';
 import { classesText } from './authoring/authoringRules';
+import { chooserFrame } from './authoring/Choosers';
 import { FilterSheet } from './authoring/FormSheets';
 import { FormRow } from './authoring/FormRow';
 import type { DatePickerName } from './HomeworkForm';
 import type { HomeworkFilter } from './textbookRules';
-
-const HALF_SCREEN = ['50%'];
 
 export interface HomeworkFilterSheetProps {
   t: TranslateFunction;
@@ -74,15 +73,12 @@ export function ClassFilterChooser(props: {
   const { t, current } = props;
   return (
     <ChooserSheet<Row>
+      {...chooserFrame(t, props.onClose, 'filter-classes')}
       rows={['all', ...props.classes]}
       keyOf={(row) => (row === 'all' ? 'all' : row.classe_id)}
       labelOf={(row) => (row === 'all' ? t('Toutes') : classesText([row]))}
       isCurrent={(row) => !current || (row !== 'all' && sameId(row.classe_id, current.classe_id))}
       onChoose={(row) => props.onChoose(row === 'all' ? '' : row)}
-      onClose={props.onClose}
-      snapPoints={HALF_SCREEN}
-      validateLabel={t('Valider')}
-      testID="filter-classes"
     />
   );
 }

@@ -18,8 +18,13 @@ import { ModalFiles } from '../learning/ModalFiles';
 import TranslatedTextbookItem from '../learning/TextbookItem';
 import { openOutside } from '../platform/openOutside';
 import { professorStudents } from './AssessmentScreen';
-import { AuthoringFrame, type AuthoringFrameSheet } from './authoring/AuthoringFrame';
-import { FormAttachments, type AttachmentEntry } from './authoring/attachments';
+import {
+  AuthoringFrame,
+  authoringStart,
+  type AuthoringFormState,
+  type AuthoringFrameSheet,
+} from './authoring/AuthoringFrame';
+import { screenAttachments, type AttachmentEntry } from './authoring/attachments';
 import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
 import {
   allStudentsChosen,
@@ -33,8 +38,8 @@ import {
 } from './authoring/authoringRules';
 import { linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite } from './authoring/cardWrite';
-import { ClassesChooser, SubjectChooser } from './authoring/Choosers';
-import { FORM, formWrite } from './authoring/formWrite';
+import { chooserFrame, ClassesChooser, SubjectChooser } from './authoring/Choosers';
+import { formWrite, sendForm } from './authoring/formWrite';
 import { UserListCache } from './authoring/userListCache';
 import { ScreenWiring } from '../app/spaces/screenWiring';
 import { ClassFilterChooser, HomeworkFilterSheet } from './HomeworkFilterSheet';
@@ -73,7 +78,7 @@ interface HomeworkWrite {
   draft: HomeworkDraft;
 }
 
-interface State {
+interface State extends AuthoringFormState {
   tasks: HomeworkTask[];
   classes: ClassRecord[];
   subjects: SubjectRecord[];
@@ -82,18 +87,11 @@ interface State {
   filter_data: HomeworkFilter;
   selected_task: HomeworkTask | false;
   open_filter: boolean;
-  open_confirm: boolean;
   open_files_download: boolean;
-  open_choose: boolean;
   select_type: 'classes' | false;
-  is_submitting: boolean;
-  /** The form's last save was refused. */
-  save_failed: boolean;
-  network_error: boolean;
   is_connected: boolean;
   color: string;
   // The authoring sheet.
-  bottom_sheet_index: number;
   /** The sheet was filled through a card's "Modifier": its save changes `selected_task`. */
   edit_mode: boolean;
   selected_subject: SubjectRecord | false;
@@ -103,10 +101,7 @@ interface State {
   selected_classes: ClassRecord[];
   selected_users: StudentRecord[];
   description: string;
-  files: AttachmentEntry[];
-  open_files: boolean;
   open_link: boolean;
-  show_error: boolean;
   selected_view: ChoiceView | false;
   search_student: string;
   openDate: boolean;
@@ -115,8 +110,6 @@ interface State {
   openFrom: boolean;
   openTo: boolean;
 }
-
-const HALF_SCREEN = ['50%'];
 
 const storedList = new UserListCache(UserCacheKeys.tasks, storedHomework);
 
@@ -129,9 +122,7 @@ const startOfToday = () => dayjs().startOf('day').toDate();
 export class Textbook extends Component<Props, State> {
   private readonly wiring = new ScreenWiring();
   private readonly sheet = createRef<AuthoringSheet>();
-  private readonly attachments = new FormAttachments((change) => {
-    if (!this.wiring.unmounted) this.setState((state) => ({ files: change(state.files) }));
-  });
+  private readonly attachments = screenAttachments(this, this.wiring);
   private readonly list = createRef<FlatList<HomeworkTask>>();
   private readonly studentsSheet = [fullSheetHeight()];
 
@@ -140,6 +131,7 @@ export class Textbook extends Component<Props, State> {
     const subjects = SessionState.subjects;
     const now = new Date();
     this.state = {
+      ...authoringStart(),
       tasks: storedList.read(),
       classes: SessionState.classes,
       subjects,
@@ -148,16 +140,10 @@ export class Textbook extends Component<Props, State> {
       filter_data: NO_FILTER,
       selected_task: false,
       open_filter: false,
-      open_confirm: false,
       open_files_download: false,
-      open_choose: false,
       select_type: false,
-      is_submitting: false,
-      save_failed: false,
-      network_error: false,
       is_connected: true,
       color: SessionState.color,
-      bottom_sheet_index: 0,
       edit_mode: false,
       selected_subject: subjects[0] ?? false,
       date_start: now,
@@ -166,10 +152,7 @@ export class Textbook extends Component<Props, State> {
       selected_classes: [],
       selected_users: [],
       description: '',
-      files: [],
-      open_files: false,
       open_link: false,
-      show_error: false,
       selected_view: false,
       search_student: '',
       openDate: false,
@@ -443,19 +426,11 @@ export class Textbook extends Component<Props, State> {
   };
 
   handleCreateTask = (): void => {
-    if (this.state.is_submitting) return;
     const draft: HomeworkDraft = this.state;
-    const refusal = homeworkRefusal(draft);
-    if (refusal === 'missing') {
-      this.setState({ show_error: true });
-      return;
-    }
-    if (refusal === 'uploading') return;
-    const edited = this.state.edit_mode ? this.state.selected_task : false;
-    const save = homeworkSave({ ...draft, selected_task: edited });
-    // A refused save leaves the form open and filled, so the professor can send it again.
-    this.setState({ save_failed: false });
-    void this.saves.write(FORM, { save, edited, draft });
+    sendForm(this, this.saves, homeworkRefusal(draft), () => {
+      const edited = this.state.edit_mode ? this.state.selected_task : false;
+      return { save: homeworkSave({ ...draft, selected_task: edited }), edited, draft };
+    });
   };
 
   private afterSave(push: PushRequest): void {
@@ -562,7 +537,7 @@ export class Textbook extends Component<Props, State> {
   render_chooser() {
     const { t } = this.props;
     const state = this.state;
-    const validate = t('Valider');
+    const frame = (testID: string) => chooserFrame(t, this.handleCloseChoice, testID);
     if (state.select_type === 'classes') {
       return (
         <ClassFilterChooser
@@ -580,25 +555,19 @@ export class Textbook extends Component<Props, State> {
       case 'subjects':
         return (
           <SubjectChooser
+            {...frame('choose-subject')}
             rows={state.subjects}
             chosen={state.selected_subject}
             onChoose={(subject) => this.setState({ selected_subject: subject })}
-            onClose={this.handleCloseChoice}
-            snapPoints={HALF_SCREEN}
-            validateLabel={validate}
-            testID="choose-subject"
           />
         );
       case 'classes':
         return (
           <ClassesChooser
+            {...frame('choose-classes')}
             rows={state.classes}
             chosen={state.selected_classes}
             onChoose={this.handleChooseClass}
-            onClose={this.handleCloseChoice}
-            snapPoints={HALF_SCREEN}
-            validateLabel={validate}
-            testID="choose-classes"
           />
         );
       case 'students':

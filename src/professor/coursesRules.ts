@@ -7,8 +7,8 @@ import {
 } from '../api/content';
 import { sameId, type ClassLevel, type ClassRecord, type SubjectRecord } from '../api/records';
 import { id, isRecord, listOf, recordOf, text } from '../api/shapes';
-import { attachmentsHold, attachedFiles, type AttachmentEntry } from './authoring/attachments';
-import { unique_level } from './authoring/authoringRules';
+import { attachedFiles, type AttachmentEntry } from './authoring/attachments';
+import { unique_level, uploadRefusal, type FormRefusal } from './authoring/authoringRules';
 
 /** A course as the professor's list holds, shows and stores it: its classes and subject joined. */
 export interface ProfessorCourse extends CourseRecord {
@@ -190,11 +190,7 @@ export interface CourseDraft {
   files: readonly AttachmentEntry[];
 }
 
-/**
- * Why a send is refused: a missing field (each shows its mark), or an attachment whose upload has
- * not answered, which would otherwise be stored without its address.
- */
-export function courseRefusal(draft: CourseDraft): 'missing' | 'uploading' | null {
+export function courseRefusal(draft: CourseDraft): FormRefusal {
   if (
     draft.selected_classes.length === 0 ||
     draft.description === '' ||
@@ -202,8 +198,7 @@ export function courseRefusal(draft: CourseDraft): 'missing' | 'uploading' | nul
     !draft.selected_level
   )
     return 'missing';
-  // A failed upload holds the save as one still running does: neither has its address.
-  return attachmentsHold(draft.files) !== null ? 'uploading' : null;
+  return uploadRefusal(draft.files);
 }
 
 /** The creation request of a draft that is not refused. */

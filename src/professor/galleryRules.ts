@@ -6,8 +6,8 @@ import { sameId, type ClassLevel, type ClassRecord, type Id } from '../api/recor
 import type { GalleryRecord, GalleryStoreBody } from '../api/schoolLife';
 import { isRecord } from '../api/shapes';
 import { picturePageOf } from '../components/pictureCardRules';
-import { attachmentsHold, isPickedEntry, type AttachmentEntry } from './authoring/attachments';
-import { unique_level } from './authoring/authoringRules';
+import { isPickedEntry, type AttachmentEntry } from './authoring/attachments';
+import { unique_level, uploadRefusal, type FormRefusal } from './authoring/authoringRules';
 
 /** The school that publishes: one of the professor's own schools. */
 export interface GallerySchool {
@@ -157,12 +157,10 @@ export function editFill(
  * Why the form cannot be sent now: a required field is missing (students; pictures for a new
  * one), or a picture has no stored address yet (still uploading, or failed). Null when it can go.
  */
-export function galleryRefusal(draft: GalleryDraft): 'missing' | 'uploading' | null {
+export function galleryRefusal(draft: GalleryDraft): FormRefusal {
   if (draft.selected_students.length === 0) return 'missing';
   if (draft.selected_gallery === false && draft.files.length === 0) return 'missing';
-  // A failed upload holds the save as one still running does: neither has its address.
-  if (attachmentsHold(draft.files) !== null) return 'uploading';
-  return null;
+  return uploadRefusal(draft.files);
 }
 
 /**

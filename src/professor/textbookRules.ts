@@ -17,13 +17,8 @@ import {
   type SubjectRecord,
 } from '../api/records';
 import { id, isRecord, listOf, recordOf, subjectRecord, text } from '../api/shapes';
-import {
-  attachmentsHold,
-  attachedFiles,
-  storedFiles,
-  type AttachmentEntry,
-} from './authoring/attachments';
-import { allStudentsChosen } from './authoring/authoringRules';
+import { attachedFiles, storedFiles, type AttachmentEntry } from './authoring/attachments';
+import { allStudentsChosen, uploadRefusal, type FormRefusal } from './authoring/authoringRules';
 
 /** A homework as the professor's list holds, shows and caches it: its classes and subject as records. */
 export interface HomeworkTask {
@@ -204,18 +199,14 @@ export interface HomeworkDraft {
   files: readonly AttachmentEntry[];
 }
 
-/** Why a save is refused: its missing fields (each with its mark), or an upload still running. */
-export type HomeworkRefusal = 'missing' | 'uploading' | null;
-
-export function homeworkRefusal(draft: HomeworkDraft): HomeworkRefusal {
+export function homeworkRefusal(draft: HomeworkDraft): FormRefusal {
   if (
     draft.selected_classes.length === 0 ||
     draft.description === '' ||
     draft.selected_subject === false
   )
     return 'missing';
-  // A failed upload holds the save as one still running does: neither has its address.
-  return attachmentsHold(draft.files) !== null ? 'uploading' : null;
+  return uploadRefusal(draft.files);
 }
 
 export interface HomeworkSave {

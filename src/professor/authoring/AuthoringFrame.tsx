@@ -35,6 +35,31 @@ export interface AuthoringFrameState {
   is_submitting: boolean;
 }
 
+/** What every authoring screen's state holds for its frame and its form. */
+export interface AuthoringFormState extends AuthoringFrameState {
+  /** The form's last save was refused. */
+  save_failed: boolean;
+  /** A send was refused for missing fields: the rows say what they need. */
+  show_error: boolean;
+  /** A chooser of the form stands over the sheet. */
+  open_choose: boolean;
+}
+
+/** The frame and the form as a screen starts: every sheet closed, nothing sent. */
+export function authoringStart(): AuthoringFormState {
+  return {
+    bottom_sheet_index: 0,
+    files: [],
+    open_files: false,
+    open_confirm: false,
+    network_error: false,
+    is_submitting: false,
+    save_failed: false,
+    show_error: false,
+    open_choose: false,
+  };
+}
+
 /** The flags of the frame's own sheets in its screen's state: the form opens them, the frame closes them. */
 export type AuthoringFrameSheet = 'open_files' | 'open_link' | 'network_error';
 

@@ -1,12 +1,23 @@
 import { sameId, type ClassRecord, type SubjectRecord } from '../../api/records';
 import { ChooserSheet, type ChooserSheetProps } from '../../components';
+import type { TranslateFunction } from '../../i18n';
 import { classesText } from './authoringRules';
 
 /** What every chooser of an authoring form takes from its screen. */
-type ChooserFrame = Pick<
+export type ChooserFrame = Pick<
   ChooserSheetProps<unknown>,
   'onClose' | 'snapPoints' | 'validateLabel' | 'testID'
 >;
+
+/** A form's chooser, half the screen high unless it says otherwise, closed by "Valider" too. */
+export function chooserFrame(
+  t: TranslateFunction,
+  onClose: () => void,
+  testID: string,
+  snapPoints?: (string | number)[],
+): ChooserFrame {
+  return { onClose, validateLabel: t('Valider'), testID, ...(snapPoints ? { snapPoints } : {}) };
+}
 
 export interface ClassesChooserProps extends ChooserFrame {
   rows: readonly ClassRecord[];

@@ -209,3 +209,20 @@ export class FormAttachments {
   handleRemoveFile = (entry: AttachmentEntry): void =>
     this.update((files) => files.filter((held) => held !== entry));
 }
+
+/** What a form's attachments need of its screen: the `files` it holds. */
+export interface AttachmentHost {
+  setState(
+    update: (state: { readonly files: readonly AttachmentEntry[] }) => { files: AttachmentEntry[] },
+  ): void;
+}
+
+/** The attachments of a screen's form; an upload that answers once the screen is gone changes nothing. */
+export function screenAttachments(
+  host: AttachmentHost,
+  wiring: { readonly unmounted: boolean },
+): FormAttachments {
+  return new FormAttachments((change) => {
+    if (!wiring.unmounted) host.setState((state) => ({ files: change(state.files) }));
+  });
+}

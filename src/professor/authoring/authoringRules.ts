@@ -2,6 +2,7 @@ import type { StudentRecord } from '../../api/messaging';
 import { sameId, type ClassRecord, type SchoolRecord } from '../../api/records';
 import { isRecord } from '../../api/shapes';
 import { SessionState } from '../../app/session';
+import { attachmentsHold, type AttachmentEntry } from './attachments';
 
 /** The signed-in professor's own schools, in profile order; none while nobody is signed in. */
 export function ownSchools(): SchoolRecord[] {
@@ -23,6 +24,18 @@ export function updateAccepted(reply: unknown): boolean {
 /** A deletion (or a publication) counts only when its reply says `success`. */
 export function deleteAccepted(reply: unknown): boolean {
   return isRecord(reply) && reply.success === true;
+}
+
+/**
+ * Why a form's send is refused: a missing field (each shows its mark), or an attachment whose
+ * upload has not answered, which would otherwise be stored without its address.
+ */
+export type FormRefusal = 'missing' | 'uploading' | null;
+
+/** A form whose fields are all there: held while an attachment has no stored address yet. */
+export function uploadRefusal(files: readonly AttachmentEntry[]): FormRefusal {
+  // A failed upload holds the save as one still running does: neither has its address.
+  return attachmentsHold(files) !== null ? 'uploading' : null;
 }
 
 // ---- the classes and students a form chooses

@@ -1,4 +1,5 @@
 import { SubjectWrite } from '../../components/subjectWrite';
+import type { FormRefusal } from './authoringRules';
 
 /** An authoring sheet has one form: its saves are all of one subject. */
 export const FORM = 'form';
@@ -35,4 +36,36 @@ export function formWrite<V>(host: FormWriteHost, write: FormWrite<V>): SubjectW
     onPendingChange: () => host.setState({ is_submitting: saves.pending() }),
   });
   return saves;
+}
+
+/** What a form's send reads and sets of its screen besides its save. */
+export interface FormSendHost {
+  readonly state: { readonly is_submitting: boolean };
+  setState(update: { show_error: true }): void;
+  setState(update: { save_failed: false }): void;
+}
+
+/**
+ * Sends a form unless a save or a deletion runs, or the form is refused: missing fields show
+ * their marks and nothing goes; an attachment without its address holds the send, as the form's
+ * foot says. `build` gives what goes, or null when the form has nothing to send after all. A send
+ * clears the notice of the last refused save; a refused save leaves the form open and filled, so
+ * that the professor can send it again.
+ */
+export function sendForm<V>(
+  host: FormSendHost,
+  saves: SubjectWrite<V>,
+  refusal: FormRefusal,
+  build: () => V | null,
+): void {
+  if (host.state.is_submitting) return;
+  if (refusal === 'missing') {
+    host.setState({ show_error: true });
+    return;
+  }
+  if (refusal === 'uploading') return;
+  const value = build();
+  if (value === null) return;
+  host.setState({ save_failed: false });
+  void saves.write(FORM, value);
 }
