@@ -41,13 +41,15 @@ export interface AssessmentScreenProps {
   navigation: TabScreenProps['navigation'];
   /** A sheet covers the screen: the back button to the dashboard hides. */
   covered: boolean;
-  /** The back button's height above the bottom. */
-  backBottom: number;
+  /** A panel rests at the tab's foot: the back button stands above it. */
+  footPanel?: boolean;
   network_error: boolean;
   onHideNetworkError: () => void;
   children: ReactNode;
   /** Sheets drawn over the whole screen. */
   overlays?: ReactNode;
+  /** The open picker's sheet, above the other sheets. */
+  picker?: ReactNode;
   /** Shows the sub-header's filter icon, which calls it. */
   onFilter?: () => void;
   /** Told the tab's height, which the full-height sheets measure from. */
@@ -84,12 +86,13 @@ export class AssessmentScreen extends Component<AssessmentScreenProps> {
         {covered ? null : (
           <ButtonCircleIcon
             icon="arrow-left"
-            style={[styles.back, { bottom: this.props.backBottom }]}
+            style={[styles.back, this.props.footPanel ? styles.backRaised : null]}
             onPress={() => this.props.navigation.navigate('DashboardProfessor')}
             testID={`${this.props.testID}-back`}
           />
         )}
         {this.props.overlays}
+        {this.props.picker}
         {this.props.network_error ? (
           <ModalNetworkError onHide={this.props.onHideNetworkError} />
         ) : null}
@@ -346,7 +349,8 @@ const styles = StyleSheet.create({
   chipIcon: { color: DARK, fontSize: 14 },
   cardRow: { gap: 10 },
   arrow: { color: DARK, fontSize: 20 },
-  back: { position: 'absolute', left: 10 },
+  back: { position: 'absolute', left: 10, bottom: 10 },
+  backRaised: { bottom: 100 },
   viewTab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
   viewTabText: { color: DARK, fontSize: 15 },
   bold: { fontWeight: 'bold' },

@@ -298,7 +298,7 @@ class Competencies extends Component<Props, State> {
     const semester = this.currentSemester();
     const period = semester?.periods?.find((entry) => sameId(entry.id, this.state.selected_period));
     return (
-      <View style={styles.notes}>
+      <>
         <ChipRow>
           <ChoiceChip
             label={classChipLabel(selected_classe, t)}
@@ -334,7 +334,7 @@ class Competencies extends Component<Props, State> {
             : null}
           {this.render_students()}
         </ScrollView>
-      </View>
+      </>
     );
   }
 
@@ -521,20 +521,17 @@ class Competencies extends Component<Props, State> {
         testID="tab-CompetenciesProfessor"
         title={t('Compétences')}
         subTitle={t('Compétences')}
-        color={this.state.color}
-        navigation={this.props.navigation}
+        {...this.wiring.frame(this.props.navigation, this.state)}
         covered={covered}
-        backBottom={FLAVOR === VELTORA ? 10 : 100}
-        network_error={this.state.network_error}
-        onHideNetworkError={this.wiring.hideOffline}
+        footPanel={FLAVOR !== VELTORA}
         overlays={
           <>
             {this.render_fill_rate()}
             {selected_student !== false &&
               this.render_note_student(this.sheetStudent(selected_student))}
-            {this.render_choose_items()}
           </>
         }
+        picker={this.render_choose_items()}
       >
         {this.render_notes()}
       </AssessmentScreen>
@@ -543,7 +540,6 @@ class Competencies extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  notes: { flex: 1 },
   choice: {
     paddingHorizontal: 10,
     paddingVertical: 6,

@@ -731,7 +731,7 @@ class Notes extends Component<Props, State> {
     const semester = this.currentSemester();
     const period = this.currentPeriod();
     return (
-      <View style={styles.notes}>
+      <>
         <View style={this.rowStyle()}>
           {([0, 1] as const).map((view) => (
             <ViewTab
@@ -769,7 +769,7 @@ class Notes extends Component<Props, State> {
         <ScrollView contentContainerStyle={assessmentStyles.list}>
           {selected_view === 0 ? this.render_students() : this.render_controls()}
         </ScrollView>
-      </View>
+      </>
     );
   }
 
@@ -1000,46 +1000,47 @@ class Notes extends Component<Props, State> {
     );
   }
 
+  /** The panel and the open sheets, in the order they lie over each other. */
+  render_sheets() {
+    const { selected_student, selected_control, open_filter, open_appreciation } = this.state;
+    return (
+      <>
+        {FLAVOR !== VELTORA && this.render_panel()}
+        {open_filter && this.render_filter()}
+        {selected_student !== false &&
+          !open_appreciation &&
+          this.render_note_student(this.currentStudent(selected_student))}
+        {selected_control !== false &&
+          this.render_notes_control(this.currentControl(selected_control))}
+        {selected_student !== false &&
+          open_appreciation &&
+          this.render_appreciation(this.currentStudent(selected_student))}
+      </>
+    );
+  }
+
   override render() {
-    const { color, selected_student, selected_control, open_filter, select_type } = this.state;
-    const { open_appreciation } = this.state;
+    const { selected_student, selected_control, open_filter, select_type } = this.state;
     const sheetOpen =
       open_filter ||
       select_type !== false ||
       selected_student !== false ||
       selected_control !== false ||
-      open_appreciation;
-    const veltora = FLAVOR === VELTORA;
+      this.state.open_appreciation;
     return (
       <AssessmentScreen
         testID="tab-NotesProfessor"
         title="Notes"
         subTitle="Liste des notes"
-        color={color}
-        navigation={this.props.navigation}
+        {...this.wiring.frame(this.props.navigation, this.state)}
         covered={sheetOpen || this.state.bottom_sheet_index !== 0}
-        backBottom={veltora ? 10 : 100}
-        network_error={this.state.network_error}
-        onHideNetworkError={this.wiring.hideOffline}
+        footPanel={FLAVOR !== VELTORA}
         onFilter={() => this.setState({ open_filter: true })}
         onHeight={(height) => {
           this.tabHeight = height;
         }}
-        overlays={
-          <>
-            {!veltora && this.render_panel()}
-            {open_filter && this.render_filter()}
-            {selected_student !== false &&
-              !open_appreciation &&
-              this.render_note_student(this.currentStudent(selected_student))}
-            {selected_control !== false &&
-              this.render_notes_control(this.currentControl(selected_control))}
-            {selected_student !== false &&
-              open_appreciation &&
-              this.render_appreciation(this.currentStudent(selected_student))}
-            {this.render_choose_items()}
-          </>
-        }
+        overlays={this.render_sheets()}
+        picker={this.render_choose_items()}
       >
         {this.render_notes()}
       </AssessmentScreen>
@@ -1048,7 +1049,6 @@ class Notes extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  notes: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowReverse: { flexDirection: 'row-reverse', alignItems: 'center' },
   cardMarks: { flexShrink: 1, flexWrap: 'wrap', justifyContent: 'flex-end' },

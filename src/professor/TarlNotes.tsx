@@ -271,7 +271,7 @@ class TarlNotes extends Component<Props, State> {
     const { t, language } = this.props;
     const { selected_view, selected_classe, color } = this.state;
     return (
-      <View style={styles.notes}>
+      <>
         <View style={[styles.tabs, isRightToLeft(language) && assessmentStyles.rowReverse]}>
           {TARL_STAGES.map((label, stage) => (
             <ViewTab
@@ -294,7 +294,7 @@ class TarlNotes extends Component<Props, State> {
         <ScrollView contentContainerStyle={assessmentStyles.list}>
           {this.render_students()}
         </ScrollView>
-      </View>
+      </>
     );
   }
 
@@ -383,18 +383,10 @@ class TarlNotes extends Component<Props, State> {
         testID="tab-TarlProfessor"
         title={t('TARL')}
         subTitle={t('Liste des notes')}
-        color={this.state.color}
-        navigation={this.props.navigation}
+        {...this.wiring.frame(this.props.navigation, this.state)}
         covered={covered}
-        backBottom={10}
-        network_error={this.state.network_error}
-        onHideNetworkError={this.wiring.hideOffline}
-        overlays={
-          <>
-            {selected_student !== false && this.render_note_student(selected_student)}
-            {this.render_choose_items()}
-          </>
-        }
+        overlays={selected_student !== false ? this.render_note_student(selected_student) : null}
+        picker={this.render_choose_items()}
       >
         {this.render_notes()}
       </AssessmentScreen>
@@ -403,7 +395,6 @@ class TarlNotes extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  notes: { flex: 1 },
   chipRow: { flexDirection: 'row' },
   tabs: { flexDirection: 'row' },
   box: {

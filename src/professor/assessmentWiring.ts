@@ -6,7 +6,7 @@ import { Events, type EventName } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { isNetworkError } from '../components';
-import { professorStudents } from './AssessmentScreen';
+import { professorStudents, type AssessmentScreenProps } from './AssessmentScreen';
 import { studentsOfClass } from './notesRules';
 import { ScreenWiring } from './screenWiring';
 
@@ -49,6 +49,19 @@ export class AssessmentWiring<S extends StudentRecord> extends ScreenWiring {
 
   /** Closes the offline notice. */
   hideOffline = (): void => this.host.setState({ network_error: false });
+
+  /** What the tab's frame reads of the wiring: the palette colour and the offline notice. */
+  frame(
+    navigation: TabScreenProps['navigation'],
+    state: { color: string; network_error: boolean },
+  ): Pick<AssessmentScreenProps, 'navigation' | 'color' | 'network_error' | 'onHideNetworkError'> {
+    return {
+      navigation,
+      color: state.color,
+      network_error: state.network_error,
+      onHideNetworkError: this.hideOffline,
+    };
+  }
 
   /** Logs the failure's message and status only; an unreachable backend shows the notice. */
   handleFailure = (where: string) => (error: unknown) => {
