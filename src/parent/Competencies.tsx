@@ -15,7 +15,7 @@ import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { images, MyText } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
-import { childPeriodsLoader, isPeriodsReply, withRepliedPeriods } from './childPeriods';
+import { childPeriodsFrame } from './childPeriods';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
 import { childSchool } from './childRules';
 import { firstClassId } from './childScreen';
@@ -96,7 +96,7 @@ export class Competencies extends Component<Props, State> {
     this.setState(change as Pick<State, keyof GradeFilter>);
 
   /** A new child brings its periods and competencies; a push or a pull, the competencies. */
-  request = childPeriodsLoader({
+  periodsFrame = childPeriodsFrame({
     shownUsername: () => (this.child ? this.child.username : undefined),
     take: (child) => {
       this.child = child;
@@ -107,10 +107,8 @@ export class Competencies extends Component<Props, State> {
       }));
     },
     refreshList: (child) => void this.refresh_competencies(child),
+    setFilter: (update) => this.setState(update),
   });
-
-  handlePeriods = (reply: unknown): void =>
-    this.setState((state) => withRepliedPeriods(state, reply));
 
   /** The competencies of the child's level, then the child's levels on them. */
   async refresh_competencies(child: ChildRecord): Promise<void> {
@@ -238,9 +236,7 @@ export class Competencies extends Component<Props, State> {
         image={images.bgNotesImg}
         fetchEvent={Events.fetch_competencies}
         resetEvent={Events.reset_competencies}
-        request={this.request}
-        isSuccess={isPeriodsReply}
-        onReply={this.handlePeriods}
+        {...this.periodsFrame}
         showsIndicator={() => false}
         header={this.render_header}
         overlay={this.render_overlay}

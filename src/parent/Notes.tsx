@@ -32,7 +32,7 @@ import { Downloads } from '../platform/downloads';
 import { openOutside } from '../platform/openOutside';
 import {
   childPeriods,
-  childPeriodsLoader,
+  childPeriodsFrame,
   isPeriodsReply,
   withRepliedPeriods,
 } from './childPeriods';
@@ -218,14 +218,12 @@ export class Notes extends Component<Props, State> {
   }
 
   /** The parent frame's loader: a new child brings its periods and grades, a push the grades. */
-  request = childPeriodsLoader({
+  periodsFrame = childPeriodsFrame({
     shownUsername: () => (this.child ? this.child.username : undefined),
     take: (record) => this.takeChild(parentGradeChild(record)),
     refreshList: () => void this.refresh_notes(this.child as GradeChild),
+    setFilter: (update) => this.setState(update),
   });
-
-  handlePeriods = (reply: unknown): void =>
-    this.setState((state) => withRepliedPeriods(state, reply));
 
   private askPeriods(child: GradeChild, signal: CancelSource): Promise<unknown> {
     return childPeriods(child.username, signal);
@@ -511,9 +509,7 @@ export class Notes extends Component<Props, State> {
         image={images.bgNotesImg}
         fetchEvent={Events.fetch_notes}
         resetEvent={Events.reset_notes}
-        request={this.request}
-        isSuccess={isPeriodsReply}
-        onReply={this.handlePeriods}
+        {...this.periodsFrame}
         pull={false}
         hideBack={this.hidesBack()}
         backBottom={this.backBottom()}

@@ -4,7 +4,7 @@ import { child_periods } from '../api/family';
 import type { CancelSource } from '../api/cancel';
 import type { ChildRecord } from '../api/records';
 import { SessionState } from '../app/session';
-import type { LoadTrigger } from './childScreen';
+import type { ChildScreenOptions, LoadTrigger } from './childScreen';
 import { periodsOfReply, withPeriods, type GradeFilter } from './gradeFilters';
 
 type PeriodsReply = Awaited<ReturnType<typeof child_periods>>;
@@ -75,4 +75,23 @@ export const isPeriodsReply = (reply: unknown): boolean => periodsOfReply(reply)
 /** The filter once the periods of the frame's reply arrived, this month's semester first. */
 export function withRepliedPeriods(filter: GradeFilter, reply: unknown) {
   return withPeriods(filter, periodsOfReply(reply) ?? [], dayjs().month() + 1);
+}
+
+/** What a tab listing a child's marks by period takes of a reply that brought the periods. */
+export type RepliedPeriods = ReturnType<typeof withRepliedPeriods>;
+
+/**
+ * What such a tab hands the parent's frame: the loader above, the periods as the reply that
+ * counts, and those periods set in the tab's filter.
+ */
+export function childPeriodsFrame(
+  tab: ChildPeriodsTab & {
+    setFilter(update: (filter: GradeFilter) => RepliedPeriods): void;
+  },
+): Pick<ChildScreenOptions<unknown>, 'request' | 'isSuccess' | 'onReply'> {
+  return {
+    request: childPeriodsLoader(tab),
+    isSuccess: isPeriodsReply,
+    onReply: (reply) => tab.setFilter((filter) => withRepliedPeriods(filter, reply)),
+  };
 }
