@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
-import { followWindowSize } from '../components/windowSize';
+import { WindowSizeFollow } from '../components/windowSize';
 import { openOutside } from '../platform/openOutside';
 import { WebPage } from '../platform/WebPage';
 import { assetBox, videoPageHeight, type ExerciseAsset } from './assetRules';
@@ -40,15 +40,14 @@ export class AssetItem extends Component<AssetItemProps, State> {
     height: Dimensions.get('window').height,
   };
 
-  private releaseWindow: (() => void) | null = null;
+  private readonly windowSize = new WindowSizeFollow((change) => this.onChange(change));
 
   override componentDidMount(): void {
-    this.releaseWindow = followWindowSize(this.onChange);
+    this.windowSize.start();
   }
 
   override componentWillUnmount(): void {
-    this.releaseWindow?.();
-    this.releaseWindow = null;
+    this.windowSize.stop();
   }
 
   onChange = ({ window }: { window: { height: number } }): void => {

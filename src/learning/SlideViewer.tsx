@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { SlideRecord } from '../api/content';
-import { followWindowSize } from '../components/windowSize';
+import { windowSizeInState } from '../components/windowSize';
 import { slideBoxHeight, slideObjects } from './slideRules';
 import { asWidget } from './slideWidgetRules';
 import { SlideWidgetViewer } from './SlideWidgetViewer';
@@ -21,17 +21,14 @@ interface State {
 export class SlideViewer extends Component<SlideViewerProps, State> {
   override state: State = { slide: this.props.slide, ...Dimensions.get('window') };
 
-  private releaseWindow: (() => void) | null = null;
+  private readonly windowSize = windowSizeInState(this);
 
   override componentDidMount(): void {
-    this.releaseWindow = followWindowSize(({ window }) =>
-      this.setState({ width: window.width, height: window.height }),
-    );
+    this.windowSize.start();
   }
 
   override componentWillUnmount(): void {
-    this.releaseWindow?.();
-    this.releaseWindow = null;
+    this.windowSize.stop();
   }
 
   override render() {

@@ -3,7 +3,7 @@ import { Dimensions, ImageBackground, StyleSheet, TouchableOpacity, View } from 
 
 import { MyText } from '../components/MyText';
 import { svg } from '../components/svg';
-import { followWindowSize } from '../components/windowSize';
+import { windowSizeInState } from '../components/windowSize';
 import { openOutside } from '../platform/openOutside';
 import { WebPage } from '../platform/WebPage';
 import { picturePage, slideAudioPage, slideContentPage } from './webPages';
@@ -48,17 +48,14 @@ function initialState(widget: SlideWidgetRecord): State {
 export class SlideWidgetViewer extends Component<SlideWidgetViewerProps, State> {
   override state: State = initialState(this.props.widget);
 
-  private releaseWindow: (() => void) | null = null;
+  private readonly windowSize = windowSizeInState(this);
 
   override componentDidMount(): void {
-    this.releaseWindow = followWindowSize(({ window }) =>
-      this.setState({ width: window.width, height: window.height }),
-    );
+    this.windowSize.start();
   }
 
   override componentWillUnmount(): void {
-    this.releaseWindow?.();
-    this.releaseWindow = null;
+    this.windowSize.stop();
   }
 
   private render_picture(url: unknown): ReactNode {

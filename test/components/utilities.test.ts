@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 
 import { getMax } from '../../src/components/listUtils';
 import { fix_seances_hours, type SeanceHours } from '../../src/components/seanceHours';
-import { followWindowSize } from '../../src/components/windowSize';
+import { followWindowSize, windowSizeInState } from '../../src/components/windowSize';
 
 const DAY = '2024-01-08';
 
@@ -133,12 +133,26 @@ describe('getMax', () => {
 });
 
 describe('followWindowSize', () => {
+  const turn = (width: number, height: number) => {
+    const window = { width, height, scale: 1, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+  };
+
+  it("keeps a component's size in its state once, from its mount to its unmount", () => {
+    const updates: { width: number; height: number }[] = [];
+    const follow = windowSizeInState({ setState: (update) => updates.push(update) });
+    turn(300, 600);
+    follow.start();
+    // A second start (a remount) replaces the first follow instead of doubling it.
+    follow.start();
+    turn(800, 400);
+    follow.stop();
+    turn(400, 800);
+    expect(updates).toEqual([{ width: 800, height: 400 }]);
+  });
+
   it('tells each new window size until it is released', () => {
     const sizes: number[][] = [];
-    const turn = (width: number, height: number) => {
-      const window = { width, height, scale: 1, fontScale: 1 };
-      Dimensions.set({ window, screen: window });
-    };
     const release = followWindowSize(({ window }) => sizes.push([window.width, window.height]));
     turn(800, 400);
     release();

@@ -2,21 +2,22 @@ import { Component, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { followWindowSize } from '../../components/windowSize';
+import { WindowSizeFollow } from '../../components/windowSize';
 
 /** The full-window frame of a role space: it follows the window's height as it changes. */
 export class SpaceFrame extends Component<{ testID: string; children?: ReactNode }> {
   override state = { height: Dimensions.get('window').height };
 
-  private releaseWindow: (() => void) | null = null;
+  private readonly windowSize = new WindowSizeFollow(({ window }) =>
+    this.setState({ height: window.height }),
+  );
 
   override componentDidMount(): void {
-    this.releaseWindow = followWindowSize(({ window }) => this.setState({ height: window.height }));
+    this.windowSize.start();
   }
 
   override componentWillUnmount(): void {
-    this.releaseWindow?.();
-    this.releaseWindow = null;
+    this.windowSize.stop();
   }
 
   override render() {
