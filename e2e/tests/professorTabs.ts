@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { DevBackend } from '../../dev-backend/server';
 import { openSignedIn } from './header.e2e';
+import { signIn } from './signin.e2e';
 
 /** Opens a tab of the professor's side menu, once the tab is there and the pager has slid to it. */
 export async function openProfessorTab(
@@ -11,14 +12,24 @@ export async function openProfessorTab(
   options: { username?: string; language?: 'en' | 'ar' } = {},
 ) {
   await openSignedIn(page, backend, options.username ?? 'prof.demo', options.language);
-  await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
-  await page.getByTestId('header-menu-button').click();
-  await page.getByTestId(`header-entry-${route}`).click();
-  const screen = page.getByTestId(`tab-${route}`);
+  const screen = await openFromMenu(page, route);
   await screen.waitFor();
   // The pager slides to the tab first.
   await page.waitForTimeout(800);
   return screen;
+}
+
+/** Signs in on the start screen and opens a tab of the professor's side menu. */
+export async function signInToProfessorTab(page: Page, username: string, route: string) {
+  await signIn(page, username);
+  return openFromMenu(page, route);
+}
+
+async function openFromMenu(page: Page, route: string) {
+  await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
+  await page.getByTestId('header-menu-button').click();
+  await page.getByTestId(`header-entry-${route}`).click();
+  return page.getByTestId(`tab-${route}`);
 }
 
 /** What the stand-in answered without an error for that operation, in order. */

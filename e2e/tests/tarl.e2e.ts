@@ -1,7 +1,8 @@
 import { tarlMarks } from '../../dev-backend/handlers/assessment';
 import { releaseFault, setFault, type Journey } from '../harness';
 import { withVeltora } from './registration.e2e';
-import { settled, signIn } from './signin.e2e';
+import { choose, signInToProfessorTab } from './professorTabs';
+import { settled } from './signin.e2e';
 
 /** The bodies of the TARL saves the stand-in received. */
 function tarlSaves(backend: Parameters<Journey['run']>[0]['backend']): unknown[] {
@@ -11,20 +12,20 @@ function tarlSaves(backend: Parameters<Journey['run']>[0]['backend']): unknown[]
     .map((entry) => entry.body);
 }
 
+/** The veltora professor's TARL tab, signed in on the start screen, with the class CP-B chosen. */
+async function openTarlOnCpB(page: Parameters<Journey['run']>[0]['page']) {
+  const tab = await signInToProfessorTab(page, 'prof.tarl.demo', 'TarlProfessor');
+  await choose(page, 'tarl-chip-classe', 'picker-classe', ['picker-classe-row-12']);
+  return tab;
+}
+
 export const journeys: Journey[] = [
   {
     name: 'a professor of the veltora edition ticks a TARL competency at the midline and saves it',
     run: (journey) =>
       withVeltora(journey, async () => {
         const { page, backend, screenshot } = journey;
-        await signIn(page, 'prof.tarl.demo');
-        await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
-        await page.getByTestId('header-menu-button').click();
-        await page.getByTestId('header-entry-TarlProfessor').click();
-        const tab = page.getByTestId('tab-TarlProfessor');
-        await tab.getByTestId('tarl-chip-classe').click();
-        await tab.getByTestId('picker-classe-row-12').click();
-        await tab.getByTestId('picker-classe-validate').click();
+        const tab = await openTarlOnCpB(page);
         // Marks of every stage come back: one at the baseline for Imane.
         await tab.getByTestId('tarl-count-111').getByText('1 compétence').waitFor();
         await tab.getByTestId('tarl-stage-1').click();
@@ -62,14 +63,7 @@ export const journeys: Journey[] = [
         const { page, backend, screenshot } = journey;
         // Every students question of the space's tabs waits until it is let go.
         await setFault(backend, { operation: 'schoolStudents', wait: 60_000, times: 20 });
-        await signIn(page, 'prof.tarl.demo');
-        await page.getByTestId('space-ProfessorDashboard').waitFor({ timeout: 20_000 });
-        await page.getByTestId('header-menu-button').click();
-        await page.getByTestId('header-entry-TarlProfessor').click();
-        const tab = page.getByTestId('tab-TarlProfessor');
-        await tab.getByTestId('tarl-chip-classe').click();
-        await tab.getByTestId('picker-classe-row-12').click();
-        await tab.getByTestId('picker-classe-validate').click();
+        const tab = await openTarlOnCpB(page);
         // The class is chosen while the students are still on their way; the questions after
         // them go as usual (the fault left for them waits a millisecond).
         await setFault(backend, { operation: 'schoolStudents', wait: 1, times: 1 });
