@@ -6,6 +6,7 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import type { ExerciseRecord, TaskRecord } from '../api/family';
 import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
 import { images } from '../components/images';
+import { LaterLayer } from '../components/LaterLayer';
 import { MyText } from '../components/MyText';
 import { SHEET_CLOSED } from '../components/sheetBackdrop';
 import { svg } from '../components/svg';
@@ -14,6 +15,7 @@ import { CommonExerciseComponent } from './CommonExerciseComponent';
 import { exerciseKind } from './exerciseKinds';
 import { ANSWER_NOT_SAVED, isMission } from './exerciseRules';
 import { looseEqual } from './looseEqual';
+import { mathStylesheet } from './mathStylesheet';
 import { taskExercises } from './textbookItemRules';
 
 export interface TextbookExercisesProps {
@@ -57,6 +59,9 @@ export class TextbookExercises extends Component<TextbookExercisesProps, State> 
 
   override componentDidMount(): void {
     void allowAllOrientations();
+    // On the web the formula stylesheet comes in its own chunk: asked now, it is there by the time
+    // an exercise is chosen.
+    mathStylesheet.load().catch(() => undefined);
   }
 
   override componentWillUnmount(): void {
@@ -173,16 +178,22 @@ export class TextbookExercises extends Component<TextbookExercisesProps, State> 
             {exercises.map((record) => this.render_tile(record))}
           </BottomSheetScrollView>
         </BottomSheet>
-        {openExercise ? (
-          <CommonExerciseComponent
-            task={this.props.task}
-            exercise={openExercise}
-            exercises={exercises}
-            refreshExercise={this.refreshExercise}
-            onGoBack={this.handleGoBack}
-            onAnswerSent={this.handleAnswerSent}
-          />
-        ) : null}
+        <LaterLayer
+          code={mathStylesheet}
+          asked={openExercise !== false}
+          render={() =>
+            openExercise ? (
+              <CommonExerciseComponent
+                task={this.props.task}
+                exercise={openExercise}
+                exercises={exercises}
+                refreshExercise={this.refreshExercise}
+                onGoBack={this.handleGoBack}
+                onAnswerSent={this.handleAnswerSent}
+              />
+            ) : null
+          }
+        />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import { attributeAddress, cleanHtml } from './htmlCleaner';
-import { MATH_STYLESHEET } from './mathStylesheet.generated';
+import { mathStylesheet } from './mathStylesheet';
 
 /**
  * The one builder of the small pages that the learning web views show (questions, options,
@@ -10,9 +10,12 @@ import { MATH_STYLESHEET } from './mathStylesheet.generated';
 export const DEVICE_VIEWPORT =
   '<meta name="viewport" content="width=device-width, initial-scale=1">';
 
-/** The formula stylesheet, only for content that draws a formula. */
+/**
+ * The formula stylesheet, only for content that draws a formula. The exercise player draws its
+ * pages once the stylesheet is there (`TextbookExercises`).
+ */
 export function mathStylesFor(html: string): string {
-  return /\bmq-/.test(html) ? MATH_STYLESHEET : '';
+  return /\bmq-/.test(html) ? (mathStylesheet.loaded() ?? '') : '';
 }
 
 export interface PageParts {
