@@ -118,6 +118,13 @@ export const journeys: Journey[] = [
       page.on('requestfinished', (request) => {
         if (/\/afterStart-[^/]*\.js$/.test(new URL(request.url()).pathname)) laterCodeCame = true;
       });
+      // What the tap does not need (the start screen's video, the formula styles) waits for it.
+      const askedMeanwhile: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (!laterCodeCame && /\.mp4$|\/mathStylesheet-[^/]*\.js$/.test(path))
+          askedMeanwhile.push(path);
+      });
       await page.goto(appUrl);
       // Over the slow link the page alone takes seconds: these limits follow from its speed.
       await page.getByTestId('signin-submit').waitFor({ timeout: 30_000 });
@@ -125,6 +132,12 @@ export const journeys: Journey[] = [
       if (laterCodeCame) throw new Error('the code drawn after the start came before the tap');
       await page.getByTestId('space-ParentChilds').waitFor({ timeout: 60_000 });
       await settled(page.getByTestId('header-strip').first());
+      if (askedMeanwhile.length > 0)
+        throw new Error(`asked beside the code a tap waits for: ${askedMeanwhile.join(', ')}`);
+      // The start screen below the space has its video then.
+      await page.waitForFunction(() =>
+        document.querySelector('video')?.currentSrc.includes('home_video'),
+      );
       await screenshot('signed-in');
     },
   },

@@ -10,6 +10,7 @@ import { userRole } from '../app/userRole';
 import { images } from '../components/images';
 import { FLAVOR } from '../platform/buildConfig';
 import { GestureRoot } from '../platform/gestureRoot';
+import { homeVideoWait } from './homeVideo';
 // The sheet with the translation function and language it redraws with.
 import TranslatedModalConnetion, { BRIMHOLT } from './ModalConnetion';
 import { preloadSignInLayers } from './signInLayersCode';
@@ -20,6 +21,11 @@ interface Props {
   route: { key: string; name: 'Home' };
 }
 
+interface State {
+  /** The background video is drawn: at once on a phone, on the web once the later code came. */
+  videoDrawn: boolean;
+}
+
 const QIRABEL = 'qirabel';
 const homeVideo = require('../assets/video/home_video.mp4') as number;
 
@@ -27,9 +33,14 @@ const homeVideo = require('../assets/video/home_video.mp4') as number;
  * The start screen: the edition's welcome background under the sign-in sheet. A sign-in or an
  * account choice opens the role's space above it; the start screen stays below.
  */
-export default class Home extends Component<Props> {
+export default class Home extends Component<Props, State> {
   private readonly player: VideoPlayer | null =
     FLAVOR === BRIMHOLT ? null : createVideoPlayer(homeVideo);
+
+  private readonly videoWait = this.player ? homeVideoWait() : null;
+  private unmounted = false;
+
+  override state: State = { videoDrawn: this.videoWait === null };
 
   override componentDidMount(): void {
     preloadSignInLayers();
@@ -38,10 +49,19 @@ export default class Home extends Component<Props> {
     player.loop = true;
     // Browsers start only silent videos by themselves; the picture has no sound anyway.
     player.muted = true;
-    player.play();
+    if (this.state.videoDrawn) player.play();
+    else
+      void this.videoWait?.then(() => {
+        if (!this.unmounted) this.setState({ videoDrawn: true });
+      });
+  }
+
+  override componentDidUpdate(_props: Props, previous: State): void {
+    if (!previous.videoDrawn && this.state.videoDrawn) this.player?.play();
   }
 
   override componentWillUnmount(): void {
+    this.unmounted = true;
     this.player?.release();
   }
 
@@ -74,13 +94,15 @@ export default class Home extends Component<Props> {
     }
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <VideoView
-          player={this.player}
-          style={styles.video}
-          contentFit="cover"
-          nativeControls={false}
-          testID="home-video"
-        />
+        {this.state.videoDrawn ? (
+          <VideoView
+            player={this.player}
+            style={styles.video}
+            contentFit="cover"
+            nativeControls={false}
+            testID="home-video"
+          />
+        ) : null}
         <Image
           source={images.logo_png}
           style={[styles.logo, FLAVOR === QIRABEL ? null : styles.smallLogo]}

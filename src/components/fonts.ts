@@ -13,12 +13,12 @@ export const appFonts = {
 
 /**
  * Loads the app's fonts; the root awaits it before it hides the splash. A browser page does not
- * wait: it asks for the fonts as it loads (the page preloads them) and draws the start screen
- * without them; icons show as soon as their font is there.
+ * wait: it asks for the text font, which the start screen draws with, and draws without it until
+ * it comes. The icon font is left to the first icon drawn (an icon asks for its font when it
+ * mounts), so that on a slow link it does not share the line with the code a tap waits for.
  */
 export function loadAppFonts(): Promise<void> {
-  const loading = Font.loadAsync(appFonts);
-  if (OS !== 'web') return loading;
-  loading.catch(() => undefined);
+  if (OS !== 'web') return Font.loadAsync(appFonts);
+  Font.loadAsync({ Montserrat: appFonts.Montserrat }).catch(() => undefined);
   return Promise.resolve();
 }
