@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { PureComponent } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { EventBus } from '../app/eventBus';
@@ -17,8 +17,11 @@ interface State {
 
 export const HEADER_TINT_OPACITY = 0.6;
 
-/** The header picture behind a screen's title, painted in the screen colour. */
-export class HeaderBackground extends Component<HeaderBackgroundProps, State> {
+/**
+ * The header picture behind a screen's title, painted in the screen colour. It follows the colour
+ * itself, so a screen's own redraws leave it as it is.
+ */
+export class HeaderBackground extends PureComponent<HeaderBackgroundProps, State> {
   override state: State = { color: SessionState.color };
 
   private colorListener: number | null = null;

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, PureComponent, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { PostRecord } from '../api/messaging';
@@ -110,21 +110,24 @@ export function FeedGreeting(props: {
 }
 
 /** Two soft discs of the screen colour behind a panel's content, top right and bottom left. */
-export function GradientCircles({ color }: { color: string }) {
-  return (
-    <>
-      <LinearGradient
-        colors={[`${color}66`, `${color}00`]}
-        style={[styles.disc, styles.discTop]}
-        pointerEvents="none"
-      />
-      <LinearGradient
-        colors={[`${color}00`, `${color}44`]}
-        style={[styles.disc, styles.discBottom]}
-        pointerEvents="none"
-      />
-    </>
-  );
+export class GradientCircles extends PureComponent<{ color: string }> {
+  override render() {
+    const { color } = this.props;
+    return (
+      <>
+        <LinearGradient
+          colors={[`${color}66`, `${color}00`]}
+          style={[styles.disc, styles.discTop]}
+          pointerEvents="none"
+        />
+        <LinearGradient
+          colors={[`${color}00`, `${color}44`]}
+          style={[styles.disc, styles.discBottom]}
+          pointerEvents="none"
+        />
+      </>
+    );
+  }
 }
 
 const styles = StyleSheet.create({

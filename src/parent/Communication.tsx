@@ -181,7 +181,9 @@ export class Communication extends Component<CommunicationProps, State> {
         // The quick menu's collapsed sheet covers the foot of the screen.
         listBottom={isParent ? 140 : 30}
         menu={
-          isParent && navigation ? <ChildMenu navigation={navigation} t={t} color={color} /> : null
+          isParent && navigation ? (
+            <ChildMenu navigation={navigation} t={t} language={language} color={color} />
+          ) : null
         }
       />
     );

@@ -201,7 +201,7 @@ class Dashboard extends Component<Props, State> {
         color={color}
         // The quick menu's collapsed sheet covers the foot of the screen.
         listBottom={140}
-        menu={<ProfessorMenu navigation={navigation} t={t} color={color} />}
+        menu={<ProfessorMenu navigation={navigation} t={t} language={language} color={color} />}
         overlay={refreshing}
       />
     );

@@ -200,7 +200,7 @@ export class ChildHome extends Component<Props, State> {
             {this.render_planing()}
           </ScrollView>
         </View>
-        <ChildMenu navigation={navigation} t={t} color={color} />
+        <ChildMenu navigation={navigation} t={t} language={language} color={color} />
         {handIn.overlay()}
       </View>
     );

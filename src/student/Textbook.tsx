@@ -73,7 +73,9 @@ export class Textbook extends Component<Props, State> {
       ? Promise.resolve(NO_CLASS)
       : childTasks(childTasksQuery(child), signal);
 
-  handleLoadStart = (): void => this.setState({ tasks: [] });
+  handleLoadStart = (): void => {
+    if (this.state.tasks.length > 0) this.setState({ tasks: [] });
+  };
 
   handleReply = (reply: TaskReply): void => {
     // Without a class, or refused: the home learns there is nothing, the list stays as it was.

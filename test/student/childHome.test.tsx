@@ -7,6 +7,7 @@ import dayjs from 'dayjs';
 import { EventBus } from '../../src/app/eventBus';
 import { Events, type EventName } from '../../src/app/events';
 import { resetSessionState, SessionState } from '../../src/app/session';
+import { applyLanguage } from '../../src/i18n';
 import TranslatedChildHome from '../../src/student/ChildHome';
 import { homeSeanceRows, homeTasks } from '../../src/student/childHomeRules';
 import TranslatedTextbook from '../../src/student/Textbook';
@@ -48,6 +49,7 @@ beforeEach(() => {
   resetSessionState();
   SessionState.user = student();
 });
+afterEach(() => applyLanguage('fr'));
 
 const toggles = () =>
   backend.requests
@@ -145,6 +147,14 @@ describe('the student home', () => {
     fireEvent.press(screen.getByTestId('home-tasks-link'));
     fireEvent.press(screen.getByTestId('home-seances-link'));
     expect(tab.navigation.navigate.mock.calls).toEqual([['ChildTextbook'], ['ChildPlaning']]);
+  });
+
+  it('draws its quick menu again in the language switched to', () => {
+    openHome();
+    const featured = () => within(screen.getByTestId('student-menu-featured'));
+    expect(featured().getByText('Cours')).toBeTruthy();
+    act(() => applyLanguage('en'));
+    expect(featured().getByText('Courses')).toBeTruthy();
   });
 
   it.each([

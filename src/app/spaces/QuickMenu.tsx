@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
-import { Component, createRef, type ComponentType } from 'react';
+import { Component, createRef, PureComponent, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import {
@@ -234,18 +234,28 @@ export interface QuickMenuSlot {
   testID: string;
 }
 
-export type RoleMenuProps = Pick<QuickMenuProps, 'navigation' | 't' | 'color'>;
+export type RoleMenuProps = Pick<QuickMenuProps, 'navigation' | 't' | 'color'> & {
+  /** The language its labels are in: `t` stays the same function across a switch. */
+  language: string;
+};
 
-/** The quick menu of one role, which its home tab draws with its navigation and colour. */
+/**
+ * The quick menu of one role, which its home tab draws with its navigation and colour. Its sheet
+ * and cards are a large part of a home page: it draws again only when one of them changes, not on
+ * every change of the home's lists.
+ */
 export function roleQuickMenu(name: string, slot: QuickMenuSlot): ComponentType<RoleMenuProps> {
   const ownModules = menuOwnModules(slot.table, slot.featured);
-  class RoleMenu extends Component<RoleMenuProps> {
+  class RoleMenu extends PureComponent<RoleMenuProps> {
     static displayName = name;
 
     override render() {
+      const { navigation, t, color } = this.props;
       return (
         <QuickMenu
-          {...this.props}
+          navigation={navigation}
+          t={t}
+          color={color}
           table={slot.table}
           ownModules={ownModules}
           fallback={slot.fallback}
