@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs from 'dayjs';
-import { Component, type ReactNode } from 'react';
+import { Component, PureComponent, type ReactNode } from 'react';
 import { Dimensions, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import {
@@ -141,6 +141,116 @@ function assistantSchools(): ObservedSchool[] {
 
 function hourText(date: Date): string {
   return dayjs(date).format('HH:mm');
+}
+
+type StageOneProps = Pick<
+  DashboardState,
+  | 'selected_school'
+  | 'selected_professor'
+  | 'selected_subject'
+  | 'selected_hour'
+  | 'show_error'
+  | 'global_error'
+  | 'screen_failed'
+  | 'show_success'
+> &
+  TranslationProps & {
+    onOpenChoice: (view: ChoiceView) => void;
+    onOpenTime: () => void;
+    onNext: () => void;
+  };
+
+/**
+ * The seance to observe, one row per choice, its notices and "Suivant". It draws again only when a
+ * choice, a notice or the language changes, not each time a sheet opens or closes over it.
+ */
+class StageOneRows extends PureComponent<StageOneProps> {
+  handleSchool = () => this.props.onOpenChoice('school');
+
+  handleProfessor = () => this.props.onOpenChoice('professor');
+
+  handleSubject = () => this.props.onOpenChoice('subject');
+
+  render_row(
+    row: ChoiceRow,
+    label: string,
+    placeholder: string,
+    value: string,
+    onPress: () => void,
+  ) {
+    const { t } = this.props;
+    const missing = this.props.show_error && missingChoices(this.props).includes(row);
+    return (
+      <TouchableOpacity key={row} style={styles.row} onPress={onPress} testID={`row-${row}`}>
+        <View style={styles.rowText}>
+          <View style={styles.rowHead}>
+            <MyText style={styles.rowLabel}>{t(label)}</MyText>
+            {missing ? <MyText style={styles.missing}>{t(MISSING_MESSAGES[row])}</MyText> : null}
+          </View>
+          <MyText style={value ? styles.rowValue : styles.rowPlaceholder}>
+            {value || t(placeholder)}
+          </MyText>
+        </View>
+        <FontAwesome name="angle-right" size={24} color={INK} />
+      </TouchableOpacity>
+    );
+  }
+
+  override render() {
+    const { t, selected_school, selected_professor, selected_subject, selected_hour } = this.props;
+    return (
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+        {this.render_row(
+          'school',
+          'École',
+          'Choisir une école',
+          selected_school ? selected_school.name : '',
+          this.handleSchool,
+        )}
+        {this.render_row(
+          'professor',
+          'Enseignant',
+          'Choisir un enseignant',
+          selected_professor ? selected_professor.name : '',
+          this.handleProfessor,
+        )}
+        {this.render_row(
+          'subject',
+          'Matière',
+          'Choisir une matière',
+          selected_subject ? selected_subject.name : '',
+          this.handleSubject,
+        )}
+        {this.render_row(
+          'hour',
+          'Heure',
+          "Choisir l'heure",
+          selected_hour ? hourText(selected_hour) : '',
+          this.props.onOpenTime,
+        )}
+        {this.props.global_error ? (
+          <MyText style={styles.notFound}>{t("We can't find any seance")}</MyText>
+        ) : null}
+        {this.props.screen_failed ? (
+          <MyText style={styles.notFound} testID="observation-save-failed">
+            {t(NOT_SAVED)}
+          </MyText>
+        ) : null}
+        {this.props.show_success ? (
+          <MyText style={styles.saved}>{t('Your form is saved with success')}</MyText>
+        ) : null}
+        <ButtonRoundedImage
+          color="yellow"
+          img={images.arrowIcon}
+          style={styles.next}
+          onPress={this.props.onNext}
+          testID="observation-next"
+        >
+          Suivant
+        </ButtonRoundedImage>
+      </ScrollView>
+    );
+  }
 }
 
 /** The assistant's classroom observation: choose the seance, answer, record the activities, save. */
@@ -523,31 +633,6 @@ class Dashboard extends Component<Props, DashboardState> {
     );
   }
 
-  render_row(
-    row: ChoiceRow,
-    label: string,
-    placeholder: string,
-    value: string,
-    onPress: () => void,
-  ) {
-    const { t } = this.props;
-    const missing = this.state.show_error && missingChoices(this.state).includes(row);
-    return (
-      <TouchableOpacity key={row} style={styles.row} onPress={onPress} testID={`row-${row}`}>
-        <View style={styles.rowText}>
-          <View style={styles.rowHead}>
-            <MyText style={styles.rowLabel}>{t(label)}</MyText>
-            {missing ? <MyText style={styles.missing}>{t(MISSING_MESSAGES[row])}</MyText> : null}
-          </View>
-          <MyText style={value ? styles.rowValue : styles.rowPlaceholder}>
-            {value || t(placeholder)}
-          </MyText>
-        </View>
-        <FontAwesome name="angle-right" size={24} color={INK} />
-      </TouchableOpacity>
-    );
-  }
-
   render_greeting(): ReactNode {
     const { t, language } = this.props;
     const user = SessionState.user;
@@ -577,56 +662,21 @@ class Dashboard extends Component<Props, DashboardState> {
           <MyText style={styles.today}>{dayjs().format('DD MMM YYYY')}</MyText>
           {this.render_greeting()}
         </View>
-        <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-          {this.render_row(
-            'school',
-            'École',
-            'Choisir une école',
-            state.selected_school ? state.selected_school.name : '',
-            () => this.handleOpenChoice('school'),
-          )}
-          {this.render_row(
-            'professor',
-            'Enseignant',
-            'Choisir un enseignant',
-            state.selected_professor ? state.selected_professor.name : '',
-            () => this.handleOpenChoice('professor'),
-          )}
-          {this.render_row(
-            'subject',
-            'Matière',
-            'Choisir une matière',
-            state.selected_subject ? state.selected_subject.name : '',
-            () => this.handleOpenChoice('subject'),
-          )}
-          {this.render_row(
-            'hour',
-            'Heure',
-            "Choisir l'heure",
-            state.selected_hour ? hourText(state.selected_hour) : '',
-            this.handleOpenTime,
-          )}
-          {state.global_error ? (
-            <MyText style={styles.notFound}>{t("We can't find any seance")}</MyText>
-          ) : null}
-          {state.screen_failed ? (
-            <MyText style={styles.notFound} testID="observation-save-failed">
-              {t(NOT_SAVED)}
-            </MyText>
-          ) : null}
-          {state.show_success ? (
-            <MyText style={styles.saved}>{t('Your form is saved with success')}</MyText>
-          ) : null}
-          <ButtonRoundedImage
-            color="yellow"
-            img={images.arrowIcon}
-            style={styles.next}
-            onPress={this.handleNext}
-            testID="observation-next"
-          >
-            Suivant
-          </ButtonRoundedImage>
-        </ScrollView>
+        <StageOneRows
+          t={t}
+          language={this.props.language}
+          selected_school={state.selected_school}
+          selected_professor={state.selected_professor}
+          selected_subject={state.selected_subject}
+          selected_hour={state.selected_hour}
+          show_error={state.show_error}
+          global_error={state.global_error}
+          screen_failed={state.screen_failed}
+          show_success={state.show_success}
+          onOpenChoice={this.handleOpenChoice}
+          onOpenTime={this.handleOpenTime}
+          onNext={this.handleNext}
+        />
         {this.render_form_next()}
         {this.render_activity()}
         {this.state.open_choose ? this.render_form_control() : null}

@@ -41,8 +41,12 @@ export class ModalForgotPassword extends Component<ModalForgotPasswordProps, Sta
   private sending = false;
 
   override componentDidUpdate(previous: ModalForgotPasswordProps): void {
-    // Every new set of properties opens on the empty form.
-    if (previous !== this.props) this.setState({ show: this.props.show, msg: '' });
+    // Every new set of properties opens on the empty form; a form already so is left as it is,
+    // as the sign-in sheet hands new properties on each of its own redraws.
+    if (previous === this.props) return;
+    if (this.state.show !== this.props.show || this.state.msg !== '') {
+      this.setState({ show: this.props.show, msg: '' });
+    }
   }
 
   override componentWillUnmount(): void {
