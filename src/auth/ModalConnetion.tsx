@@ -1,7 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component, type ReactNode } from 'react';
 import {
-  Dimensions,
   Image,
   Keyboard,
   KeyboardAvoidingView,
@@ -16,28 +14,23 @@ import {
 import { login, loginBody, type SignInReplyUser } from '../api/account';
 import { describeFailure } from '../api/failure';
 import type { SessionUser, StoredAccount, StoredUser } from '../api/records';
-import {
-  professorRegistrationBody,
-  programsOf,
-  veltora_unconnected_api_get,
-  veltora_unconnected_api_post,
-  type CentreCycles,
-  type CentreRecord,
-  type CycleLevel,
-  type CycleSubject,
-  type Gender,
-  type ProfessorRegistration,
-  type ProgramRecord,
+import type {
+  CentreCycles,
+  CycleLevel,
+  CycleSubject,
+  ProfessorRegistration,
+  ProgramRecord,
 } from '../api/registration';
 import { endpointSettings } from '../api/settings';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
+import { ButtonCircleGlyph } from '../components/ButtonCircleGlyph';
 import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
 import { LaterLayer } from '../components/LaterLayer';
 import { MyText } from '../components/MyText';
 import { images } from '../components/images';
+import { StartGlyph } from '../components/startGlyphs';
 import { SHEET_CLOSED } from '../components/sheetIndex';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FLAVOR } from '../platform/buildConfig';
@@ -48,22 +41,8 @@ import { SignInFields } from './SignInFields';
 import type { SignInLayers } from './SignInLayers';
 import { signInLayersCode } from './signInLayersCode';
 import { SignInSheet } from './SignInSheet';
-import {
-  derivedOptions,
-  emptyRegistration,
-  isChosen,
-  isComplete,
-  passwordsDiffer,
-  phoneIsWrong,
-  ribIsWrong,
-  tick,
-  untick,
-  withCentreCycles,
-  type ChoiceField,
-  type ChoiceRecord,
-  type RowKey,
-  type TextField,
-} from './registrationRules';
+import type { RowKey } from './registrationRules';
+import { emptyRegistration, NO_MARKS } from './registrationStart';
 import { ERROR_RED, INK } from './sheetStyles';
 import { chooseAccount, removeAccount, startSignedInSession } from './signInSession';
 
@@ -103,22 +82,12 @@ export interface ModalConnetionState extends RegistrationMarks {
   signin_username: string;
 }
 
-const NO_MARKS: RegistrationMarks = {
-  show_error: false,
-  show_error_password: false,
-  show_error_username: false,
-  show_error_phone: false,
-  show_error_rib: false,
-};
-
 export interface SignInValues {
   username: string;
   password: string;
 }
 
 const EMPTY_SIGN_IN: SignInValues = { username: '', password: '' };
-
-const MESSAGE_MS = 5000;
 
 /**
  * The sheet at the foot of the start screen: sign-in, the accounts stored on the device, their
@@ -151,10 +120,6 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
   private readonly brimholt = FLAVOR === BRIMHOLT;
   readonly veltora = FLAVOR === VELTORA;
   private readonly mainSnapPoint = this.brimholt ? 300 : 420;
-  readonly registrationSnapPoints = [Dimensions.get('window').height - 90];
-  private readonly messageTimers = new Set<ReturnType<typeof setTimeout>>();
-  /** Set before the state catches up, so a double tap sends one registration. */
-  private registeringNow = false;
   private listenerId: number | null = null;
   private unmounted = false;
   /** A chosen account waits for its token; a second tap must not open a second space. */
@@ -166,7 +131,6 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     this.listenerId = EventBus.addEventListener(Events.reset_info_users, () => {
       this.setState({ users: SessionState.users ?? [] });
     });
-    if (this.veltora) this.refresh_projects();
   }
 
   override componentDidUpdate(previous: ModalConnetionProps): void {
@@ -178,8 +142,6 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     this.unmounted = true;
     if (this.listenerId !== null) EventBus.removeEventListener(this.listenerId);
     this.listenerId = null;
-    this.messageTimers.forEach(clearTimeout);
-    this.messageTimers.clear();
   }
 
   private readonly submitSignIn = (values: SignInValues): void => void this.handleSubmit(values);
@@ -244,173 +206,6 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
     this.setState({ forgotPassword: false });
   };
 
-  /** Every programme the backend offers to teachers who register; asked once per sheet. */
-  refresh_projects(): void {
-    veltora_unconnected_api_get({ action: 'get_programs_projects_schools' }).then(
-      (reply) => {
-        if (this.unmounted || reply?.success !== true) return;
-        this.setState({ programs: programsOf(reply) });
-      },
-      (error: unknown) => console.info('registration programmes', describeFailure(error)),
-    );
-  }
-
-  /** The level groups of a ticked centre, unless they are already known. */
-  refresh_levels_groups(centre: CentreRecord): void {
-    if (this.state.schools_level_groups.some((entry) => String(entry.id) === String(centre.id))) {
-      return;
-    }
-    veltora_unconnected_api_get({
-      action: 'get_school_levels_subjects',
-      schools_ids: String(centre.id),
-    }).then(
-      (reply) => {
-        if (this.unmounted || reply?.success !== true) return;
-        // Replies may come in any order: each adds what is missing and works on the latest choices.
-        this.setState((state) => {
-          const cache = withCentreCycles(state.schools_level_groups, reply.levels_groups);
-          return { schools_level_groups: cache, ...derivedOptions(state.professor, cache) };
-        });
-      },
-      (error: unknown) => console.info('registration level groups', describeFailure(error)),
-    );
-  }
-
-  handleToggleOption = (field: ChoiceField, record: ChoiceRecord): void => {
-    const { professor, schools_level_groups: cache } = this.state;
-    const chosen = isChosen(field, professor, record);
-    const next = chosen ? untick(field, professor, record, cache) : tick(field, professor, record);
-    const show_error = this.missingMarkAfter(next);
-    if (field === 'subject') this.setState({ professor: next, show_error });
-    else if (field === 'level') {
-      this.setState({
-        professor: next,
-        show_error,
-        subjects: derivedOptions(next, cache).subjects,
-      });
-    } else this.setState({ professor: next, show_error, ...derivedOptions(next, cache) });
-    if (field === 'school' && !chosen) this.refresh_levels_groups(record as CentreRecord);
-  };
-
-  handleChangeText = (field: TextField, text: string): void => {
-    this.setState((state) => {
-      const professor = { ...state.professor, [field]: text };
-      return {
-        professor,
-        show_error: this.missingMarkAfter(professor, state.show_error),
-        show_error_password: passwordsDiffer(professor),
-      };
-    });
-  };
-
-  handleGender = (gender: Gender): void => {
-    this.setState((state) => {
-      const professor = { ...state.professor, gender };
-      return { professor, show_error: this.missingMarkAfter(professor, state.show_error) };
-    });
-  };
-
-  /** The "missing" mark of "Appliquer" goes once the form has nothing missing left. */
-  missingMarkAfter(professor: ProfessorRegistration, shown = this.state.show_error): boolean {
-    return shown && !isComplete(professor);
-  }
-
-  handleOpenField = (key: RowKey): void => {
-    this.setState({ open_choose: true, selected_view: key });
-  };
-
-  /** Is the typed login taken? The answer sets the mark; a failure keeps the one there was. */
-  check_username(): void {
-    veltora_unconnected_api_get({
-      action: 'check_username',
-      username: this.state.professor.username ?? '',
-    }).then(
-      (reply) => {
-        if (this.unmounted) return;
-        const message = reply?.response_message;
-        this.setState({ show_error_username: typeof message === 'string' && message !== '' });
-      },
-      (error: unknown) => console.info('registration login check', describeFailure(error)),
-    );
-  }
-
-  /** Leaving a row's editor checks what that row alone can tell. */
-  handleCloseField = (): void => {
-    const { selected_view: key, professor } = this.state;
-    if (key === 'username' && professor.username) this.check_username();
-    const marks: Partial<RegistrationMarks> = {};
-    if (key === 'rib') marks.show_error_rib = ribIsWrong(professor.rib);
-    if (key === 'phone_number') marks.show_error_phone = phoneIsWrong(professor.phone_number);
-    this.setState({ ...marks, selected_view: '', open_choose: false } as ModalConnetionState);
-  };
-
-  handleFieldSheetAnimate = (fromIndex: number, toIndex: number): void => {
-    if (fromIndex !== 0 || toIndex !== SHEET_CLOSED || !this.state.open_choose) return;
-    this.handleCloseField();
-    Keyboard.dismiss();
-  };
-
-  handleRegistrationSheetChange = (index: number): void => {
-    if (index === SHEET_CLOSED) this.resetRegistration();
-  };
-
-  private resetRegistration(): void {
-    this.setState({
-      create_new_account: false,
-      ...NO_MARKS,
-      levels: [],
-      subjects: [],
-      all_subjects: [],
-      professor: emptyRegistration(),
-    });
-  }
-
-  readonly submitRegister = (): void => void this.handleSubmitRegister();
-
-  handleSubmitRegister = async (): Promise<void> => {
-    if (this.registeringNow) return;
-    const { professor } = this.state;
-    if (!isComplete(professor)) {
-      this.setState((state) => ({
-        show_error: true,
-        show_error_password: state.show_error_password || passwordsDiffer(professor),
-      }));
-      return;
-    }
-    const { show_error_username, show_error_rib, show_error_phone } = this.state;
-    // The marked rows already say what is wrong.
-    if (show_error_username || show_error_rib || show_error_phone) return;
-
-    this.registeringNow = true;
-    this.setState({ registering: true });
-    try {
-      const reply = await veltora_unconnected_api_post(
-        professorRegistrationBody(professor, this.state.schools_level_groups),
-      );
-      if (this.unmounted || reply?.success !== true) return;
-      this.setState({
-        creation_account_message: typeof reply.message === 'string' ? reply.message : '',
-        create_new_account: false,
-        ...NO_MARKS,
-        levels: [],
-        subjects: [],
-        all_subjects: [],
-        professor: emptyRegistration(),
-      });
-      const timer = setTimeout(() => {
-        this.messageTimers.delete(timer);
-        this.setState({ creation_account_message: '' });
-      }, MESSAGE_MS);
-      this.messageTimers.add(timer);
-    } catch (error) {
-      // The failure's message and status only: the body holds the passwords.
-      console.info('registration', describeFailure(error));
-    } finally {
-      this.registeringNow = false;
-      if (!this.unmounted) this.setState({ registering: false });
-    }
-  };
-
   render_sessions(): ReactNode {
     const base = endpointSettings().rest_base_url;
     return this.state.users.map((account, index) => {
@@ -435,7 +230,8 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
           <MyText style={styles.accountName} numberOfLines={1}>
             {`${user.firstName} ${user.lastName}`}
           </MyText>
-          <ButtonCircleIcon
+          <ButtonCircleGlyph
+            glyphs={StartGlyph}
             icon="trash"
             color="gray"
             onPress={() => this.setState({ remove_account: true, selected_user: user })}
@@ -498,7 +294,7 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
                 onPress={() => this.setState({ show_password: !show_password })}
                 testID="signin-show-password"
               >
-                <FontAwesome name={show_password ? 'eye' : 'eye-slash'} size={20} color={INK} />
+                <StartGlyph name={show_password ? 'eye' : 'eye-slash'} size={20} color={INK} />
               </TouchableOpacity>
             </View>
             {touched.password && errors.password ? (

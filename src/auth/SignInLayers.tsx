@@ -1,8 +1,7 @@
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
-import type { Gender } from '../api/registration';
 import type { StoredUser } from '../api/records';
 import { ButtonRounded } from '../components/ButtonRounded';
 import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
@@ -14,23 +13,14 @@ import type { ModalConnetionState } from './ModalConnetion';
 import { ModalForgotPassword } from './ModalForgotPassword';
 import { RegistrationFieldEditor } from './RegistrationFieldEditor';
 import { RegistrationForm } from './RegistrationForm';
-import type { ChoiceField, ChoiceRecord, RowKey, TextField } from './registrationRules';
+import { RegistrationHandlers, type RegistrationHost } from './registrationHandlers';
 import { INK } from './sheetStyles';
 
 /** What the layers read of the sign-in sheet that hosts them, and the handlers they call. */
-export interface SignInLayersHost {
+export interface SignInLayersHost extends RegistrationHost {
   readonly state: Readonly<ModalConnetionState>;
   readonly props: { t: TranslateFunction; [inherited: string]: unknown };
   readonly veltora: boolean;
-  readonly registrationSnapPoints: number[];
-  handleRegistrationSheetChange(index: number): void;
-  handleFieldSheetAnimate(fromIndex: number, toIndex: number): void;
-  handleCloseField(): void;
-  handleOpenField(key: RowKey): void;
-  handleGender(gender: Gender): void;
-  handleChangeText(field: TextField, text: string): void;
-  handleToggleOption(field: ChoiceField, record: ChoiceRecord): void;
-  submitRegister(): void;
   handleRemoveAccount(user: StoredUser | false): void;
   handleCancelRemoval(): void;
   handleRemovalSheetChange(index: number): void;
@@ -46,9 +36,20 @@ const FIELD_SNAP_POINTS = [400];
  */
 export class SignInLayers extends Component<{ host: SignInLayersHost }> {
   renderBackdrop = sheetBackdrop();
+  private readonly registration = new RegistrationHandlers(this.props.host);
+  private readonly registrationSnapPoints = [Dimensions.get('window').height - 90];
+
+  override componentDidMount(): void {
+    if (this.props.host.veltora) this.registration.refresh_projects();
+  }
+
+  override componentWillUnmount(): void {
+    this.registration.stop();
+  }
 
   render_register(): ReactNode {
     const { host } = this.props;
+    const { registration } = this;
     const { state } = host;
     return (
       <RegistrationForm
@@ -60,9 +61,9 @@ export class SignInLayers extends Component<{ host: SignInLayersHost }> {
         show_error_phone={state.show_error_phone}
         show_error_rib={state.show_error_rib}
         submitting={state.registering}
-        onOpenRow={host.handleOpenField}
-        onGender={host.handleGender}
-        onSubmit={host.submitRegister}
+        onOpenRow={registration.handleOpenField}
+        onGender={registration.handleGender}
+        onSubmit={registration.submitRegister}
       />
     );
   }
@@ -77,14 +78,15 @@ export class SignInLayers extends Component<{ host: SignInLayersHost }> {
         selected_view={key}
         professor={professor}
         options={host.state}
-        onChangeText={host.handleChangeText}
-        onToggle={host.handleToggleOption}
+        onChangeText={this.registration.handleChangeText}
+        onToggle={this.registration.handleToggleOption}
       />
     );
   }
 
   render_registration_layers(): ReactNode {
     const { host } = this.props;
+    const { registration } = this;
     if (!host.veltora) return null;
     return (
       <>
@@ -92,11 +94,11 @@ export class SignInLayers extends Component<{ host: SignInLayersHost }> {
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
             <BottomSheet
               index={0}
-              snapPoints={host.registrationSnapPoints}
+              snapPoints={this.registrationSnapPoints}
               enableDynamicSizing={false}
               enablePanDownToClose
               backdropComponent={this.renderBackdrop}
-              onChange={host.handleRegistrationSheetChange}
+              onChange={registration.handleRegistrationSheetChange}
             >
               {/* Bounded by the sheet, so that "Appliquer" stays under the scrolling rows. */}
               <View style={styles.registrationContent} testID="registration-sheet">
@@ -114,7 +116,7 @@ export class SignInLayers extends Component<{ host: SignInLayersHost }> {
               enablePanDownToClose
               android_keyboardInputMode="adjustResize"
               backdropComponent={this.renderBackdrop}
-              onAnimate={host.handleFieldSheetAnimate}
+              onAnimate={registration.handleFieldSheetAnimate}
             >
               <View style={styles.fieldContent} testID="registration-field-sheet">
                 {this.render_form_control()}
@@ -122,7 +124,7 @@ export class SignInLayers extends Component<{ host: SignInLayersHost }> {
                   color="yellow"
                   img={images.arrowIcon}
                   style={styles.fieldValidate}
-                  onPress={host.handleCloseField}
+                  onPress={registration.handleCloseField}
                 >
                   {host.props.t('Valider')}
                 </ButtonRoundedImage>

@@ -94,21 +94,7 @@ export function isChoiceField(key: RowKey): key is ChoiceField {
   return key in CHOSEN_LIST;
 }
 
-/** The registration as the form opens: a man by default, nothing typed, nothing chosen. */
-export function emptyRegistration(): ProfessorRegistration {
-  return {
-    last_name: '',
-    first_name: '',
-    phone_number: '',
-    gender: 'm',
-    programs: [],
-    projects: [],
-    schools: [],
-    level_groups: [],
-    levels: [],
-    subjects: [],
-  };
-}
+export { emptyRegistration } from './registrationStart';
 
 /** What the backend offers and what the chosen centres brought with them. */
 export interface RegistrationOptions {

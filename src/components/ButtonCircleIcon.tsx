@@ -1,34 +1,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component } from 'react';
-import {
-  TouchableOpacity,
-  type StyleProp,
-  type TextStyle,
-  type TouchableOpacityProps,
-  type ViewStyle,
-} from 'react-native';
 
+import { ButtonCircleGlyph, type ButtonCircleGlyphProps } from './ButtonCircleGlyph';
 import type { GlyphName } from './ButtonRoundedIcon';
-import { CIRCLE_GLYPH, circleStyle, type ButtonColor } from './buttonStyles';
 
-export interface ButtonCircleIconProps extends Omit<TouchableOpacityProps, 'style' | 'onPress'> {
-  icon: GlyphName;
-  color?: ButtonColor;
-  onPress?: () => void;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  style_icon?: StyleProp<TextStyle>;
-}
+export type ButtonCircleIconProps = Omit<ButtonCircleGlyphProps<GlyphName>, 'glyphs'>;
 
-/** A round glyph-only button; disabling it ignores taps but keeps its full look. */
+/** A round button with any glyph of the icon font. */
 export class ButtonCircleIcon extends Component<ButtonCircleIconProps> {
   override render() {
-    const { color, style, onPress, icon, style_icon } = this.props;
-    return (
-      <TouchableOpacity {...this.props} style={circleStyle(color, style)} onPress={onPress}>
-        <FontAwesome name={icon} style={[CIRCLE_GLYPH, style_icon]} />
-      </TouchableOpacity>
-    );
+    return <ButtonCircleGlyph {...this.props} glyphs={FontAwesome} />;
   }
 }
 

@@ -1,14 +1,15 @@
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import * as Font from 'expo-font';
 
 import { OS } from '../platform/buildConfig';
+import { StartGlyph } from './startGlyphs';
 
 /** Every font the kit draws with: the base family of `MyText` and the icon font of the glyphs. */
 export const appFonts = {
   // In a browser the text shows at once in a fallback face, and swaps when the font arrives.
   Montserrat: { uri: Montserrat_400Regular, display: Font.FontDisplay.SWAP },
-  ...FontAwesome.font,
+  // The icon font under its one name, whichever set of its glyphs draws with it.
+  ...StartGlyph.font,
 };
 
 /**

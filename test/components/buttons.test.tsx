@@ -14,6 +14,7 @@ import {
   type ButtonColor,
 } from '../../src/components/buttonStyles';
 import { MyText } from '../../src/components/MyText';
+import { StartGlyph } from '../../src/components/startGlyphs';
 
 const BASE = { fontFamily: 'Montserrat', fontSize: 14, color: '#333' };
 
@@ -224,5 +225,16 @@ describe('ButtonRoundedImage', () => {
   it('has no spinner when not refreshing', () => {
     render(<ButtonRoundedImage>Go</ButtonRoundedImage>);
     expect(screen.queryByTestId('button-spinner')).toBeNull();
+  });
+});
+
+describe('the start screen glyphs', () => {
+  it('draw the icon font glyphs of their names, from the same font', () => {
+    const whole = FontAwesome.getRawGlyphMap();
+    for (const [name, code] of Object.entries(StartGlyph.getRawGlyphMap())) {
+      expect([name, code]).toEqual([name, whole[name as keyof typeof whole]]);
+    }
+    expect(StartGlyph.font).toEqual(FontAwesome.font);
+    expect(StartGlyph.getFontFamily()).toBe(FontAwesome.getFontFamily());
   });
 });
