@@ -6,4 +6,5 @@ import '../i18n/otherTables';
 
 export { spaceScreens } from './spaces/spaceScreens';
 export { SignInLayers } from '../auth/SignInLayers';
+export { HomeVideo } from '../auth/HomeVideo';
 export { RootStack, createRootNavigationRef } from './RootStack';

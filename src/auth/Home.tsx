@@ -1,7 +1,7 @@
-import { VideoView, createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { Component } from 'react';
 import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
 
+import { whenIdle } from '../app/codeSlot';
 import type { RootRoute } from '../app/routes';
 import { save_tracking } from '../app/rootHooks';
 import { SessionState } from '../app/session';
@@ -10,7 +10,8 @@ import { userRole } from '../app/userRole';
 import { images } from '../components/images';
 import { FLAVOR } from '../platform/buildConfig';
 import { GestureRoot } from '../platform/gestureRoot';
-import { homeVideoWait } from './homeVideo';
+import type { HomeVideo } from './HomeVideo';
+import { homeVideoCode } from './homeVideoCode';
 // The sheet with the translation function and language it redraws with.
 import TranslatedModalConnetion, { BRIMHOLT } from './ModalConnetion';
 import { preloadSignInLayers } from './signInLayersCode';
@@ -22,47 +23,37 @@ interface Props {
 }
 
 interface State {
-  /** The background video is drawn: at once on a phone, on the web once the later code came. */
-  videoDrawn: boolean;
+  /** The welcome video, once its code is there: at once on a phone, with the later code on the web. */
+  Video: typeof HomeVideo | null;
 }
 
 const QIRABEL = 'qirabel';
-const homeVideo = require('../assets/video/home_video.mp4') as number;
+
+function ignore(): void {
+  // Without its video the start screen keeps its logo over the white ground.
+}
 
 /**
  * The start screen: the edition's welcome background under the sign-in sheet. A sign-in or an
  * account choice opens the role's space above it; the start screen stays below.
  */
 export default class Home extends Component<Props, State> {
-  private readonly player: VideoPlayer | null =
-    FLAVOR === BRIMHOLT ? null : createVideoPlayer(homeVideo);
-
-  private readonly videoWait = this.player ? homeVideoWait() : null;
-  private unmounted = false;
-
-  override state: State = { videoDrawn: this.videoWait === null };
+  private readonly brimholt = FLAVOR === BRIMHOLT;
+  override state: State = { Video: this.brimholt ? null : homeVideoCode.loaded() };
+  private mounted = false;
 
   override componentDidMount(): void {
+    this.mounted = true;
+    if (!this.brimholt && !this.state.Video) {
+      whenIdle(() =>
+        homeVideoCode.load().then((Video) => this.mounted && this.setState({ Video }), ignore),
+      );
+    }
     preloadSignInLayers();
-    const player = this.player;
-    if (!player) return;
-    player.loop = true;
-    // Browsers start only silent videos by themselves; the picture has no sound anyway.
-    player.muted = true;
-    if (this.state.videoDrawn) player.play();
-    else
-      void this.videoWait?.then(() => {
-        if (!this.unmounted) this.setState({ videoDrawn: true });
-      });
-  }
-
-  override componentDidUpdate(_props: Props, previous: State): void {
-    if (!previous.videoDrawn && this.state.videoDrawn) this.player?.play();
   }
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
-    this.player?.release();
+    this.mounted = false;
   }
 
   save_tracking = (): void => save_tracking();
@@ -78,7 +69,8 @@ export default class Home extends Component<Props, State> {
   };
 
   render_background() {
-    if (!this.player) {
+    const { Video } = this.state;
+    if (this.brimholt) {
       const width = Dimensions.get('window').width - 50;
       return (
         <View style={styles.centred} pointerEvents="none">
@@ -94,15 +86,7 @@ export default class Home extends Component<Props, State> {
     }
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {this.state.videoDrawn ? (
-          <VideoView
-            player={this.player}
-            style={styles.video}
-            contentFit="cover"
-            nativeControls={false}
-            testID="home-video"
-          />
-        ) : null}
+        {Video ? <Video /> : null}
         <Image
           source={images.logo_png}
           style={[styles.logo, FLAVOR === QIRABEL ? null : styles.smallLogo]}
@@ -133,8 +117,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Sized, not only pinned: the browser's video element keeps its own size otherwise.
-  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   logo: { position: 'absolute', left: 15, top: Platform.OS === 'ios' ? 55 : 15 },
   smallLogo: { width: 48, height: 48, resizeMode: 'contain' },
 });

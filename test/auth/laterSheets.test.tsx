@@ -1,12 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { resetSessionState, SessionState } from '../../src/app/session';
+import Home from '../../src/auth/Home';
 import { ModalConnetion } from '../../src/auth/ModalConnetion';
 import { clearLocalStore } from '../support/store';
-import { storedAccount } from './signInSupport';
+import { homeProps, storedAccount } from './signInSupport';
 
 /** Each fetch of the sheets' code, held until the test settles it. */
 const mockFetches: { resolve: () => void; reject: () => void }[] = [];
+/** The same for the welcome video's code, which comes with them on the web. */
+const mockVideoFetches: { resolve: () => void; reject: () => void }[] = [];
 
 // The web build's way: the sheets drawn after a tap come with code fetched later.
 jest.mock('../../src/auth/signInLayersCode', () => {
@@ -20,6 +23,23 @@ jest.mock('../../src/auth/signInLayersCode', () => {
         ),
     ),
     preloadSignInLayers: () => undefined,
+  };
+});
+
+jest.mock('../../src/platform/storeUpdates', () => ({
+  StoreUpdates: { isUpdateDue: jest.fn(() => Promise.resolve(false)), startUpdate: jest.fn() },
+}));
+
+jest.mock('../../src/auth/homeVideoCode', () => {
+  const { lazySlot } = jest.requireActual('../../src/app/codeSlot');
+  const { HomeVideo } = jest.requireActual('../../src/auth/HomeVideo');
+  return {
+    homeVideoCode: lazySlot(
+      () =>
+        new Promise((resolve, reject) =>
+          mockVideoFetches.push({ resolve: () => resolve(HomeVideo), reject }),
+        ),
+    ),
   };
 });
 
@@ -55,4 +75,24 @@ it('a sheet asked before its code is there waits for it, offers to try again, an
   fireEvent.press(screen.getByTestId('remove-nadia'));
   expect(screen.getByText('Vous voulez vraiment supprimer le compte?')).toBeTruthy();
   expect(mockFetches).toHaveLength(2);
+});
+
+it('the welcome video comes with the later code, under the logo drawn at once; a failed fetch is tried again by the next start screen', async () => {
+  const first = render(<Home {...homeProps(jest.fn())} />);
+  expect(screen.getByTestId('home-logo')).toBeTruthy();
+  expect(screen.getByTestId('signin-submit')).toBeTruthy();
+  expect(screen.queryByTestId('home-video')).toBeNull();
+  await waitFor(() => expect(mockVideoFetches).toHaveLength(1));
+  mockVideoFetches[0]!.reject();
+  // The start screen stays in use without it.
+  fireEvent.changeText(await screen.findByPlaceholderText("Nom d'utilisateur"), 'nadia');
+  expect(screen.queryByTestId('home-video')).toBeNull();
+  first.unmount();
+
+  render(<Home {...homeProps(jest.fn())} />);
+  await waitFor(() => expect(mockVideoFetches).toHaveLength(2));
+  mockVideoFetches[1]!.resolve();
+  const video = await screen.findByTestId('home-video');
+  expect(video.props.player).toMatchObject({ loop: true, muted: true, playing: true });
+  expect(screen.getByTestId('home-logo')).toBeTruthy();
 });
