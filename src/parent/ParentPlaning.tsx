@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import type { ChildRecord } from '../api/records';
 import { list_holidays, student_api_seances, type HolidayRecord } from '../api/schedule';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
-import type { TabScreenProps } from '../app/spaces/tabScreens';
+import { screenNow, type ClockProps, type TabScreenProps } from '../app/spaces/tabScreens';
 import { HolidayBanner, images, WeekStrip } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import {
@@ -53,10 +53,10 @@ export const PARENT_PLANING: PlaningRole = {
   backRoute: 'DashboardParent',
 };
 
+/** The clock: the first selected day is its today. */
 type Props = TabScreenProps &
-  TranslationProps & {
-    /** The clock: the first selected day is its today. */
-    now?: () => Dayjs;
+  TranslationProps &
+  ClockProps & {
     /** Default: the parent's timetable of the current child. */
     role?: PlaningRole;
   };
@@ -92,7 +92,7 @@ export class ParentPlaning extends Component<Props, State> {
   };
 
   /** The day on display, set at once so that a reply arriving in the same tick is judged right. */
-  private selectedDate: Dayjs = (this.props.now?.() ?? dayjs()).startOf('day');
+  private selectedDate: Dayjs = screenNow(this.props).startOf('day');
   private unmounted = false;
 
   override state: State = {

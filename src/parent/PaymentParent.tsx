@@ -1,5 +1,5 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { Component, type ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import type { ChildRecord, SchoolRecord } from '../api/records';
 import { isRecord } from '../api/shapes';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/tabScreens';
+import { screenNow, type ClockProps, type TabScreenProps } from '../app/spaces/tabScreens';
 import { images, MyText, SheetLayer } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
@@ -35,11 +35,8 @@ import {
   type PaymentSums,
 } from './paymentRules';
 
-type Props = TabScreenProps &
-  TranslationProps & {
-    /** The clock that decides which months are coming. */
-    now?: () => Dayjs;
-  };
+/** The clock decides which months are coming. */
+type Props = TabScreenProps & TranslationProps & ClockProps;
 
 type PaymentsReply = Record<string, unknown>;
 
@@ -79,7 +76,7 @@ export class PaymentParent extends Component<Props, State> {
   ];
 
   private now(): Dayjs {
-    return this.props.now?.() ?? dayjs();
+    return screenNow(this.props);
   }
 
   takeSchools(): void {

@@ -1,5 +1,4 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import dayjs, { type Dayjs } from 'dayjs';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -7,47 +6,33 @@ import type { CancelSource } from '../api/cancel';
 import type { CourseRecord } from '../api/content';
 import { childTasks, type TaskRecord } from '../api/family';
 import type { ChildRecord } from '../api/records';
-import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
-import type { TabScreenProps } from '../app/spaces/tabScreens';
-import { fileKindIconKey, images, MyText, SheetLayer, svg } from '../components';
+import { screenNow, type ClockProps, type TabScreenProps } from '../app/spaces/tabScreens';
+import { fileKindIconKey, MyText, SheetLayer, svg } from '../components';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { loadCourse } from '../learning/courseLoader';
 import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
 import { TextbookExercises } from '../learning/TextbookExercises';
 import TranslatedTextbookItem from '../learning/TextbookItem';
 import { openOutside } from '../platform/openOutside';
-import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
-import { TextbookDay } from './TextbookDay';
+import type { ChildScreenView } from './ChildScreenFrame';
+import { HomeworkFrame, showTaskDays, type TaskReply } from './HomeworkFrame';
 import type { ExtraListener, LoadTrigger } from './childScreen';
 import {
   applyHandIn,
   childTasksQuery,
-  closedDays,
-  daysOfView,
   fileLabel,
-  groupTasksByDay,
-  repliedTasks,
+  NO_TASK_DAYS,
   taskFileAddress,
   toggleDay,
-  visibleTasks,
-  weeklyTasks,
-  type DayShow,
+  type TaskDays,
   type TextbookView,
 } from './textbookRules';
 
-type Props = TabScreenProps &
-  TranslationProps & {
-    /** The clock; the tabs and the week follow it. */
-    now?: () => Dayjs;
-  };
+/** The clock: the tabs and the week follow it. */
+type Props = TabScreenProps & TranslationProps & ClockProps;
 
-type TaskReply = Awaited<ReturnType<typeof childTasks>>;
-
-interface State {
-  tasks: TaskRecord[];
-  task_days: Record<string, TaskRecord[]>;
-  days_show: DayShow[];
+interface State extends TaskDays {
   selected_view: TextbookView;
   selected_task: TaskRecord | false;
   open_files_download: boolean;
@@ -62,9 +47,7 @@ const doNothing = (): void => undefined;
 /** The homework of the parent's current child, by day, under "à venir" and "passés". */
 export class Textbook extends Component<Props, State> {
   override state: State = {
-    tasks: [],
-    task_days: {},
-    days_show: [],
+    ...NO_TASK_DAYS,
     selected_view: 0,
     selected_task: false,
     open_files_download: false,
@@ -76,23 +59,12 @@ export class Textbook extends Component<Props, State> {
     { event: Events.task_update, act: (payload) => this.handleTaskUpdate(payload) },
   ];
 
-  private now(): Dayjs {
-    return this.props.now?.() ?? dayjs();
-  }
-
   refresh_tasks = (child: ChildRecord, signal: CancelSource): Promise<TaskReply> =>
     childTasks(childTasksQuery(child), signal);
 
   handleLoadStart = (_trigger: LoadTrigger): void => this.setState({ tasks: [] });
 
-  handleReply = (reply: TaskReply): void => {
-    const now = this.now();
-    const tasks = visibleTasks(repliedTasks(reply.tasks), now);
-    const task_days = groupTasksByDay(tasks);
-    this.setState({ tasks, task_days, days_show: closedDays(task_days) }, () =>
-      EventBus.emit(Events.weekly_tasks, weeklyTasks(tasks, now)),
-    );
-  };
+  handleReply = (reply: TaskReply): void => showTaskDays(this, reply.tasks, screenNow(this.props));
 
   handleTaskUpdate = (payload: unknown): void => {
     if (applyHandIn(this.state.tasks, payload)) this.setState({ tasks: [...this.state.tasks] });
@@ -123,7 +95,7 @@ export class Textbook extends Component<Props, State> {
     if (course) this.setState({ selectedCourse: course });
   };
 
-  render_tabs(color: string): ReactNode {
+  render_tabs = ({ color }: ChildScreenView): ReactNode => {
     const { t } = this.props;
     return (
       <View style={styles.tabs}>
@@ -144,41 +116,22 @@ export class Textbook extends Component<Props, State> {
         })}
       </View>
     );
-  }
+  };
 
-  render_day(entry: DayShow, color: string): ReactNode {
+  render_task = (task: TaskRecord, color: string): ReactNode => {
     return (
-      <TextbookDay
-        key={entry.day}
-        entry={entry}
-        tasks={this.state.task_days[entry.day] ?? []}
+      <TranslatedTextbookItem
+        key={String(task.task_id)}
+        task={task}
+        is_child
+        is_parent
         color={color}
-        t={this.props.t}
-        onToggle={this.handleToggleDay}
-        renderTask={(task) => (
-          <TranslatedTextbookItem
-            key={String(task.task_id)}
-            task={task}
-            is_child
-            is_parent
-            color={color}
-            handleOpenFiles={() => this.handleOpenFiles(task)}
-            handleSelectTaskExercises={() => this.handleSelectTaskExercises(task)}
-            handleValidate={() => void this.handleValidate(task)}
-          />
-        )}
+        handleOpenFiles={() => this.handleOpenFiles(task)}
+        handleSelectTaskExercises={() => this.handleSelectTaskExercises(task)}
+        handleValidate={() => void this.handleValidate(task)}
       />
     );
-  }
-
-  render_content = ({ color }: ChildScreenView): ReactNode => (
-    <>
-      {this.render_tabs(color)}
-      {daysOfView(this.state.days_show, this.state.selected_view, this.now()).map((entry) =>
-        this.render_day(entry, color),
-      )}
-    </>
-  );
+  };
 
   render_files_sheet(): ReactNode {
     const { selected_task, open_files_download } = this.state;
@@ -240,24 +193,23 @@ export class Textbook extends Component<Props, State> {
     const { navigation, route } = this.props;
     const { selected_task_exercises, selectedCourse } = this.state;
     return (
-      <ChildScreenFrame<TaskReply>
+      <HomeworkFrame
         navigation={navigation}
         route={route}
-        title="Devoirs"
-        image={images.bgTextbookImg}
-        fetchEvent={Events.fetch_tasks}
-        resetEvent={Events.reset_tasks}
         request={this.refresh_tasks}
         onReply={this.handleReply}
         onLoadStart={this.handleLoadStart}
         fetchChild="session"
-        cancelOnRemove={false}
+        t={this.props.t}
+        now={screenNow(this.props)}
+        days={this.state}
+        onToggleDay={this.handleToggleDay}
+        renderTask={this.render_task}
+        above={this.render_tabs}
         extraListeners={this.extraListeners}
         hideBack={Boolean(selected_task_exercises || selectedCourse)}
         overlay={this.render_overlay}
-      >
-        {this.render_content}
-      </ChildScreenFrame>
+      />
     );
   }
 }

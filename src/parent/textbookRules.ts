@@ -52,6 +52,22 @@ export function groupTasksByDay(tasks: readonly TaskRecord[]): Record<string, Ta
   return days;
 }
 
+/** What a homework list keeps of its last load: the tasks shown, by day, and each day's block. */
+export interface TaskDays {
+  tasks: TaskRecord[];
+  task_days: Record<string, TaskRecord[]>;
+  days_show: DayShow[];
+}
+
+export const NO_TASK_DAYS: TaskDays = { tasks: [], task_days: {}, days_show: [] };
+
+/** A load's tasks that may be seen now, by day, every day block closed. */
+export function loadedTaskDays(replied: unknown, now: Dayjs): TaskDays {
+  const tasks = visibleTasks(repliedTasks(replied), now);
+  const task_days = groupTasksByDay(tasks);
+  return { tasks, task_days, days_show: closedDays(task_days) };
+}
+
 /** Every day block closed, as after each load. */
 export function closedDays(days: Record<string, TaskRecord[]>): DayShow[] {
   return Object.keys(days).map((day) => ({ day, show: false }));

@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { Component, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -21,7 +21,7 @@ import {
 } from '../api/schedule';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/tabScreens';
+import { screenNow, type ClockProps, type TabScreenProps } from '../app/spaces/tabScreens';
 import { backButtonStyle, tabPageStyles } from '../components/TabPage';
 import { VELTORA } from '../app/userRole';
 import {
@@ -62,11 +62,8 @@ import {
 import { SeanceItem } from './SeanceItem';
 import { ScreenWiring } from './screenWiring';
 
-type Props = TabScreenProps &
-  TranslationProps & {
-    /** The clock: the first selected day is its today. */
-    now?: () => Dayjs;
-  };
+/** The clock: the first selected day is its today. */
+type Props = TabScreenProps & TranslationProps & ClockProps;
 
 interface State {
   selectedDate: Dayjs;
@@ -108,7 +105,7 @@ export class ProfessorPlaning extends Component<Props, State> {
   /** Each opening or closing of the sheet outdates the replies asked for before it. */
   private opening = 0;
   /** The day on display, set at once so that a reply arriving in the same tick is judged right. */
-  private selectedDate: Dayjs = (this.props.now?.() ?? dayjs()).startOf('day');
+  private selectedDate: Dayjs = screenNow(this.props).startOf('day');
 
   override state: State = {
     selectedDate: this.selectedDate,

@@ -1,8 +1,7 @@
-import type { Dayjs } from 'dayjs';
 import { Component } from 'react';
 
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/tabScreens';
+import type { ClockProps, TabScreenProps } from '../app/spaces/tabScreens';
 import TranslatedParentPlaning, { type PlaningRole } from '../parent/ParentPlaning';
 import { studentLookups } from '../parent/planingRules';
 import { ownRecord } from './studentSpaceRules';
@@ -23,7 +22,7 @@ function studentPlaning(): PlaningRole {
 }
 
 /** The student's week, one day at a time, with the holiday that covers the day. */
-export class ChildPlaning extends Component<TabScreenProps & { now?: () => Dayjs }> {
+export class ChildPlaning extends Component<TabScreenProps & ClockProps> {
   private readonly role = studentPlaning();
 
   override render() {

@@ -1,48 +1,34 @@
-import dayjs, { type Dayjs } from 'dayjs';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CancelSource } from '../api/cancel';
-import { childTasks, type TaskRecord } from '../api/family';
+import { childTasks } from '../api/family';
 import type { ChildRecord } from '../api/records';
 import { isRecord } from '../api/shapes';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
-import type { TabScreenProps } from '../app/spaces/tabScreens';
-import { images, SubHeaderPage } from '../components';
+import { screenNow, type ClockProps, type TabScreenProps } from '../app/spaces/tabScreens';
+import { SubHeaderPage } from '../components';
 import { TabStrip, type StripTab } from '../components/TabStrip';
 import { withTranslation, type TranslationProps } from '../i18n';
-import { ChildScreenFrame, type ChildScreenView } from '../parent/ChildScreenFrame';
+import type { ChildScreenView } from '../parent/ChildScreenFrame';
 import { firstClassId } from '../parent/childScreen';
-import { TextbookDay } from '../parent/TextbookDay';
+import { HomeworkFrame, showTaskDays, type TaskReply } from '../parent/HomeworkFrame';
 import {
   childTasksQuery,
-  closedDays,
-  daysOfView,
-  groupTasksByDay,
-  repliedTasks,
+  NO_TASK_DAYS,
   toggleDay,
-  visibleTasks,
-  weeklyTasks,
-  type DayShow,
+  type TaskDays,
   type TextbookView,
 } from '../parent/textbookRules';
 import { ownRecord } from './studentSpaceRules';
 import { TaskHandIn, type HandInView } from './TaskHandIn';
 
-type Props = TabScreenProps &
-  TranslationProps & {
-    /** The clock; the tabs and the week follow it. */
-    now?: () => Dayjs;
-  };
+/** The clock: the tabs and the week follow it. */
+type Props = TabScreenProps & TranslationProps & ClockProps;
 
-type TaskReply = Awaited<ReturnType<typeof childTasks>>;
-
-interface State {
-  tasks: TaskRecord[];
-  task_days: Record<string, TaskRecord[]>;
-  days_show: DayShow[];
+interface State extends TaskDays {
   selected_view: TextbookView;
 }
 
@@ -55,18 +41,9 @@ const TEXTBOOK_TABS: readonly StripTab<TextbookView>[] = [
 
 /** The class's homework by due day, handed in (or taken back) from each task's card. */
 export class Textbook extends Component<Props, State> {
-  override state: State = {
-    tasks: [],
-    task_days: {},
-    days_show: [],
-    selected_view: 0,
-  };
+  override state: State = { ...NO_TASK_DAYS, selected_view: 0 };
 
   private readonly pupil = ownRecord(SessionState.user);
-
-  private now(): Dayjs {
-    return this.props.now?.() ?? dayjs();
-  }
 
   refresh_tasks = (child: ChildRecord, signal: CancelSource): Promise<TaskReply> =>
     firstClassId(child) === ''
@@ -83,12 +60,7 @@ export class Textbook extends Component<Props, State> {
       EventBus.emit(Events.weekly_tasks, []);
       return;
     }
-    const now = this.now();
-    const tasks = visibleTasks(repliedTasks(reply.tasks), now);
-    const task_days = groupTasksByDay(tasks);
-    this.setState({ tasks, task_days, days_show: closedDays(task_days) }, () =>
-      EventBus.emit(Events.weekly_tasks, weeklyTasks(tasks, now)),
-    );
+    showTaskDays(this, reply.tasks, screenNow(this.props));
   };
 
   handleSelectView = (selected_view: TextbookView): void => {
@@ -117,47 +89,29 @@ export class Textbook extends Component<Props, State> {
     );
   };
 
-  render_content = ({ color }: ChildScreenView, handIn: HandInView): ReactNode => (
-    <>
-      {daysOfView(this.state.days_show, this.state.selected_view, this.now()).map((entry) => (
-        <TextbookDay
-          key={entry.day}
-          entry={entry}
-          tasks={this.state.task_days[entry.day] ?? []}
-          color={color}
-          t={this.props.t}
-          onToggle={this.handleToggleDay}
-          renderTask={(task) => handIn.renderTask(task, color)}
-        />
-      ))}
-    </>
-  );
-
   render_frame = (handIn: HandInView): ReactNode => {
     const { navigation, route } = this.props;
     return (
-      <ChildScreenFrame<TaskReply>
+      <HomeworkFrame
         navigation={navigation}
         route={route}
-        title="Devoirs"
-        image={images.bgTextbookImg}
-        fetchEvent={Events.fetch_tasks}
-        resetEvent={Events.reset_tasks}
         request={this.refresh_tasks}
         isSuccess={isRecord}
         onReply={this.handleReply}
         onLoadStart={this.handleLoadStart}
         fetchChild="keep"
-        cancelOnRemove={false}
+        t={this.props.t}
+        now={screenNow(this.props)}
+        days={this.state}
+        onToggleDay={this.handleToggleDay}
+        renderTask={handIn.renderTask}
         initialChild={this.pupil}
         childBar={false}
         backRoute="ChildHome"
         header={this.render_tabs}
         hideBack={handIn.overlayOpen}
         overlay={handIn.overlay}
-      >
-        {(view) => this.render_content(view, handIn)}
-      </ChildScreenFrame>
+      />
     );
   };
 

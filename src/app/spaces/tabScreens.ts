@@ -1,3 +1,4 @@
+import dayjs, { type Dayjs } from 'dayjs';
 import type { JSX } from 'react';
 
 import type { TabRow } from './spaceRules';
@@ -9,6 +10,16 @@ export interface TabScreenProps {
     navigate(name: string): void;
   };
   route: { name: string; params?: object };
+}
+
+/** A screen that reads the time: its tests hand it a fixed clock. */
+export interface ClockProps {
+  now?: () => Dayjs;
+}
+
+/** The time by the screen's clock. */
+export function screenNow(props: ClockProps): Dayjs {
+  return props.now?.() ?? dayjs();
 }
 
 export type TabScreen = (props: TabScreenProps) => JSX.Element;
