@@ -118,11 +118,12 @@ export const journeys: Journey[] = [
       page.on('requestfinished', (request) => {
         if (/\/afterStart-[^/]*\.js$/.test(new URL(request.url()).pathname)) laterCodeCame = true;
       });
-      // What the tap does not need (the start screen's video, the formula styles) waits for it.
+      // What the tap does not need (the start screen's video, the exercises' formula styles and
+      // editor) waits for it.
       const askedMeanwhile: string[] = [];
       page.on('request', (request) => {
         const path = new URL(request.url()).pathname;
-        if (!laterCodeCame && /\.mp4$|\/mathStylesheet-[^/]*\.js$/.test(path))
+        if (!laterCodeCame && /\.mp4$|\/(mathStylesheet|richTextEngine)-[^/]*\.js$/.test(path))
           askedMeanwhile.push(path);
       });
       await page.goto(appUrl);

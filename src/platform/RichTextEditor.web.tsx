@@ -1,11 +1,11 @@
 // The browser runs the editor's engine in the page itself, with a toolbar of the app's own.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { mergeAttributes, Node, type Editor } from '@tiptap/core';
-import { EditorContent, useEditor } from '@tiptap/react';
-import { StarterKit } from '@tiptap/starter-kit';
+import type { Editor } from '@tiptap/core';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { lazySlot } from '../app/codeSlot';
+import { LaterLayer } from '../components/LaterLayer';
 import { cleanHtml } from '../learning/htmlCleaner';
 import {
   EDITOR_MIN_HEIGHT,
@@ -17,30 +17,40 @@ import {
 
 export type { RichTextEditorProps } from './richTextTypes';
 
+type Engine = typeof import('./richTextEngine.web');
+
+/** The editor's engine, fetched once, when an editor is first drawn. */
+const engineCode = lazySlot<Engine>(() => import('./richTextEngine.web'));
+
+let formula: ReturnType<Engine['Node']['create']> | null = null;
+
 /** A drawn formula stays whole in the editor: one piece that the user can remove, not edit. */
-const Formula = Node.create({
-  name: 'formula',
-  group: 'inline',
-  inline: true,
-  atom: true,
-  priority: 1000,
-  addAttributes() {
-    return {
-      html: { default: '', parseHTML: (element) => element.innerHTML, rendered: false },
-    };
-  },
-  parseHTML() {
-    return [{ tag: 'span.mq-math-mode' }];
-  },
-  renderHTML({ node, HTMLAttributes }) {
-    const span = document.createElement('span');
-    Object.entries(mergeAttributes(HTMLAttributes, { class: 'mq-math-mode' })).forEach(
-      ([name, value]) => span.setAttribute(name, String(value)),
-    );
-    span.innerHTML = cleanHtml(node.attrs.html);
-    return span;
-  },
-});
+function formulaNode({ Node, mergeAttributes }: Engine) {
+  formula ??= Node.create({
+    name: 'formula',
+    group: 'inline',
+    inline: true,
+    atom: true,
+    priority: 1000,
+    addAttributes() {
+      return {
+        html: { default: '', parseHTML: (element) => element.innerHTML, rendered: false },
+      };
+    },
+    parseHTML() {
+      return [{ tag: 'span.mq-math-mode' }];
+    },
+    renderHTML({ node, HTMLAttributes }) {
+      const span = document.createElement('span');
+      Object.entries(mergeAttributes(HTMLAttributes, { class: 'mq-math-mode' })).forEach(
+        ([name, value]) => span.setAttribute(name, String(value)),
+      );
+      span.innerHTML = cleanHtml(node.attrs.html);
+      return span;
+    },
+  });
+  return formula;
+}
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -96,15 +106,29 @@ const TOOLS: Tool[] = [
 
 const EDITOR_CLASS = 'exercise-rich-text';
 
+/** The editor, once its engine is there; until then a spinner, or "try again" if it failed. */
 export function RichTextEditor(props: RichTextEditorProps) {
-  const { initialContent, formulaCss, testID } = props;
+  return (
+    <View style={styles.box} testID={props.testID}>
+      <LaterLayer
+        code={engineCode}
+        asked
+        render={(engine) => <EngineEditor engine={engine} {...props} />}
+      />
+    </View>
+  );
+}
+
+/** A formatting toolbar of the app's own over the engine's editor. */
+function EngineEditor({ engine, ...props }: RichTextEditorProps & { engine: Engine }) {
+  const { initialContent, formulaCss } = props;
   // The latest callbacks, without making a new editor when the host redraws.
   const callbacks = useRef(props);
   useEffect(() => {
     callbacks.current = props;
   });
-  const editor = useEditor({
-    extensions: [StarterKit, Formula],
+  const editor = engine.useEditor({
+    extensions: [engine.StarterKit, formulaNode(engine)],
     content: initialContent,
     shouldRerenderOnTransaction: true,
     onUpdate: ({ editor: changed }) => callbacks.current.onChange(changed.getHTML()),
@@ -112,7 +136,7 @@ export function RichTextEditor(props: RichTextEditorProps) {
   });
   useEffect(() => () => editor?.destroy(), [editor]);
   return (
-    <View style={styles.box} testID={testID}>
+    <View style={styles.box}>
       <style>
         {`.${EDITOR_CLASS} .ProseMirror{min-height:${EDITOR_MIN_HEIGHT}px;outline:none;padding:8px}${formulaCss}`}
       </style>
@@ -138,7 +162,7 @@ export function RichTextEditor(props: RichTextEditorProps) {
         })}
       </View>
       <View style={styles.editor}>
-        <EditorContent editor={editor} className={EDITOR_CLASS} />
+        <engine.EditorContent editor={editor} className={EDITOR_CLASS} />
       </View>
     </View>
   );
