@@ -10,16 +10,15 @@ import {
   ModalNetworkError,
   SubHeaderPage,
 } from '../../components';
+import { ConfirmSheet } from '../../components/ConfirmSheet';
 import type { TranslateFunction } from '../../i18n';
 import { AttachmentListSheet, LinkSheet } from './AttachmentSheets';
 import type { AttachmentEntry } from './attachments';
 import {
   AuthoringSheet,
   BACK_BOTTOM,
-  DeleteConfirmation,
   SavingOverlay,
   type AuthoringSheetProps,
-  type DeleteConfirmationProps,
 } from './AuthoringSheet';
 
 /** What the frame reads of its screen's state. */
@@ -63,6 +62,15 @@ export function authoringStart(): AuthoringFormState {
 /** The flags of the frame's own sheets in its screen's state: the form opens them, the frame closes them. */
 export type AuthoringFrameSheet = 'open_files' | 'open_link' | 'network_error';
 
+/** The confirmation before a deletion; "Oui" waits while a write is on its way. */
+export interface DeleteQuestion {
+  /** A translation key. */
+  question: string;
+  onConfirm: () => void;
+  /** "Non", a pull down or a tap on the backdrop. */
+  onClose: () => void;
+}
+
 export interface AuthoringFrameProps extends TabScreenProps {
   t: TranslateFunction;
   headerImage: ImageSourcePropType;
@@ -84,7 +92,7 @@ export interface AuthoringFrameProps extends TabScreenProps {
   /** The choosers and the filter, drawn over the sheet. */
   choosers?: ReactNode;
   /** The deletion's question and answers, asked while `open_confirm` holds. */
-  confirm: Omit<DeleteConfirmationProps, 't' | 'pending'>;
+  confirm: DeleteQuestion;
   /** A form that takes web links adds them here; the frame closes the link sheet after. */
   onAddLink?: (name: string, url: string) => void;
   onRemoveFile: (entry: AttachmentEntry) => void;
@@ -142,7 +150,14 @@ export class AuthoringFrame extends Component<AuthoringFrameProps> {
         </AuthoringSheet>
         {props.choosers}
         {state.open_confirm ? (
-          <DeleteConfirmation t={t} {...props.confirm} pending={state.is_submitting} />
+          <ConfirmSheet
+            t={t}
+            question={props.confirm.question}
+            onYes={props.confirm.onConfirm}
+            onNo={props.confirm.onClose}
+            yesDisabled={state.is_submitting}
+            testID="delete-confirm"
+          />
         ) : null}
         {onAddLink && state.open_link ? (
           <LinkSheet

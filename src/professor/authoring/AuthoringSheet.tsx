@@ -9,16 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {
-  ButtonRoundedIcon,
-  ButtonRoundedImage,
-  images,
-  MyText,
-  SHEET_BACKDROP_COLOR,
-  SheetLayer,
-  sheetBackdrop,
-} from '../../components';
-import type { TranslateFunction } from '../../i18n';
+import { ButtonRoundedIcon, SHEET_BACKDROP_COLOR, sheetBackdrop } from '../../components';
 
 const IOS = Platform.OS === 'ios';
 
@@ -117,51 +108,6 @@ export class AuthoringSheet extends Component<AuthoringSheetProps, State> {
   }
 }
 
-export interface DeleteConfirmationProps {
-  t: TranslateFunction;
-  /** The question, a translation key. */
-  question: string;
-  onConfirm: () => void;
-  /** "Non", a pull down or a tap on the backdrop. */
-  onClose: () => void;
-  /** A deletion is on its way: "Oui" waits for its answer. */
-  pending?: boolean;
-}
-
-const CONFIRM_SNAP_POINTS = [200];
-
-/** The confirmation before a deletion: the question, "Oui" and "Non". */
-export function DeleteConfirmation(props: DeleteConfirmationProps) {
-  const { t } = props;
-  return (
-    <SheetLayer snapPoints={CONFIRM_SNAP_POINTS} onClose={props.onClose} testID="delete-confirm">
-      <View style={styles.confirm}>
-        <MyText style={styles.question}>{t(props.question)}</MyText>
-        <View style={styles.answers}>
-          <ButtonRoundedImage
-            color="yellow"
-            img={images.arrowIcon}
-            style={styles.answer}
-            disabled={props.pending === true}
-            onPress={props.onConfirm}
-            testID="delete-confirm-yes"
-          >
-            {t('Oui')}
-          </ButtonRoundedImage>
-          <ButtonRoundedImage
-            color="gray"
-            style={styles.answer}
-            onPress={props.onClose}
-            testID="delete-confirm-no"
-          >
-            {t('Non')}
-          </ButtonRoundedImage>
-        </View>
-      </View>
-    </SheetLayer>
-  );
-}
-
 /** While a save or a deletion runs: a white veil over the whole screen that takes every touch. */
 export function SavingOverlay() {
   return (
@@ -175,16 +121,6 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   cta: { alignSelf: 'center', marginVertical: 8 },
   form: { flex: 1 },
-  confirm: { flex: 1, paddingHorizontal: 20, justifyContent: 'center' },
-  question: {
-    color: '#042a45',
-    fontSize: 17,
-    fontWeight: '700',
-    textAlign: 'center',
-    marginBottom: 20,
-  },
-  answers: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  answer: { width: 140 },
   overlay: {
     position: 'absolute',
     top: 0,
