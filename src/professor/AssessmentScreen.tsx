@@ -101,16 +101,34 @@ export class AssessmentScreen extends Component<AssessmentScreenProps> {
   }
 }
 
-/** A chip of the choice row: its label and a down arrow; a tap opens its picker. */
-export function ChoiceChip(props: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <TouchableOpacity style={styles.chip} onPress={props.onPress} testID={props.testID}>
-      <MyText style={styles.chipText} numberOfLines={1}>
-        {props.label}
-      </MyText>
-      <FontAwesome name="angle-down" style={styles.chipIcon} />
-    </TouchableOpacity>
-  );
+interface ChoiceChipProps {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/**
+ * A chip of the choice row: its label and a down arrow; a tap opens its picker. The tabs hand it a
+ * new handler on each of their redraws: it draws again only when its label changes, and a tap
+ * calls the handler it was last given.
+ */
+export class ChoiceChip extends Component<ChoiceChipProps> {
+  override shouldComponentUpdate(next: ChoiceChipProps): boolean {
+    return next.label !== this.props.label || next.testID !== this.props.testID;
+  }
+
+  handlePress = (): void => this.props.onPress();
+
+  override render() {
+    return (
+      <TouchableOpacity style={styles.chip} onPress={this.handlePress} testID={this.props.testID}>
+        <MyText style={styles.chipText} numberOfLines={1}>
+          {this.props.label}
+        </MyText>
+        <FontAwesome name="angle-down" style={styles.chipIcon} />
+      </TouchableOpacity>
+    );
+  }
 }
 
 /** The chips of the choice row, scrolled sideways when they do not fit. */
@@ -139,26 +157,54 @@ export function subjectChipLabel(subject: { name: string } | false, t: Translate
   return subject ? subject.name : t('Matière');
 }
 
-/** A tab of a view row: bold and underlined in dark blue when active, in the palette otherwise. */
-export function ViewTab(props: {
+/** Two records with the same fields, each the same value (a state written anew on each redraw). */
+function sameFields(a: object | undefined, b: object | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const fields = Object.keys(a) as (keyof typeof a)[];
+  return fields.length === Object.keys(b).length && fields.every((field) => a[field] === b[field]);
+}
+
+interface ViewTabProps {
   label: string;
   active: boolean;
   color: string;
   onPress: () => void;
   testID: string;
   accessibilityState?: AccessibilityState;
-}) {
-  const { active } = props;
-  return (
-    <TouchableOpacity
-      style={[styles.viewTab, { borderBottomColor: active ? DARK : props.color }]}
-      onPress={props.onPress}
-      {...(props.accessibilityState ? { accessibilityState: props.accessibilityState } : {})}
-      testID={props.testID}
-    >
-      <MyText style={[styles.viewTabText, active && styles.bold]}>{props.label}</MyText>
-    </TouchableOpacity>
-  );
+}
+
+/**
+ * A tab of a view row: bold and underlined in dark blue when active, in the palette otherwise. Like
+ * the chips, it draws again only when what it shows changes, and a tap calls its latest handler.
+ */
+export class ViewTab extends Component<ViewTabProps> {
+  override shouldComponentUpdate(next: ViewTabProps): boolean {
+    const { props } = this;
+    return (
+      next.label !== props.label ||
+      next.active !== props.active ||
+      next.color !== props.color ||
+      next.testID !== props.testID ||
+      !sameFields(next.accessibilityState, props.accessibilityState)
+    );
+  }
+
+  handlePress = (): void => this.props.onPress();
+
+  override render() {
+    const { active, accessibilityState } = this.props;
+    return (
+      <TouchableOpacity
+        style={[styles.viewTab, { borderBottomColor: active ? DARK : this.props.color }]}
+        onPress={this.handlePress}
+        {...(accessibilityState ? { accessibilityState } : {})}
+        testID={this.props.testID}
+      >
+        <MyText style={[styles.viewTabText, active && styles.bold]}>{this.props.label}</MyText>
+      </TouchableOpacity>
+    );
+  }
 }
 
 /** The yellow "Appliquer"-style button at the foot of an assessment sheet. */
