@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { CIRCLE_GLYPH, circleStyle, type ButtonColor } from './buttonStyles';
+import { drawsOtherwise } from './drawsOtherwise';
 
 /** A set of glyphs drawn by name, as the icon font's components draw them. */
 export type GlyphSet<G extends string> = ComponentType<{ name: G; style?: StyleProp<TextStyle> }>;
@@ -28,10 +29,21 @@ export interface ButtonCircleGlyphProps<G extends string> extends Omit<
 
 /** A round glyph-only button; disabling it ignores taps but keeps its full look. */
 export class ButtonCircleGlyph<G extends string> extends Component<ButtonCircleGlyphProps<G>> {
+  // Its screen hands a new handler on each redraw: a tap calls the latest one.
+  override shouldComponentUpdate(next: ButtonCircleGlyphProps<G>): boolean {
+    return drawsOtherwise(this.props, next, ['onPress']);
+  }
+
+  handlePress = (): void => this.props.onPress?.();
+
   override render() {
     const { color, style, onPress, icon, style_icon, glyphs: Glyph } = this.props;
     return (
-      <TouchableOpacity {...this.props} style={circleStyle(color, style)} onPress={onPress}>
+      <TouchableOpacity
+        {...this.props}
+        style={circleStyle(color, style)}
+        onPress={onPress ? this.handlePress : undefined}
+      >
         <Glyph name={icon} style={[CIRCLE_GLYPH, style_icon]} />
       </TouchableOpacity>
     );

@@ -4,6 +4,7 @@ import { TouchableOpacity, type StyleProp, type TextStyle } from 'react-native';
 
 import type { PillButtonProps } from './ButtonRounded';
 import { PILL_GLYPH, pillContainerStyle, pillLabelStyle, pillPieceStyle } from './buttonStyles';
+import { drawsOtherwise } from './drawsOtherwise';
 import { MyText } from './MyText';
 
 /** A glyph of the icon font, named as FontAwesome 4 names it. */
@@ -16,6 +17,13 @@ export interface ButtonRoundedIconProps extends PillButtonProps {
 }
 
 export class ButtonRoundedIcon extends Component<ButtonRoundedIconProps> {
+  // Its screen hands a new handler on each redraw: a tap calls the latest one.
+  override shouldComponentUpdate(next: ButtonRoundedIconProps): boolean {
+    return drawsOtherwise(this.props, next, ['onPress']);
+  }
+
+  handlePress = (): void => this.props.onPress?.();
+
   override render() {
     const { color, disabled, style, styleText, children, onPress, icon, leftIcon, style_icon } =
       this.props;
@@ -23,7 +31,7 @@ export class ButtonRoundedIcon extends Component<ButtonRoundedIconProps> {
       <TouchableOpacity
         {...this.props}
         style={pillContainerStyle({ color, leftIcon, style, disabled })}
-        onPress={onPress}
+        onPress={onPress ? this.handlePress : undefined}
       >
         <MyText style={pillLabelStyle(color, styleText)}>{children}</MyText>
         <FontAwesome name={icon} style={pillPieceStyle(PILL_GLYPH, leftIcon, style_icon)} />

@@ -16,6 +16,7 @@ import {
   pillLabelStyle,
   pillPieceStyle,
 } from './buttonStyles';
+import { drawsOtherwise } from './drawsOtherwise';
 import { MyText } from './MyText';
 
 export interface ButtonRoundedImageProps extends PillButtonProps {
@@ -27,6 +28,13 @@ export interface ButtonRoundedImageProps extends PillButtonProps {
 }
 
 export class ButtonRoundedImage extends Component<ButtonRoundedImageProps> {
+  // Its screen hands a new handler on each redraw: a tap calls the latest one.
+  override shouldComponentUpdate(next: ButtonRoundedImageProps): boolean {
+    return drawsOtherwise(this.props, next, ['onPress']);
+  }
+
+  handlePress = (): void => this.props.onPress?.();
+
   override render() {
     const { color, disabled, style, styleText, children, onPress, img, leftIcon, style_image } =
       this.props;
@@ -34,7 +42,7 @@ export class ButtonRoundedImage extends Component<ButtonRoundedImageProps> {
       <TouchableOpacity
         {...this.props}
         style={pillContainerStyle({ color, leftIcon, style, disabled })}
-        onPress={onPress}
+        onPress={onPress ? this.handlePress : undefined}
       >
         {this.props.refreshing === true && (
           <ActivityIndicator color={SPINNER_COLOR} testID="button-spinner" />

@@ -15,6 +15,7 @@ import {
 } from '../../src/components/buttonStyles';
 import { MyText } from '../../src/components/MyText';
 import { StartGlyph } from '../../src/components/startGlyphs';
+import { ChoiceChip, ViewTab } from '../../src/professor/AssessmentScreen';
 
 const BASE = { fontFamily: 'Montserrat', fontSize: 14, color: '#333' };
 
@@ -191,6 +192,61 @@ describe('disabled rules', () => {
     );
     fireEvent.press(screen.getByLabelText('confirm'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('redraws', () => {
+  it.each([
+    [
+      'ButtonRounded',
+      (onPress: () => void, label: string) => (
+        <ButtonRounded onPress={onPress} testID="b">
+          {label}
+        </ButtonRounded>
+      ),
+    ],
+    [
+      'ButtonRoundedIcon',
+      (onPress: () => void, label: string) => (
+        <ButtonRoundedIcon icon="check" onPress={onPress} testID="b">
+          {label}
+        </ButtonRoundedIcon>
+      ),
+    ],
+    [
+      'ButtonRoundedImage',
+      (onPress: () => void, label: string) => (
+        <ButtonRoundedImage onPress={onPress} testID="b">
+          {label}
+        </ButtonRoundedImage>
+      ),
+    ],
+    [
+      'ButtonCircleIcon',
+      (onPress: () => void, label: string) => (
+        <ButtonCircleIcon icon="trash" onPress={onPress} accessibilityLabel={label} testID="b" />
+      ),
+    ],
+    [
+      'ChoiceChip',
+      (onPress: () => void, label: string) => (
+        <ChoiceChip label={label} onPress={onPress} testID="b" />
+      ),
+    ],
+    [
+      'ViewTab',
+      (onPress: () => void, label: string) => (
+        <ViewTab label={label} active={false} color="#d33f29" onPress={onPress} testID="b" />
+      ),
+    ],
+  ])('a %s drawn again with a new handler calls that one, and shows a new label', (_name, draw) => {
+    const [first, second] = [jest.fn(), jest.fn()];
+    const view = render(draw(first, 'Un'));
+    view.rerender(draw(second, 'Un'));
+    fireEvent.press(screen.getByTestId('b'));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    view.rerender(draw(second, 'Deux'));
+    expect(screen.queryByText('Deux') ?? screen.queryByLabelText('Deux')).not.toBeNull();
   });
 });
 
