@@ -1,11 +1,10 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ButtonRoundedImage } from './ButtonRoundedImage';
+import { CheckRow } from './CheckRow';
 import { images } from './images';
-import { MyText } from './MyText';
 import { SheetLayer } from './SheetLayer';
 
 export interface ChooserSheetProps<T> {
@@ -28,7 +27,6 @@ export interface ChooserSheetProps<T> {
 }
 
 const DEFAULT_SNAP_POINTS = ['50%'];
-const DARK = '#042a45';
 
 /**
  * A sheet of rows to choose one from, the current one checked. The host shows it while its
@@ -37,24 +35,17 @@ const DARK = '#042a45';
 export class ChooserSheet<T> extends Component<ChooserSheetProps<T>> {
   render_row(row: T) {
     const { keyOf, labelOf, isCurrent, onChoose, testID = 'chooser' } = this.props;
-    const current = isCurrent(row);
-    const locked = this.props.isLocked?.(row) === true;
     return (
-      <TouchableOpacity
+      <CheckRow
         key={keyOf(row)}
-        style={styles.row}
+        label={labelOf(row)}
+        checked={isCurrent(row)}
+        locked={this.props.isLocked?.(row) === true}
+        rtl={false}
         onPress={() => onChoose(row)}
-        {...(locked ? { disabled: true } : {})}
         testID={`${testID}-row-${keyOf(row)}`}
-        accessibilityState={locked ? { selected: current, disabled: true } : { selected: current }}
-      >
-        <MyText style={styles.label} numberOfLines={2}>
-          {labelOf(row)}
-        </MyText>
-        <View style={[styles.box, current && styles.boxCurrent, locked && styles.boxLocked]}>
-          {current && <FontAwesome name="check" style={styles.check} testID={`${testID}-check`} />}
-        </View>
-      </TouchableOpacity>
+        checkTestID={`${testID}-check`}
+      />
     );
   }
 
@@ -86,26 +77,5 @@ export default ChooserSheet;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 30 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 14,
-    borderBottomWidth: 0.5,
-    borderBottomColor: '#d9dee3',
-  },
-  label: { flex: 1, color: DARK, fontSize: 15, marginRight: 12 },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: DARK,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxCurrent: { backgroundColor: DARK },
-  boxLocked: { borderColor: '#ccc', backgroundColor: '#ccc' },
-  check: { color: '#fff', fontSize: 13 },
   validate: { marginTop: 20, alignSelf: 'center' },
 });

@@ -47,6 +47,7 @@ export {
   sheetShades,
   type SheetShade,
 } from './sheetBackdrop';
+export { CheckRow, type CheckRowProps } from './CheckRow';
 export { ChooserSheet, type ChooserSheetProps } from './ChooserSheet';
 export { SheetTextInput } from './SheetTextInput';
 export { SheetLayer, type SheetLayerProps } from './SheetLayer';

@@ -48,33 +48,6 @@ export function FormRow(props: FormRowProps) {
   );
 }
 
-export interface CheckRowProps {
-  label: string;
-  checked: boolean;
-  rtl: boolean;
-  onPress: () => void;
-  testID: string;
-}
-
-/** A row of a choice list, with its round check. */
-export function CheckRow(props: CheckRowProps) {
-  return (
-    <TouchableOpacity
-      style={[styles.checkRow, props.rtl && styles.reverse]}
-      onPress={props.onPress}
-      accessibilityState={{ selected: props.checked }}
-      testID={props.testID}
-    >
-      <MyText style={[styles.checkLabel, props.rtl && styles.right]} numberOfLines={2}>
-        {props.label}
-      </MyText>
-      <View style={[styles.box, props.checked && styles.boxChecked]}>
-        {props.checked ? <FontAwesome name="check" style={styles.check} /> : null}
-      </View>
-    </TouchableOpacity>
-  );
-}
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -92,25 +65,4 @@ const styles = StyleSheet.create({
   value: { color: '#5b6b78', fontSize: 13, marginTop: 3 },
   right: { textAlign: 'right' },
   chevron: { color: DARK, fontSize: 20 },
-  checkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 14,
-    borderBottomWidth: 0.5,
-    borderBottomColor: '#d9dee3',
-    gap: 12,
-  },
-  checkLabel: { flex: 1, color: DARK, fontSize: 15 },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: DARK,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxChecked: { backgroundColor: DARK },
-  check: { color: '#fff', fontSize: 13 },
 });

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StudentRecord } from '../../api/messaging';
 import { sameId } from '../../api/records';
-import { ButtonRoundedImage, images, SheetLayer, SheetTextInput } from '../../components';
+import { ButtonRoundedImage, CheckRow, images, SheetLayer, SheetTextInput } from '../../components';
 import type { TranslateFunction } from '../../i18n';
-import { CheckRow } from './FormRow';
 
 const DARK = '#042a45';
 
