@@ -13,6 +13,7 @@ import { levelGroups } from '../api/account';
 import { levelGroup, listOf } from '../api/shapes';
 import type { LevelGroup, StoredAccount } from '../api/records';
 import Home from '../auth/Home';
+import { whiteFull } from '../components/colors';
 import { loadAppFonts } from '../components/fonts';
 import { getLanguage, isRightToLeft, onLanguageChange } from '../i18n';
 import { DocumentLanguage } from '../platform/documentLanguage';
@@ -349,6 +350,6 @@ export default class App extends Component<object, State> {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
-  blank: { flex: 1, backgroundColor: '#ffffff' },
+  splash: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: whiteFull },
+  blank: { flex: 1, backgroundColor: whiteFull },
 });

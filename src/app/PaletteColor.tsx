@@ -3,9 +3,10 @@ import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { SHEET_CLOSED, sheetBackdrop } from '../components';
+import { black, SCREEN_PALETTE, white } from '../components/colors';
 import { EventBus } from './eventBus';
 import { Events } from './events';
-import { PALETTE, PALETTE_SNAP_POINTS, applyColor } from './paletteRules';
+import { PALETTE_SNAP_POINTS, applyColor } from './paletteRules';
 import { SessionState } from './session';
 
 interface State {
@@ -57,7 +58,7 @@ export class PaletteColor extends Component<object, State> {
           onChange={this.handleChange}
         >
           <BottomSheetView style={styles.row}>
-            {PALETTE.map((color) => (
+            {SCREEN_PALETTE.map((color) => (
               <TouchableOpacity
                 key={color}
                 onPress={() => this.handleChooseColor(color)}
@@ -80,7 +81,7 @@ export default PaletteColor;
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 25 },
-  sheet: { backgroundColor: '#fff', borderRadius: 15 },
+  sheet: { backgroundColor: white, borderRadius: 15 },
   sheetShadow: { elevation: 30 },
   row: {
     flexDirection: 'row',
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
   marked: {
     width: 50,
     height: 50,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 7,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ButtonRounded } from '../components/ButtonRounded';
 import { MyText } from '../components/MyText';
+import { navy, white } from '../components/colors';
 import { t } from '../i18n';
 
 interface Props {
@@ -51,11 +52,11 @@ export class RootErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  failure: { alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#fff' },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: white },
   message: {
     fontSize: 20,
     fontWeight: '600',
-    color: '#042a45',
+    color: navy,
     textAlign: 'center',
     marginBottom: 25,
   },

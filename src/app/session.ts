@@ -9,8 +9,9 @@ import type {
   StoredAccount,
   SubjectRecord,
 } from '../api/records';
+import { DEFAULT_SCREEN_COLOR } from '../components/colors';
 
-export const DEFAULT_COLOR = '#64c2be';
+export const DEFAULT_COLOR = DEFAULT_SCREEN_COLOR;
 
 export interface SessionStateShape {
   /** False while nobody is signed in. */

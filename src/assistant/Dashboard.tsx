@@ -36,6 +36,14 @@ import {
   SheetLayer,
   images,
 } from '../components';
+import {
+  cardGrey,
+  errorRed,
+  navy,
+  placeholderGrey,
+  successGreen,
+  whiteFull,
+} from '../components/colors';
 import { SubjectWrite, saysSuccess } from '../components/subjectWrite';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { ActivitySheet, type ActivityView } from './ActivitySheet';
@@ -50,7 +58,6 @@ import {
   recordRows,
   type ChoiceItem,
 } from './ObservationChoiceSheet';
-import { INK } from './observationParts';
 import {
   ACTIVITY_OPTIONS,
   DURATION_OPTIONS,
@@ -191,7 +198,7 @@ class StageOneRows extends PureComponent<StageOneProps> {
             {value || t(placeholder)}
           </MyText>
         </View>
-        <FontAwesome name="angle-right" size={24} color={INK} />
+        <FontAwesome name="angle-right" size={24} color={navy} />
       </TouchableOpacity>
     );
   }
@@ -695,15 +702,15 @@ class Dashboard extends Component<Props, DashboardState> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },
   top: { height: 200, justifyContent: 'flex-end', paddingBottom: 34, overflow: 'hidden' },
-  today: { color: '#ffffff', fontSize: 14, textAlign: 'center', marginBottom: 4 },
+  today: { color: whiteFull, fontSize: 14, textAlign: 'center', marginBottom: 4 },
   greetingRow: { flexDirection: 'row', justifyContent: 'center' },
   rightToLeft: { flexDirection: 'row-reverse' },
-  greeting: { color: '#ffffff', fontSize: 22 },
+  greeting: { color: whiteFull, fontSize: 22 },
   bold: { fontWeight: 'bold' },
   panel: {
     flex: 1,
     marginTop: -20,
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
   },
@@ -711,19 +718,19 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f7f7f7',
+    backgroundColor: cardGrey,
     borderRadius: 14,
     paddingVertical: 12,
     paddingHorizontal: 16,
   },
   rowText: { flex: 1, marginRight: 10 },
   rowHead: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  rowLabel: { fontSize: 14, fontWeight: '600', color: INK },
-  missing: { fontSize: 12, color: '#f13434' },
-  rowValue: { fontSize: 14, color: INK, marginTop: 4 },
-  rowPlaceholder: { fontSize: 14, color: '#6e7b81', marginTop: 4 },
-  notFound: { color: '#f13434', textAlign: 'center' },
-  saved: { color: '#2e9d5b', textAlign: 'center' },
+  rowLabel: { fontSize: 14, fontWeight: '600', color: navy },
+  missing: { fontSize: 12, color: errorRed },
+  rowValue: { fontSize: 14, color: navy, marginTop: 4 },
+  rowPlaceholder: { fontSize: 14, color: placeholderGrey, marginTop: 4 },
+  notFound: { color: errorRed, textAlign: 'center' },
+  saved: { color: successGreen, textAlign: 'center' },
   next: { alignSelf: 'center', width: 275, marginTop: 10 },
 });
 

@@ -4,11 +4,11 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ObservationActivity, ObservationRecord } from '../api/observations';
 import { MyText, SheetColumn, SheetFootButton } from '../components';
+import { errorRed, navy, whiteFull } from '../components/colors';
 import type { TranslateFunction } from '../i18n';
 import {
   AnswerField,
   ChoiceRow,
-  INK,
   Pills,
   QuestionBox,
   QuestionLabel,
@@ -191,7 +191,7 @@ export class ObservationQuestionnaire extends Component<ObservationQuestionnaire
               hitSlop={10}
               testID={`activity-remove-${activity.key}`}
             >
-              <FontAwesome name="trash" size={14} color="#f13434" />
+              <FontAwesome name="trash" size={14} color={errorRed} />
             </TouchableOpacity>
           </View>
         ))}
@@ -311,7 +311,7 @@ export class ObservationQuestionnaire extends Component<ObservationQuestionnaire
 }
 
 const styles = StyleSheet.create({
-  headLine: { color: INK, fontSize: 13, marginVertical: 2 },
+  headLine: { color: navy, fontSize: 13, marginVertical: 2 },
   bold: { fontWeight: 'bold' },
   inline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   present: { width: 35, height: 35, paddingHorizontal: 4, textAlign: 'center' },
@@ -324,13 +324,13 @@ const styles = StyleSheet.create({
   },
   activityName: { flex: 1, marginRight: 12 },
   activityText: {
-    backgroundColor: '#ffffff',
-    color: INK,
+    backgroundColor: whiteFull,
+    color: navy,
     borderRadius: 8,
     paddingVertical: 6,
     paddingHorizontal: 10,
     overflow: 'hidden',
   },
   suggestions: { height: 100, textAlignVertical: 'top' },
-  failed: { color: '#f13434', fontSize: 12, marginBottom: 8, textAlign: 'center' },
+  failed: { color: errorRed, fontSize: 12, marginBottom: 8, textAlign: 'center' },
 });

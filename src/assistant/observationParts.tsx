@@ -3,9 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type TextInputProps } from 'react-native';
 
 import { MyText, SheetTextInput } from '../components';
-
-export const INK = '#042a45';
-const PLACEHOLDER_GREY = '#6e7b81';
+import { cardGrey, navy, placeholderGrey, whiteFull } from '../components/colors';
 
 /** The light grey box every question stands in. */
 export function QuestionBox({ children }: { children?: ReactNode }) {
@@ -84,7 +82,7 @@ export class ChoiceRow extends Component<ChoiceRowProps> {
             <MyText style={styles.placeholder}>{placeholder}</MyText>
           )}
         </View>
-        <FontAwesome name="angle-right" size={30} color={INK} />
+        <FontAwesome name="angle-right" size={30} color={navy} />
       </TouchableOpacity>
     );
   }
@@ -96,33 +94,33 @@ export function AnswerField(props: TextInputProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#f7f7f7', borderRadius: 12, padding: 12, marginBottom: 10 },
-  label: { color: INK, fontSize: 12, fontWeight: '600', marginBottom: 8 },
+  box: { backgroundColor: cardGrey, borderRadius: 12, padding: 12, marginBottom: 10 },
+  label: { color: navy, fontSize: 12, fontWeight: '600', marginBottom: 8 },
   pillsRow: { flexDirection: 'row', gap: 8 },
   pillsStacked: { gap: 8 },
   pill: {
     borderWidth: 1,
-    borderColor: INK,
+    borderColor: navy,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     paddingVertical: 8,
     paddingHorizontal: 14,
     alignItems: 'center',
   },
   pillInRow: { flex: 1 },
-  pillFilled: { backgroundColor: INK },
-  pillText: { color: INK, fontSize: 13 },
-  pillTextFilled: { color: '#ffffff' },
+  pillFilled: { backgroundColor: navy },
+  pillText: { color: navy, fontSize: 13 },
+  pillTextFilled: { color: whiteFull },
   choiceRow: { flexDirection: 'row', alignItems: 'center' },
   choiceText: { flex: 1, marginRight: 10 },
-  choiceValue: { color: INK, fontSize: 14 },
-  placeholder: { color: PLACEHOLDER_GREY, fontSize: 14 },
+  choiceValue: { color: navy, fontSize: 14 },
+  placeholder: { color: placeholderGrey, fontSize: 14 },
   field: {
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    color: INK,
+    color: navy,
     fontSize: 14,
   },
 });

@@ -7,6 +7,7 @@ import { save_tracking } from '../app/rootHooks';
 import { SessionState } from '../app/session';
 import { roleSpaces } from '../app/spaces/roleSpaces';
 import { userRole } from '../app/userRole';
+import { whiteFull } from '../components/colors';
 import { images } from '../components/images';
 import { FLAVOR } from '../platform/buildConfig';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -107,7 +108,7 @@ export default class Home extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: whiteFull },
   centred: {
     position: 'absolute',
     top: 0,

@@ -29,6 +29,14 @@ import { ButtonCircleGlyph } from '../components/ButtonCircleGlyph';
 import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
 import { LaterLayer } from '../components/LaterLayer';
 import { MyText } from '../components/MyText';
+import {
+  black,
+  errorRed,
+  navy,
+  successGreen,
+  whiteFull,
+  whiteFullCaps,
+} from '../components/colors';
 import { images } from '../components/images';
 import { StartGlyph } from '../components/startGlyphs';
 import { SHEET_CLOSED } from '../components/sheetIndex';
@@ -43,7 +51,6 @@ import { signInLayersCode } from './signInLayersCode';
 import { SignInSheet } from './SignInSheet';
 import type { RowKey } from './registrationRules';
 import { emptyRegistration, NO_MARKS } from './registrationStart';
-import { ERROR_RED, INK } from './sheetStyles';
 import { chooseAccount, removeAccount, startSignedInSession } from './signInSession';
 
 export const BRIMHOLT = 'brimholt';
@@ -294,7 +301,7 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
                 onPress={() => this.setState({ show_password: !show_password })}
                 testID="signin-show-password"
               >
-                <StartGlyph name={show_password ? 'eye' : 'eye-slash'} size={20} color={INK} />
+                <StartGlyph name={show_password ? 'eye' : 'eye-slash'} size={20} color={navy} />
               </TouchableOpacity>
             </View>
             {touched.password && errors.password ? (
@@ -394,9 +401,9 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
 
 const styles = StyleSheet.create({
   translucentSheet: { backgroundColor: '#FFFFFF55' },
-  opaqueSheet: { backgroundColor: '#FFFFFF' },
+  opaqueSheet: { backgroundColor: whiteFullCaps },
   sheetShadow: {
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOffset: { width: 0, height: -4 },
     shadowOpacity: 0.18,
     shadowRadius: 12,
@@ -405,17 +412,17 @@ const styles = StyleSheet.create({
   mainContent: { flex: 1, alignItems: 'center', paddingTop: 8 },
   area: { width: 290, alignItems: 'center' },
   form: { width: '100%', alignItems: 'center' },
-  signInError: { color: ERROR_RED, fontSize: 13, textAlign: 'center', marginBottom: 8 },
+  signInError: { color: errorRed, fontSize: 13, textAlign: 'center', marginBottom: 8 },
   input: {
     width: '100%',
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     paddingHorizontal: 20,
     marginTop: 10,
     fontFamily: 'Montserrat',
     fontSize: 14,
-    color: INK,
+    color: navy,
   },
   passwordRow: { width: '100%', flexDirection: 'row', alignItems: 'center' },
   passwordInput: { paddingRight: 56 },
@@ -430,14 +437,14 @@ const styles = StyleSheet.create({
   },
   fieldError: {
     alignSelf: 'flex-start',
-    color: ERROR_RED,
+    color: errorRed,
     fontSize: 12,
     marginTop: 4,
     marginLeft: 18,
   },
   submit: { width: 275, marginTop: 18 },
   link: { paddingVertical: 8, marginTop: 4 },
-  linkText: { color: INK, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  linkText: { color: navy, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   accountRow: {
     height: 56,
     width: 290,
@@ -453,12 +460,12 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     overflow: 'hidden',
   },
   accountImage: { width: 44, height: 44 },
-  accountName: { flex: 1, marginHorizontal: 12, fontWeight: 'bold', color: INK, fontSize: 15 },
-  creationMessage: { color: '#2e9d5b', fontSize: 14, textAlign: 'center', marginTop: 8 },
+  accountName: { flex: 1, marginHorizontal: 12, fontWeight: 'bold', color: navy, fontSize: 15 },
+  creationMessage: { color: successGreen, fontSize: 14, textAlign: 'center', marginTop: 8 },
 });
 
 export default withTranslation<ModalConnetionProps>(ModalConnetion);

@@ -8,6 +8,7 @@ import { forgotPassword } from '../api/account';
 import { describeFailure } from '../api/failure';
 import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
 import { MyText } from '../components/MyText';
+import { captionGrey, errorRed, navy } from '../components/colors';
 import { images } from '../components/images';
 import { SHEET_CLOSED, sheetBackdrop } from '../components/sheetBackdrop';
 
@@ -85,7 +86,7 @@ export class ModalForgotPassword extends Component<ModalForgotPasswordProps, Sta
             <TextInput
               style={styles.input}
               placeholder="login, email ou numero de telephone"
-              placeholderTextColor="#8a97a3"
+              placeholderTextColor={captionGrey}
               value={values.username}
               onChangeText={handleChange('username')}
               onBlur={handleBlur('username')}
@@ -150,7 +151,7 @@ export class ModalForgotPassword extends Component<ModalForgotPasswordProps, Sta
 
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', paddingTop: 10, paddingHorizontal: 20 },
-  title: { fontSize: 20, fontWeight: '700', color: '#042a45', marginBottom: 24 },
+  title: { fontSize: 20, fontWeight: '700', color: navy, marginBottom: 24 },
   form: { width: 290, alignItems: 'center' },
   input: {
     width: '100%',
@@ -160,10 +161,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     fontFamily: 'Montserrat',
     fontSize: 13,
-    color: '#042a45',
+    color: navy,
   },
-  error: { alignSelf: 'flex-start', color: '#f13434', fontSize: 12, marginTop: 6, marginLeft: 16 },
-  message: { fontSize: 15, color: '#042a45', textAlign: 'center', lineHeight: 22 },
+  error: { alignSelf: 'flex-start', color: errorRed, fontSize: 12, marginTop: 6, marginLeft: 16 },
+  message: { fontSize: 15, color: navy, textAlign: 'center', lineHeight: 22 },
   button: { width: 275, marginTop: 24 },
 });
 

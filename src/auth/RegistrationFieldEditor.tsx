@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { ProfessorRegistration } from '../api/registration';
 import { MyText } from '../components/MyText';
+import { greyLight, hintGrey, navy, whiteFull } from '../components/colors';
 import type { TranslateFunction } from '../i18n';
 import {
   REGISTRATION_ROWS,
@@ -18,7 +19,6 @@ import {
   type RowKey,
   type TextField,
 } from './registrationRules';
-import { INK } from './sheetStyles';
 
 export interface RegistrationFieldEditorProps {
   t: TranslateFunction;
@@ -39,7 +39,7 @@ export class RegistrationFieldEditor extends Component<RegistrationFieldEditorPr
         style={[styles.input, password ? styles.singleLine : styles.multiLine]}
         // The sheet has no title: the row's name says what is being typed.
         placeholder={row ? this.props.t(row.label) : undefined}
-        placeholderTextColor="#8a9aa8"
+        placeholderTextColor={hintGrey}
         autoFocus
         defaultValue={this.props.professor[field] ?? ''}
         onChangeText={(text) => this.props.onChangeText(field, text)}
@@ -72,7 +72,7 @@ export class RegistrationFieldEditor extends Component<RegistrationFieldEditorPr
             >
               <MyText style={styles.optionName}>{item.name}</MyText>
               <View style={[styles.circle, chosen && styles.circleChosen]}>
-                {chosen ? <FontAwesome name="check" size={12} color="#ffffff" /> : null}
+                {chosen ? <FontAwesome name="check" size={12} color={whiteFull} /> : null}
               </View>
             </TouchableOpacity>
           );
@@ -94,13 +94,13 @@ export class RegistrationFieldEditor extends Component<RegistrationFieldEditorPr
 const styles = StyleSheet.create({
   editor: { flex: 1, paddingHorizontal: 20 },
   input: {
-    backgroundColor: '#eef1f4',
+    backgroundColor: greyLight,
     borderRadius: 14,
     paddingHorizontal: 16,
     paddingVertical: 12,
     fontFamily: 'Montserrat',
     fontSize: 15,
-    color: INK,
+    color: navy,
   },
   multiLine: { minHeight: 90, textAlignVertical: 'top' },
   singleLine: { height: 50 },
@@ -112,15 +112,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d5dde3',
   },
-  optionName: { flex: 1, fontSize: 15, color: INK, marginRight: 12 },
+  optionName: { flex: 1, fontSize: 15, color: navy, marginRight: 12 },
   circle: {
     width: 24,
     height: 24,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: INK,
+    borderColor: navy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleChosen: { backgroundColor: INK },
+  circleChosen: { backgroundColor: navy },
 });

@@ -7,6 +7,7 @@ import type { Gender, ProfessorRegistration } from '../api/registration';
 import { ButtonRounded } from '../components/ButtonRounded';
 import { MyText } from '../components/MyText';
 import { SheetFootButton } from '../components/SheetFootButton';
+import { errorRed, greyLight, navy, successGreen, whiteFull } from '../components/colors';
 import type { TranslateFunction } from '../i18n';
 import {
   GENDER_ROW_AFTER,
@@ -17,7 +18,6 @@ import {
   type RegistrationRow,
   type RowKey,
 } from './registrationRules';
-import { ERROR_RED, INK } from './sheetStyles';
 
 /** What a registration row tells under its value while nothing else is wrong with it. */
 export const LOGIN_HINT = 'Le login doit contenir votre nom de famille';
@@ -94,7 +94,7 @@ export class RegistrationForm extends PureComponent<RegistrationFormProps> {
           {value ? <MyText style={styles.value}>{value}</MyText> : null}
           {this.render_lines(row)}
         </View>
-        <FontAwesome name="angle-right" size={22} color={INK} />
+        <FontAwesome name="angle-right" size={22} color={navy} />
       </TouchableOpacity>
     );
   }
@@ -168,24 +168,24 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#eef1f4',
+    backgroundColor: greyLight,
     borderRadius: 14,
     paddingVertical: 12,
     paddingHorizontal: 16,
   },
   rowText: { flex: 1, marginRight: 10 },
-  label: { fontSize: 14, fontWeight: '600', color: INK },
+  label: { fontSize: 14, fontWeight: '600', color: navy },
   value: { fontSize: 14, color: '#3d5566', marginTop: 4 },
   line: { fontSize: 12, marginTop: 4 },
-  red: { color: ERROR_RED },
-  green: { color: '#2e9d5b' },
+  red: { color: errorRed },
+  green: { color: successGreen },
   genderRow: { paddingHorizontal: 4, paddingVertical: 4 },
-  genderLabel: { fontSize: 12, fontWeight: '600', color: INK, marginBottom: 8 },
+  genderLabel: { fontSize: 12, fontWeight: '600', color: navy, marginBottom: 8 },
   genderButtons: { flexDirection: 'row', gap: 12 },
-  genderButton: { flex: 1, width: undefined, height: 44, borderWidth: 1, borderColor: INK },
-  genderChosen: { backgroundColor: INK },
-  genderOther: { backgroundColor: '#ffffff' },
-  genderChosenText: { color: '#ffffff', fontWeight: '600' },
-  genderOtherText: { color: INK, fontWeight: '600' },
+  genderButton: { flex: 1, width: undefined, height: 44, borderWidth: 1, borderColor: navy },
+  genderChosen: { backgroundColor: navy },
+  genderOther: { backgroundColor: whiteFull },
+  genderChosenText: { color: whiteFull, fontWeight: '600' },
+  genderOtherText: { color: navy, fontWeight: '600' },
   footLine: { marginBottom: 8 },
 });

@@ -6,6 +6,7 @@ import type { StoredUser } from '../api/records';
 import { ButtonRounded } from '../components/ButtonRounded';
 import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
 import { MyText } from '../components/MyText';
+import { navy } from '../components/colors';
 import { images } from '../components/images';
 import { sheetBackdrop } from '../components/sheetBackdrop';
 import type { TranslateFunction } from '../i18n';
@@ -14,7 +15,6 @@ import { ModalForgotPassword } from './ModalForgotPassword';
 import { RegistrationFieldEditor } from './RegistrationFieldEditor';
 import { RegistrationForm } from './RegistrationForm';
 import { RegistrationHandlers, type RegistrationHost } from './registrationHandlers';
-import { INK } from './sheetStyles';
 
 /** What the layers read of the sign-in sheet that hosts them, and the handlers they call. */
 export interface SignInLayersHost extends RegistrationHost {
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   fieldContent: { flex: 1, paddingBottom: 24 },
   fieldValidate: { width: 275, alignSelf: 'center', marginTop: 12 },
   removalContent: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 10 },
-  removalText: { fontSize: 16, color: INK, textAlign: 'center', marginBottom: 20 },
+  removalText: { fontSize: 16, color: navy, textAlign: 'center', marginBottom: 20 },
   removalButtons: { flexDirection: 'row', gap: 16 },
   removalButton: { width: 130 },
 });

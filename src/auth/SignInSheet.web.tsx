@@ -1,5 +1,6 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { white } from '../components/colors';
 import type { SignInSheetProps } from './SignInSheet';
 
 /**
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'white',
+    backgroundColor: white,
     borderRadius: 15,
   },
   // The native sheet runs on below the screen's edge: its lower corners are never seen.

@@ -2,8 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { MyText } from './MyText';
-
-const DARK = '#042a45';
+import { divider, navy, silver, white } from './colors';
 
 export interface CheckRowProps {
   label: string;
@@ -52,22 +51,22 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 14,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#d9dee3',
+    borderBottomColor: divider,
     gap: 12,
   },
   reverse: { flexDirection: 'row-reverse' },
-  label: { flex: 1, color: DARK, fontSize: 15 },
+  label: { flex: 1, color: navy, fontSize: 15 },
   right: { textAlign: 'right' },
   box: {
     width: 24,
     height: 24,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: DARK,
+    borderColor: navy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxChecked: { backgroundColor: DARK },
-  boxLocked: { borderColor: '#ccc', backgroundColor: '#ccc' },
-  check: { color: '#fff', fontSize: 13 },
+  boxChecked: { backgroundColor: navy },
+  boxLocked: { borderColor: silver, backgroundColor: silver },
+  check: { color: white, fontSize: 13 },
 });

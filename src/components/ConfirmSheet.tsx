@@ -5,6 +5,7 @@ import type { TranslateFunction } from '../i18n';
 import { MyText } from './MyText';
 import { SheetLayer } from './SheetLayer';
 import { YesNoButtons } from './YesNoButtons';
+import { navy } from './colors';
 
 const SNAP_POINTS = [200];
 
@@ -48,7 +49,7 @@ export class ConfirmSheet extends Component<ConfirmSheetProps> {
 
 const styles = StyleSheet.create({
   confirm: { flex: 1, paddingHorizontal: 20, paddingTop: 10 },
-  question: { textAlign: 'center', fontWeight: '800', fontSize: 17, color: '#042a45' },
+  question: { textAlign: 'center', fontWeight: '800', fontSize: 17, color: navy },
   answers: { flexDirection: 'row', justifyContent: 'center', gap: 15, marginTop: 25 },
   answer: { width: 114, height: 56, borderRadius: 12 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import { MyText } from './MyText';
+import { mutedGrey } from './colors';
 
 export interface DrawGuardProps {
   children?: ReactNode;
@@ -47,5 +48,5 @@ export class DrawGuard extends Component<DrawGuardProps, State> {
 
 const styles = StyleSheet.create({
   notice: { padding: 12, alignItems: 'center' },
-  text: { color: '#8a8a8a', fontStyle: 'italic', textAlign: 'center' },
+  text: { color: mutedGrey, fontStyle: 'italic', textAlign: 'center' },
 });

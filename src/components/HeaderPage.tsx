@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { withTranslation, type TranslationProps } from '../i18n';
 import { BASE_TEXT_STYLE } from './MyText';
+import { white } from './colors';
 
 export interface HeaderPageProps extends TranslationProps {
   /** The title's translation key. */
@@ -20,7 +21,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: BASE_TEXT_STYLE.fontFamily,
     textAlign: 'center',
-    color: '#fff',
+    color: white,
     fontSize: 29,
     fontWeight: 'bold',
     marginBottom: 10,

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyText } from './MyText';
+import { navy, white } from './colors';
 
 /** The holiday that covers the selected day, in place of the timetable's list. */
 export class HolidayBanner extends Component<{ name: string }> {
@@ -20,13 +21,13 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
     paddingHorizontal: 16,
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: white,
     alignItems: 'center',
-    shadowColor: '#042a45',
+    shadowColor: navy,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  holidayName: { color: '#042a45', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  holidayName: { color: navy, fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

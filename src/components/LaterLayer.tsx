@@ -5,6 +5,7 @@ import type { CodeSlot } from '../app/codeSlot';
 import { t } from '../i18n';
 import { ButtonRounded } from './ButtonRounded';
 import { MyText } from './MyText';
+import { black, navy, whiteFull } from './colors';
 
 export interface LaterLayerProps<T> {
   code: CodeSlot<T>;
@@ -78,7 +79,7 @@ export class LaterLayer<T> extends Component<LaterLayerProps<T>, State> {
               </ButtonRounded>
             </>
           ) : (
-            <ActivityIndicator size="large" color="#042a45" testID="later-layer-loading" />
+            <ActivityIndicator size="large" color={navy} testID="later-layer-loading" />
           )}
         </View>
       </View>
@@ -102,12 +103,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 24,
     borderRadius: 15,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000',
+    backgroundColor: whiteFull,
+    shadowColor: black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.18,
     shadowRadius: 12,
     elevation: 12,
   },
-  message: { fontSize: 16, color: '#042a45', textAlign: 'center', marginBottom: 16 },
+  message: { fontSize: 16, color: navy, textAlign: 'center', marginBottom: 16 },
 });

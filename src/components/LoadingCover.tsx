@@ -1,6 +1,8 @@
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { teal } from './colors';
+
 interface Props {
   testID: string;
   style?: StyleProp<ViewStyle>;
@@ -11,7 +13,7 @@ export class LoadingCover extends Component<Props> {
   override render() {
     return (
       <View style={[styles.cover, this.props.style]} testID={this.props.testID}>
-        <ActivityIndicator size="large" color="#64c2be" style={styles.spinner} />
+        <ActivityIndicator size="large" color={teal} style={styles.spinner} />
       </View>
     );
   }

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet } from 'react-native';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { DatePicker, type DatePickerMode } from '../platform/datePicker';
 import { ButtonRoundedImage } from './ButtonRoundedImage';
+import { navyDim, white } from './colors';
 import { images } from './images';
 
 export interface ModalDatePickerProps extends TranslationProps {
@@ -97,13 +98,13 @@ class ModalDatePicker extends Component<ModalDatePickerProps> {
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
-    backgroundColor: '#042a4555',
+    backgroundColor: navyDim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
   },
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderRadius: 15,
     padding: 10,
     alignItems: 'center',

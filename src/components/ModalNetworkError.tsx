@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { withTranslation, type TranslationProps } from '../i18n';
 import { MyText } from './MyText';
+import { navy } from './colors';
 import { SHEET_CLOSED, sheetBackdrop } from './sheetBackdrop';
 
 export interface ModalNetworkErrorProps extends TranslationProps {
@@ -56,7 +57,7 @@ class ModalNetworkError extends Component<ModalNetworkErrorProps> {
 
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { textAlign: 'center', fontSize: 20, fontWeight: '600', color: '#042a45' },
+  text: { textAlign: 'center', fontSize: 20, fontWeight: '600', color: navy },
 });
 
 const TranslatedModalNetworkError = withTranslation(ModalNetworkError);

@@ -20,6 +20,7 @@ import { Share } from '../platform/share';
 import { ButtonCircleIcon } from './ButtonCircleIcon';
 import { checkStoragePermission } from './checkStoragePermission';
 import { MyText } from './MyText';
+import { mint, navy, white } from './colors';
 import { heightForWidth, pictureSize, type PictureSize } from './pictureSize';
 import { nextIndex, pictureFileName, previousIndex } from './previewRules';
 
@@ -178,7 +179,7 @@ export class ModalPreviewImage extends Component<ModalPreviewImageProps, State> 
     if (this.state.images.length < 2) return <View style={styles.arrowPlace} />;
     return (
       <TouchableOpacity onPress={onPress} style={styles.arrowPlace} testID={testID}>
-        <FontAwesome name={glyph} size={40} color="#042a45" />
+        <FontAwesome name={glyph} size={40} color={navy} />
       </TouchableOpacity>
     );
   }
@@ -218,14 +219,14 @@ export class ModalPreviewImage extends Component<ModalPreviewImageProps, State> 
               style={styles.action}
               testID="preview-save"
             >
-              <FontAwesome name="floppy-o" size={30} color="#042a45" />
+              <FontAwesome name="floppy-o" size={30} color={navy} />
             </TouchableOpacity>
             <TouchableOpacity
               onPress={this.handleShare}
               style={styles.action}
               testID="preview-share"
             >
-              <FontAwesome name="share-square-o" size={30} color="#042a45" />
+              <FontAwesome name="share-square-o" size={30} color={navy} />
             </TouchableOpacity>
           </>
         )}
@@ -270,7 +271,7 @@ export class ModalPreviewImage extends Component<ModalPreviewImageProps, State> 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: white },
   top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10, zIndex: 1 },
   close: { width: 40, height: 40, borderRadius: 20 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
@@ -290,7 +291,7 @@ const styles = StyleSheet.create({
     padding: 15,
     zIndex: 1,
   },
-  saved: { color: '#64d1cb', fontSize: 12, fontWeight: 'bold', marginRight: 10 },
+  saved: { color: mint, fontSize: 12, fontWeight: 'bold', marginRight: 10 },
   action: { marginLeft: 20 },
 });
 

@@ -1,7 +1,9 @@
 import { Component } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-export const BASE_TEXT_STYLE = { fontFamily: 'Montserrat', fontSize: 14, color: '#333' } as const;
+import { textGrey } from './colors';
+
+export const BASE_TEXT_STYLE = { fontFamily: 'Montserrat', fontSize: 14, color: textGrey } as const;
 
 export type MyTextProps = TextProps;
 

@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ImageItem } from './ImageItem';
 import { ModalPreviewImage } from './ModalPreviewImage';
 import { MyText } from './MyText';
+import { navy } from './colors';
 import { publicationDate, withPicture, type PictureRecord } from './pictureCardRules';
 
 export interface PictureCardsProps<T extends PictureRecord> {
@@ -76,7 +77,7 @@ export default PictureCards;
 
 const styles = StyleSheet.create({
   card: { marginBottom: 20 },
-  date: { alignSelf: 'flex-end', marginTop: 6, color: '#042a45', fontSize: 12, fontWeight: '600' },
-  text: { marginTop: 4, color: '#042a45', fontSize: 14 },
+  date: { alignSelf: 'flex-end', marginTop: 6, color: navy, fontSize: 12, fontWeight: '600' },
+  text: { marginTop: 4, color: navy, fontSize: 14 },
   actions: { position: 'absolute', top: 8, right: 8, gap: 6 },
 });

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { MyText } from './MyText';
+import { navy, white } from './colors';
 import { hoursLine } from './seanceCardRules';
 import type { SeanceInstant } from './seanceHours';
 import { svg } from './svg';
@@ -64,21 +65,21 @@ const styles = StyleSheet.create({
   card: {
     height: 80,
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: white,
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 20,
     marginVertical: 5,
     paddingHorizontal: 15,
     overflow: 'hidden',
-    shadowColor: '#042a45',
+    shadowColor: navy,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   hours: { width: 55, justifyContent: 'center' },
-  hour: { fontSize: 14, fontWeight: '700', color: '#042a45' },
+  hour: { fontSize: 14, fontWeight: '700', color: navy },
   description: { flex: 1, justifyContent: 'center', paddingRight: 10 },
   corner: { position: 'absolute', top: 0, right: 0 },
 });

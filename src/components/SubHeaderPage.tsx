@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
+import { navy, whiteFullCaps } from './colors';
 import { svg } from './svg';
 
 export interface SubHeaderPageProps extends TranslationProps {
@@ -15,7 +16,7 @@ export interface SubHeaderPageProps extends TranslationProps {
   onPress?: () => void;
 }
 
-const FILTER_COLOR = '#042a45';
+const FILTER_COLOR = navy;
 
 /** The sub-title bar at the top of a screen's content card, fading into the content below it. */
 class SubHeaderPage extends Component<SubHeaderPageProps> {
@@ -50,7 +51,7 @@ class SubHeaderPage extends Component<SubHeaderPageProps> {
     }
     return (
       <LinearGradient
-        colors={['#FFFFFF', '#FFFFFF00']}
+        colors={[whiteFullCaps, '#FFFFFF00']}
         locations={[0.4, 1]}
         style={[styles.bar, { top: isParent ? 70 : 0 }]}
         testID="subheader-bar"
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 25,
   },
-  title: { fontSize: 19, fontWeight: '900', color: '#042a45', flexShrink: 1 },
+  title: { fontSize: 19, fontWeight: '900', color: navy, flexShrink: 1 },
   filter: { maxWidth: 23, maxHeight: 20 },
 });
 

@@ -11,6 +11,7 @@ import {
 import { ButtonCircleIcon } from './ButtonCircleIcon';
 import { HeaderBackground } from './HeaderBackground';
 import { HeaderPage } from './HeaderPage';
+import { black, white } from './colors';
 
 /** The page of a tab: the header picture with the title, and the white panel under it. */
 export const tabPageStyles = StyleSheet.create({
@@ -19,7 +20,7 @@ export const tabPageStyles = StyleSheet.create({
   panel: {
     flex: 1,
     marginTop: -20,
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
     paddingTop: 20,
@@ -34,7 +35,7 @@ export const backButtonStyle = StyleSheet.create({
     position: 'absolute',
     left: 20,
     bottom: 20,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

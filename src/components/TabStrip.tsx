@@ -3,9 +3,10 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 
 import type { TranslateFunction } from '../i18n';
 import { MyText } from './MyText';
+import { navy } from './colors';
 
 /** The dark blue under the tab on show. */
-const ACTIVE_LINE = '#042a45';
+const ACTIVE_LINE = navy;
 
 export interface StripTab<V extends string | number> {
   view: V;

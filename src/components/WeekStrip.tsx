@@ -4,6 +4,7 @@ import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { MyText } from './MyText';
+import { navy, white } from './colors';
 import { MONDAY_TO_SATURDAY, monthTitle, weekButtons } from './weekRules';
 
 export interface WeekStripProps {
@@ -15,8 +16,6 @@ export interface WeekStripProps {
   handlePrev: () => void;
   handleNext: () => void;
 }
-
-const DARK = '#042a45';
 
 /** The month over one button per day of the selected week, between the week arrows. */
 export class WeekStrip extends Component<WeekStripProps> {
@@ -34,7 +33,7 @@ export class WeekStrip extends Component<WeekStripProps> {
             accessibilityLabel="previous week"
             testID="week-prev"
           >
-            <FontAwesome name="angle-left" size={26} color={DARK} />
+            <FontAwesome name="angle-left" size={26} color={navy} />
           </TouchableOpacity>
           {weekButtons(date, days).map((button) => (
             <TouchableOpacity
@@ -57,7 +56,7 @@ export class WeekStrip extends Component<WeekStripProps> {
             accessibilityLabel="next week"
             testID="week-next"
           >
-            <FontAwesome name="angle-right" size={26} color={DARK} />
+            <FontAwesome name="angle-right" size={26} color={navy} />
           </TouchableOpacity>
         </View>
       </View>
@@ -69,11 +68,11 @@ export default WeekStrip;
 
 const styles = StyleSheet.create({
   strip: { marginBottom: 12 },
-  month: { textAlign: 'center', color: DARK, fontSize: 16, fontWeight: '700', marginBottom: 8 },
+  month: { textAlign: 'center', color: navy, fontSize: 16, fontWeight: '700', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrow: { width: 30, height: 40, alignItems: 'center', justifyContent: 'center' },
   day: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  daySelected: { backgroundColor: DARK },
-  dayText: { color: DARK, fontSize: 15, fontWeight: '600' },
-  dayTextSelected: { color: '#fff' },
+  daySelected: { backgroundColor: navy },
+  dayText: { color: navy, fontSize: 15, fontWeight: '600' },
+  dayTextSelected: { color: white },
 });

@@ -1,5 +1,18 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import {
+  brickRed,
+  deepTeal,
+  lightGrey,
+  mint,
+  navy,
+  red,
+  teal,
+  white,
+  whiteCaps,
+  yellow,
+} from './colors';
+
 /** The one word that names a button's look; each word has the same role on every screen. */
 export type ButtonColor = 'yellow' | 'green' | 'gray' | 'red' | 'blue' | 'default';
 
@@ -9,21 +22,21 @@ interface PillColor {
 }
 
 export const PILL_COLORS: Readonly<Record<ButtonColor, PillColor>> = {
-  yellow: { background: '#ffa827', label: { color: '#042a45', fontSize: 14.5, fontWeight: '600' } },
-  green: { background: '#64d1cb', label: { color: '#fff', fontSize: 14, fontWeight: '600' } },
-  gray: { background: '#eee', label: { color: '#042a45', fontSize: 14 } },
-  red: { background: '#d7523f', label: { color: '#fff', fontSize: 14, fontWeight: '600' } },
-  blue: { background: '#2e418e', label: { color: '#fff', fontSize: 14.5, fontWeight: '600' } },
-  default: { background: '#FFF', label: { color: '#3eb6ad', fontSize: 14, fontWeight: 'bold' } },
+  yellow: { background: yellow, label: { color: navy, fontSize: 14.5, fontWeight: '600' } },
+  green: { background: mint, label: { color: white, fontSize: 14, fontWeight: '600' } },
+  gray: { background: lightGrey, label: { color: navy, fontSize: 14 } },
+  red: { background: red, label: { color: white, fontSize: 14, fontWeight: '600' } },
+  blue: { background: '#2e418e', label: { color: white, fontSize: 14.5, fontWeight: '600' } },
+  default: { background: whiteCaps, label: { color: deepTeal, fontSize: 14, fontWeight: 'bold' } },
 };
 
 // A blue circle is never drawn by any screen, so it has no background.
 export const CIRCLE_BACKGROUNDS: Readonly<Partial<Record<ButtonColor, string>>> = {
-  yellow: '#ffa827',
-  green: '#64d1cb',
+  yellow,
+  green: mint,
   gray: 'rgb(216, 223, 230)',
-  red: '#d7523f',
-  default: '#FFF',
+  red,
+  default: whiteCaps,
 };
 
 export const PILL_SHAPE: ViewStyle = {
@@ -46,10 +59,10 @@ export const CIRCLE_SHAPE: ViewStyle = {
   zIndex: 10000,
 };
 
-export const PILL_GLYPH: TextStyle = { color: '#d33f29', fontSize: 20, marginLeft: 20 };
+export const PILL_GLYPH: TextStyle = { color: brickRed, fontSize: 20, marginLeft: 20 };
 export const PILL_PICTURE = { width: 20, height: 20, marginLeft: 20 } as const;
-export const CIRCLE_GLYPH: TextStyle = { color: '#042a45', fontSize: 20 };
-export const SPINNER_COLOR = '#64c2be';
+export const CIRCLE_GLYPH: TextStyle = { color: navy, fontSize: 20 };
+export const SPINNER_COLOR = teal;
 
 // With the piece before the label, its gap moves to the side that faces the label.
 const LEFT_PIECE_GAP = { marginLeft: 0, marginRight: 20 } as const;

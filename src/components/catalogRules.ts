@@ -1,3 +1,4 @@
+import { mediaBlue, pdfRed, sheetGreen, slidesOrange, wordBlue } from './colors';
 import type { ImageKey } from './images';
 import type { SvgKey } from './svg';
 
@@ -60,34 +61,34 @@ export const file_kinds: readonly FileKind[] = [
   {
     name: 'word',
     icon: 'iconWord',
-    color: '#1565c0',
+    color: wordBlue,
     extensions: ['DOCX', 'DOCM', 'DOTX', 'DOTM', 'DOC'],
   },
   {
     name: 'excel',
     icon: 'iconXSL',
-    color: '#4caf50',
+    color: sheetGreen,
     extensions: ['XLS', 'XLSX', 'XLSM', 'XLTX', 'XLTM', 'XLSB', 'XLAM'],
   },
   {
     name: 'powerpoint',
     icon: 'iconPPT',
-    color: '#ef6c00',
+    color: slidesOrange,
     extensions: [
       'PPTX', 'PPTM', 'POTX', 'POTM', 'PPAM', 'PPSX', 'PPSM', 'SLDX', 'SLDM', 'THMX', 'PPT',
     ],
   },
-  { name: 'pdf', icon: 'iconPDF', color: '#f5696b', extensions: ['PDF'] },
+  { name: 'pdf', icon: 'iconPDF', color: pdfRed, extensions: ['PDF'] },
   {
     name: 'audio',
     icon: 'iconAudio',
-    color: '#7792c6',
+    color: mediaBlue,
     extensions: [
       'WAV', 'CDA', 'MID', 'MP2', 'MP3', 'MOD', 'RM', 'WMA', 'OGG', 'AIF', 'M4A', 'AAC', 'VQF',
       'AU', 'M3U',
     ],
   },
-  { name: 'text', icon: 'iconTxt', color: '#7792c6', extensions: ['TXT'] },
+  { name: 'text', icon: 'iconTxt', color: mediaBlue, extensions: ['TXT'] },
 ]; // prettier-ignore
 
 /** The documents a course slide knows: every kind but plain text. */

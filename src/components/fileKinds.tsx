@@ -5,6 +5,7 @@ import type { LinkedFile } from '../api/messaging';
 import { openOutside } from '../platform/openOutside';
 import { fileKindIconKey } from './catalogRules';
 import { MyText } from './MyText';
+import { deepTeal } from './colors';
 import { svg } from './svg';
 
 export {
@@ -45,5 +46,5 @@ export function render_files(files: readonly LinkedFile[] | null | undefined): R
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   icon: { height: 50 },
-  name: { flex: 1, marginLeft: 10, color: '#3eb6ad' },
+  name: { flex: 1, marginLeft: 10, color: deepTeal },
 });

@@ -6,12 +6,13 @@ import {
 import { useEffect, useState } from 'react';
 import { runOnJS, useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 
+import { navy } from './colors';
 import { SHEET_CLOSED } from './sheetIndex';
 
 export { SHEET_CLOSED };
 
 /** The dark blue the app dims the screen with behind a sheet. */
-export const SHEET_BACKDROP_COLOR = '#042a45';
+export const SHEET_BACKDROP_COLOR = navy;
 
 /**
  * A backdrop as it stands while its sheet is open. The common header floats above every screen,

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
+import { whiteFull } from '../components/colors';
 import { WindowSizeFollow } from '../components/windowSize';
 import { openOutside } from '../platform/openOutside';
 import { WebPage } from '../platform/WebPage';
@@ -166,6 +167,6 @@ const styles = StyleSheet.create({
   video: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   doc: { width: 25, height: 25 },
   docGlyph: { fontSize: 15 },
-  viewer: { flex: 1, padding: 10, backgroundColor: '#ffffff' },
+  viewer: { flex: 1, padding: 10, backgroundColor: whiteFull },
   close: { alignSelf: 'flex-end', marginBottom: 5 },
 });

@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyText } from '../components/MyText';
+import { navy, whiteFull } from '../components/colors';
 import { svg } from '../components/svg';
 
 export const DRAWER_SHIFT = 100;
@@ -41,8 +42,8 @@ export class CardCorner extends Component<CardCornerProps> {
 const styles = StyleSheet.create({
   shape: { position: 'absolute', top: 0, right: 0 },
   date: { position: 'absolute', top: 6, right: 8, width: 40, alignItems: 'center' },
-  day: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
-  month: { color: '#042a45', fontSize: 11, fontWeight: '600' },
+  day: { color: whiteFull, fontSize: 17, fontWeight: '700' },
+  month: { color: navy, fontSize: 11, fontWeight: '600' },
 });
 
 export default CardCorner;

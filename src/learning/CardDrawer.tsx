@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { MyText } from '../components/MyText';
+import { navy, teal, whiteFull } from '../components/colors';
 import type { TranslateFunction } from '../i18n';
 import { DRAWER_SHIFT } from './CardCorner';
 
@@ -44,7 +45,7 @@ export class CardDrawer extends Component<CardDrawerProps> {
           testID="drawer-tab"
         >
           {enabled ? (
-            <FontAwesome name={open ? 'angle-left' : 'angle-right'} size={18} color="#ffffff" />
+            <FontAwesome name={open ? 'angle-left' : 'angle-right'} size={18} color={whiteFull} />
           ) : null}
         </TouchableOpacity>
         {enabled && open ? (
@@ -54,7 +55,7 @@ export class CardDrawer extends Component<CardDrawerProps> {
               onPress={this.props.actions.handleConfirmDelete}
               accessibilityRole="button"
             >
-              <FontAwesome name="trash-o" size={20} color="#ffffff" />
+              <FontAwesome name="trash-o" size={20} color={whiteFull} />
               <MyText style={label}>{t('Supprimer')}</MyText>
             </TouchableOpacity>
             <TouchableOpacity
@@ -62,7 +63,7 @@ export class CardDrawer extends Component<CardDrawerProps> {
               onPress={this.props.actions.handleEditTask}
               accessibilityRole="button"
             >
-              <FontAwesome name="pencil-square-o" size={20} color="#ffffff" />
+              <FontAwesome name="pencil-square-o" size={20} color={whiteFull} />
               <MyText style={label}>{t('Modifier')}</MyText>
             </TouchableOpacity>
           </View>
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     height: 40,
     borderTopLeftRadius: 8,
     borderBottomLeftRadius: 8,
-    backgroundColor: '#042a45',
+    backgroundColor: navy,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -95,9 +96,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  delete: { backgroundColor: '#042a45' },
-  edit: { backgroundColor: '#64c2be' },
-  label: { color: '#ffffff', marginTop: 4, textAlign: 'center' },
+  delete: { backgroundColor: navy },
+  edit: { backgroundColor: teal },
+  label: { color: whiteFull, marginTop: 4, textAlign: 'center' },
 });
 
 export default CardDrawer;

@@ -17,6 +17,7 @@ import { SessionState } from '../app/session';
 import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
 import { ButtonRounded } from '../components/ButtonRounded';
 import { MyText } from '../components/MyText';
+import { lineGrey, navy, unsavedRed, whiteFull } from '../components/colors';
 import { svg } from '../components/svg';
 import { allowAllOrientations, lockLandscapeLeft } from '../platform/orientation';
 import { RichTextEditor } from '../platform/RichTextEditor';
@@ -95,7 +96,7 @@ interface SentAnswer {
 }
 
 const MIN_QUESTION_HEIGHT = 35;
-const HEADER_COLOR = '#042a45';
+const HEADER_COLOR = navy;
 
 function initialState(props: CommonExerciseComponentProps): State {
   const record = normaliseExercise(props.exercise);
@@ -489,9 +490,9 @@ export default CommonExerciseComponent;
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8 },
-  back: { backgroundColor: '#ffffff', width: 36, height: 36 },
+  back: { backgroundColor: whiteFull, width: 36, height: 36 },
   backIcon: { color: HEADER_COLOR },
-  name: { color: '#ffffff', fontWeight: '700', flexShrink: 1 },
+  name: { color: whiteFull, fontWeight: '700', flexShrink: 1 },
   missionButtons: { flexDirection: 'row', gap: 6, marginLeft: 'auto' },
   missionButton: {
     width: 32,
@@ -499,20 +500,20 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: HEADER_COLOR,
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     alignItems: 'center',
     justifyContent: 'center',
   },
   missionButtonFilled: { backgroundColor: HEADER_COLOR },
   missionLabel: { color: HEADER_COLOR, fontWeight: '700' },
-  missionLabelFilled: { color: '#ffffff' },
+  missionLabelFilled: { color: whiteFull },
   body: { flex: 1 },
   questionArea: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: QUESTION_BACKGROUND,
     borderWidth: 1,
-    borderColor: '#d1dbe2',
+    borderColor: lineGrey,
   },
   // The whole body: the exercise area under it keeps no height.
   questionWhole: { height: '100%', overflow: 'hidden' },
@@ -528,5 +529,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   submit: { width: 120 },
-  notSaved: { color: '#f45656' },
+  notSaved: { color: unsavedRed },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { CourseRecord } from '../api/content';
 import { MyText } from '../components/MyText';
+import { navy, whiteFull } from '../components/colors';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { CardContent } from './CardContent';
 import { CardCorner } from './CardCorner';
@@ -68,7 +69,7 @@ export class CourseItem extends Component<CourseItemProps, State> {
               onPress={this.props.handleSelectCourse}
               accessibilityRole="button"
             >
-              <FontAwesome name="file-text" size={13} color="#042a45" />
+              <FontAwesome name="file-text" size={13} color={navy} />
               <MyText style={cardStyles.actionText}>{t('Voir le cours')}</MyText>
             </TouchableOpacity>
             {reading ? null : (
@@ -79,7 +80,7 @@ export class CourseItem extends Component<CourseItemProps, State> {
                 accessibilityState={{ checked: Boolean(task.published) }}
                 testID="publish-check"
               >
-                {task.published ? <FontAwesome name="check" size={12} color="#ffffff" /> : null}
+                {task.published ? <FontAwesome name="check" size={12} color={whiteFull} /> : null}
               </TouchableOpacity>
             )}
           </View>
@@ -99,12 +100,12 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: '#042a45',
-    backgroundColor: '#ffffff',
+    borderColor: navy,
+    backgroundColor: whiteFull,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checked: { backgroundColor: '#042a45' },
+  checked: { backgroundColor: navy },
 });
 
 export default withTranslation(CourseItem);

@@ -6,6 +6,7 @@ import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
 import { ButtonRoundedIcon } from '../components/ButtonRoundedIcon';
 import { MyText } from '../components/MyText';
 import { SheetLayer } from '../components/SheetLayer';
+import { deepTeal, failureRed, navy } from '../components/colors';
 import { t } from '../i18n';
 import { DocumentPicker } from '../platform/documentPicker';
 import { ImagePicker } from '../platform/imagePicker';
@@ -128,7 +129,7 @@ export class ModalAddFiles extends Component<ModalAddFilesProps, State> {
             testID="add-files-remove"
           />
         ) : (
-          <ActivityIndicator size="small" color="#3eb6ad" testID="add-files-uploading" />
+          <ActivityIndicator size="small" color={deepTeal} testID="add-files-uploading" />
         )}
       </View>
     );
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
   title: {
     fontWeight: '700',
     textAlign: 'center',
-    color: '#042a45',
+    color: navy,
     fontSize: 17,
     marginVertical: 10,
   },
@@ -211,8 +212,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   left: { flex: 1, marginRight: 10 },
-  name: { color: '#042a45' },
-  failure: { color: '#d9534f', textAlign: 'center', marginTop: 10 },
+  name: { color: navy },
+  failure: { color: failureRed, textAlign: 'center', marginTop: 10 },
   sources: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

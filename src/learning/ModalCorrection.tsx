@@ -4,6 +4,7 @@ import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
 import { MyText } from '../components/MyText';
+import { deepTeal, mint, unsavedRed, whiteFull } from '../components/colors';
 import { svg } from '../components/svg';
 import { correctionChoices } from './exerciseRules';
 
@@ -64,7 +65,7 @@ export class ModalCorrection extends Component<ModalCorrectionProps, State> {
                 testID="correction-close"
               />
             ) : null}
-            <MyText style={[styles.title, { color: correct ? '#3eb6ad' : '#f45656' }]}>
+            <MyText style={[styles.title, { color: correct ? deepTeal : unsavedRed }]}>
               {correct ? 'Correct' : 'Incorrect'}
             </MyText>
             <Drawing width={150} height={150} style={styles.drawing} />
@@ -84,7 +85,7 @@ export class ModalCorrection extends Component<ModalCorrectionProps, State> {
                   'arrow-right',
                 )
               : null}
-            {choices.finish ? this.render_link('Terminer', '#64d1cb', this.props.onHide) : null}
+            {choices.finish ? this.render_link('Terminer', mint, this.props.onHide) : null}
           </View>
         </View>
       </Modal>
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     width: 250,
     height: 280,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     alignItems: 'center',
     justifyContent: 'center',
   },

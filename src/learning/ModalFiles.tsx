@@ -7,6 +7,7 @@ import type { TaskRecord } from '../api/family';
 import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
 import { MyText } from '../components/MyText';
 import { SheetLayer } from '../components/SheetLayer';
+import { deepTeal, navy } from '../components/colors';
 import { openOutside } from '../platform/openOutside';
 import { SoundController } from '../platform/sound';
 import { isAudio, taskFileGroups, type ListedFile } from './filesRules';
@@ -113,11 +114,11 @@ const styles = StyleSheet.create({
   heading: {
     fontWeight: '700',
     textAlign: 'center',
-    color: '#042a45',
+    color: navy,
     fontSize: 15,
     marginVertical: 10,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  glyph: { color: '#3eb6ad', fontSize: 20, marginRight: 10 },
-  name: { flex: 1, color: '#042a45' },
+  glyph: { color: deepTeal, fontSize: 20, marginRight: 10 },
+  name: { flex: 1, color: navy },
 });

@@ -4,6 +4,7 @@ import { Dimensions, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import type { CourseRecord, SlideRecord } from '../api/content';
 import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
 import { MyText } from '../components/MyText';
+import { white } from '../components/colors';
 import { t } from '../i18n';
 import { getAllSlides } from './slideRules';
 import { SlideViewer } from './SlideViewer';
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: 'rgb(62, 76, 91)' },
   content: { alignItems: 'center', justifyContent: 'center', paddingTop: 20, paddingBottom: 20 },
   close: { position: 'absolute', top: 40, right: 15 },
-  empty: { color: '#fff', fontSize: 16, textAlign: 'center', padding: 30 },
+  empty: { color: white, fontSize: 16, textAlign: 'center', padding: 30 },
 });
 
 export default ModalPreviewCourse;

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SessionState } from '../app/session';
 import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
 import { MyText } from '../components/MyText';
+import { navy } from '../components/colors';
 import type { PickedFile } from '../platform/pickedFile';
 import { VoiceRecorder } from '../platform/recorder';
 import { elapsedText, MAX_RECORDING_MS, recordingName } from './recordRules';
@@ -147,5 +148,5 @@ export default RecordComponent;
 const styles = StyleSheet.create({
   small: { width: 30, height: 30 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  time: { marginHorizontal: 8, color: '#042a45', fontVariant: ['tabular-nums'] },
+  time: { marginHorizontal: 8, color: navy, fontVariant: ['tabular-nums'] },
 });

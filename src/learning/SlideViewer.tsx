@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { SlideRecord } from '../api/content';
+import { whiteFull } from '../components/colors';
 import { windowSizeInState } from '../components/windowSize';
 import { slideBoxHeight, slideObjects } from './slideRules';
 import { asWidget } from './slideWidgetRules';
@@ -58,9 +59,9 @@ const styles = StyleSheet.create({
     padding: 20,
     borderRadius: 5,
     marginBottom: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
   },
-  area: { flex: 1, backgroundColor: '#ffffff' },
+  area: { flex: 1, backgroundColor: whiteFull },
 });
 
 export default SlideViewer;

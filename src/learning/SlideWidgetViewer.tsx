@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Dimensions, ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { MyText } from '../components/MyText';
+import { navy } from '../components/colors';
 import { svg } from '../components/svg';
 import { windowSizeInState } from '../components/windowSize';
 import { openOutside } from '../platform/openOutside';
@@ -171,7 +172,7 @@ export class SlideWidgetViewer extends Component<SlideWidgetViewerProps, State> 
 
 const styles = StyleSheet.create({
   audio: { width: 150, height: 40 },
-  caption: { fontWeight: '700', fontSize: 12, color: '#042a45', textAlign: 'center' },
+  caption: { fontWeight: '700', fontSize: 12, color: navy, textAlign: 'center' },
   natural: { alignSelf: 'flex-start' },
   asset: { alignItems: 'center', justifyContent: 'center', padding: 4 },
   icon: { marginBottom: 4 },

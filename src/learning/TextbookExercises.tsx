@@ -5,6 +5,7 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import type { ExerciseRecord, TaskRecord } from '../api/family';
 import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
+import { failureRed, mint, unsavedRed, whiteFull } from '../components/colors';
 import { images } from '../components/images';
 import { LaterLayer } from '../components/LaterLayer';
 import { MyText } from '../components/MyText';
@@ -34,7 +35,7 @@ interface State {
   unsaved: string[];
 }
 
-const DONE_COLOR = '#64d1cb';
+const DONE_COLOR = mint;
 
 /** The icon of a tile: a mission's by its sub-category, an exercise's by its category. */
 function tileKind(record: ExerciseRecord): string {
@@ -124,7 +125,7 @@ export class TextbookExercises extends Component<TextbookExercisesProps, State> 
         <View style={[styles.card, done && styles.cardDone]}>
           {done ? (
             <View style={styles.badge}>
-              <FontAwesome name="check" size={12} color="#ffffff" />
+              <FontAwesome name="check" size={12} color={whiteFull} />
             </View>
           ) : null}
           {Drawing ? <Drawing width={90} height={90} /> : <View style={styles.noIcon} />}
@@ -202,7 +203,7 @@ export class TextbookExercises extends Component<TextbookExercisesProps, State> 
 export default TextbookExercises;
 
 const styles = StyleSheet.create({
-  scroll: { backgroundColor: '#ffffff' },
+  scroll: { backgroundColor: whiteFull },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: '50%', height: 210, padding: 5 },
   card: {
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 2,
     borderColor: '#eef2f5',
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     alignItems: 'center',
     justifyContent: 'space-evenly',
     padding: 8,
@@ -230,6 +231,6 @@ const styles = StyleSheet.create({
   noIcon: { width: 90, height: 90 },
   name: { fontWeight: '700', maxWidth: '100%' },
   done: { color: DONE_COLOR, fontWeight: '700' },
-  unsaved: { color: '#f45656', fontSize: 12, textAlign: 'center' },
-  failure: { width: '100%', color: '#d9534f', textAlign: 'center', paddingVertical: 8 },
+  unsaved: { color: unsavedRed, fontSize: 12, textAlign: 'center' },
+  failure: { width: '100%', color: failureRed, textAlign: 'center', paddingVertical: 8 },
 });

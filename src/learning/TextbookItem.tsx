@@ -5,6 +5,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { TaskRecord } from '../api/family';
 import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
+import { brickRed, navy, teal, white, whiteFull } from '../components/colors';
 import { images } from '../components/images';
 import { MyText } from '../components/MyText';
 import { withTranslation, type TranslationProps } from '../i18n';
@@ -104,7 +105,7 @@ export class TextbookItem extends Component<TextbookItemProps, State> {
   private render_chip(text: string, onPress: () => void, testID: string): ReactNode {
     return (
       <TouchableOpacity style={styles.filesChip} onPress={onPress} testID={testID}>
-        <FontAwesome name="file-text" size={13} color="#042a45" />
+        <FontAwesome name="file-text" size={13} color={navy} />
         <MyText style={styles.filesChipText}>{text}</MyText>
       </TouchableOpacity>
     );
@@ -119,7 +120,7 @@ export class TextbookItem extends Component<TextbookItemProps, State> {
         accessibilityRole="button"
         accessibilityState={{ disabled: Boolean(this.props.pending) }}
       >
-        <FontAwesome name="file-text" size={13} color="#042a45" />
+        <FontAwesome name="file-text" size={13} color={navy} />
         <MyText style={cardStyles.actionText}>{this.props.t(label)}</MyText>
       </TouchableOpacity>
     );
@@ -173,7 +174,7 @@ export class TextbookItem extends Component<TextbookItemProps, State> {
     if (mode === 'parent') {
       return (
         <View
-          style={[styles.doneChip, { backgroundColor: task.is_validate ? '#64c2be' : '#d33f29' }]}
+          style={[styles.doneChip, { backgroundColor: task.is_validate ? teal : brickRed }]}
           testID="done-chip"
         >
           <MyText style={styles.doneText}>{t(task.is_validate ? 'Terminé' : 'Non terminé')}</MyText>
@@ -185,7 +186,7 @@ export class TextbookItem extends Component<TextbookItemProps, State> {
       <TouchableOpacity
         style={[
           styles.doneChip,
-          { backgroundColor: done ? '#ffffff' : '#d33f29' },
+          { backgroundColor: done ? whiteFull : brickRed },
           this.props.pending && styles.waiting,
         ]}
         onPress={this.handleDoneChip}
@@ -196,9 +197,9 @@ export class TextbookItem extends Component<TextbookItemProps, State> {
       >
         <MyText style={[styles.doneText, done && styles.doneTextDone]}>{t("J'ai terminé")}</MyText>
         <View
-          style={[styles.box, { borderColor: color, backgroundColor: done ? color : '#ffffff' }]}
+          style={[styles.box, { borderColor: color, backgroundColor: done ? color : whiteFull }]}
         >
-          {done ? <FontAwesome name="check" size={9} color="#ffffff" /> : null}
+          {done ? <FontAwesome name="check" size={9} color={whiteFull} /> : null}
         </View>
       </TouchableOpacity>
     );
@@ -257,12 +258,12 @@ const styles = StyleSheet.create({
   filesChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  filesChipText: { marginLeft: 6, fontSize: 11, color: '#042a45' },
+  filesChipText: { marginLeft: 6, fontSize: 11, color: navy },
   bottomLeft: { flex: 1, flexDirection: 'row' },
   students: { height: 28, width: 90 },
   student: {
@@ -271,10 +272,10 @@ const styles = StyleSheet.create({
     height: 28,
     borderRadius: 14,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: white,
   },
-  more: { backgroundColor: '#042a45', alignItems: 'center', justifyContent: 'center' },
-  moreText: { color: '#ffffff', fontSize: 10 },
+  more: { backgroundColor: navy, alignItems: 'center', justifyContent: 'center' },
+  moreText: { color: whiteFull, fontSize: 10 },
   doneChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -282,8 +283,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  doneText: { color: '#ffffff', fontSize: 11, fontWeight: '600' },
-  doneTextDone: { color: '#042a45' },
+  doneText: { color: whiteFull, fontSize: 11, fontWeight: '600' },
+  doneTextDone: { color: navy },
   box: {
     width: 14,
     height: 14,

@@ -3,10 +3,9 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { ButtonCircleIcon } from '../components/ButtonCircleIcon';
 import { MyText } from '../components/MyText';
+import { failureRed, navy, white } from '../components/colors';
 import type { TranslateFunction } from '../i18n';
 import type { UploadHold } from './uploads';
-
-const RED = '#d9534f';
 
 export interface FailedUploadProps {
   t: TranslateFunction;
@@ -65,10 +64,10 @@ export function UploadHoldNotice(props: UploadHoldNoticeProps) {
 
 const styles = StyleSheet.create({
   failed: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 6 },
-  glyph: { color: RED, fontSize: 20 },
-  failedText: { color: RED, fontSize: 12, maxWidth: 110 },
+  glyph: { color: failureRed, fontSize: 20 },
+  failedText: { color: failureRed, fontSize: 12, maxWidth: 110 },
   retry: { width: 30, height: 30, borderRadius: 15 },
-  retryGlyph: { color: '#fff', fontSize: 15 },
-  holdWaiting: { color: '#042a45', textAlign: 'center', fontSize: 13, marginVertical: 6 },
-  holdFailed: { color: RED, textAlign: 'center', fontSize: 13, marginVertical: 6 },
+  retryGlyph: { color: white, fontSize: 15 },
+  holdWaiting: { color: navy, textAlign: 'center', fontSize: 13, marginVertical: 6 },
+  holdFailed: { color: failureRed, textAlign: 'center', fontSize: 13, marginVertical: 6 },
 });

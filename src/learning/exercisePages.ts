@@ -1,9 +1,10 @@
+import { mist } from '../components/colors';
 import { escapeCssString, httpUrl } from './htmlCleaner';
 import { questionText } from './exerciseRules';
 import { contentDivision, mathStylesFor, measureScript, webPage } from './webPages';
 
 /** The band the question sits in. */
-export const QUESTION_BACKGROUND = '#f5f8f9';
+export const QUESTION_BACKGROUND = mist;
 
 /** How long the question page lets itself settle before it measures its content. */
 export const QUESTION_MEASURE_DELAY_MS = 600;

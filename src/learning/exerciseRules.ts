@@ -1,6 +1,7 @@
 import { exerciseSubmission, isOpenQuestion, type ExerciseSubmission } from '../api/content';
 import type { ExerciseRecord, TaskRecord } from '../api/family';
 import { isRecord } from '../api/shapes';
+import { exerciseTeal, white } from '../components/colors';
 import { looseEqual } from './looseEqual';
 
 /** What the player and the list say of an answer that the backend did not store. */
@@ -10,7 +11,7 @@ export const ANSWER_NOT_SAVED = 'Réponse non enregistrée, réessayez.';
 export const RIGHT_SCORE = 30;
 
 /** What a grid paints with when its settings name no colour (or a transparent one). */
-export const GRID_DEFAULT_COLOR = '#6bc6c5';
+export const GRID_DEFAULT_COLOR = exerciseTeal;
 
 /** Absent, null, "", 0 and false take the default. */
 function orDefault<T>(value: unknown, fallback: T): T | unknown {
@@ -64,7 +65,7 @@ function normaliseOne(record: ExerciseRecord): void {
     record.index_form = orDefault(data.index_form, 1);
     record.arrow_color = orDefault(data.arrow_color, GRID_DEFAULT_COLOR);
     record.border_color = orDefault(data.border_color, GRID_DEFAULT_COLOR);
-    record.background_color = orDefault(data.background_color, '#fff');
+    record.background_color = orDefault(data.background_color, white);
   }
   if (kind === 'ordonner') record.order_direction = orDefault(data.order_direction, 'column');
   if (kind === 'prof_drag_and_drop') record.others = orDefault(data.others, []);

@@ -3,6 +3,7 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, TextInput, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ButtonCircleIcon, images, MyText } from '../components';
+import { divider, inputLine, white } from '../components/colors';
 import type { PickerRow, Recipient } from './messagingRules';
 
 export interface ContactPickerProps {
@@ -78,15 +79,15 @@ export class ContactPicker extends Component<ContactPickerProps> {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#fff' },
+  safe: { flex: 1, backgroundColor: white },
   picker: { flex: 1, paddingTop: 12 },
-  list: { flexGrow: 0, flexShrink: 1, backgroundColor: '#fff' },
+  list: { flexGrow: 0, flexShrink: 1, backgroundColor: white },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 8 },
   search: {
     flex: 1,
     marginLeft: 10,
     borderWidth: 1,
-    borderColor: '#e6e6e6',
+    borderColor: inputLine,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 8,
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#d9dee3',
+    borderBottomColor: divider,
   },
   picture: { width: 28, height: 28, borderRadius: 14, marginRight: 6 },
   name: { flex: 1 },

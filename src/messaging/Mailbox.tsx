@@ -38,6 +38,7 @@ import {
 } from '../components';
 import { RoundBackButton, TabPage } from '../components/TabPage';
 import { TabStrip, type StripTab } from '../components/TabStrip';
+import { cardGrey, navy, seenGrey } from '../components/colors';
 import type { TranslationProps } from '../i18n';
 import { canWrite, rowDates, senderLabel, type MailRole } from './messagingRules';
 
@@ -444,15 +445,13 @@ export class Mailbox extends Component<MailboxProps, State> {
   }
 }
 
-const DARK = '#042a45';
-
 const styles = StyleSheet.create({
   top: { height: 160, paddingTop: IOS ? 80 : 40, paddingBottom: 30 },
   panel: { paddingTop: 12, overflow: 'hidden', borderTopLeftRadius: 30, borderTopRightRadius: 30 },
   subtitle: {
     fontWeight: 'bold',
     fontSize: 16,
-    color: DARK,
+    color: navy,
     paddingHorizontal: 20,
     paddingTop: 4,
     paddingBottom: 8,
@@ -466,14 +465,14 @@ const styles = StyleSheet.create({
     padding: 10,
     marginVertical: 4,
   },
-  rowUnseen: { backgroundColor: '#f7f7f7' },
-  rowSeen: { backgroundColor: '#f3f3f3' },
+  rowUnseen: { backgroundColor: cardGrey },
+  rowSeen: { backgroundColor: seenGrey },
   picture: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
   rowText: { flex: 1 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  sender: { flex: 1, marginRight: 8, color: DARK },
-  subject: { flex: 1, fontSize: 12, marginRight: 8, color: DARK },
-  date: { fontSize: 12, color: DARK },
+  sender: { flex: 1, marginRight: 8, color: navy },
+  subject: { flex: 1, fontSize: 12, marginRight: 8, color: navy },
+  date: { fontSize: 12, color: navy },
   bold: { fontWeight: 'bold' },
   // Nearer the edge than other pages' and flat, over the list's foot and clear of the composer.
   back: { left: 10, shadowOpacity: 0, elevation: 0 },

@@ -9,6 +9,7 @@ import {
 } from '../api/messaging';
 import type { SchoolRecord } from '../api/records';
 import { ButtonRoundedIcon, images, MyText, SheetTextInput } from '../components';
+import { failureRed, inputLine, placeholderGrey, softGrey, white } from '../components/colors';
 import { SubjectWrite } from '../components/subjectWrite';
 import { isRightToLeft, type TranslationProps } from '../i18n';
 import { ContactPicker } from './ContactPicker';
@@ -23,8 +24,6 @@ import {
   type Recipient,
 } from './messagingRules';
 
-/** Placeholders stand lighter than typed text. */
-const PLACEHOLDER_GREY = '#6e7b81';
 export interface MessageComposerProps extends TranslationProps {
   role: MailRole;
   /** The message answered; none writes a new message. */
@@ -242,7 +241,7 @@ export class MessageComposer extends Component<MessageComposerProps, State> {
             value={msg_subject}
             onChangeText={(value: string) => this.setState({ msg_subject: value })}
             placeholder={t('Object')}
-            placeholderTextColor={PLACEHOLDER_GREY}
+            placeholderTextColor={placeholderGrey}
             returnKeyType="done"
             style={styles.subjectInput}
             testID="composer-subject"
@@ -254,7 +253,7 @@ export class MessageComposer extends Component<MessageComposerProps, State> {
             this.setState({ msg_content: value, send_failed: false })
           }
           placeholder={t('Message')}
-          placeholderTextColor={PLACEHOLDER_GREY}
+          placeholderTextColor={placeholderGrey}
           multiline
           numberOfLines={4}
           textAlignVertical="top"
@@ -295,7 +294,7 @@ export class MessageComposer extends Component<MessageComposerProps, State> {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#fff', padding: 16 },
+  block: { backgroundColor: white, padding: 16 },
   toLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 12 },
   rtlRow: { flexDirection: 'row-reverse' },
   label: { fontWeight: 'bold', fontSize: 15, textTransform: 'capitalize' },
@@ -312,12 +311,12 @@ const styles = StyleSheet.create({
     marginVertical: 2,
   },
   chipPicture: { width: 20, height: 20, borderRadius: 10, marginRight: 6 },
-  remove: { color: '#888', fontSize: 14, marginLeft: 8 },
+  remove: { color: softGrey, fontSize: 14, marginLeft: 8 },
   contactInput: { flex: 1, minWidth: 60, paddingVertical: 6 },
   subject: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
   subjectInput: {
     borderBottomWidth: 1,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: inputLine,
     paddingVertical: 8,
     marginBottom: 12,
     fontSize: 15,
@@ -326,12 +325,12 @@ const styles = StyleSheet.create({
     height: 200,
     backgroundColor: 'rgb(247, 247, 247)',
     borderWidth: 1,
-    borderColor: '#e6e6e6',
+    borderColor: inputLine,
     borderRadius: 10,
     padding: 10,
     fontSize: 15,
   },
-  failure: { color: '#d9534f', marginTop: 8 },
+  failure: { color: failureRed, marginTop: 8 },
   send: { marginTop: 16, alignSelf: 'center' },
   disabled: { opacity: 0.5 },
 });

@@ -13,6 +13,7 @@ import {
   SHEET_CLOSED,
   sheetBackdrop,
 } from '../components';
+import { black, navy, softGrey, white } from '../components/colors';
 import type { TranslationProps } from '../i18n';
 import { HtmlView } from '../platform/HtmlView';
 import { messageBodyPage, readerDateLine } from './messagingRules';
@@ -170,23 +171,23 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: white,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   picture: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#042a45' },
+  name: { fontWeight: 'bold', fontSize: 16, color: navy },
   content: { padding: 16, paddingBottom: 30 },
   heading: { flexDirection: 'row', alignItems: 'flex-start' },
   headingText: { flex: 1 },
-  replyGlyph: { fontSize: 30, color: '#042a45', marginLeft: 12 },
-  subject: { fontSize: 20, fontWeight: 'bold', color: '#042a45', marginBottom: 6 },
-  date: { fontSize: 11, color: '#888', marginBottom: 12 },
+  replyGlyph: { fontSize: 30, color: navy, marginLeft: 12 },
+  subject: { fontSize: 20, fontWeight: 'bold', color: navy, marginBottom: 6 },
+  date: { fontSize: 11, color: softGrey, marginBottom: 12 },
   files: { alignItems: 'flex-end', marginTop: 10 },
   reply: { alignSelf: 'center', marginVertical: 12 },
 });

@@ -11,6 +11,7 @@ import {
   postBodyPage,
   render_files,
 } from '../components';
+import { black, navy, navyDim, white } from '../components/colors';
 import { HtmlView } from '../platform/HtmlView';
 import { ProportionalPicture } from '../platform/ProportionalPicture';
 import { videoEmbedAddress } from '../platform/videoEmbed';
@@ -129,7 +130,7 @@ export class PostCard extends Component<PostCardProps, State> {
         <ProportionalPicture uri={uri} width={width} style={styles.picture} />
         {more && index === shown.length - 1 && (
           <View style={styles.more} testID="post-more-pictures">
-            <FontAwesome name="plus" size={50} color="#fff" />
+            <FontAwesome name="plus" size={50} color={white} />
           </View>
         )}
       </TouchableOpacity>
@@ -161,13 +162,13 @@ export class PostCard extends Component<PostCardProps, State> {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderRadius: 16,
     marginHorizontal: 12,
     marginVertical: 8,
     padding: 10,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 30, height: 30, borderRadius: 15 },
-  school: { flex: 1, marginHorizontal: 8, fontWeight: '600', color: '#042a45' },
+  school: { flex: 1, marginHorizontal: 8, fontWeight: '600', color: navy },
   date: { fontSize: 12, color: '#7a8a96' },
   body: { marginTop: 10 },
   video: { height: 200, borderRadius: 14, overflow: 'hidden', marginTop: 10 },
@@ -192,8 +193,8 @@ const styles = StyleSheet.create({
     marginTop: 10,
     alignSelf: 'center',
     borderRadius: 14,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: white,
+    shadowColor: black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -207,7 +208,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     borderRadius: 14,
-    backgroundColor: '#042a4555',
+    backgroundColor: navyDim,
     alignItems: 'center',
     justifyContent: 'center',
   },

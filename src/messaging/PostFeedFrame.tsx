@@ -7,6 +7,7 @@ import type { PostRecord } from '../api/messaging';
 import { HeaderBackground, MyText } from '../components';
 import { DrawGuard } from '../components/DrawGuard';
 import { LoadingCover } from '../components/LoadingCover';
+import { white } from '../components/colors';
 import { isRightToLeft } from '../i18n';
 
 export interface PostFeedFrameProps {
@@ -134,14 +135,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },
   top: { height: 200, justifyContent: 'flex-end', paddingBottom: 30, overflow: 'hidden' },
   greetingBox: { paddingHorizontal: 24 },
-  today: { color: '#fff', fontSize: 14, marginBottom: 4 },
-  greeting: { color: '#fff', fontSize: 22 },
+  today: { color: white, fontSize: 14, marginBottom: 4 },
+  greeting: { color: white, fontSize: 22 },
   bold: { fontWeight: 'bold' },
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
   panel: {
     flex: 1,
     marginTop: -20,
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
     paddingTop: 12,

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonCircleIcon, MyText } from '../components';
+import { navy, white } from '../components/colors';
 import { withTranslation, type TranslationProps } from '../i18n';
 import {
   dayLabel,
@@ -18,8 +19,6 @@ export interface AbsenceItemProps extends TranslationProps {
   absence: ChildAbsence;
   handleSelectAbsence: (absence: ChildAbsence) => void;
 }
-
-const DARK = '#042a45';
 
 /** One absence or late arrival: its status, day and hours, and the parent's justification. */
 export class AbsenceItem extends Component<AbsenceItemProps> {
@@ -69,11 +68,11 @@ export default withTranslation(AbsenceItem);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderRadius: 15,
     padding: 14,
     marginVertical: 6,
-    shadowColor: DARK,
+    shadowColor: navy,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -82,7 +81,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   status: { alignItems: 'flex-start' },
   label: {
-    color: '#fff',
+    color: white,
     fontSize: 13,
     fontWeight: '700',
     paddingHorizontal: 10,
@@ -92,10 +91,10 @@ const styles = StyleSheet.create({
   },
   minutes: { marginTop: 4 },
   when: { alignItems: 'flex-end' },
-  day: { color: DARK, fontSize: 14, fontWeight: '700' },
-  time: { color: DARK, fontSize: 13, marginTop: 4 },
+  day: { color: navy, fontSize: 14, fontWeight: '700' },
+  time: { color: navy, fontSize: 13, marginTop: 4 },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   comment: { flex: 1, borderLeftWidth: 4, paddingLeft: 10, marginRight: 10 },
-  commentText: { color: DARK, fontSize: 14 },
-  glyph: { color: '#fff' },
+  commentText: { color: navy, fontSize: 14 },
+  glyph: { color: white },
 });

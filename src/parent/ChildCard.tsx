@@ -4,6 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ChildRecord } from '../api/records';
 import { MyText } from '../components';
+import { fieldGrey, hintGrey, navy, white } from '../components/colors';
 import { initialsOf, levelAndClass } from './childRules';
 
 interface Props {
@@ -21,7 +22,7 @@ export class ChildCard extends Component<Props> {
     const { child } = this.props;
     if (child.image) return <Image source={{ uri: child.image }} style={styles.picture} />;
     return (
-      <View style={[styles.picture, { backgroundColor: child.initials_bg_color ?? '#8a9aa8' }]}>
+      <View style={[styles.picture, { backgroundColor: child.initials_bg_color ?? hintGrey }]}>
         <MyText style={styles.initials}>{initialsOf(child)}</MyText>
       </View>
     );
@@ -43,7 +44,7 @@ export class ChildCard extends Component<Props> {
         </View>
         {end ?? (
           <View style={styles.chevron}>
-            <FontAwesome name="chevron-right" size={12} color="#042a45" />
+            <FontAwesome name="chevron-right" size={12} color={navy} />
           </View>
         )}
       </TouchableOpacity>
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   card: {
     height: 57,
     borderRadius: 15,
-    backgroundColor: '#f1f4f7',
+    backgroundColor: fieldGrey,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -69,15 +70,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: '#fff', fontWeight: 'bold' },
+  initials: { color: white, fontWeight: 'bold' },
   names: { flex: 1, marginLeft: 10 },
-  name: { fontWeight: '600', color: '#042a45' },
+  name: { fontWeight: '600', color: navy },
   level: { fontSize: 12, marginTop: 2 },
   chevron: {
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#fff',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },

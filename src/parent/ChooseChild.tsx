@@ -7,6 +7,7 @@ import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import { MyText, SHEET_CLOSED, sheetBackdrop } from '../components';
+import { navy } from '../components/colors';
 import { ChildCard } from './ChildCard';
 import { firstChild, sameChild } from './childRules';
 
@@ -102,6 +103,6 @@ export default ChooseChild;
 const styles = StyleSheet.create({
   slot: { marginHorizontal: 20, marginTop: 20 },
   active: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  activeText: { color: '#042a45', fontSize: 12 },
+  activeText: { color: navy, fontSize: 12 },
   activeDot: { width: 28, height: 28, borderRadius: 14 },
 });

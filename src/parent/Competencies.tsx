@@ -14,6 +14,7 @@ import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { images, MyText } from '../components';
+import { cardMist, navy } from '../components/colors';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { childPeriodsFrame } from './childPeriods';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
@@ -42,8 +43,6 @@ interface State extends GradeFilter {
   show_color: boolean;
   show_competencies: boolean;
 }
-
-const DARK = '#042a45';
 
 /** The competency levels of the parent's current child, by subject and chapter, period by period. */
 export class Competencies extends Component<Props, State> {
@@ -252,7 +251,7 @@ export default withTranslation(Competencies);
 const styles = StyleSheet.create({
   filters: { paddingHorizontal: 20, paddingTop: 6 },
   block: { marginBottom: 14 },
-  title: { color: DARK, fontSize: 15, fontWeight: '700', marginBottom: 8 },
+  title: { color: navy, fontSize: 15, fontWeight: '700', marginBottom: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,9 +259,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginBottom: 8,
     borderRadius: 12,
-    backgroundColor: '#f5f7f9',
+    backgroundColor: cardMist,
   },
-  name: { flex: 1, color: DARK, fontSize: 14, marginRight: 10 },
+  name: { flex: 1, color: navy, fontSize: 14, marginRight: 10 },
   marks: { flexDirection: 'row' },
   disc: {
     width: 24,
@@ -273,5 +272,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { color: DARK, fontSize: 12, fontWeight: '700' },
+  letter: { color: navy, fontSize: 12, fontWeight: '700' },
 });

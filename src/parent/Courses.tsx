@@ -9,6 +9,7 @@ import type { ChildRecord } from '../api/records';
 import { Events } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { ChooserSheet, images, MyText } from '../components';
+import { brickRed, divider, navy, white, whiteFull } from '../components/colors';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { loadCourse } from '../learning/courseLoader';
 import TranslatedCourseItem from '../learning/CourseItem';
@@ -72,8 +73,7 @@ interface State {
   selectedCourse: CourseRecord | false;
 }
 
-const DARK = '#042a45';
-const CHEVRON_RED = '#d33f29';
+const CHEVRON_RED = brickRed;
 /** The loads that come with another child: they empty the list and close the open subject. */
 const CHILD_TRIGGERS: readonly LoadTrigger[] = ['bar', 'change_child'];
 
@@ -198,7 +198,7 @@ export class Courses extends Component<Props, State> {
         <FontAwesome
           name="angle-down"
           size={18}
-          color={this.role.plainChoosers ? CHEVRON_RED : DARK}
+          color={this.role.plainChoosers ? CHEVRON_RED : navy}
         />
       </TouchableOpacity>
     );
@@ -215,7 +215,7 @@ export class Courses extends Component<Props, State> {
             style={[styles.arrow, { backgroundColor: color }]}
             testID="course-prev"
           >
-            <FontAwesome name="angle-left" size={22} color="#fff" />
+            <FontAwesome name="angle-left" size={22} color={white} />
           </TouchableOpacity>
           <MyText style={styles.barName} numberOfLines={1} testID="course-subject-open">
             {subject.name}
@@ -225,7 +225,7 @@ export class Courses extends Component<Props, State> {
             style={[styles.arrow, { backgroundColor: color }]}
             testID="course-next"
           >
-            <FontAwesome name="angle-right" size={22} color="#fff" />
+            <FontAwesome name="angle-right" size={22} color={white} />
           </TouchableOpacity>
         </View>
         <View style={styles.boxes}>
@@ -330,10 +330,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#d9dee3',
+    borderBottomColor: divider,
   },
   subjectImage: { width: 44, height: 44, borderRadius: 10 },
-  subjectName: { flex: 1, marginHorizontal: 12, color: DARK, fontSize: 16, fontWeight: '600' },
+  subjectName: { flex: 1, marginHorizontal: 12, color: navy, fontSize: 16, fontWeight: '600' },
   badge: {
     minWidth: 28,
     height: 28,
@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  badgeText: { color: '#ffffff', fontWeight: '700' },
+  badgeText: { color: whiteFull, fontWeight: '700' },
   bar: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   arrow: {
     width: 36,
@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barName: { flex: 1, textAlign: 'center', color: DARK, fontSize: 17, fontWeight: '700' },
+  barName: { flex: 1, textAlign: 'center', color: navy, fontSize: 17, fontWeight: '700' },
   boxes: { flexDirection: 'row', marginBottom: 14 },
   box: {
     flex: 1,
@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#d9dee3',
+    borderColor: divider,
   },
-  boxText: { flex: 1, color: DARK, fontSize: 14, marginRight: 6 },
+  boxText: { flex: 1, color: navy, fontSize: 14, marginRight: 6 },
 });

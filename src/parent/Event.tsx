@@ -10,6 +10,7 @@ import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { ScreenWiring } from '../app/spaces/screenWiring';
 import { RoundBackButton, TabPage } from '../components/TabPage';
 import { images, MyText, SheetLayer, SubHeaderPage } from '../components';
+import { navy, paleGrey } from '../components/colors';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { cardDay, eventsOf, rangeLines, sheetDate } from './eventRules';
 
@@ -32,7 +33,6 @@ interface State {
   refreshing: boolean;
 }
 
-const DARK = '#042a45';
 const SNAP_POINTS = ['50%'];
 
 /** The school's events for the signed-in account, one sheet of detail per event. */
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 12,
     borderRadius: 14,
-    backgroundColor: '#f4f6f8',
+    backgroundColor: paleGrey,
     overflow: 'hidden',
     minHeight: 70,
   },
@@ -204,18 +204,18 @@ const styles = StyleSheet.create({
   dayNumber: { fontSize: 22, fontWeight: '800' },
   dayMonth: { fontSize: 13, fontWeight: '600' },
   cardBody: { flex: 1, paddingVertical: 12, paddingHorizontal: 14 },
-  name: { color: DARK, fontSize: 15, fontWeight: '700', marginBottom: 4 },
+  name: { color: navy, fontSize: 15, fontWeight: '700', marginBottom: 4 },
   range: { fontSize: 13, fontWeight: '500' },
-  empty: { flex: 1, color: DARK, fontSize: 15, textAlign: 'center', padding: 20 },
+  empty: { flex: 1, color: navy, fontSize: 15, textAlign: 'center', padding: 20 },
   sheet: { alignSelf: 'center', paddingBottom: 40 },
   sheetTitle: {
-    color: DARK,
+    color: navy,
     fontSize: 22,
     fontWeight: '800',
     textAlign: 'center',
     marginVertical: 14,
   },
   row: { marginTop: 12 },
-  rowLabel: { color: DARK, fontSize: 15, fontWeight: '700', marginBottom: 2 },
+  rowLabel: { color: navy, fontSize: 15, fontWeight: '700', marginBottom: 2 },
   rowValue: { fontSize: 15, fontWeight: '500' },
 });

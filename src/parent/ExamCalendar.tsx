@@ -7,6 +7,7 @@ import type { ChildRecord, SessionUser } from '../api/records';
 import { Events } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { images, MyText, SubHeaderPage } from '../components';
+import { navy, white } from '../components/colors';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
 import { firstClassId, type LoadTrigger } from './childScreen';
@@ -47,7 +48,6 @@ interface State {
   listReady: boolean;
 }
 
-const DARK = '#042a45';
 /** A child without a class has no exams to ask for. */
 const NO_CLASS: ExamsReply = { success: true, exams: [] };
 
@@ -160,7 +160,7 @@ export class ExamCalendar extends Component<Props, State> {
             return (
               <TouchableOpacity
                 key={view}
-                style={[styles.tab, { borderBottomColor: chosen ? DARK : color }]}
+                style={[styles.tab, { borderBottomColor: chosen ? navy : color }]}
                 onPress={() => this.handleSelectView(view)}
                 testID={`exam-tab-${view}`}
                 accessibilityState={{ selected: chosen }}
@@ -211,14 +211,14 @@ const styles = StyleSheet.create({
   underSubHeader: { height: 70 },
   tabs: { flexDirection: 'row', marginHorizontal: 20, marginBottom: 6 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
-  tabText: { color: DARK, fontSize: 15 },
+  tabText: { color: navy, fontSize: 15 },
   tabChosen: { fontWeight: '700' },
-  heading: { color: DARK, fontSize: 17, fontWeight: '700', marginTop: 12, marginBottom: 8 },
+  heading: { color: navy, fontSize: 17, fontWeight: '700', marginTop: 12, marginBottom: 8 },
   month: { marginBottom: 8 },
   week: { flexDirection: 'row' },
   letters: { borderBottomWidth: 1, marginBottom: 4 },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 3 },
-  letter: { color: DARK, fontWeight: '700', fontSize: 13, paddingVertical: 4 },
+  letter: { color: navy, fontWeight: '700', fontSize: 13, paddingVertical: 4 },
   dayDisc: {
     width: 26,
     height: 26,
@@ -226,6 +226,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayText: { color: DARK, fontSize: 13 },
-  markedText: { color: '#fff', fontWeight: '700' },
+  dayText: { color: navy, fontSize: 13 },
+  markedText: { color: white, fontWeight: '700' },
 });

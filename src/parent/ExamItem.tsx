@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ExamRecord } from '../api/family';
 import { MyText } from '../components';
+import { navy, paleGrey } from '../components/colors';
 import { periodLabel } from './examCalendarRules';
 
 export interface ExamItemProps {
@@ -47,14 +48,14 @@ export default ExamItem;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#f4f6f8',
+    backgroundColor: paleGrey,
     borderRadius: 12,
     borderLeftWidth: 4,
     paddingHorizontal: 14,
     paddingVertical: 10,
     marginBottom: 10,
   },
-  subject: { fontSize: 14, fontWeight: '600', color: '#042a45' },
+  subject: { fontSize: 14, fontWeight: '600', color: navy },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 6 },
   line: { fontSize: 13, fontWeight: '500' },
 });

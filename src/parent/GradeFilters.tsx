@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { sameId } from '../api/records';
 import { ChooserSheet, MyText } from '../components';
+import { divider, navy } from '../components/colors';
 import {
   chooseSemester,
   chooseSubject,
@@ -17,8 +18,6 @@ import {
   type SemesterEntry,
   type SubjectChoice,
 } from './gradeFilters';
-
-const DARK = '#042a45';
 
 type Translate = (key: string) => string;
 type FilterChange = (change: Partial<GradeFilter>) => void;
@@ -46,7 +45,7 @@ export class SemesterTabs extends Component<TabsProps> {
               key={String(semester.id)}
               style={[
                 styles.tab,
-                { borderBottomColor: active ? DARK : color },
+                { borderBottomColor: active ? navy : color },
                 active && styles.tabActive,
               ]}
               onPress={() => onChange(chooseSemester(semester))}
@@ -55,7 +54,7 @@ export class SemesterTabs extends Component<TabsProps> {
               testID={`${testID}-${String(semester.id)}`}
             >
               <MyText
-                style={[styles.tabText, { color: active ? DARK : color }, active && styles.bold]}
+                style={[styles.tabText, { color: active ? navy : color }, active && styles.bold]}
                 numberOfLines={1}
               >
                 {semesterLabel(semester, t)}
@@ -86,7 +85,7 @@ export class FilterSelectors extends Component<SelectorsProps> {
         <MyText style={styles.boxText} numberOfLines={1}>
           {label}
         </MyText>
-        <FontAwesome name="angle-down" size={18} color={DARK} />
+        <FontAwesome name="angle-down" size={18} color={navy} />
       </TouchableOpacity>
     );
   }
@@ -175,7 +174,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#d9dee3',
+    borderColor: divider,
   },
-  boxText: { flex: 1, color: DARK, fontSize: 14, marginRight: 6 },
+  boxText: { flex: 1, color: navy, fontSize: 14, marginRight: 6 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { InfirmaryRecord } from '../api/family';
 import { MyText } from '../components';
+import { navy, textGrey } from '../components/colors';
 import { incidentName, visitDate } from './schoolLifeRules';
 
 export interface InfirmaryItemProps {
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  strong: { color: '#042a45', fontWeight: '700', fontSize: 14 },
+  strong: { color: navy, fontWeight: '700', fontSize: 14 },
   incident: { flex: 1, marginRight: 10 },
-  care: { marginTop: 6, fontSize: 13, color: '#333' },
+  care: { marginTop: 6, fontSize: 13, color: textGrey },
 });

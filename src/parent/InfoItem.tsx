@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { InformationRecord } from '../api/family';
 import { images, MyText } from '../components';
+import { navy, paleGrey } from '../components/colors';
 import { openOutside } from '../platform/openOutside';
 
 export interface InfoItemProps {
@@ -45,9 +46,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 14,
     borderRadius: 12,
-    backgroundColor: '#f4f6f8',
+    backgroundColor: paleGrey,
   },
   disc: { width: 26, height: 26, borderRadius: 13 },
-  name: { flex: 1, marginHorizontal: 12, color: '#042a45', fontWeight: '700', fontSize: 14 },
+  name: { flex: 1, marginHorizontal: 12, color: navy, fontWeight: '700', fontSize: 14 },
   arrow: { width: 20, height: 20, resizeMode: 'contain' },
 });

@@ -13,6 +13,7 @@ import {
 import { describeFailure } from '../api/failure';
 import { absenceCommentBody, saveAbsenceComment } from '../api/family';
 import { ButtonCircleIcon, ButtonRounded, MyText } from '../components';
+import { divider, failureRed, mint, navy, white } from '../components/colors';
 import type { TranslateFunction } from '../i18n';
 import { FailedUpload, UploadHoldNotice } from '../learning/UploadNotices';
 import { retry_upload, upload_file, uploadHold, type UploadListUpdate } from '../learning/uploads';
@@ -47,8 +48,6 @@ interface State {
   /** The last save failed or was refused; the comment and the file stay. */
   save_failed: boolean;
 }
-
-const DARK = '#042a45';
 
 function opened(absence: ChildAbsence | false): State {
   return {
@@ -156,7 +155,7 @@ export class ModalAddComment extends Component<ModalAddCommentProps, State> {
             testID="comment-file-remove"
           />
         ) : (
-          <ActivityIndicator size="small" color="#64d1cb" testID="comment-file-uploading" />
+          <ActivityIndicator size="small" color={mint} testID="comment-file-uploading" />
         )}
       </View>
     );
@@ -232,12 +231,12 @@ export class ModalAddComment extends Component<ModalAddCommentProps, State> {
 export default ModalAddComment;
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#fff' },
+  panel: { flex: 1, backgroundColor: white },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
   close: { alignSelf: 'flex-end' },
-  closeGlyph: { color: '#fff' },
+  closeGlyph: { color: white },
   title: {
-    color: DARK,
+    color: navy,
     fontSize: 18,
     fontWeight: '700',
     textAlign: 'center',
@@ -245,19 +244,19 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   file: { flexDirection: 'row', alignItems: 'center', minHeight: 54 },
-  fileName: { flex: 1, color: DARK, fontSize: 15, marginRight: 10 },
+  fileName: { flex: 1, color: navy, fontSize: 15, marginRight: 10 },
   smallButton: { width: 32, height: 32, borderRadius: 16 },
-  smallGlyph: { color: '#fff', fontSize: 16 },
+  smallGlyph: { color: white, fontSize: 16 },
   input: {
     marginTop: 20,
     marginBottom: 20,
     minHeight: 120,
     borderWidth: 1,
-    borderColor: '#d9dee3',
+    borderColor: divider,
     borderRadius: 15,
     padding: 12,
-    color: DARK,
+    color: navy,
     fontSize: 15,
   },
-  saveFailed: { color: '#d9534f', textAlign: 'center', marginBottom: 10 },
+  saveFailed: { color: failureRed, textAlign: 'center', marginBottom: 10 },
 });

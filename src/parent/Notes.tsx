@@ -27,6 +27,7 @@ import {
   SheetLayer,
   SubHeaderPage,
 } from '../components';
+import { divider, navy, valueGrey } from '../components/colors';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { Downloads } from '../platform/downloads';
 import { openOutside } from '../platform/openOutside';
@@ -97,7 +98,6 @@ interface State extends GradeFilter, PublishedLists {
   hideBtn: boolean;
 }
 
-const DARK = '#042a45';
 const PDF = 'application/pdf';
 const DETAILS_SNAP_POINTS = [250];
 
@@ -531,30 +531,30 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#d9dee3',
+    borderBottomColor: divider,
   },
   rowNames: { flex: 1, marginRight: 10 },
-  subject: { color: DARK, fontSize: 15, fontWeight: '700' },
-  control: { color: '#5b6b78', fontSize: 14, marginTop: 2 },
+  subject: { color: navy, fontSize: 15, fontWeight: '700' },
+  control: { color: valueGrey, fontSize: 14, marginTop: 2 },
   mark: { fontSize: 17, fontWeight: '700', minWidth: 44, textAlign: 'center' },
   arrow: { width: 18, height: 18, marginLeft: 8 },
   details: { paddingHorizontal: 24, paddingTop: 6 },
-  detailsTitle: { color: DARK, fontSize: 17, fontWeight: '700', marginBottom: 16 },
+  detailsTitle: { color: navy, fontSize: 17, fontWeight: '700', marginBottom: 16 },
   table: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: '#d9dee3',
+    borderColor: divider,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  cell: { flex: 1, borderRightWidth: 1, borderRightColor: '#d9dee3' },
+  cell: { flex: 1, borderRightWidth: 1, borderRightColor: divider },
   cellLast: { borderRightWidth: 0 },
   head: {
     backgroundColor: '#f0f3f6',
-    color: DARK,
+    color: navy,
     fontWeight: '700',
     textAlign: 'center',
     paddingVertical: 8,
   },
-  value: { color: DARK, fontSize: 16, textAlign: 'center', paddingVertical: 12, minHeight: 44 },
+  value: { color: navy, fontSize: 16, textAlign: 'center', paddingVertical: 12, minHeight: 44 },
 });

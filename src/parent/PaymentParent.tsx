@@ -10,6 +10,7 @@ import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import { screenNow, type ClockProps, type TabScreenProps } from '../app/spaces/tabScreens';
 import { images, MyText, SheetLayer } from '../components';
+import { navy, paleGrey, whiteCaps } from '../components/colors';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
 import { childSchool } from './childRules';
@@ -46,8 +47,6 @@ interface State {
   selected_month: number | false;
 }
 
-const DARK = '#042a45';
-const WHITE = '#FFF';
 /** The loads that turn the indicator on: the switcher, the feature's push, reloaded children. */
 const INDICATED: readonly LoadTrigger[] = ['change_child', 'fetch', 'listener'];
 
@@ -191,7 +190,7 @@ export class PaymentParent extends Component<Props, State> {
           <View
             style={[
               styles.status,
-              { backgroundColor: comingUnpaid ? WHITE : STATUS_COLORS[status] },
+              { backgroundColor: comingUnpaid ? whiteCaps : STATUS_COLORS[status] },
             ]}
             testID={`${testID}-status`}
           >
@@ -285,24 +284,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 12,
     borderRadius: 14,
-    backgroundColor: '#f4f6f8',
+    backgroundColor: paleGrey,
     overflow: 'hidden',
   },
   edge: { alignSelf: 'stretch', width: 6 },
   body: { flex: 1, paddingVertical: 12, paddingHorizontal: 14 },
-  title: { color: DARK, fontSize: 16, fontWeight: '700', marginBottom: 6 },
+  title: { color: navy, fontSize: 16, fontWeight: '700', marginBottom: 6 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  label: { color: DARK, fontSize: 14, width: 90 },
+  label: { color: navy, fontSize: 14, width: 90 },
   box: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3 },
-  boxText: { color: WHITE, fontWeight: '700', fontSize: 14 },
-  comingText: { color: DARK, fontWeight: '700', fontSize: 14, paddingHorizontal: 10 },
+  boxText: { color: whiteCaps, fontWeight: '700', fontSize: 14 },
+  comingText: { color: navy, fontWeight: '700', fontSize: 14, paddingHorizontal: 10 },
   status: {
     alignSelf: 'flex-start',
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  comingStatus: { color: DARK, fontWeight: '700', fontSize: 14 },
+  comingStatus: { color: navy, fontWeight: '700', fontSize: 14 },
   disc: {
     width: 44,
     height: 44,
@@ -314,7 +313,7 @@ const styles = StyleSheet.create({
   arrow: { width: 20, height: 20 },
   sheet: { paddingHorizontal: 20, paddingBottom: 40 },
   sheetTitle: {
-    color: DARK,
+    color: navy,
     fontSize: 20,
     fontWeight: '800',
     textAlign: 'center',
@@ -322,10 +321,10 @@ const styles = StyleSheet.create({
   },
   typeCard: {
     borderRadius: 14,
-    backgroundColor: '#f4f6f8',
+    backgroundColor: paleGrey,
     paddingHorizontal: 14,
     paddingVertical: 12,
     marginBottom: 10,
   },
-  typeName: { color: DARK, fontSize: 15, fontWeight: '700', marginBottom: 4 },
+  typeName: { color: navy, fontSize: 15, fontWeight: '700', marginBottom: 4 },
 });

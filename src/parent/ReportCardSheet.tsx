@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { ButtonRounded, images, MyText, sheetBackdrop } from '../components';
+import { cardMist, navy, red } from '../components/colors';
 import type { GradeFilter } from './gradeFilters';
 import { SemesterTabs } from './GradeFilters';
 import {
@@ -23,7 +24,6 @@ import {
 /** The strip the sheet rests at: taller on iOS, over its home indicator. */
 export const STRIP_HEIGHT = Platform.OS === 'ios' ? 120 : 90;
 const CONTENT_MARGIN = 120;
-const DARK = '#042a45';
 
 export interface ReportCardSheetProps {
   filter: Pick<GradeFilter, 'semesters' | 'current_sem' | 'periods'>;
@@ -45,7 +45,7 @@ export class ReportCardSheet extends Component<ReportCardSheetProps> {
   private readonly sheet = createRef<BottomSheet>();
   private index = 0;
 
-  renderBackdrop = sheetBackdrop(DARK, 0.6, true, 1);
+  renderBackdrop = sheetBackdrop(navy, 0.6, true, 1);
 
   snapPoints(): number[] {
     return [STRIP_HEIGHT, Dimensions.get('window').height - STRIP_HEIGHT];
@@ -166,15 +166,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 10,
     borderRadius: 12,
-    backgroundColor: '#f5f7f9',
+    backgroundColor: cardMist,
   },
   disabled: { opacity: 0.5 },
   disc: { width: 14, height: 14, borderRadius: 7, marginRight: 12 },
-  cardText: { flex: 1, color: DARK, fontSize: 15, fontWeight: '600' },
+  cardText: { flex: 1, color: navy, fontSize: 15, fontWeight: '600' },
   arrow: { width: 20, height: 20 },
-  nothing: { color: DARK, textAlign: 'center', marginTop: 20, fontSize: 15 },
+  nothing: { color: navy, textAlign: 'center', marginTop: 20, fontSize: 15 },
   choose: {
-    color: '#d7523f',
+    color: red,
     fontWeight: '700',
     textAlign: 'center',
     marginTop: 14,

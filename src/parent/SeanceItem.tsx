@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { chaptersLine, MyText, SeanceCard } from '../components';
+import { navy } from '../components/colors';
 import { professorLine, seanceTitle, type SeanceCardData } from './seanceItemRules';
 
 export interface SeanceItemProps {
@@ -36,7 +37,7 @@ export class SeanceItem extends Component<SeanceItemProps> {
 export default SeanceItem;
 
 const styles = StyleSheet.create({
-  title: { fontSize: 15, fontWeight: '700', color: '#042a45' },
-  chapters: { fontSize: 10, color: '#042a45', marginTop: 2 },
+  title: { fontSize: 15, fontWeight: '700', color: navy },
+  chapters: { fontSize: 10, color: navy, marginTop: 2 },
   professor: { fontSize: 13, fontWeight: '600', marginTop: 2 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { SurveyChoice, SurveyQuestion } from '../api/schoolLife';
 import { MyText, SheetTextInput, svg } from '../components';
+import { cardGrey, navy, red, whiteFull } from '../components/colors';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ProportionalPicture } from '../platform/ProportionalPicture';
 import {
@@ -31,9 +32,6 @@ interface State {
   /** Counts the changes of the answer, each one a redraw. */
   changes: number;
 }
-
-const DARK = '#042a45';
-const RED = '#d7523f';
 
 /**
  * One item of a survey: a paragraph, a picture or a question of one of five kinds. Answers are
@@ -128,7 +126,7 @@ export class SurveyItem extends Component<SurveyItemProps, State> {
         <MyText style={[styles.dropdownText, !label && styles.faint]} numberOfLines={1}>
           {label ?? 'Séléctionner'}
         </MyText>
-        <FontAwesome name="angle-down" size={20} color={DARK} />
+        <FontAwesome name="angle-down" size={20} color={navy} />
       </View>
     );
   }
@@ -212,7 +210,7 @@ export default withTranslation(SurveyItem);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#f7f7f7',
+    backgroundColor: cardGrey,
     borderRadius: 12,
     padding: 16,
     paddingRight: 40,
@@ -220,17 +218,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   corner: { position: 'absolute', top: 0, right: 0 },
-  title: { color: DARK, fontSize: 15, fontWeight: '700', marginBottom: 8 },
-  description: { color: DARK, fontSize: 13, lineHeight: 19, marginBottom: 6 },
+  title: { color: navy, fontSize: 15, fontWeight: '700', marginBottom: 8 },
+  description: { color: navy, fontSize: 13, lineHeight: 19, marginBottom: 6 },
   pictureLine: { marginVertical: 8 },
-  question: { color: DARK, fontSize: 13, marginBottom: 8 },
+  question: { color: navy, fontSize: 13, marginBottom: 8 },
   input: {
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     borderRadius: 7,
     minHeight: 40,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    color: DARK,
+    color: navy,
     fontSize: 14,
   },
   inputLong: { minHeight: 90 },
@@ -239,27 +237,27 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderWidth: 1,
-    borderColor: DARK,
+    borderColor: navy,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
   },
   square: { borderRadius: 5 },
   round: { borderRadius: 10 },
-  mark: { width: 13, height: 13, backgroundColor: DARK },
+  mark: { width: 13, height: 13, backgroundColor: navy },
   squareMark: { borderRadius: 2 },
   roundMark: { borderRadius: 6.5 },
-  choiceLabel: { flex: 1, marginLeft: 10, color: DARK, fontSize: 14 },
+  choiceLabel: { flex: 1, marginLeft: 10, color: navy, fontSize: 14 },
   choicePicture: { marginLeft: 30, marginBottom: 6 },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     borderRadius: 7,
     minHeight: 40,
     paddingHorizontal: 10,
   },
-  dropdownText: { flex: 1, color: DARK, fontSize: 14 },
+  dropdownText: { flex: 1, color: navy, fontSize: 14 },
   faint: { color: '#9aa5ae' },
-  warning: { color: RED, fontSize: 12, marginTop: 8 },
+  warning: { color: red, fontSize: 12, marginTop: 8 },
 });

@@ -38,6 +38,7 @@ import {
   SheetLayer,
 } from '../components';
 import { RefreshScrollView } from '../components/PagedScrollView';
+import { cardGrey, navy, red } from '../components/colors';
 import { SubjectWrite } from '../components/subjectWrite';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { SurveyItem } from './SurveyItem';
@@ -104,7 +105,6 @@ interface State {
 }
 
 const IOS = Platform.OS === 'ios';
-const DARK = '#042a45';
 const surveyList = listOf(surveyRecord);
 
 /**
@@ -479,7 +479,7 @@ const styles = StyleSheet.create({
     paddingLeft: 40,
     paddingRight: 16,
     borderRadius: 12,
-    backgroundColor: '#f7f7f7',
+    backgroundColor: cardGrey,
     overflow: 'hidden',
   },
   dimmed: { opacity: 0.5 },
@@ -492,11 +492,11 @@ const styles = StyleSheet.create({
     borderRadius: 25,
   },
   surveyText: { flex: 1, marginRight: 10 },
-  surveyName: { color: DARK, fontSize: 15, fontWeight: '700' },
-  rowFailure: { color: '#d7523f', fontSize: 12, marginTop: 4 },
+  surveyName: { color: navy, fontSize: 15, fontWeight: '700' },
+  rowFailure: { color: red, fontSize: 12, marginTop: 4 },
   arrow: { width: 15, height: 15 },
   heading: {
-    backgroundColor: '#f7f7f7',
+    backgroundColor: cardGrey,
     borderRadius: 12,
     padding: 16,
     paddingRight: 50,
@@ -511,7 +511,7 @@ const styles = StyleSheet.create({
     height: 70,
     borderRadius: 35,
   },
-  headingName: { color: DARK, fontSize: 25, fontWeight: '700' },
-  headingDescription: { color: DARK, fontSize: 11, marginTop: 6 },
-  failure: { color: '#d7523f', fontSize: 13, marginBottom: 8, textAlign: 'center' },
+  headingName: { color: navy, fontSize: 25, fontWeight: '700' },
+  headingDescription: { color: navy, fontSize: 11, marginTop: 6 },
+  failure: { color: red, fontSize: 13, marginBottom: 8, textAlign: 'center' },
 });

@@ -9,6 +9,7 @@ import type { ChildRecord } from '../api/records';
 import { Events } from '../app/events';
 import { screenNow, type ClockProps, type TabScreenProps } from '../app/spaces/tabScreens';
 import { fileKindIconKey, MyText, SheetLayer, svg } from '../components';
+import { deepTeal, greyLight, navy, whiteFull } from '../components/colors';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { loadCourse } from '../learning/courseLoader';
 import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
@@ -41,7 +42,6 @@ interface State extends TaskDays {
 }
 
 const FILES_SNAP_POINTS = [250];
-const DARK = '#042a45';
 const doNothing = (): void => undefined;
 
 /** The homework of the parent's current child, by day, under "à venir" and "passés". */
@@ -223,12 +223,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 5,
     paddingVertical: 9,
     borderRadius: 20,
-    backgroundColor: '#eef1f4',
+    backgroundColor: greyLight,
     alignItems: 'center',
   },
-  tabText: { color: DARK, fontSize: 14, fontWeight: '600' },
-  tabTextActive: { color: '#ffffff' },
+  tabText: { color: navy, fontSize: 14, fontWeight: '600' },
+  tabTextActive: { color: whiteFull },
   files: { paddingHorizontal: 20, paddingBottom: 30 },
   file: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  fileName: { flex: 1, marginLeft: 12, color: '#3eb6ad', fontSize: 14 },
+  fileName: { flex: 1, marginLeft: 12, color: deepTeal, fontSize: 14 },
 });

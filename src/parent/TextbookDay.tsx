@@ -5,6 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { TaskRecord } from '../api/family';
 import { MyText } from '../components';
+import { divider, navy, whiteFull } from '../components/colors';
 import type { TranslateFunction } from '../i18n';
 import type { DayShow } from './textbookRules';
 
@@ -17,8 +18,6 @@ export interface TextbookDayProps {
   /** The card of one task of an open day. */
   renderTask: (task: TaskRecord) => ReactNode;
 }
-
-const DARK = '#042a45';
 
 /** One due day of a homework list: its count and date, and its tasks while it is open. */
 export class TextbookDay extends Component<TextbookDayProps> {
@@ -53,7 +52,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#d9dee3',
+    borderBottomColor: divider,
   },
   count: {
     minWidth: 26,
@@ -63,6 +62,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  countText: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
-  dayText: { flex: 1, marginHorizontal: 10, color: DARK, fontSize: 15, fontWeight: '600' },
+  countText: { color: whiteFull, fontSize: 13, fontWeight: '700' },
+  dayText: { flex: 1, marginHorizontal: 10, color: navy, fontSize: 15, fontWeight: '600' },
 });

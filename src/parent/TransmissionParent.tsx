@@ -11,6 +11,7 @@ import {
 import { Events } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { images, MyText } from '../components';
+import { navy, paleGrey } from '../components/colors';
 import type { PageOutcome, PagedView } from '../components/pagedList';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildPagedFrame, ChildPages } from './ChildPagedFrame';
@@ -32,8 +33,6 @@ interface State {
 
 /** Scroll positions are tested at most this often. */
 export const TRANSMISSIONS_SCROLL_THROTTLE_MS = 400;
-
-const DARK = '#042a45';
 
 /** The school's typed notes about the current child, one card per value, paged as one scrolls. */
 export class TransmissionParent extends Component<Props, State> {
@@ -160,11 +159,11 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderRadius: 14,
-    backgroundColor: '#f4f6f8',
+    backgroundColor: paleGrey,
     overflow: 'hidden',
   },
   disc: { position: 'absolute', top: -18, right: -18, width: 56, height: 56, borderRadius: 28 },
-  title: { color: DARK, fontWeight: '700', fontSize: 15, marginRight: 30 },
+  title: { color: navy, fontWeight: '700', fontSize: 15, marginRight: 30 },
   value: { marginTop: 8, paddingLeft: 10, borderLeftWidth: 3 },
   label: { fontSize: 14, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import type { AbsenceFile, AbsenceRecord, ChildAbsencesQuery } from '../api/fami
 import type { ChildRecord } from '../api/records';
 import { isRecord, listOf } from '../api/shapes';
 import type { GlyphName } from '../components';
+import { brickRed, yellow } from '../components/colors';
 import type { TranslateFunction } from '../i18n';
 import type { UploadEntry } from '../learning/uploads';
 import { firstClassId } from './childScreen';
@@ -16,8 +17,8 @@ export type ChildAbsence = AbsenceRecord & { id: NonNullable<AbsenceRecord['id']
 export type CommentDoc = AbsenceFile | UploadEntry;
 
 const LATE = 'l';
-export const LATE_COLOR = '#ffa827';
-export const ABSENT_COLOR = '#d33f29';
+export const LATE_COLOR = yellow;
+export const ABSENT_COLOR = brickRed;
 
 // ---------------------------------------------------------------------------------------------
 // Requests

@@ -18,11 +18,12 @@ import {
   text,
   type Guard,
 } from '../api/shapes';
+import { navy } from '../components/colors';
 import { childSchool } from './childRules';
 import type { PeriodEntry, SemesterEntry, SubjectChoice } from './gradeFilters';
 
 /** The colour of a mark that no threshold colours. */
-export const PLAIN_MARK_COLOR = '#042a45';
+export const PLAIN_MARK_COLOR = navy;
 
 /**
  * What the grades screen reads of the child it shows, whichever use it is in: a parent's

@@ -19,6 +19,7 @@ import {
   text,
   wholeNumber,
 } from '../api/shapes';
+import { mint, navy, red, silver, yellow } from '../components/colors';
 
 /** The annual fees, then the school year's months from September to August. */
 export const PAYMENT_MONTHS: readonly number[] = [-1, 9, 10, 11, 12, 1, 2, 3, 4, 5, 6, 7, 8];
@@ -29,16 +30,15 @@ export const ANNUAL = -1;
 export type PaymentStatus = 0 | 1 | 2 | 3;
 
 export const STATUS_COLORS: Readonly<Record<PaymentStatus, string>> = {
-  0: '#64d1cb',
-  1: '#ffa827',
-  2: '#d7523f',
-  3: '#ccc',
+  0: mint,
+  1: yellow,
+  2: red,
+  3: silver,
 };
 
-export const COMING_EDGE = '#ccc';
-export const UNPAID_BOX = '#d7523f';
+export const COMING_EDGE = silver;
+export const UNPAID_BOX = red;
 export const SETTLED_BOX = '#d1d051';
-const DARK = '#042a45';
 
 /** What the payments reply brings for one child, as the screen keeps it on the child's record. */
 export interface PaymentData {
@@ -227,7 +227,7 @@ export function amountText(value: number): string {
 
 /** The "Non payé" line: its label colour and, past entries only, its box colour. */
 export function remainingColors(R: number): { label: string; box: string } {
-  return R > 0 ? { label: UNPAID_BOX, box: UNPAID_BOX } : { label: DARK, box: SETTLED_BOX };
+  return R > 0 ? { label: UNPAID_BOX, box: UNPAID_BOX } : { label: navy, box: SETTLED_BOX };
 }
 
 /**

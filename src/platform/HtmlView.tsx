@@ -8,6 +8,7 @@ import RenderHTML, {
 
 import { DrawGuard } from '../components/DrawGuard';
 import { BASE_TEXT_STYLE } from '../components/MyText';
+import { deepTeal, white } from '../components/colors';
 import { htmlBodyVisitors, isForeignPicture } from './htmlBody';
 import { openOutside } from './openOutside';
 
@@ -22,12 +23,12 @@ export interface HtmlViewProps {
 
 /** Tables have no native drawing: rows go side by side in grey-bordered cells. */
 const TAGS_STYLES: MixedStyleRecord = {
-  body: { margin: 0, backgroundColor: '#fff' },
+  body: { margin: 0, backgroundColor: white },
   table: { width: '90%', borderWidth: 1, borderColor: 'grey', marginVertical: 4 },
   tr: { flexDirection: 'row' },
   th: { flex: 1, borderWidth: 1, borderColor: 'grey', padding: 2, margin: 1, fontWeight: 'bold' },
   td: { flex: 1, borderWidth: 1, borderColor: 'grey', padding: 2, margin: 1 },
-  a: { color: '#3eb6ad' },
+  a: { color: deepTeal },
 };
 
 const BASE_STYLE: MixedStyleDeclaration = BASE_TEXT_STYLE;

@@ -6,6 +6,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { lazySlot } from '../app/codeSlot';
 import { LaterLayer } from '../components/LaterLayer';
+import { lineGrey, textGrey } from '../components/colors';
 import { cleanHtml } from '../learning/htmlCleaner';
 import {
   EDITOR_MIN_HEIGHT,
@@ -155,7 +156,7 @@ function EngineEditor({ engine, ...props }: RichTextEditorProps & { engine: Engi
               <FontAwesome
                 name={tool.icon}
                 size={18}
-                color={!enabled ? TOOLBAR_DISABLED : active ? TOOLBAR_ACTIVE : '#333333'}
+                color={!enabled ? TOOLBAR_DISABLED : active ? TOOLBAR_ACTIVE : textGrey}
               />
             </TouchableOpacity>
           );
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#d1dbe2',
+    borderBottomColor: lineGrey,
   },
   tool: { width: 40, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   // The editor keeps its height and scrolls inside a smaller question band.

@@ -4,6 +4,7 @@ import { Component, createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { MyText } from '../components/MyText';
+import { navy, whiteFull } from '../components/colors';
 import type { SelectableTextProps } from './selectableTextTypes';
 
 export type { SelectableTextProps, TextPiece } from './selectableTextTypes';
@@ -105,10 +106,10 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     zIndex: 10,
-    backgroundColor: '#042a45',
+    backgroundColor: navy,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  menuText: { color: '#ffffff', fontSize: 13 },
+  menuText: { color: whiteFull, fontSize: 13 },
 });

@@ -2,6 +2,7 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { white } from '../components/colors';
 import { frameNote, framePage } from './webPageRules';
 import type { WebPageProps } from './webPageTypes';
 
@@ -66,5 +67,5 @@ export default WebPage;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  ground: { backgroundColor: '#fff' },
+  ground: { backgroundColor: white },
 });

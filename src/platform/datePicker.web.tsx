@@ -1,6 +1,7 @@
 // The picker module draws nothing in a browser: the browser's own date or time field stands in.
 import { Component, type ChangeEvent } from 'react';
 
+import { navy } from '../components/colors';
 import {
   fieldText,
   pickedFromField,
@@ -38,7 +39,7 @@ const FIELD_STYLE = {
   padding: 10,
   border: '1px solid #ccc',
   borderRadius: 10,
-  color: '#042a45',
+  color: navy,
   fontFamily: 'inherit',
 };
 

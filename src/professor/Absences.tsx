@@ -33,6 +33,7 @@ import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { fix_seances_hours, images, ModalDatePicker, MyText, SubHeaderPage } from '../components';
 import { LoadingCover } from '../components/LoadingCover';
 import { RoundBackButton, TabPage } from '../components/TabPage';
+import { brickRed, navy, white } from '../components/colors';
 import { SubjectWrite, saysSuccess } from '../components/subjectWrite';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FLAVOR } from '../platform/buildConfig';
@@ -63,7 +64,6 @@ import { LateSheet } from './LateSheet';
 import { MissingStudentSheet } from './MissingStudentSheet';
 import { RollCallRow, type RollCallStudent } from './RollCallRow';
 import { RollCallSeanceSheet } from './RollCallSeanceSheet';
-import { ROLL_CALL_DARK as DARK } from './rollCallSheetStyles';
 import { SeanceItem } from './SeanceItem';
 
 type Props = TabScreenProps & TranslationProps;
@@ -520,7 +520,7 @@ class Absences extends Component<Props, State> {
         testID={`call-check-${scope}`}
         accessibilityState={{ checked: done }}
       >
-        {done && <FontAwesome name="check" size={13} color="#fff" />}
+        {done && <FontAwesome name="check" size={13} color={white} />}
       </TouchableOpacity>
     );
   }
@@ -536,7 +536,7 @@ class Absences extends Component<Props, State> {
           const withMark =
             view === 1 || view === 2 ? hasScope : view === 3 && selected_seance !== false;
           return (
-            <View key={view} style={[styles.tab, { borderBottomColor: active ? DARK : color }]}>
+            <View key={view} style={[styles.tab, { borderBottomColor: active ? navy : color }]}>
               {view === 3 && withMark && <View style={styles.checkSpace} />}
               <TouchableOpacity
                 style={styles.tabLabel}
@@ -734,20 +734,20 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
   },
   tabLabel: { flex: 1, alignItems: 'center', paddingVertical: 4 },
-  tabText: { color: DARK, fontSize: 15 },
+  tabText: { color: navy, fontSize: 15 },
   tabTextActive: { fontWeight: 'bold' },
   check: {
     width: 25,
     height: 25,
     borderRadius: 12.5,
     borderWidth: 1,
-    borderColor: DARK,
+    borderColor: navy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkDone: { backgroundColor: DARK },
+  checkDone: { backgroundColor: navy },
   checkSpace: { width: 25, height: 25 },
-  failure: { color: '#d33f29', textAlign: 'center', marginHorizontal: 20, marginBottom: 6 },
+  failure: { color: brickRed, textAlign: 'center', marginHorizontal: 20, marginBottom: 6 },
   content: { flex: 1 },
   listContent: { paddingVertical: 5 },
   // By the edge and flat, as the roll call has always had it.

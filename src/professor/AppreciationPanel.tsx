@@ -5,13 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import type { AppreciationRecord } from '../api/assessment';
 import { sameId, type Id, type SubjectRecord } from '../api/records';
 import { ButtonRoundedIcon, MyText, SHEET_BACKDROP_COLOR, sheetBackdrop } from '../components';
+import { captionGrey, navy, valueGrey } from '../components/colors';
 import { isRightToLeft } from '../i18n';
 import type { TranslateFunction } from '../i18n/types';
 import {
   assessmentStyles,
   ChoiceChip,
   classChipLabel,
-  DARK,
   StudentCard,
   subjectChipLabel,
   ViewTab,
@@ -219,8 +219,8 @@ const styles = StyleSheet.create({
   panelChips: { paddingHorizontal: 15, gap: 8, marginBottom: 8 },
   panelTabs: { paddingHorizontal: 15, marginBottom: 12 },
   markItem: { alignItems: 'center', paddingHorizontal: 8 },
-  mark: { color: DARK, fontSize: 16, fontWeight: 'bold' },
-  markCaption: { color: '#8a97a3', fontSize: 10, maxWidth: 90 },
-  appreciationText: { color: '#5b6b78', fontSize: 13, marginTop: 6 },
-  appreciationMissing: { color: '#8a97a3', fontStyle: 'italic' },
+  mark: { color: navy, fontSize: 16, fontWeight: 'bold' },
+  markCaption: { color: captionGrey, fontSize: 10, maxWidth: 90 },
+  appreciationText: { color: valueGrey, fontSize: 13, marginTop: 6 },
+  appreciationMissing: { color: captionGrey, fontStyle: 'italic' },
 });

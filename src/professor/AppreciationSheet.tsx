@@ -11,9 +11,10 @@ import {
   SheetLayer,
   SheetTextInput,
 } from '../components';
+import { divider, navy, paleGrey } from '../components/colors';
 import { isRightToLeft } from '../i18n';
 import type { TranslateFunction } from '../i18n/types';
-import { assessmentStyles, ChoiceChip, DARK } from './AssessmentScreen';
+import { assessmentStyles, ChoiceChip } from './AssessmentScreen';
 import { markText } from './notesRules';
 
 export interface AppreciationSheetProps {
@@ -157,26 +158,26 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowReverse: { flexDirection: 'row-reverse', alignItems: 'center' },
   appreciationHead: { justifyContent: 'space-between', gap: 10, marginBottom: 14 },
-  averageLine: { color: DARK, fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  averageLine: { color: navy, fontSize: 15, fontWeight: '600', flexShrink: 1 },
   box: {
     borderWidth: 1,
-    borderColor: '#d9dee3',
+    borderColor: divider,
     borderRadius: 10,
     padding: 12,
     marginBottom: 10,
   },
-  boxChosen: { borderColor: DARK, borderWidth: 1.5 },
-  boxTitle: { color: DARK, fontSize: 14, fontWeight: 'bold' },
-  boxText: { color: DARK, fontSize: 14 },
+  boxChosen: { borderColor: navy, borderWidth: 1.5 },
+  boxTitle: { color: navy, fontSize: 14, fontWeight: 'bold' },
+  boxText: { color: navy, fontSize: 14 },
   textRight: { textAlign: 'right' },
   appreciationInput: {
     fontFamily: BASE_TEXT_STYLE.fontFamily,
     minHeight: 90,
     marginTop: 8,
     borderRadius: 8,
-    backgroundColor: '#f4f6f8',
+    backgroundColor: paleGrey,
     padding: 10,
-    color: DARK,
+    color: navy,
     fontSize: 14,
   },
 });

@@ -27,11 +27,10 @@ import {
   sheetBackdrop,
   SubHeaderPage,
 } from '../components';
+import { black, captionGrey, darkRed, fieldGrey, navy, rowLine, white } from '../components/colors';
 import type { TranslateFunction } from '../i18n/types';
 import { isRightToLeft } from '../i18n';
 import { listedStudentsOf } from './notesRules';
-
-export const DARK = '#042a45';
 
 export interface AssessmentScreenProps {
   testID: string;
@@ -196,7 +195,7 @@ export class ViewTab extends Component<ViewTabProps> {
     const { active, accessibilityState } = this.props;
     return (
       <TouchableOpacity
-        style={[styles.viewTab, { borderBottomColor: active ? DARK : this.props.color }]}
+        style={[styles.viewTab, { borderBottomColor: active ? navy : this.props.color }]}
         onPress={this.handlePress}
         {...(accessibilityState ? { accessibilityState } : {})}
         testID={this.props.testID}
@@ -341,37 +340,37 @@ export function classLabel(classe: { name: string; level?: { name?: string } | n
 export const assessmentStyles = StyleSheet.create({
   chips: { paddingHorizontal: 15, paddingVertical: 12, gap: 8 },
   list: { paddingHorizontal: 15, paddingBottom: 180, gap: 10 },
-  caption: { color: '#8a97a3', fontSize: 11 },
+  caption: { color: captionGrey, fontSize: 11 },
   sheet: { paddingHorizontal: 20, paddingBottom: 40 },
-  sheetTitle: { color: DARK, fontSize: 18, fontWeight: 'bold', marginVertical: 12 },
+  sheetTitle: { color: navy, fontSize: 18, fontWeight: 'bold', marginVertical: 12 },
   sheetRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#e4e8ec',
+    borderBottomColor: rowLine,
     gap: 12,
   },
   rowReverse: { flexDirection: 'row-reverse' },
-  rowName: { flex: 1, color: DARK, fontSize: 14 },
-  failed: { color: '#c62828', fontSize: 13, marginBottom: 8 },
+  rowName: { flex: 1, color: navy, fontSize: 14 },
+  failed: { color: darkRed, fontSize: 13, marginBottom: 8 },
   apply: { marginTop: 24, alignSelf: 'center' },
   /** A card of the lists: a student, a control. */
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
     gap: 10,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   cardName: { flex: 1, minWidth: 120 },
-  name: { color: DARK, fontSize: 15, fontWeight: '600' },
-  cne: { color: '#8a97a3', fontSize: 12, marginTop: 2 },
+  name: { color: navy, fontSize: 15, fontWeight: '600' },
+  cne: { color: captionGrey, fontSize: 12, marginTop: 2 },
   // A browser draws its own focus ring over the border, hiding the red of an off-scale grade.
   inputField: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {},
 });
@@ -389,15 +388,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 20,
-    backgroundColor: '#f1f4f7',
+    backgroundColor: fieldGrey,
   },
-  chipText: { color: DARK, fontSize: 13, maxWidth: 160 },
-  chipIcon: { color: DARK, fontSize: 14 },
+  chipText: { color: navy, fontSize: 13, maxWidth: 160 },
+  chipIcon: { color: navy, fontSize: 14 },
   cardRow: { gap: 10 },
-  arrow: { color: DARK, fontSize: 20 },
+  arrow: { color: navy, fontSize: 20 },
   back: { position: 'absolute', left: 10, bottom: 10 },
   backRaised: { bottom: 100 },
   viewTab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
-  viewTabText: { color: DARK, fontSize: 15 },
+  viewTabText: { color: navy, fontSize: 15 },
   bold: { fontWeight: 'bold' },
 });

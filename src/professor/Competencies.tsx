@@ -21,6 +21,7 @@ import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { VELTORA } from '../app/userRole';
 import { ButtonRounded, MyText, SHEET_BACKDROP_COLOR, sheetBackdrop } from '../components';
+import { navy, whiteFull } from '../components/colors';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { SubjectWrite } from '../components/subjectWrite';
 import { FLAVOR } from '../platform/buildConfig';
@@ -32,7 +33,6 @@ import {
   ChipRow,
   ChoiceChip,
   classChipLabel,
-  DARK,
   StudentCard,
   subjectChipLabel,
 } from './AssessmentScreen';
@@ -472,7 +472,7 @@ class Competencies extends Component<Props, State> {
           onAnimate={(_from, to) => this.setState({ bottom_sheet_index: to, hideBtn: to === 1 })}
           onChange={(index) => this.setState({ bottom_sheet_index: index, hideBtn: index === 1 })}
         >
-          <LinearGradient colors={['#ffffff', color]} style={styles.fillRate}>
+          <LinearGradient colors={[whiteFull, color]} style={styles.fillRate}>
             {hideBtn ? null : (
               <ButtonRounded
                 color="yellow"
@@ -545,27 +545,27 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: DARK,
+    borderColor: navy,
   },
-  choiceText: { color: DARK, fontSize: 12 },
-  choiceTextSelected: { color: '#ffffff', fontWeight: '600' },
+  choiceText: { color: navy, fontSize: 12 },
+  choiceTextSelected: { color: whiteFull, fontWeight: '600' },
   fillRate: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   fillRateButton: { alignSelf: 'center', marginTop: 20 },
   fillRateRows: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40, gap: 14 },
   fillRateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   mirrored: { flexDirection: 'row-reverse' },
-  fillRateLabel: { flex: 1, color: DARK, fontSize: 14 },
+  fillRateLabel: { flex: 1, color: navy, fontSize: 14 },
   italic: { fontStyle: 'italic' },
   gauge: {
     width: GAUGE_WIDTH,
     height: GAUGE_HEIGHT,
     borderRadius: GAUGE_HEIGHT / 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     overflow: 'hidden',
     justifyContent: 'center',
   },
   gaugeBar: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: GAUGE_HEIGHT / 2 },
-  gaugeText: { textAlign: 'center', color: DARK, fontWeight: '600', fontSize: 13 },
+  gaugeText: { textAlign: 'center', color: navy, fontWeight: '600', fontSize: 13 },
 });
 
 const TranslatedCompetencies = withTranslation(Competencies);

@@ -23,6 +23,7 @@ import {
   MyText,
   SheetColumn,
 } from '../components';
+import { brickRed, navy, white } from '../components/colors';
 import { capitalisedDay } from '../components/pictureCardRules';
 import { PictureCards } from '../components/PictureCards';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
@@ -100,8 +101,6 @@ interface State extends AuthoringFormState {
   description: string;
   selected_view: ChoiceView | false;
 }
-
-const DARK = '#042a45';
 
 /**
  * The class gallery: the pictures that the professor's schools published on a chosen day, with a
@@ -670,10 +669,10 @@ export class GalleryProfessor extends Component<Props, State> {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingTop: 50, paddingBottom: 160 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
-  cardButton: { width: 30, height: 30, backgroundColor: DARK },
-  cardGlyph: { color: '#fff', fontSize: 15 },
+  cardButton: { width: 30, height: 30, backgroundColor: navy },
+  cardGlyph: { color: white, fontSize: 15 },
   foot: { minHeight: 120, justifyContent: 'flex-end', paddingBottom: 8 },
-  required: { color: '#d33f29', fontSize: 12, paddingHorizontal: 20 },
+  required: { color: brickRed, fontSize: 12, paddingHorizontal: 20 },
   right: { textAlign: 'right' },
 });
 

@@ -6,9 +6,10 @@ import type { ControlRecord } from '../api/assessment';
 import type { StudentRecord } from '../api/messaging';
 import type { Id } from '../api/records';
 import { MyText, SheetTextInput } from '../components';
+import { darkRed, greyLight, navy, rowLine } from '../components/colors';
 import { isRightToLeft } from '../i18n';
 import type { TranslateFunction } from '../i18n/types';
-import { ApplyButton, AssessmentSheet, assessmentStyles, DARK } from './AssessmentScreen';
+import { ApplyButton, AssessmentSheet, assessmentStyles } from './AssessmentScreen';
 import { isArchived, markText, storedMark, type GradedStudent } from './notesRules';
 
 /** What both grade sheets take from the grade-entry screen. */
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   sheetRow: {
     paddingVertical: 10,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#e4e8ec',
+    borderBottomColor: rowLine,
     gap: 12,
   },
   input: {
@@ -180,9 +181,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  inputText: { color: DARK, fontSize: 16, textAlign: 'center' },
-  inputValid: { borderWidth: 0.5, borderColor: DARK },
-  readOnly: { backgroundColor: '#eef1f4' },
+  inputText: { color: navy, fontSize: 16, textAlign: 'center' },
+  inputValid: { borderWidth: 0.5, borderColor: navy },
+  readOnly: { backgroundColor: greyLight },
   inputInvalid: { borderWidth: 1, borderColor: 'red' },
   failed: {
     flexDirection: 'row',
@@ -193,6 +194,6 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 8,
   },
-  failedIcon: { color: '#c62828', fontSize: 18 },
-  failedText: { color: '#c62828', fontSize: 13, flex: 1 },
+  failedIcon: { color: darkRed, fontSize: 18 },
+  failedText: { color: darkRed, fontSize: 13, flex: 1 },
 });

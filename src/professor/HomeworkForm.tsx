@@ -5,6 +5,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import type { StudentRecord } from '../api/messaging';
 import type { ClassRecord, SubjectRecord } from '../api/records';
 import { SheetColumn } from '../components';
+import { brickRed } from '../components/colors';
 import { isRightToLeft } from '../i18n';
 import type { TranslateFunction } from '../i18n/types';
 import type { AttachmentBarProps } from './authoring/AttachmentSheets';
@@ -143,5 +144,5 @@ export function HomeworkForm(props: HomeworkFormProps) {
 }
 
 const styles = StyleSheet.create({
-  clear: { color: '#d33f29', fontSize: 20 },
+  clear: { color: brickRed, fontSize: 20 },
 });

@@ -2,9 +2,10 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonRoundedImage, images, MyText, SheetLayer, SheetTextInput } from '../components';
+import { navy } from '../components/colors';
 import type { TranslateFunction } from '../i18n';
 import { minutesText } from './absencesRules';
-import { ROLL_CALL_DARK, rollCallSheetStyles } from './rollCallSheetStyles';
+import { rollCallSheetStyles } from './rollCallSheetStyles';
 
 interface Props {
   t: TranslateFunction;
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
   ...rollCallSheetStyles,
   sheet: { flex: 1, paddingHorizontal: 25, gap: 12 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  label: { width: 110, color: ROLL_CALL_DARK, fontWeight: '600' },
+  label: { width: 110, color: navy, fontWeight: '600' },
 });

@@ -10,8 +10,9 @@ import {
   sheetBackdrop,
   SheetTextInput,
 } from '../components';
+import { navy } from '../components/colors';
 import type { TranslateFunction } from '../i18n';
-import { ROLL_CALL_DARK, rollCallSheetStyles } from './rollCallSheetStyles';
+import { rollCallSheetStyles } from './rollCallSheetStyles';
 
 interface Props {
   t: TranslateFunction;
@@ -23,7 +24,7 @@ interface State {
 
 const SNAP_POINTS = [90, 250];
 // Collapsed to its button it never closes: the backdrop shows only while it is raised.
-const collapsingBackdrop = sheetBackdrop(ROLL_CALL_DARK, 0.6, true, 1);
+const collapsingBackdrop = sheetBackdrop(navy, 0.6, true, 1);
 
 /** The veltora edition's "Élève manquant": a button at the foot that raises a names form. */
 export class MissingStudentSheet extends Component<Props, State> {

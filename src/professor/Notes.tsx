@@ -24,6 +24,7 @@ import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { VELTORA } from '../app/userRole';
 import { ChooserSheet, isNetworkError, MyText } from '../components';
+import { captionGrey, navy } from '../components/colors';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { SubjectWrite } from '../components/subjectWrite';
 import { FLAVOR } from '../platform/buildConfig';
@@ -75,7 +76,6 @@ import {
   ChipRow,
   ChoiceChip,
   classChipLabel,
-  DARK,
   StudentCard,
   subjectChipLabel,
   ViewTab,
@@ -1055,9 +1055,9 @@ const styles = StyleSheet.create({
   markItem: { alignItems: 'center', paddingHorizontal: 8 },
   markSeparator: { borderLeftWidth: 1, borderLeftColor: '#dde2e7' },
   markSeparatorRtl: { borderRightWidth: 1, borderRightColor: '#dde2e7' },
-  mark: { color: DARK, fontSize: 16, fontWeight: 'bold' },
-  markCaption: { color: '#8a97a3', fontSize: 10, maxWidth: 90 },
-  arrow: { color: DARK, fontSize: 20 },
+  mark: { color: navy, fontSize: 16, fontWeight: 'bold' },
+  markCaption: { color: captionGrey, fontSize: 10, maxWidth: 90 },
+  arrow: { color: navy, fontSize: 20 },
 });
 
 const TranslatedNotes = withTranslation(Notes);

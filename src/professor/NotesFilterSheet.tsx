@@ -4,9 +4,10 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { sameId, type Id } from '../api/records';
 import { MyText } from '../components';
+import { navy, valueGrey, white } from '../components/colors';
 import { isRightToLeft } from '../i18n';
 import type { TranslateFunction } from '../i18n/types';
-import { ApplyButton, AssessmentSheet, DARK } from './AssessmentScreen';
+import { ApplyButton, AssessmentSheet } from './AssessmentScreen';
 import type { SkeletonPeriod, SkeletonSemester } from './notesRules';
 
 const FILTER_SHEET = [550];
@@ -127,19 +128,19 @@ export class NotesFilterSheet extends Component<NotesFilterSheetProps> {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowReverse: { flexDirection: 'row-reverse', alignItems: 'center' },
-  arrow: { color: DARK, fontSize: 20 },
-  filterTitle: { color: DARK, fontSize: 15, fontWeight: 'bold', marginTop: 14, marginBottom: 8 },
+  arrow: { color: navy, fontSize: 20 },
+  filterTitle: { color: navy, fontSize: 15, fontWeight: 'bold', marginTop: 14, marginBottom: 8 },
   filterChips: { flexWrap: 'wrap', gap: 8 },
   filterChip: {
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: DARK,
+    borderColor: navy,
   },
-  filterChipSelected: { backgroundColor: DARK },
-  filterChipText: { color: DARK, fontSize: 13 },
-  filterChipTextSelected: { color: '#fff' },
+  filterChipSelected: { backgroundColor: navy },
+  filterChipText: { color: navy, fontSize: 13 },
+  filterChipTextSelected: { color: white },
   filterRow: { paddingVertical: 10, gap: 10 },
-  filterValue: { flex: 1, color: '#5b6b78', fontSize: 14, textAlign: 'right' },
+  filterValue: { flex: 1, color: valueGrey, fontSize: 14, textAlign: 'right' },
 });

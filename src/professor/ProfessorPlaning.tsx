@@ -38,6 +38,7 @@ import {
   WeekStrip,
 } from '../components';
 import { RefreshScrollView } from '../components/PagedScrollView';
+import { brickRed, navy, presentTeal, white } from '../components/colors';
 import { SubjectWrite, saysSuccess } from '../components/subjectWrite';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FLAVOR } from '../platform/buildConfig';
@@ -89,9 +90,8 @@ interface AbsenceSave {
   opening: number;
 }
 
-const DARK = '#042a45';
-const PRESENT_COLOR = '#5fc0bc';
-const ABSENT_COLOR = '#d33f29';
+const PRESENT_COLOR = presentTeal;
+const ABSENT_COLOR = brickRed;
 const SHEET_SNAP_POINTS = [250];
 
 /** Read where it is used: professors record their own absences only in the veltora edition. */
@@ -468,7 +468,7 @@ const styles = StyleSheet.create({
   holiday: { paddingHorizontal: 20 },
   sheet: { marginHorizontal: 20, width: Dimensions.get('window').width - 40 },
   sheetContent: { flex: 1, paddingHorizontal: 20, paddingTop: 4 },
-  sheetTitle: { fontSize: 19, fontWeight: '900', color: DARK, marginBottom: 16 },
+  sheetTitle: { fontSize: 19, fontWeight: '900', color: navy, marginBottom: 16 },
   choices: { flexDirection: 'row', gap: 12, marginBottom: 16 },
   choice: {
     flex: 1,
@@ -478,8 +478,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  choiceText: { color: DARK, fontSize: 15, fontWeight: '700' },
-  choiceTextChosen: { color: '#fff' },
+  choiceText: { color: navy, fontSize: 15, fontWeight: '700' },
+  choiceTextChosen: { color: white },
   failure: { color: ABSENT_COLOR, textAlign: 'center', marginHorizontal: 20, marginBottom: 8 },
   validate: { alignSelf: 'center', width: 250 },
 });

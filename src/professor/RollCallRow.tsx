@@ -3,6 +3,16 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { StudentRecord } from '../api/messaging';
 import { MyText } from '../components';
+import {
+  brickRed,
+  navy,
+  paleGrey,
+  presentTeal,
+  silver,
+  teal,
+  white,
+  yellow,
+} from '../components/colors';
 import type { TranslateFunction } from '../i18n';
 import { filledButton, type MarkButton, type RollCallMark } from './absencesRules';
 
@@ -17,9 +27,9 @@ interface Props {
 }
 
 const FILLS: Record<MarkButton, string> = {
-  present: '#5fc0bc',
-  absent: '#d33f29',
-  late: '#ffa827',
+  present: presentTeal,
+  absent: brickRed,
+  late: yellow,
 };
 
 const LABELS: Record<MarkButton, string> = { present: 'Present', absent: 'Absent', late: 'Late' };
@@ -64,9 +74,7 @@ export class RollCallRow extends Component<Props> {
           {student.image_url ? (
             <Image source={{ uri: student.image_url }} style={styles.avatar} />
           ) : (
-            <View
-              style={[styles.avatar, { backgroundColor: student.initials_bg_color ?? '#64c2be' }]}
-            >
+            <View style={[styles.avatar, { backgroundColor: student.initials_bg_color ?? teal }]}>
               <MyText style={styles.initials}>{initials(student)}</MyText>
             </View>
           )}
@@ -82,7 +90,7 @@ export class RollCallRow extends Component<Props> {
 
 const styles = StyleSheet.create({
   row: {
-    backgroundColor: '#f4f6f8',
+    backgroundColor: paleGrey,
     borderRadius: 15,
     padding: 10,
     marginHorizontal: 20,
@@ -97,21 +105,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  initials: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
-  name: { flex: 1, fontWeight: '700', color: '#042a45' },
+  initials: { color: white, fontWeight: 'bold', fontSize: 13 },
+  name: { flex: 1, fontWeight: '700', color: navy },
   buttons: { flexDirection: 'row', gap: 6 },
   button: {
     flex: 1,
     height: 34,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: silver,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: white,
     paddingHorizontal: 4,
   },
-  label: { color: '#042a45', fontSize: 12, fontWeight: '600' },
-  filledLabel: { color: '#fff' },
-  minutes: { color: '#fff', fontSize: 10 },
+  label: { color: navy, fontSize: 12, fontWeight: '600' },
+  filledLabel: { color: white },
+  minutes: { color: white, fontSize: 10 },
 });

@@ -4,10 +4,11 @@ import { Component, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { MyText, SheetLayer } from '../components';
+import { navy, paleGrey } from '../components/colors';
 import type { TranslateFunction } from '../i18n';
 import type { DaySeance } from './absencesRules';
 import type { RollCallStudent } from './RollCallRow';
-import { ROLL_CALL_DARK, rollCallSheetStyles } from './rollCallSheetStyles';
+import { rollCallSheetStyles } from './rollCallSheetStyles';
 
 interface Props {
   t: TranslateFunction;
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   cards: { flexDirection: 'row', marginHorizontal: 20, gap: 10, marginBottom: 10 },
-  card: { flex: 1, backgroundColor: '#f4f6f8', borderRadius: 12, padding: 12 },
-  cardText: { color: ROLL_CALL_DARK, fontWeight: '700', textAlign: 'center' },
+  card: { flex: 1, backgroundColor: paleGrey, borderRadius: 12, padding: 12 },
+  cardText: { color: navy, fontWeight: '700', textAlign: 'center' },
   list: { paddingBottom: 40 },
 });

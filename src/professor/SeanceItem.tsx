@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyText, SeanceCard } from '../components';
+import { navy, white } from '../components/colors';
 import {
   activityLabel,
   chaptersLine,
@@ -42,7 +43,7 @@ export class SeanceItem extends Component<SeanceItemProps> {
         trailing={
           show_checked === true && seance.checked === true ? (
             <View style={styles.check} testID="seance-item-checked">
-              <FontAwesome name="check" size={13} color="#fff" />
+              <FontAwesome name="check" size={13} color={white} />
             </View>
           ) : null
         }
@@ -74,14 +75,14 @@ export class SeanceItem extends Component<SeanceItemProps> {
 
 const styles = StyleSheet.create({
   classLine: { flexDirection: 'row' },
-  classLabel: { fontSize: 15, fontWeight: '700', color: '#042a45', flexShrink: 1 },
+  classLabel: { fontSize: 15, fontWeight: '700', color: navy, flexShrink: 1 },
   subject: { fontSize: 13, fontWeight: '600', marginTop: 2 },
   chapters: { fontSize: 10, marginTop: 2 },
   check: {
     width: 25,
     height: 25,
     borderRadius: 12.5,
-    backgroundColor: '#042a45',
+    backgroundColor: navy,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,

@@ -9,6 +9,7 @@ import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { MyText } from '../components';
+import { navy, whiteFull } from '../components/colors';
 import { SubjectWrite } from '../components/subjectWrite';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { AssessmentPickers } from './AssessmentPickers';
@@ -19,7 +20,6 @@ import {
   assessmentStyles,
   ChoiceChip,
   classChipLabel,
-  DARK,
   StudentCard,
   ViewTab,
 } from './AssessmentScreen';
@@ -402,11 +402,11 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 1.5,
-    borderColor: DARK,
+    borderColor: navy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  check: { color: '#ffffff', fontSize: 12 },
+  check: { color: whiteFull, fontSize: 12 },
 });
 
 const TranslatedTarlNotes = withTranslation(TarlNotes);

@@ -9,6 +9,7 @@ import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { tabPageStyles } from '../components/TabPage';
 import { ButtonCircleIcon, HeaderBackground, images, MyText } from '../components';
+import { navy, white } from '../components/colors';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FeedGreeting, GradientCircles } from '../messaging/PostFeedFrame';
 import { SeanceItem } from '../parent/SeanceItem';
@@ -35,8 +36,6 @@ interface State {
   open_planing: boolean;
   color: string;
 }
-
-const DARK = '#042a45';
 
 const isListed = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
@@ -226,14 +225,14 @@ const styles = StyleSheet.create({
   section: { marginBottom: 10 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   headTitle: { flex: 1, paddingVertical: 8 },
-  title: { color: DARK, fontSize: 17, fontWeight: '700' },
-  link: { backgroundColor: DARK },
-  linkIcon: { color: '#fff', fontSize: 15 },
-  empty: { color: DARK, textAlign: 'center', marginVertical: 16 },
+  title: { color: navy, fontSize: 17, fontWeight: '700' },
+  link: { backgroundColor: navy },
+  linkIcon: { color: white, fontSize: 15 },
+  empty: { color: navy, textAlign: 'center', marginVertical: 16 },
   rule: {
     height: 2,
     width: 200,
-    backgroundColor: DARK,
+    backgroundColor: navy,
     alignSelf: 'center',
     marginVertical: 16,
   },

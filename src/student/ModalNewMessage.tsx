@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MessageRecord } from '../api/messaging';
 import { ButtonCircleIcon } from '../components';
+import { black, white } from '../components/colors';
 import { MessageComposer, type SendControl } from '../messaging/MessageComposer';
 import { french } from './ModalMessage';
 
@@ -86,15 +87,15 @@ export class ModalNewMessage extends Component<ModalNewMessageProps> {
 export default ModalNewMessage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: white },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: white,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

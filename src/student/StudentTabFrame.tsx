@@ -5,6 +5,7 @@ import type { EventName } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { ScreenWiring } from '../app/spaces/screenWiring';
 import { ButtonCircleIcon } from '../components';
+import { black } from '../components/colors';
 
 /** What a student tab hands the shared screen it shows. */
 export interface SharedScreenInputs {
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -5,6 +5,7 @@ import type { CourseRecord } from '../api/content';
 import type { TaskRecord } from '../api/family';
 import { MyText } from '../components';
 import { ConfirmSheet } from '../components/ConfirmSheet';
+import { failureRed } from '../components/colors';
 import type { TranslateFunction } from '../i18n';
 import { ModalAddFiles } from '../learning/ModalAddFiles';
 import { ModalFiles } from '../learning/ModalFiles';
@@ -265,5 +266,5 @@ export class TaskHandIn extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  failure: { color: '#d9534f', textAlign: 'center', marginTop: -4, marginBottom: 10 },
+  failure: { color: failureRed, textAlign: 'center', marginTop: -4, marginBottom: 10 },
 });

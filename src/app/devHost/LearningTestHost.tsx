@@ -13,6 +13,7 @@ import { childTasks, type TaskRecord } from '../../api/family';
 import { sameId, type ClassRecord } from '../../api/records';
 import { get_childs, get_classes } from '../../auth/signInLoaders';
 import { MyText } from '../../components/MyText';
+import { whiteFull } from '../../components/colors';
 import TranslatedCourseItem from '../../learning/CourseItem';
 import { ModalAddFiles } from '../../learning/ModalAddFiles';
 import { ModalFiles } from '../../learning/ModalFiles';
@@ -225,7 +226,7 @@ export default class LearningTestHost extends Component<object, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', paddingTop: 20 },
+  screen: { flex: 1, backgroundColor: whiteFull, paddingTop: 20 },
   title: { fontSize: 16, fontWeight: '700', marginHorizontal: 15 },
   list: { paddingBottom: 40 },
 });

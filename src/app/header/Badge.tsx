@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MyText } from '../../components';
+import { red, white } from '../../components/colors';
 
 interface Props {
   count: number;
@@ -26,11 +27,11 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#fff',
-    backgroundColor: '#d7523f',
+    borderColor: white,
+    backgroundColor: red,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 2,
   },
-  count: { color: '#fff', fontWeight: 'bold', fontSize: 10 },
+  count: { color: white, fontWeight: 'bold', fontSize: 10 },
 });

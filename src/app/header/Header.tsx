@@ -14,6 +14,7 @@ import { describeFailure } from '../../api/failure';
 import type { Language, SessionUser } from '../../api/records';
 import { digitId } from '../../api/shapes';
 import { ButtonRoundedIcon, MyText, images, svg } from '../../components';
+import { lightGrey, mutedGrey, navy, white } from '../../components/colors';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../../i18n';
 import { FLAVOR, OS } from '../../platform/buildConfig';
 import { DocumentPicker } from '../../platform/documentPicker';
@@ -414,7 +415,7 @@ export class Header extends Component<HeaderProps, HeaderState> {
           {total > 0 ? (
             <Badge count={total} style={styles.totalBadge} testID="header-total" />
           ) : null}
-          <Menu width={30} height={24} fill="#fff" />
+          <Menu width={30} height={24} fill={white} />
         </TouchableOpacity>
         {/* Over the strip only: the side menu's own sheets stand above it. */}
         <HeaderSheetShade />
@@ -661,7 +662,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: white,
     overflow: 'hidden',
   },
   disc: { position: 'absolute', width: 470, height: 470, borderRadius: 235, top: 100 },
@@ -683,9 +684,9 @@ const styles = StyleSheet.create({
   textEnd: { textAlign: 'right' },
   closeIcon: { width: 21, height: 22 },
   roleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  roleLine: { color: '#8a8a8a', fontSize: 13 },
+  roleLine: { color: mutedGrey, fontSize: 13 },
   changeProfile: { width: 220, height: 30, paddingLeft: 12, paddingRight: 12 },
-  greeting: { fontWeight: 'bold', fontSize: 20, color: '#042a45', marginTop: 8 },
+  greeting: { fontWeight: 'bold', fontSize: 20, color: navy, marginTop: 8 },
   email: { color: '#6b7b88', marginTop: 4 },
   rule: { height: 2, marginTop: 8, marginBottom: 10, width: 60 },
   // Under the start of a right-to-left greeting, which stands at the right.
@@ -696,23 +697,23 @@ const styles = StyleSheet.create({
   entryIcon: { width: 36, height: 36, minWidth: 36, minHeight: 36, position: 'absolute', top: 2 },
   entryIconLtr: { left: 22 },
   entryIconRtl: { right: 22 },
-  entryLabel: { fontWeight: '600', fontSize: 15.5, color: '#042a45', marginHorizontal: 28 },
+  entryLabel: { fontWeight: '600', fontSize: 15.5, color: navy, marginHorizontal: 28 },
   entryBadge: { marginHorizontal: -18 },
   languageRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15 },
   languagePill: {
     width: '70%',
     flexDirection: 'row',
     borderRadius: 25,
-    backgroundColor: '#eee',
+    backgroundColor: lightGrey,
     overflow: 'hidden',
     marginBottom: 12,
   },
   languageButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 25 },
-  languageText: { fontSize: 13, color: '#042a45' },
-  languageOn: { color: '#fff', fontWeight: '600' },
+  languageText: { fontSize: 13, color: navy },
+  languageOn: { color: white, fontWeight: '600' },
   foot: {
     height: 100,
-    backgroundColor: '#eee',
+    backgroundColor: lightGrey,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',

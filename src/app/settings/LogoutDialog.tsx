@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ButtonRounded, MyText, images } from '../../components';
+import { navy, white } from '../../components/colors';
 import type { TranslateFunction as TFunction } from '../../i18n';
 
 export interface LogoutDialogProps {
@@ -66,13 +67,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  card: { width: 300, borderRadius: 20, backgroundColor: '#fff', padding: 20, paddingTop: 40 },
+  card: { width: 300, borderRadius: 20, backgroundColor: white, padding: 20, paddingTop: 40 },
   close: { position: 'absolute', top: 12, right: 12, padding: 4 },
   closeIcon: { width: 21, height: 22 },
-  question: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#042a45' },
+  question: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: navy },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 25, gap: 12 },
   button: { flex: 1, width: undefined, height: 44, paddingLeft: 10, paddingRight: 10 },
-  no: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#bbb' },
+  no: { backgroundColor: white, borderWidth: 1, borderColor: '#bbb' },
   noText: { color: '#555' },
-  yesText: { color: '#fff', fontWeight: '600' },
+  yesText: { color: white, fontWeight: '600' },
 });

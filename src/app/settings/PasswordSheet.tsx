@@ -12,6 +12,7 @@ import {
   images,
   sheetBackdrop,
 } from '../../components';
+import { fieldGrey, hintGrey, navy, red } from '../../components/colors';
 import type { TranslateFunction as TFunction } from '../../i18n';
 import { EMPTY_PASSWORD_FORM, getValidationSchema, type PasswordValues } from './settingsRules';
 
@@ -60,7 +61,7 @@ export class PasswordSheet extends Component<PasswordSheetProps> {
             style={styles.input}
             value={form.values[name]}
             placeholder={placeholder}
-            placeholderTextColor="#8a9aa8"
+            placeholderTextColor={hintGrey}
             secureTextEntry={!show_password}
             autoCapitalize="none"
             autoCorrect={false}
@@ -73,7 +74,7 @@ export class PasswordSheet extends Component<PasswordSheetProps> {
             style={styles.eye}
             testID={`password-eye-${name}`}
           >
-            <FontAwesome name={show_password ? 'eye' : 'eye-slash'} size={18} color="#042a45" />
+            <FontAwesome name={show_password ? 'eye' : 'eye-slash'} size={18} color={navy} />
           </TouchableOpacity>
         </View>
         {message ? <MyText style={styles.error}>{message}</MyText> : null}
@@ -194,24 +195,24 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, paddingHorizontal: 20, paddingTop: 20 },
   close: { alignSelf: 'flex-end', padding: 4 },
   closeIcon: { width: 21, height: 22 },
-  refusal: { color: '#d7523f', marginBottom: 8 },
+  refusal: { color: red, marginBottom: 8 },
   fieldBlock: { marginBottom: 10 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 25,
-    backgroundColor: '#f1f4f7',
+    backgroundColor: fieldGrey,
     paddingHorizontal: 15,
   },
-  input: { flex: 1, height: 44, color: '#042a45' },
+  input: { flex: 1, height: 44, color: navy },
   eye: { padding: 8 },
-  error: { color: '#d7523f', fontSize: 12, marginTop: 3, marginLeft: 15 },
+  error: { color: red, fontSize: 12, marginTop: 3, marginLeft: 15 },
   submit: { marginTop: 6, height: 48 },
   question: {
     textAlign: 'center',
     fontWeight: '800',
     fontSize: 17,
-    color: '#042a45',
+    color: navy,
     marginTop: 20,
   },
   answers: { flexDirection: 'row', gap: 15, marginTop: 30 },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { endpointSettings } from '../../api/settings';
 import type { SessionUser } from '../../api/records';
 import { ButtonRoundedIcon, MyText, images } from '../../components';
+import { seenGrey, white } from '../../components/colors';
 import type { TranslateFunction as TFunction } from '../../i18n';
 import { pictureAddress } from './settingsRules';
 
@@ -83,10 +84,10 @@ export class SettingsView extends Component<SettingsViewProps> {
 
 const styles = StyleSheet.create({
   view: { alignItems: 'center', paddingTop: 20 },
-  picture: { width: 170, height: 170, borderRadius: 20, backgroundColor: '#f3f3f3' },
+  picture: { width: 170, height: 170, borderRadius: 20, backgroundColor: seenGrey },
   centred: { alignItems: 'center', justifyContent: 'center' },
   edit: { width: 170, height: 44, marginTop: 15 },
-  whiteIcon: { color: '#fff' },
+  whiteIcon: { color: white },
   failure: { color: 'red', marginTop: 10, textAlign: 'center' },
   user: { alignSelf: 'stretch', marginTop: 34 },
   password: { width: 220, height: 44, marginTop: 25 },

@@ -11,6 +11,7 @@ import {
   sheetBackdrop,
   svg,
 } from '../../components';
+import { black, brickRed, navy, white } from '../../components/colors';
 import type { TranslateFunction } from '../../i18n';
 import { EventBus } from '../eventBus';
 import { Events } from '../events';
@@ -121,11 +122,11 @@ export class QuickMenu extends Component<QuickMenuProps, State> {
           />
           <View style={styles.cardTitle}>
             <MyText style={styles.cardLabel}>{t(row.label)}</MyText>
-            <FontAwesome name="arrow-right" size={11} color="#d33f29" />
+            <FontAwesome name="arrow-right" size={11} color={brickRed} />
           </View>
           <View style={styles.cardFoot}>
             <Icon style={styles.cardIcon} />
-            <FontAwesome name="map-marker" size={22} color="#042a45" />
+            <FontAwesome name="map-marker" size={22} color={navy} />
           </View>
         </TouchableOpacity>
       </View>
@@ -168,7 +169,7 @@ export class QuickMenu extends Component<QuickMenuProps, State> {
                 <FontAwesome
                   name={expanded ? 'angle-double-down' : 'angle-double-up'}
                   size={30}
-                  color="#042a45"
+                  color={navy}
                 />
               </TouchableOpacity>
             </View>
@@ -185,7 +186,7 @@ export class QuickMenu extends Component<QuickMenuProps, State> {
 const styles = StyleSheet.create({
   sheetBackground: { backgroundColor: 'rgba(255, 255, 255, 0.92)', borderRadius: 20 },
   sheetShadow: {
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.15,
     shadowRadius: 8,
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
   cards: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 14,
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute', top: 0, right: 0 },
   cornerShifted: { top: -20, right: -20 },
   cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardLabel: { fontWeight: 'bold', color: '#042a45' },
+  cardLabel: { fontWeight: 'bold', color: navy },
   cardFoot: {
     flexDirection: 'row',
     alignItems: 'flex-end',

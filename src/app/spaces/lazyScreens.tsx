@@ -1,6 +1,8 @@
 import { Component, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { whiteFull } from '../../components/colors';
+
 type Screens = Record<string, ComponentType<any>>;
 
 export interface LazyScreens<S extends Screens> {
@@ -80,5 +82,5 @@ export function lazyScreens<S extends Screens>(
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#ffffff' },
+  blank: { flex: 1, backgroundColor: whiteFull },
 });

@@ -1,10 +1,11 @@
 import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { lineGrey, mist } from '../../components/colors';
 import { checkGrid, clearGrid, emptyGrid, toggleCell, type ColorGridState } from './colorGridRules';
 import { serveDelivery, type ExerciseKindProps, type Judged } from './contract';
 
-const LINE = '#d1dbe2';
+const LINE = lineGrey;
 const CELL = 50;
 
 /** A grid to colour: right when as many cells are coloured as asked, wherever they lie. */
@@ -53,7 +54,7 @@ export default ColorGrid;
 const styles = StyleSheet.create({
   table: {
     alignSelf: 'center',
-    backgroundColor: '#f5f8f9',
+    backgroundColor: mist,
     borderTopWidth: 1,
     borderLeftWidth: 1,
     borderColor: LINE,

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { black, lineGrey, mist } from '../../components/colors';
 import { SelectableText } from '../../platform/SelectableText';
 import {
   checkColours,
@@ -93,21 +94,21 @@ const styles = StyleSheet.create({
     height: 30,
     marginVertical: 20,
     paddingHorizontal: 6,
-    backgroundColor: '#f5f8f9',
+    backgroundColor: mist,
     borderWidth: 1,
-    borderColor: '#d1dbe2',
+    borderColor: lineGrey,
   },
   swatch: { width: 20, height: 20, borderRadius: 10, marginHorizontal: 1 },
-  swatchChosen: { borderWidth: 2, borderColor: '#000' },
+  swatchChosen: { borderWidth: 2, borderColor: black },
   item: {
     alignSelf: 'stretch',
     minHeight: 30,
     justifyContent: 'center',
     marginBottom: 10,
     paddingHorizontal: 8,
-    backgroundColor: '#f5f8f9',
+    backgroundColor: mist,
     borderWidth: 1,
-    borderColor: '#d1dbe2',
+    borderColor: lineGrey,
   },
   itemWrong: { borderColor: ERROR_BORDER },
   text: { fontSize: 16 },

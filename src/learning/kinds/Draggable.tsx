@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { MyText } from '../../components/MyText';
+import { lineGrey, mist, silver, whiteFull } from '../../components/colors';
 import { isColour } from '../exerciseRules';
 import { ERROR_BORDER, serveDelivery, type ExerciseKindProps } from './contract';
 import {
@@ -481,9 +482,9 @@ const styles = StyleSheet.create({
     height: 30,
     minWidth: 20,
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: silver,
     paddingHorizontal: 3,
     marginRight: 5,
     marginBottom: 5,
@@ -497,16 +498,16 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 30,
-    backgroundColor: '#f5f8f9',
+    backgroundColor: mist,
     borderWidth: 1,
-    borderColor: '#d1dbe2',
+    borderColor: lineGrey,
     padding: 4,
   },
   segment: { fontSize: 16 },
   gap: {
     minWidth: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: silver,
   },
 });

@@ -2,6 +2,7 @@ import { Component, Fragment } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { MyText } from '../../components/MyText';
+import { lineGrey, mist, silver, whiteFull } from '../../components/colors';
 import { ERROR_BORDER, serveDelivery, type ExerciseKindProps } from './contract';
 import { checkGaps, clearGaps, gapState, typeGap, type InputTextState } from './inputTextRules';
 
@@ -66,18 +67,18 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 30,
-    backgroundColor: '#f5f8f9',
+    backgroundColor: mist,
     borderWidth: 1,
-    borderColor: '#d1dbe2',
+    borderColor: lineGrey,
     padding: 4,
   },
   segment: { fontSize: 16 },
   field: {
     height: 30,
     minWidth: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteFull,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: silver,
     paddingHorizontal: 3,
     paddingVertical: 0,
     fontSize: 16,

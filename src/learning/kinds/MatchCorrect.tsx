@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import Svg, { G, Line } from 'react-native-svg';
 
+import { cellLine, exerciseTeal } from '../../components/colors';
 import { serveDelivery, type ExerciseKindProps, type ExerciseScrollProps } from './contract';
 import {
   ANCHOR_OFFSET,
@@ -51,7 +52,7 @@ interface State {
   shiftY: number;
 }
 
-const LINE_COLOR = '#6bc6c5';
+const LINE_COLOR = exerciseTeal;
 const LINE_CLEAR_DELAY_MS = 50;
 // Browsers pan the page under a finger unless told not to; the cell takes the finger itself.
 const NO_BROWSER_PAN = (
@@ -326,7 +327,7 @@ const styles = StyleSheet.create({
     width: 200,
     borderRadius: 100,
     borderWidth: 1,
-    borderColor: '#d4dce3',
+    borderColor: cellLine,
     marginHorizontal: 30,
     marginVertical: 8,
     paddingVertical: 3,

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { cellLine, deepTeal, lineGrey, mist, whiteFull } from '../../components/colors';
 import { ERROR_BORDER, serveDelivery, type ExerciseKindProps } from './contract';
 import type { PostedSize } from '../webPages';
 import { MeasuredHtmlCell } from './MeasuredHtmlCell';
@@ -15,8 +16,8 @@ import {
   type QcmState,
 } from './qcmRules';
 
-const OPTION_BACKGROUND = '#f5f8f9';
-const TICKED = '#3eb6ad';
+const OPTION_BACKGROUND = mist;
+const TICKED = deepTeal;
 
 /** The option's page: a fixed-width ground, its text centred vertically. */
 export const OPTION_CSS =
@@ -58,7 +59,7 @@ export class QCM extends Component<ExerciseKindProps, QcmState> {
           accessibilityState={{ checked: ticked }}
           testID={`qcm-box-${position}`}
         >
-          {ticked ? <FontAwesome name="check" size={30} color="#ffffff" /> : null}
+          {ticked ? <FontAwesome name="check" size={30} color={whiteFull} /> : null}
         </TouchableOpacity>
         <View style={styles.text}>
           <MeasuredHtmlCell
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     height: 35,
     borderRadius: 3,
     borderWidth: 1,
-    borderColor: '#d4dce3',
+    borderColor: cellLine,
     marginRight: 5,
     alignItems: 'center',
     justifyContent: 'center',
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: OPTION_BACKGROUND,
     borderWidth: 1,
-    borderColor: '#d1dbe2',
+    borderColor: lineGrey,
     paddingHorizontal: 8,
   },
 });

@@ -7,6 +7,7 @@ import DraggableFlatList, {
 } from 'react-native-draggable-flatlist';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { mist, silver } from '../../components/colors';
 import { HtmlView } from '../../platform/HtmlView';
 import { ERROR_BORDER, serveDelivery, type ExerciseKindProps, type Judged } from './contract';
 import {
@@ -93,10 +94,10 @@ const styles = StyleSheet.create({
   contentRow: { alignItems: 'center' },
   entry: {
     minHeight: 30,
-    backgroundColor: '#f5f8f9',
+    backgroundColor: mist,
     borderWidth: 0.3,
     borderStyle: 'dotted',
-    borderColor: '#ccc',
+    borderColor: silver,
     justifyContent: 'center',
     paddingHorizontal: 8,
   },

@@ -1,4 +1,5 @@
 import type { ExerciseRecord } from '../../api/family';
+import { black } from '../../components/colors';
 import type { Judged } from './contract';
 import { withoutTags } from './kindRules';
 
@@ -27,7 +28,7 @@ export interface ColorTextState {
 }
 
 /** Black, which stands for no colour. */
-export const NO_COLOUR = '#000';
+export const NO_COLOUR = black;
 /** The swatch chosen at first: the exercise's first colour. */
 export const FIRST_SWATCH = 1;
 

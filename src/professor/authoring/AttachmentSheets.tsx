@@ -11,6 +11,7 @@ import {
   SheetLayer,
   SheetTextInput,
 } from '../../components';
+import { divider, failureRed, navy } from '../../components/colors';
 import type { TranslateFunction } from '../../i18n';
 import { FailedUpload } from '../../learning/UploadNotices';
 import {
@@ -23,7 +24,6 @@ import {
   type AttachmentEntry,
 } from './attachments';
 
-const DARK = '#042a45';
 const SMALL_SHEET = [250];
 
 export interface AttachmentBarProps {
@@ -47,7 +47,7 @@ export function AttachmentBar(props: AttachmentBarProps) {
       <TouchableOpacity style={styles.count} onPress={props.onOpenFiles} testID={`${id}-open`}>
         <MyText style={styles.countText}>{`${t('Pièces jointes')} (${files.length})`}</MyText>
         {anyUploading(files) ? (
-          <ActivityIndicator size="small" color={DARK} testID={`${id}-uploading`} />
+          <ActivityIndicator size="small" color={navy} testID={`${id}-uploading`} />
         ) : null}
         {anyFailed(files) ? (
           <FontAwesome name="exclamation-circle" style={styles.failed} testID={`${id}-failed`} />
@@ -170,7 +170,7 @@ export function AttachmentListSheet(props: AttachmentListSheetProps) {
               {entryName(entry)}
             </MyText>
             {isPickedEntry(entry) && entry.loading ? (
-              <ActivityIndicator size="small" color={DARK} testID="attachment-uploading" />
+              <ActivityIndicator size="small" color={navy} testID="attachment-uploading" />
             ) : null}
             {isPickedEntry(entry) && entry.failed ? (
               <FailedUpload
@@ -203,22 +203,22 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   count: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  countText: { color: DARK, fontWeight: '600', textDecorationLine: 'underline' },
-  failed: { color: '#d9534f', fontSize: 18 },
+  countText: { color: navy, fontWeight: '600', textDecorationLine: 'underline' },
+  failed: { color: failureRed, fontSize: 18 },
   sources: { flexDirection: 'row', gap: 8 },
   sheet: { paddingHorizontal: 20, paddingBottom: 20 },
-  title: { color: DARK, fontSize: 17, fontWeight: '700', textAlign: 'center', marginVertical: 10 },
+  title: { color: navy, fontSize: 17, fontWeight: '700', textAlign: 'center', marginVertical: 10 },
   input: {
     borderWidth: 1,
-    borderColor: '#d9dee3',
+    borderColor: divider,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
     marginBottom: 10,
-    color: DARK,
+    color: navy,
   },
   validate: { alignSelf: 'center', width: 220, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
-  name: { flex: 1, color: DARK },
+  name: { flex: 1, color: navy },
   remove: { width: 26, height: 26 },
 });

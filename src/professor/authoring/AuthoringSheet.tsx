@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ButtonRoundedIcon, SHEET_BACKDROP_COLOR, sheetBackdrop } from '../../components';
+import { teal } from '../../components/colors';
 
 const IOS = Platform.OS === 'ios';
 
@@ -112,7 +113,7 @@ export class AuthoringSheet extends Component<AuthoringSheetProps, State> {
 export function SavingOverlay() {
   return (
     <View style={styles.overlay} testID="saving-overlay">
-      <ActivityIndicator size="large" color="#64c2be" />
+      <ActivityIndicator size="large" color={teal} />
     </View>
   );
 }

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { MyText } from '../../components';
-
-const DARK = '#042a45';
+import { brickRed, divider, navy, valueGrey } from '../../components/colors';
 
 export interface FormRowProps {
   label: string;
@@ -54,15 +53,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#d9dee3',
+    borderBottomColor: divider,
     gap: 10,
   },
   reverse: { flexDirection: 'row-reverse' },
   texts: { flex: 1 },
   labelLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  label: { color: DARK, fontWeight: '700', fontSize: 14 },
-  mark: { color: '#d33f29', fontSize: 12 },
-  value: { color: '#5b6b78', fontSize: 13, marginTop: 3 },
+  label: { color: navy, fontWeight: '700', fontSize: 14 },
+  mark: { color: brickRed, fontSize: 12 },
+  value: { color: valueGrey, fontSize: 13, marginTop: 3 },
   right: { textAlign: 'right' },
-  chevron: { color: DARK, fontSize: 20 },
+  chevron: { color: navy, fontSize: 20 },
 });

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ButtonRoundedImage, images, MyText, SheetLayer, SheetTextInput } from '../../components';
+import { brickRed, divider, navy } from '../../components/colors';
 import type { TranslateFunction } from '../../i18n';
 import { UploadHoldNotice } from '../../learning/UploadNotices';
 import { AttachmentBar, type AttachmentBarProps } from './AttachmentSheets';
 import { attachmentsHold, type AttachmentEntry, type FormAttachments } from './attachments';
 import type { AuthoringFrameSheet } from './AuthoringFrame';
 
-const DARK = '#042a45';
 const TEXT_SHEET = [250];
 const FILTER_SHEET = [470];
 
@@ -177,17 +177,17 @@ export function FilterSheet(props: FilterSheetProps) {
 const styles = StyleSheet.create({
   apply: { alignSelf: 'center', width: 275, marginTop: 8, marginBottom: 20 },
   hold: { marginVertical: 0, paddingHorizontal: 20 },
-  failed: { color: '#d33f29', textAlign: 'center', marginTop: 8 },
+  failed: { color: brickRed, textAlign: 'center', marginTop: 8 },
   sheetBody: { flex: 1, paddingHorizontal: 20, paddingBottom: 10 },
   clearFilter: { alignSelf: 'center', paddingVertical: 14 },
-  clearFilterText: { color: DARK, textDecorationLine: 'underline' },
+  clearFilterText: { color: navy, textDecorationLine: 'underline' },
   text: {
     minHeight: 110,
     borderWidth: 1,
-    borderColor: '#d9dee3',
+    borderColor: divider,
     borderRadius: 10,
     padding: 10,
     textAlignVertical: 'top',
-    color: DARK,
+    color: navy,
   },
 });

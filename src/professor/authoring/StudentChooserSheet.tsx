@@ -5,9 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import type { StudentRecord } from '../../api/messaging';
 import { sameId } from '../../api/records';
 import { ButtonRoundedImage, CheckRow, images, SheetLayer, SheetTextInput } from '../../components';
+import { divider, navy } from '../../components/colors';
 import type { TranslateFunction } from '../../i18n';
-
-const DARK = '#042a45';
 
 export interface StudentChooserSheetProps {
   t: TranslateFunction;
@@ -88,11 +87,11 @@ const styles = StyleSheet.create({
   students: { flex: 1, paddingHorizontal: 20 },
   search: {
     borderWidth: 1,
-    borderColor: '#d9dee3',
+    borderColor: divider,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    color: DARK,
+    color: navy,
   },
   right: { textAlign: 'right' },
   apply: { alignSelf: 'center', width: 275, marginTop: 8, marginBottom: 20 },
