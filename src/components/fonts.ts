@@ -15,8 +15,7 @@ export const appFonts = {
 /**
  * Loads the app's fonts; the root awaits it before it hides the splash. A browser page does not
  * wait: it asks for the text font, which the start screen draws with, and draws without it until
- * it comes. The icon font is left to the first icon drawn (an icon asks for its font when it
- * mounts), so that on a slow link it does not share the line with the code a tap waits for.
+ * it comes. The icon font is left to the first icon drawn, which asks for it when it mounts.
  */
 export function loadAppFonts(): Promise<void> {
   if (OS !== 'web') return Font.loadAsync(appFonts);
