@@ -22,8 +22,34 @@ jest.mock(
 // The bottom sheet's worklets capture the whole react-native module, and Reanimated's jest frame
 // loop walks every plain object a worklet captured: through the module's lazy exports it would
 // load native-only modules and run in circles. Given its own prototype, the module is not walked.
-const reactNative: object = jest.requireActual('react-native');
+const reactNative: Record<string, unknown> = jest.requireActual('react-native');
 Object.setPrototypeOf(reactNative, Object.create(Object.prototype));
+
+/**
+ * React Native's index finds each of its exports anew on every read (`StyleSheet`, `View`,
+ * `Animated.View`, …), and under jest every find goes through the module registry: on every
+ * render, and on every node a query looks at (the queries read `StyleSheet` to tell what is
+ * hidden), that was a good part of the screen tests' time. Each export is kept once it has been
+ * read.
+ */
+function keepExports(exports: Record<string, unknown>): void {
+  for (const [name, property] of Object.entries(Object.getOwnPropertyDescriptors(exports))) {
+    const find = property.get;
+    if (!find || !property.configurable) continue;
+    let found: { value: unknown } | undefined;
+    Object.defineProperty(exports, name, {
+      configurable: true,
+      enumerable: property.enumerable,
+      get() {
+        found ??= { value: find.call(exports) };
+        return found.value;
+      },
+    });
+  }
+}
+keepExports(reactNative);
+keepExports(reactNative.Animated as Record<string, unknown>);
+keepExports(jest.requireActual('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface'));
 
 // Jest's renderer has no native views, so the sheet finds no handle for its scrollable content and
 // warns, with a formatted stack, on every mount of a scrolling sheet: that formatting was most of

@@ -27,30 +27,6 @@ import { usedSecrets } from './usedSecrets';
  * milliseconds, and most of a run is the render itself.
  */
 
-/**
- * React Native's index finds each of its exports anew on every read (`StyleSheet`, `View`,
- * `Animated.View`, …), and under jest every find goes through the module registry: on the screens'
- * renders, run after run, that was a good part of a test. Each export is kept once it has been read.
- */
-function keepExports(exports: Record<string, unknown>): void {
-  for (const [name, property] of Object.entries(Object.getOwnPropertyDescriptors(exports))) {
-    const find = property.get;
-    if (!find || !property.configurable) continue;
-    let found: { value: unknown } | undefined;
-    Object.defineProperty(exports, name, {
-      configurable: true,
-      enumerable: property.enumerable,
-      get() {
-        found ??= { value: find.call(exports) };
-        return found.value;
-      },
-    });
-  }
-}
-const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
-keepExports(reactNative);
-keepExports(reactNative.Animated as Record<string, unknown>);
-
 /** A field the mutation leaves out of its record. */
 const MISSING = Symbol('missing');
 
