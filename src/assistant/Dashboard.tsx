@@ -150,26 +150,24 @@ function hourText(date: Date): string {
   return dayjs(date).format('HH:mm');
 }
 
+/** A choice's text on its row; null while it is not made. */
+type ChoiceText = string | null;
+
 type StageOneProps = Pick<
   DashboardState,
-  | 'selected_school'
-  | 'selected_professor'
-  | 'selected_subject'
-  | 'selected_hour'
-  | 'show_error'
-  | 'global_error'
-  | 'screen_failed'
-  | 'show_success'
+  'show_error' | 'global_error' | 'screen_failed' | 'show_success'
 > &
-  TranslationProps & {
+  TranslationProps &
+  Record<ChoiceRow, ChoiceText> & {
     onOpenChoice: (view: ChoiceView) => void;
     onOpenTime: () => void;
     onNext: () => void;
   };
 
 /**
- * The seance to observe, one row per choice, its notices and "Suivant". It draws again only when a
- * choice, a notice or the language changes, not each time a sheet opens or closes over it.
+ * The seance to observe, one row per choice, its notices and "Suivant". It takes the texts it shows,
+ * so it draws again only when one of them, a notice or the language changes: not each time a sheet
+ * opens or closes over it, nor when a reply fills the chosen school's lists.
  */
 class StageOneRows extends PureComponent<StageOneProps> {
   handleSchool = () => this.props.onOpenChoice('school');
@@ -178,15 +176,10 @@ class StageOneRows extends PureComponent<StageOneProps> {
 
   handleSubject = () => this.props.onOpenChoice('subject');
 
-  render_row(
-    row: ChoiceRow,
-    label: string,
-    placeholder: string,
-    value: string,
-    onPress: () => void,
-  ) {
+  render_row(row: ChoiceRow, label: string, placeholder: string, onPress: () => void) {
     const { t } = this.props;
-    const missing = this.props.show_error && missingChoices(this.props).includes(row);
+    const value = this.props[row];
+    const missing = this.props.show_error && value === null;
     return (
       <TouchableOpacity key={row} style={styles.row} onPress={onPress} testID={`row-${row}`}>
         <View style={styles.rowText}>
@@ -204,37 +197,13 @@ class StageOneRows extends PureComponent<StageOneProps> {
   }
 
   override render() {
-    const { t, selected_school, selected_professor, selected_subject, selected_hour } = this.props;
+    const { t } = this.props;
     return (
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-        {this.render_row(
-          'school',
-          'École',
-          'Choisir une école',
-          selected_school ? selected_school.name : '',
-          this.handleSchool,
-        )}
-        {this.render_row(
-          'professor',
-          'Enseignant',
-          'Choisir un enseignant',
-          selected_professor ? selected_professor.name : '',
-          this.handleProfessor,
-        )}
-        {this.render_row(
-          'subject',
-          'Matière',
-          'Choisir une matière',
-          selected_subject ? selected_subject.name : '',
-          this.handleSubject,
-        )}
-        {this.render_row(
-          'hour',
-          'Heure',
-          "Choisir l'heure",
-          selected_hour ? hourText(selected_hour) : '',
-          this.props.onOpenTime,
-        )}
+        {this.render_row('school', 'École', 'Choisir une école', this.handleSchool)}
+        {this.render_row('professor', 'Enseignant', 'Choisir un enseignant', this.handleProfessor)}
+        {this.render_row('subject', 'Matière', 'Choisir une matière', this.handleSubject)}
+        {this.render_row('hour', 'Heure', "Choisir l'heure", this.props.onOpenTime)}
         {this.props.global_error ? (
           <MyText style={styles.notFound}>{t("We can't find any seance")}</MyText>
         ) : null}
@@ -672,10 +641,10 @@ class Dashboard extends Component<Props, DashboardState> {
         <StageOneRows
           t={t}
           language={this.props.language}
-          selected_school={state.selected_school}
-          selected_professor={state.selected_professor}
-          selected_subject={state.selected_subject}
-          selected_hour={state.selected_hour}
+          school={state.selected_school ? state.selected_school.name : null}
+          professor={state.selected_professor ? state.selected_professor.name : null}
+          subject={state.selected_subject ? state.selected_subject.name : null}
+          hour={state.selected_hour ? hourText(state.selected_hour) : null}
           show_error={state.show_error}
           global_error={state.global_error}
           screen_failed={state.screen_failed}
