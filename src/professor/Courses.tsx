@@ -35,7 +35,7 @@ import { AuthoringSheet } from './authoring/AuthoringSheet';
 import { classesText, deleteAccepted, toggleClass } from './authoring/authoringRules';
 import { FilterSheet, FormFoot, linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite, type CardWrite } from './authoring/cardWrite';
-import { chooserFrame, ClassesChooser, SubjectChooser } from './authoring/Choosers';
+import { chooserFrame, ClassesChooser, FilterChooser, SubjectChooser } from './authoring/Choosers';
 import { FormRow } from './authoring/FormRow';
 import { formWrite, sendForm } from './authoring/formWrite';
 import { UserListCache } from './authoring/userListCache';
@@ -98,6 +98,16 @@ const FORM_SNAP_POINTS: Record<FormView, (string | number)[]> = {
   chapters: ['80%'],
   units: [600],
   description: [250],
+};
+
+/** A value one of the list's filters takes. */
+type FilterValue = Exclude<CourseFilter[FilterType], false>;
+
+const isClass = (value: FilterValue): value is ClassRecord => 'classe_id' in value;
+
+const filterIdOf = (value: FilterValue): string => {
+  if (isClass(value)) return String(value.classe_id);
+  return String('subject_id' in value ? value.subject_id : value.id);
 };
 
 const storedList = new UserListCache(UserCacheKeys.courses, storedCourses);
@@ -538,40 +548,26 @@ export class Courses extends Component<Props, State> {
     const { t } = this.props;
     const { select_type, filter_data, classes, subjects } = this.state;
     if (!select_type) return null;
-    type Row = { key: string; label: string; value: CourseFilter[FilterType] };
-    const rows: Row[] = [{ key: 'all', label: t('Tous'), value: false }];
-    if (select_type === 'classe') {
-      classes.forEach((classe) =>
-        rows.push({ key: String(classe.classe_id), label: classesText([classe]), value: classe }),
-      );
-    } else if (select_type === 'subject') {
-      subjects.forEach((subject) =>
-        rows.push({ key: String(subject.subject_id), label: subject.name, value: subject }),
-      );
-    }
-    const current = filter_data[select_type];
-    const idOf = (value: CourseFilter[FilterType]): unknown => {
-      if (!value) return undefined;
-      if ('classe_id' in value) return value.classe_id;
-      if ('subject_id' in value) return value.subject_id;
-      return value.id;
-    };
+    // The chapter filter lists no chapters: only its "Tous" clears it.
+    const rows: FilterValue[] =
+      select_type === 'classe' ? classes : select_type === 'subject' ? subjects : [];
     return (
-      <ChooserSheet<Row>
-        rows={rows}
-        keyOf={(row) => row.key}
-        labelOf={(row) => row.label}
-        isCurrent={(row) => (row.value ? sameId(idOf(row.value), idOf(current)) : !current)}
-        onChoose={(row) =>
-          this.setState((state) => ({
-            filter_data: { ...state.filter_data, [select_type]: row.value },
-          }))
-        }
+      <FilterChooser<FilterValue>
         {...chooserFrame(
           t,
           () => this.setState({ select_type: false }),
           `course-filter-${select_type}-choose`,
         )}
+        allLabel={t('Tous')}
+        rows={rows}
+        current={filter_data[select_type] || null}
+        idOf={filterIdOf}
+        labelOf={(value) => (isClass(value) ? classesText([value]) : String(value.name ?? ''))}
+        onChoose={(value) =>
+          this.setState((state) => ({
+            filter_data: { ...state.filter_data, [select_type]: value ?? false },
+          }))
+        }
       />
     );
   }

@@ -48,7 +48,7 @@ import {
 } from './authoring/authoringRules';
 import { FormFoot, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite } from './authoring/cardWrite';
-import { chooserFrame, ClassesChooser } from './authoring/Choosers';
+import { chooserFrame, ClassesChooser, FilterChooser } from './authoring/Choosers';
 import { formWrite, sendForm } from './authoring/formWrite';
 import { FormRow } from './authoring/FormRow';
 import { ScreenWiring } from './screenWiring';
@@ -234,8 +234,8 @@ export class GalleryProfessor extends Component<Props, State> {
     this.setState({ selected_date, openDate: false }, () => void this.refresh_galleries());
   };
 
-  handleChooseFilterClass = (row: ClassRecord | 'all'): void =>
-    this.setState({ selected_class: row === 'all' ? false : row });
+  handleChooseFilterClass = (classe: ClassRecord | null): void =>
+    this.setState({ selected_class: classe ?? false });
 
   // ---- deletion
 
@@ -578,18 +578,14 @@ export class GalleryProfessor extends Component<Props, State> {
   render_choose_items() {
     const { t } = this.props;
     const { classes, selected_class } = this.state;
-    type Row = ClassRecord | 'all';
     return (
-      <ChooserSheet<Row>
+      <FilterChooser<ClassRecord>
         {...chooserFrame(t, this.handleCloseChoice, 'gallery-filter')}
-        rows={['all', ...classes]}
-        keyOf={(row) => (row === 'all' ? 'all' : row.classe_id)}
-        labelOf={(row) => (row === 'all' ? t('Tous') : classLabel(row))}
-        isCurrent={(row) =>
-          row === 'all'
-            ? selected_class === false
-            : selected_class !== false && sameId(row.classe_id, selected_class.classe_id)
-        }
+        allLabel={t('Tous')}
+        rows={classes}
+        current={selected_class || null}
+        idOf={(classe) => classe.classe_id}
+        labelOf={classLabel}
         onChoose={this.handleChooseFilterClass}
       />
     );

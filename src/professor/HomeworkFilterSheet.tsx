@@ -1,11 +1,8 @@
 import dayjs from 'dayjs';
 
-import { sameId, type ClassRecord } from '../api/records';
-import { ChooserSheet } from '../components';
 import { isRightToLeft } from '../i18n';
 import type { TranslateFunction } from '../i18n/types';
 import { classesText } from './authoring/authoringRules';
-import { chooserFrame } from './authoring/Choosers';
 import { FilterSheet } from './authoring/FormSheets';
 import { FormRow } from './authoring/FormRow';
 import type { DatePickerName } from './HomeworkForm';
@@ -57,28 +54,5 @@ export function HomeworkFilterSheet(props: HomeworkFilterSheetProps) {
         testID="filter-classe"
       />
     </FilterSheet>
-  );
-}
-
-type Row = ClassRecord | 'all';
-
-/** The class of the filter: "Toutes" clears it. */
-export function ClassFilterChooser(props: {
-  t: TranslateFunction;
-  classes: readonly ClassRecord[];
-  current: HomeworkFilter['classe'];
-  onChoose: (classe: HomeworkFilter['classe']) => void;
-  onClose: () => void;
-}) {
-  const { t, current } = props;
-  return (
-    <ChooserSheet<Row>
-      {...chooserFrame(t, props.onClose, 'filter-classes')}
-      rows={['all', ...props.classes]}
-      keyOf={(row) => (row === 'all' ? 'all' : row.classe_id)}
-      labelOf={(row) => (row === 'all' ? t('Toutes') : classesText([row]))}
-      isCurrent={(row) => !current || (row !== 'all' && sameId(row.classe_id, current.classe_id))}
-      onChoose={(row) => props.onChoose(row === 'all' ? '' : row)}
-    />
   );
 }

@@ -28,6 +28,7 @@ import { screenAttachments, type AttachmentEntry } from './authoring/attachments
 import { AuthoringSheet, fullSheetHeight } from './authoring/AuthoringSheet';
 import {
   allStudentsChosen,
+  classesText,
   deleteAccepted,
   ownSchools,
   searchedStudents,
@@ -38,11 +39,11 @@ import {
 } from './authoring/authoringRules';
 import { linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite } from './authoring/cardWrite';
-import { chooserFrame, ClassesChooser, SubjectChooser } from './authoring/Choosers';
+import { chooserFrame, ClassesChooser, FilterChooser, SubjectChooser } from './authoring/Choosers';
 import { formWrite, sendForm } from './authoring/formWrite';
 import { UserListCache } from './authoring/userListCache';
 import { ScreenWiring } from '../app/spaces/screenWiring';
-import { ClassFilterChooser, HomeworkFilterSheet } from './HomeworkFilterSheet';
+import { HomeworkFilterSheet } from './HomeworkFilterSheet';
 import { HomeworkForm, type ChoiceView, type DatePickerName } from './HomeworkForm';
 import { StudentChooserSheet } from './authoring/StudentChooserSheet';
 import {
@@ -540,14 +541,20 @@ export class Textbook extends Component<Props, State> {
     const frame = (testID: string) => chooserFrame(t, this.handleCloseChoice, testID);
     if (state.select_type === 'classes') {
       return (
-        <ClassFilterChooser
-          t={t}
-          classes={state.classes}
-          current={state.filter_data.classe}
+        // "Toutes" clears the class; with none set, every row shows checked.
+        <FilterChooser<ClassRecord>
+          {...frame('filter-classes')}
+          allLabel={t('Toutes')}
+          rows={state.classes}
+          current={state.filter_data.classe || null}
+          idOf={(classe) => classe.classe_id}
+          labelOf={(classe) => classesText([classe])}
           onChoose={(classe) =>
-            this.setState((held) => ({ filter_data: { ...held.filter_data, classe } }))
+            this.setState((held) => ({
+              filter_data: { ...held.filter_data, classe: classe ?? '' },
+            }))
           }
-          onClose={this.handleCloseChoice}
+          noneChecksAll
         />
       );
     }

@@ -55,3 +55,47 @@ export function SubjectChooser({ chosen, ...props }: SubjectChooserProps) {
     />
   );
 }
+
+/** The first row of a filter chooser, which clears the filter. */
+const ALL = { all: true } as const;
+
+export interface FilterChooserProps<T> extends ChooserFrame {
+  /** The first row's label, translated. */
+  allLabel: string;
+  rows: readonly T[];
+  /** The filter set, or null when none is. */
+  current: T | null;
+  idOf: (row: T) => string | number;
+  labelOf: (row: T) => string;
+  /** The row tapped, or null for the first row: the filter is cleared. */
+  onChoose: (row: T | null) => void;
+  /** While no filter is set, every row shows checked, not only the first. */
+  noneChecksAll?: boolean;
+}
+
+/** The chooser of one filter of a list: the row that clears it, then a row per value. */
+export function FilterChooser<T>({
+  allLabel,
+  rows,
+  current,
+  idOf,
+  labelOf,
+  onChoose,
+  noneChecksAll = false,
+  ...frame
+}: FilterChooserProps<T>) {
+  type Row = T | typeof ALL;
+  return (
+    <ChooserSheet<Row>
+      {...frame}
+      rows={[ALL, ...rows]}
+      keyOf={(row) => (row === ALL ? 'all' : idOf(row as T))}
+      labelOf={(row) => (row === ALL ? allLabel : labelOf(row as T))}
+      isCurrent={(row) => {
+        if (current === null) return row === ALL || noneChecksAll;
+        return row !== ALL && sameId(idOf(row as T), idOf(current));
+      }}
+      onChoose={(row) => onChoose(row === ALL ? null : (row as T))}
+    />
+  );
+}
