@@ -39,7 +39,6 @@ import {
 } from '../components/colors';
 import { images } from '../components/images';
 import { StartGlyph } from '../components/startGlyphs';
-import { SHEET_CLOSED } from '../components/sheetIndex';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FLAVOR } from '../platform/buildConfig';
 import { usernameOf } from '../app/accountStore';
@@ -203,10 +202,6 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
 
   handleCancelRemoval = (): void => {
     this.setState({ remove_account: false, selected_user: false });
-  };
-
-  handleRemovalSheetChange = (index: number): void => {
-    if (index === SHEET_CLOSED) this.handleCancelRemoval();
   };
 
   handleHideForgotPassword = (): void => {

@@ -1,12 +1,10 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet from '@gorhom/bottom-sheet';
 import { Component, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { StoredUser } from '../api/records';
-import { ButtonRounded } from '../components/ButtonRounded';
+import { ConfirmSheet } from '../components/ConfirmSheet';
 import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
-import { MyText } from '../components/MyText';
-import { navy } from '../components/colors';
 import { images } from '../components/images';
 import { sheetBackdrop } from '../components/sheetBackdrop';
 import type { TranslateFunction } from '../i18n';
@@ -23,11 +21,9 @@ export interface SignInLayersHost extends RegistrationHost {
   readonly veltora: boolean;
   handleRemoveAccount(user: StoredUser | false): void;
   handleCancelRemoval(): void;
-  handleRemovalSheetChange(index: number): void;
   handleHideForgotPassword(): void;
 }
 
-const REMOVAL_SNAP_POINTS = [200];
 const FIELD_SNAP_POINTS = [400];
 
 /**
@@ -139,36 +135,13 @@ export class SignInLayers extends Component<{ host: SignInLayersHost }> {
   render_remove_confirmation(): ReactNode {
     const { host } = this.props;
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <BottomSheet
-          index={0}
-          snapPoints={REMOVAL_SNAP_POINTS}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          backdropComponent={this.renderBackdrop}
-          onChange={host.handleRemovalSheetChange}
-        >
-          <BottomSheetView style={styles.removalContent} testID="remove-account-sheet">
-            <MyText style={styles.removalText}>Vous voulez vraiment supprimer le compte?</MyText>
-            <View style={styles.removalButtons}>
-              <ButtonRounded
-                color="green"
-                style={styles.removalButton}
-                onPress={() => host.handleRemoveAccount(host.state.selected_user)}
-              >
-                Oui
-              </ButtonRounded>
-              <ButtonRounded
-                color="gray"
-                style={styles.removalButton}
-                onPress={host.handleCancelRemoval}
-              >
-                Non
-              </ButtonRounded>
-            </View>
-          </BottomSheetView>
-        </BottomSheet>
-      </View>
+      <ConfirmSheet
+        t={host.props.t}
+        question="Vous voulez vraiment supprimer le compte?"
+        onYes={() => host.handleRemoveAccount(host.state.selected_user)}
+        onNo={host.handleCancelRemoval}
+        testID="remove-account-sheet"
+      />
     );
   }
 
@@ -192,8 +165,4 @@ const styles = StyleSheet.create({
   registrationContent: { flex: 1 },
   fieldContent: { flex: 1, paddingBottom: 24 },
   fieldValidate: { width: 275, alignSelf: 'center', marginTop: 12 },
-  removalContent: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 10 },
-  removalText: { fontSize: 16, color: navy, textAlign: 'center', marginBottom: 20 },
-  removalButtons: { flexDirection: 'row', gap: 16 },
-  removalButton: { width: 130 },
 });

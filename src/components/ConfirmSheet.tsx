@@ -22,14 +22,21 @@ export interface ConfirmSheetProps {
   testID: string;
   /** The answers are `<answersTestID>-yes` and `<answersTestID>-no`; the sheet's by default. */
   answersTestID?: string;
+  /** Draws the drag handle (the default). */
+  handle?: boolean;
 }
 
 /** A question asked in a low sheet, answered "Oui" or "Non". */
 export class ConfirmSheet extends Component<ConfirmSheetProps> {
   override render() {
-    const { t, question, onYes, onNo, yesDisabled, testID, answersTestID } = this.props;
+    const { t, question, onYes, onNo, yesDisabled, testID, answersTestID, handle } = this.props;
     return (
-      <SheetLayer snapPoints={SNAP_POINTS} onClose={onNo} testID={testID}>
+      <SheetLayer
+        snapPoints={SNAP_POINTS}
+        onClose={onNo}
+        {...(handle === undefined ? {} : { handle })}
+        testID={testID}
+      >
         <View style={styles.confirm}>
           <MyText style={styles.question}>{t(question)}</MyText>
           <YesNoButtons

@@ -16,6 +16,8 @@ export interface SheetLayerProps {
   style?: StyleProp<ViewStyle>;
   /** Neither a pull nor a tap of the backdrop closes it (a save of its content is on its way). */
   locked?: boolean;
+  /** Draws the drag handle above the content (the default). */
+  handle?: boolean;
   children?: ReactNode;
 }
 
@@ -60,6 +62,7 @@ export class SheetLayer extends Component<SheetLayerProps> {
           enableDynamicSizing={false}
           enablePanDownToClose={!locked}
           {...(style ? { style } : {})}
+          {...(this.props.handle === false ? { handleComponent: null } : {})}
           {...(resizeForKeyboard ? { android_keyboardInputMode: 'adjustResize' as const } : {})}
           backdropComponent={locked ? this.renderLockedBackdrop : this.renderBackdrop}
           onAnimate={this.handleAnimate}

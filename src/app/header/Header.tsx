@@ -36,7 +36,8 @@ import {
 } from '../sessionLoaders';
 import { saveLanguage, saveProfileImage, signOutSession } from '../settings/accountSettings';
 import { LogoutDialog } from '../settings/LogoutDialog';
-import { ConfirmSheet, PasswordSheet } from '../settings/PasswordSheet';
+import { ConfirmSheet } from '../../components/ConfirmSheet';
+import { PasswordSheet } from '../settings/PasswordSheet';
 import {
   freshPictureAddress,
   LANGUAGE_BUTTONS,
@@ -564,9 +565,12 @@ export class Header extends Component<HeaderProps, HeaderState> {
     return (
       <ConfirmSheet
         t={this.props.t}
-        pending={this.state.password_pending}
-        handleSubmit={this.handleSubmit}
-        onClose={() => this.setState({ open_confirm: false })}
+        question="Vous voulez modifier votre mot de passe ?"
+        onYes={this.handleSubmit}
+        onNo={() => this.setState({ open_confirm: false })}
+        yesDisabled={this.state.password_pending}
+        handle={false}
+        testID="password-confirm"
       />
     );
   }

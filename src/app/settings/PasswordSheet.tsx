@@ -4,20 +4,12 @@ import { Formik, type FormikProps } from 'formik';
 import { Component } from 'react';
 import { Image, Keyboard, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import {
-  ButtonRounded,
-  ButtonRoundedImage,
-  MyText,
-  SHEET_CLOSED,
-  images,
-  sheetBackdrop,
-} from '../../components';
+import { ButtonRoundedImage, MyText, SHEET_CLOSED, images, sheetBackdrop } from '../../components';
 import { fieldGrey, hintGrey, navy, red } from '../../components/colors';
 import type { TranslateFunction as TFunction } from '../../i18n';
 import { EMPTY_PASSWORD_FORM, getValidationSchema, type PasswordValues } from './settingsRules';
 
 const PASSWORD_SNAP_POINTS = [350];
-const CONFIRM_SNAP_POINTS = [200];
 
 const renderBackdrop = sheetBackdrop();
 
@@ -134,63 +126,6 @@ export class PasswordSheet extends Component<PasswordSheetProps> {
   }
 }
 
-export interface ConfirmSheetProps {
-  t: TFunction;
-  /** The change is on its way: "Oui" waits for its answer. */
-  pending: boolean;
-  handleSubmit: () => void;
-  onClose: () => void;
-}
-
-/** Asks once more before the change is sent. */
-export class ConfirmSheet extends Component<ConfirmSheetProps> {
-  handleChange = (index: number) => {
-    if (index === SHEET_CLOSED) this.props.onClose();
-  };
-
-  override render() {
-    const { t, pending } = this.props;
-    return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <BottomSheet
-          index={0}
-          snapPoints={CONFIRM_SNAP_POINTS}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          handleComponent={null}
-          backdropComponent={renderBackdrop}
-          onChange={this.handleChange}
-        >
-          <BottomSheetView style={styles.sheet} testID="password-confirm">
-            <MyText style={styles.question}>
-              {t('Vous voulez modifier votre mot de passe ?')}
-            </MyText>
-            <View style={styles.answers}>
-              <ButtonRounded
-                color="green"
-                style={styles.answer}
-                disabled={pending}
-                onPress={this.props.handleSubmit}
-                testID="password-confirm-yes"
-              >
-                {t('Oui')}
-              </ButtonRounded>
-              <ButtonRounded
-                color="gray"
-                style={styles.answer}
-                onPress={this.props.onClose}
-                testID="password-confirm-no"
-              >
-                {t('Non')}
-              </ButtonRounded>
-            </View>
-          </BottomSheetView>
-        </BottomSheet>
-      </View>
-    );
-  }
-}
-
 const styles = StyleSheet.create({
   sheet: { flex: 1, paddingHorizontal: 20, paddingTop: 20 },
   close: { alignSelf: 'flex-end', padding: 4 },
@@ -208,13 +143,4 @@ const styles = StyleSheet.create({
   eye: { padding: 8 },
   error: { color: red, fontSize: 12, marginTop: 3, marginLeft: 15 },
   submit: { marginTop: 6, height: 48 },
-  question: {
-    textAlign: 'center',
-    fontWeight: '800',
-    fontSize: 17,
-    color: navy,
-    marginTop: 20,
-  },
-  answers: { flexDirection: 'row', gap: 15, marginTop: 30 },
-  answer: { flex: 1, width: undefined, height: 48 },
 });
