@@ -29,7 +29,7 @@ import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import {
-  ButtonRoundedImage,
+  ArrowButton,
   HeaderBackground,
   ModalDatePicker,
   MyText,
@@ -215,15 +215,9 @@ class StageOneRows extends PureComponent<StageOneProps> {
         {this.props.show_success ? (
           <MyText style={styles.saved}>{t('Your form is saved with success')}</MyText>
         ) : null}
-        <ButtonRoundedImage
-          color="yellow"
-          img={images.arrowIcon}
-          style={styles.next}
-          onPress={this.props.onNext}
-          testID="observation-next"
-        >
+        <ArrowButton style={styles.next} onPress={this.props.onNext} testID="observation-next">
           Suivant
-        </ButtonRoundedImage>
+        </ArrowButton>
       </ScrollView>
     );
   }

@@ -3,9 +3,8 @@ import { Component, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { StoredUser } from '../api/records';
+import { ArrowButton } from '../components/ArrowButton';
 import { ConfirmSheet } from '../components/ConfirmSheet';
-import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
-import { images } from '../components/images';
 import { sheetBackdrop } from '../components/sheetBackdrop';
 import type { TranslateFunction } from '../i18n';
 import type { ModalConnetionState } from './ModalConnetion';
@@ -116,14 +115,9 @@ export class SignInLayers extends Component<{ host: SignInLayersHost }> {
             >
               <View style={styles.fieldContent} testID="registration-field-sheet">
                 {this.render_form_control()}
-                <ButtonRoundedImage
-                  color="yellow"
-                  img={images.arrowIcon}
-                  style={styles.fieldValidate}
-                  onPress={registration.handleCloseField}
-                >
+                <ArrowButton style={styles.fieldValidate} onPress={registration.handleCloseField}>
                   {host.props.t('Valider')}
-                </ButtonRoundedImage>
+                </ArrowButton>
               </View>
             </BottomSheet>
           </View>

@@ -2,9 +2,8 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ButtonRoundedImage } from './ButtonRoundedImage';
+import { ArrowButton } from './ArrowButton';
 import { CheckRow } from './CheckRow';
-import { images } from './images';
 import { SheetLayer } from './SheetLayer';
 
 export interface ChooserSheetProps<T> {
@@ -57,15 +56,9 @@ export class ChooserSheet<T> extends Component<ChooserSheetProps<T>> {
         <BottomSheetScrollView contentContainerStyle={styles.content} bounces={false}>
           {rows.map((row) => this.render_row(row))}
           {validateLabel !== undefined && (
-            <ButtonRoundedImage
-              color="yellow"
-              img={images.arrowIcon}
-              style={styles.validate}
-              onPress={onClose}
-              testID={`${testID}-validate`}
-            >
+            <ArrowButton style={styles.validate} onPress={onClose} testID={`${testID}-validate`}>
               {validateLabel}
-            </ButtonRoundedImage>
+            </ArrowButton>
           )}
         </BottomSheetScrollView>
       </SheetLayer>

@@ -3,9 +3,8 @@ import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { withTranslation, type TranslationProps } from '../i18n';
 import { DatePicker, type DatePickerMode } from '../platform/datePicker';
-import { ButtonRoundedImage } from './ButtonRoundedImage';
+import { ArrowButton } from './ArrowButton';
 import { navyDim, white } from './colors';
-import { images } from './images';
 
 export interface ModalDatePickerProps extends TranslationProps {
   /** The picker shows while this is true; the caller clears it in `onClose`. */
@@ -78,15 +77,9 @@ class ModalDatePicker extends Component<ModalDatePickerProps> {
               onPick={this.handlePick}
             />
             {this.mode === 'time' && (
-              <ButtonRoundedImage
-                color="yellow"
-                img={images.arrowIcon}
-                onPress={onClose}
-                style={styles.apply}
-                testID="date-picker-apply"
-              >
+              <ArrowButton onPress={onClose} style={styles.apply} testID="date-picker-apply">
                 {t('Appliquer')}
-              </ButtonRoundedImage>
+              </ArrowButton>
             )}
           </Pressable>
         </Pressable>

@@ -1,8 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonRoundedImage } from './ButtonRoundedImage';
-import { images } from './images';
+import { ArrowButton } from './ArrowButton';
 
 export interface SheetFootButtonProps {
   onPress: () => void;
@@ -22,16 +21,14 @@ export class SheetFootButton extends Component<SheetFootButtonProps> {
     return (
       <View style={styles.foot}>
         {notice}
-        <ButtonRoundedImage
-          color="yellow"
-          img={images.arrowIcon}
+        <ArrowButton
           style={styles.button}
           {...(pending === undefined ? {} : { disabled: pending, refreshing: pending })}
           onPress={onPress}
           {...(testID ? { testID } : {})}
         >
           {children}
-        </ButtonRoundedImage>
+        </ArrowButton>
       </View>
     );
   }

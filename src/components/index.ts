@@ -3,6 +3,7 @@
 export { MyText, BASE_TEXT_STYLE } from './MyText';
 export { ButtonRounded, type PillButtonProps } from './ButtonRounded';
 export { ButtonRoundedIcon, type GlyphName } from './ButtonRoundedIcon';
+export { ArrowButton, type ArrowButtonProps } from './ArrowButton';
 export { ButtonRoundedImage } from './ButtonRoundedImage';
 export { ButtonCircleIcon } from './ButtonCircleIcon';
 export type { ButtonColor } from './buttonStyles';

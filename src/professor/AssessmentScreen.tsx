@@ -16,8 +16,8 @@ import { DEFAULT_COLOR, SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { tabPageStyles } from '../components/TabPage';
 import {
+  ArrowButton,
   ButtonCircleIcon,
-  ButtonRoundedImage,
   HeaderBackground,
   HeaderPage,
   images,
@@ -214,16 +214,14 @@ export function ApplyButton(props: {
   testID: string;
 }) {
   return (
-    <ButtonRoundedImage
-      color="yellow"
-      img={images.arrowIcon}
+    <ArrowButton
       style={assessmentStyles.apply}
       {...(props.disabled !== undefined ? { disabled: props.disabled } : {})}
       onPress={props.onPress}
       testID={props.testID}
     >
       {props.label}
-    </ButtonRoundedImage>
+    </ArrowButton>
   );
 }
 

@@ -4,7 +4,7 @@ import { Formik, type FormikProps } from 'formik';
 import { Component } from 'react';
 import { Image, Keyboard, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { ButtonRoundedImage, MyText, SHEET_CLOSED, images, sheetBackdrop } from '../../components';
+import { ArrowButton, MyText, SHEET_CLOSED, images, sheetBackdrop } from '../../components';
 import { fieldGrey, hintGrey, navy, red } from '../../components/colors';
 import type { TranslateFunction as TFunction } from '../../i18n';
 import { EMPTY_PASSWORD_FORM, getValidationSchema, type PasswordValues } from './settingsRules';
@@ -107,15 +107,13 @@ export class PasswordSheet extends Component<PasswordSheetProps> {
                   {FIELDS.map(({ name, placeholder }) =>
                     this.render_field(form, name, placeholder),
                   )}
-                  <ButtonRoundedImage
-                    color="yellow"
-                    img={images.arrowIcon}
+                  <ArrowButton
                     style={styles.submit}
                     onPress={form.handleSubmit}
                     testID="password-submit"
                   >
                     Valider
-                  </ButtonRoundedImage>
+                  </ArrowButton>
                 </View>
               )}
             </Formik>
