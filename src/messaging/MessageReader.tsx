@@ -16,6 +16,7 @@ import {
 import { black, navy, softGrey, white } from '../components/colors';
 import type { TranslationProps } from '../i18n';
 import { HtmlView } from '../platform/HtmlView';
+import { MESSAGE_BAND } from './messageBand';
 import { messageBodyPage, readerDateLine } from './messagingRules';
 
 export interface MessageReaderProps extends TranslationProps {
@@ -168,18 +169,7 @@ export class MessageReader extends Component<MessageReaderProps, State> {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    shadowColor: black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  header: MESSAGE_BAND,
   picture: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
   name: { fontWeight: 'bold', fontSize: 16, color: navy },
   content: { padding: 16, paddingBottom: 30 },

@@ -14,6 +14,7 @@ import type { MessageRecord } from '../api/messaging';
 import { ButtonCircleIcon } from '../components';
 import { black, white } from '../components/colors';
 import { MessageComposer, type SendControl } from '../messaging/MessageComposer';
+import { MESSAGE_BAND } from '../messaging/messageBand';
 import { french } from './ModalMessage';
 
 export interface ModalNewMessageProps {
@@ -88,19 +89,7 @@ export default ModalNewMessage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: white,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    shadowColor: black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  band: { ...MESSAGE_BAND, justifyContent: 'space-between' },
   back: {
     width: 30,
     height: 30,
