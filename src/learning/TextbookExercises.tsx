@@ -4,9 +4,8 @@ import { Component } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import type { ExerciseRecord, TaskRecord } from '../api/family';
-import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
+import { ArrowButton } from '../components/ArrowButton';
 import { failureRed, mint, unsavedRed, whiteFull } from '../components/colors';
-import { images } from '../components/images';
 import { LaterLayer } from '../components/LaterLayer';
 import { MyText } from '../components/MyText';
 import { SHEET_CLOSED } from '../components/sheetBackdrop';
@@ -140,14 +139,12 @@ export class TextbookExercises extends Component<TextbookExercisesProps, State> 
           {done ? (
             <MyText style={styles.done}>Fait</MyText>
           ) : (
-            <ButtonRoundedImage
-              color="yellow"
-              img={images.arrowIcon}
+            <ArrowButton
               onPress={() => void this.handleOpenExercise(record)}
               testID={`exercise-open-${id}`}
             >
               Diffuser
-            </ButtonRoundedImage>
+            </ArrowButton>
           )}
         </View>
       </View>

@@ -25,8 +25,8 @@ import { screenNow, type ClockProps, type TabScreenProps } from '../app/spaces/t
 import { backButtonStyle, tabPageStyles } from '../components/TabPage';
 import { VELTORA } from '../app/userRole';
 import {
+  ArrowButton,
   ButtonCircleIcon,
-  ButtonRoundedImage,
   HeaderBackground,
   HeaderPage,
   HolidayBanner,
@@ -394,9 +394,7 @@ export class ProfessorPlaning extends Component<Props, State> {
               {t('Not saved, try again')}
             </MyText>
           )}
-          <ButtonRoundedImage
-            color="yellow"
-            img={images.arrowIcon}
+          <ArrowButton
             style={styles.validate}
             disabled={is_absence === -1 || saving}
             refreshing={saving}
@@ -404,7 +402,7 @@ export class ProfessorPlaning extends Component<Props, State> {
             testID="absence-validate"
           >
             {t('Valider')}
-          </ButtonRoundedImage>
+          </ArrowButton>
         </View>
       </SheetLayer>
     );

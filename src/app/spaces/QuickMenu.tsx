@@ -3,14 +3,7 @@ import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Component, createRef, PureComponent, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import {
-  ButtonRoundedImage,
-  MyText,
-  SHEET_BACKDROP_COLOR,
-  images,
-  sheetBackdrop,
-  svg,
-} from '../../components';
+import { ArrowButton, MyText, SHEET_BACKDROP_COLOR, sheetBackdrop, svg } from '../../components';
 import { black, brickRed, navy, white } from '../../components/colors';
 import type { TranslateFunction } from '../../i18n';
 import { EventBus } from '../eventBus';
@@ -152,15 +145,13 @@ export class QuickMenu extends Component<QuickMenuProps, State> {
         >
           <BottomSheetView>
             <View style={[styles.top, { width: this.width }]}>
-              <ButtonRoundedImage
-                color="yellow"
-                img={images.arrowIcon}
+              <ArrowButton
                 style={styles.featured}
                 onPress={this.handleFeatured}
                 testID={`${testID}-featured`}
               >
                 {t(featured ? featured.label : fallback.label)}
-              </ButtonRoundedImage>
+              </ArrowButton>
               <TouchableOpacity
                 style={styles.toggle}
                 onPress={this.handleToggle}
