@@ -13,7 +13,7 @@ import {
   SHEET_CLOSED,
   sheetBackdrop,
 } from '../components';
-import { black, navy, softGrey, white } from '../components/colors';
+import { navy, softGrey } from '../components/colors';
 import type { TranslationProps } from '../i18n';
 import { HtmlView } from '../platform/HtmlView';
 import { MESSAGE_BAND } from './messageBand';

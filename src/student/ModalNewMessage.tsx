@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MessageRecord } from '../api/messaging';
 import { ButtonCircleIcon } from '../components';
-import { black, white } from '../components/colors';
+import { white } from '../components/colors';
 import { MessageComposer, type SendControl } from '../messaging/MessageComposer';
 import { MESSAGE_BAND } from '../messaging/messageBand';
 import { french } from './ModalMessage';
