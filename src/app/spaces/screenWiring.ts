@@ -39,10 +39,18 @@ export class ScreenWiring {
     this.releases.push(navigation.addListener('focus', callback));
   }
 
+  /**
+   * Tells `onChange` each time the connection is found otherwise than last told, starting from
+   * connected as every tab's state does: the report of the state at subscription, and any report
+   * that repeats the last one, redraw nothing.
+   */
   followConnectivity(onChange: (is_connected: boolean) => void): void {
+    let told = true;
     this.releases.push(
       subscribeConnectivity((is_connected) => {
-        if (!this.unmounted) onChange(is_connected);
+        if (this.unmounted || is_connected === told) return;
+        told = is_connected;
+        onChange(is_connected);
       }),
     );
   }
