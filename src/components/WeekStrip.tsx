@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { Dayjs } from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { drawsOtherwise } from './drawsOtherwise';
 import { MyText } from './MyText';
 import { navy, white } from './colors';
 import { MONDAY_TO_SATURDAY, monthTitle, weekButtons } from './weekRules';
@@ -19,7 +20,16 @@ export interface WeekStripProps {
 
 /** The month over one button per day of the selected week, between the week arrows. */
 export class WeekStrip extends Component<WeekStripProps> {
+  /** The date locale its month was last drawn in. */
+  private drawnIn = '';
+
+  // Its timetable redraws on each of its replies: the strip only for another day or language.
+  override shouldComponentUpdate(next: WeekStripProps): boolean {
+    return drawsOtherwise(this.props, next, []) || dayjs.locale() !== this.drawnIn;
+  }
+
   override render() {
+    this.drawnIn = dayjs.locale();
     const { date, days = MONDAY_TO_SATURDAY, handleSelectDay, handlePrev, handleNext } = this.props;
     return (
       <View style={styles.strip} testID="week-strip">

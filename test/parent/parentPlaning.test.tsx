@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 import { EventBus } from '../../src/app/eventBus';
 import { Events } from '../../src/app/events';
 import { resetSessionState, SessionState } from '../../src/app/session';
+import { applyLanguage } from '../../src/i18n';
 import TranslatedParentPlaning from '../../src/parent/ParentPlaning';
 import { fakeSessionUser } from '../support/fakes';
 import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
@@ -80,7 +81,10 @@ beforeEach(() => {
     days.push(list as unknown[]),
   );
 });
-afterEach(() => EventBus.removeEventListener(listener));
+afterEach(() => {
+  EventBus.removeEventListener(listener);
+  applyLanguage('fr');
+});
 
 const seanceRequests = () =>
   backend.requests.filter((request) => request.path === '/student_schedular');
@@ -121,6 +125,13 @@ describe('the parent timetable', () => {
     expect(screen.getByText('08:30')).toBeTruthy();
     expect(screen.getByText('Karim Benjelloun ')).toBeTruthy();
     expect(indicator()).toBe(false);
+  });
+
+  it('names the strip’s month in the language switched to', async () => {
+    await openScreen();
+    expect(screen.getByTestId('week-month').props.children).toBe('Mars');
+    act(() => applyLanguage('en'));
+    expect(screen.getByTestId('week-month').props.children).toBe('Mar');
   });
 
   it('sends nothing for the selected day; another day empties the list with the indicator on', async () => {
