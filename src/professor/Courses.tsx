@@ -27,6 +27,7 @@ import { ModalPreviewCourse } from '../learning/ModalPreviewCourse';
 import {
   AuthoringFrame,
   authoringStart,
+  showsOffline,
   type AuthoringFormState,
   type AuthoringFrameSheet,
 } from './authoring/AuthoringFrame';
@@ -281,10 +282,7 @@ export class Courses extends Component<Props, State> {
   // ---- the authoring sheet
 
   handleAddCourse = (): void => {
-    if (!this.state.is_connected) {
-      this.setState({ network_error: true });
-      return;
-    }
+    if (showsOffline(this)) return;
     if (this.state.bottom_sheet_index === 0) this.sheet.current?.expand();
     else this.sheet.current?.collapse();
   };

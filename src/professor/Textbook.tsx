@@ -21,6 +21,7 @@ import { professorStudents } from './AssessmentScreen';
 import {
   AuthoringFrame,
   authoringStart,
+  showsOffline,
   type AuthoringFormState,
   type AuthoringFrameSheet,
 } from './authoring/AuthoringFrame';
@@ -288,10 +289,7 @@ export class Textbook extends Component<Props, State> {
   };
 
   handleConfirmDelete = (task: HomeworkTask): void => {
-    if (!this.state.is_connected) {
-      this.setState({ network_error: true });
-      return;
-    }
+    if (showsOffline(this)) return;
     this.setState({ selected_task: task, open_confirm: true });
   };
 
@@ -322,10 +320,7 @@ export class Textbook extends Component<Props, State> {
   };
 
   handleEditTask = (task: HomeworkTask): void => {
-    if (!this.state.is_connected) {
-      this.setState({ network_error: true });
-      return;
-    }
+    if (showsOffline(this)) return;
     const filter_students = this.state.students.filter((student) =>
       task.classes.some((classe) => sameId(classe.classe_id, student.classe_id)),
     );
@@ -350,10 +345,7 @@ export class Textbook extends Component<Props, State> {
   // ---- the authoring sheet
 
   handleAddTask = (): void => {
-    if (!this.state.is_connected) {
-      this.setState({ network_error: true });
-      return;
-    }
+    if (showsOffline(this)) return;
     this.sheet.current?.expand();
   };
 

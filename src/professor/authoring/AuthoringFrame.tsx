@@ -59,6 +59,19 @@ export function authoringStart(): AuthoringFormState {
   };
 }
 
+/** What the offline check needs of its screen: the connection it follows, and the notice. */
+export interface ConnectedHost {
+  readonly state: { readonly is_connected: boolean };
+  setState(update: { network_error: true }): void;
+}
+
+/** Offline, a write's first step opens the offline notice instead of going on: true when it did. */
+export function showsOffline(host: ConnectedHost): boolean {
+  if (host.state.is_connected) return false;
+  host.setState({ network_error: true });
+  return true;
+}
+
 /** The flags of the frame's own sheets in its screen's state: the form opens them, the frame closes them. */
 export type AuthoringFrameSheet = 'open_files' | 'open_link' | 'network_error';
 
