@@ -85,7 +85,21 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
   private barHandedChild = false;
   private readonly wiring = new ScreenWiring();
 
-  override state: State = { child: this.child, color: SessionState.color, refreshing: false };
+  override state: State = {
+    child: this.child,
+    color: SessionState.color,
+    refreshing: this.showsAtMount(),
+  };
+
+  /**
+   * Whether the load at mount turns the indicator on. Without a child bar that load is sure to
+   * start, so the first frame already shows it rather than drawing the whole screen again at once;
+   * with the bar, the bar may hand a child first and its load decides.
+   */
+  private showsAtMount(): boolean {
+    const { childBar = true, loadAtMount = true, showsIndicator } = this.props;
+    return !childBar && loadAtMount && this.child !== false && (showsIndicator?.('mount') ?? true);
+  }
 
   override componentDidMount(): void {
     const { fetchEvent, extraListeners = [], navigation, resetEvent } = this.props;
@@ -153,26 +167,31 @@ export class ChildScreenFrame<Reply> extends Component<ChildScreenFrameProps<Rep
     return this.load(trigger, this.child);
   }
 
+  /** Turns the indicator on or off; as it already stands, it redraws nothing. */
+  private setRefreshing(refreshing: boolean): void {
+    this.setState((state) => (state.refreshing === refreshing ? null : { refreshing }));
+  }
+
   private async load(trigger: LoadTrigger, child: ChildRecord | false): Promise<void> {
     if (!child) {
       this.props.onNoChild?.();
-      this.setState({ refreshing: false });
+      this.setRefreshing(false);
       return;
     }
     const { request, onReply, onLoadStart, showsIndicator } = this.props;
     const isSuccess = this.props.isSuccess ?? repliedWithSuccess;
     onLoadStart?.(trigger, child);
-    if (showsIndicator?.(trigger) ?? true) this.setState({ refreshing: true });
+    if (showsIndicator?.(trigger) ?? true) this.setRefreshing(true);
     // A reply for a child no longer on display is dropped, whichever load asked first.
     const onDisplay = () => !this.wiring.unmounted && sameChild(child, this.child);
     try {
       const reply = await request(child, this.signal, trigger);
       if (!onDisplay()) return;
       if (isSuccess(reply)) onReply(reply, child);
-      this.setState({ refreshing: false });
+      this.setRefreshing(false);
     } catch (error) {
       console.warn('error', describeFailure(error));
-      if (onDisplay()) this.setState({ refreshing: false });
+      if (onDisplay()) this.setRefreshing(false);
     }
   }
 
