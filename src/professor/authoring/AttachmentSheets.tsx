@@ -4,9 +4,8 @@ import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import {
+  ArrowButton,
   ButtonCircleIcon,
-  ButtonRoundedImage,
-  images,
   MyText,
   SheetLayer,
   SheetTextInput,
@@ -133,16 +132,14 @@ export class LinkSheet extends Component<LinkSheetProps, LinkSheetState> {
             onChangeText={(value: string) => this.setState({ file_url: value })}
             testID="link-url"
           />
-          <ButtonRoundedImage
-            color="yellow"
-            img={images.arrowIcon}
+          <ArrowButton
             style={styles.validate}
             disabled={!linkAcceptable(file_name, file_url)}
             onPress={this.handleValidate}
             testID="link-validate"
           >
             {t('Valider')}
-          </ButtonRoundedImage>
+          </ArrowButton>
         </View>
       </SheetLayer>
     );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ButtonRoundedImage, images, MyText, SheetLayer, SheetTextInput } from '../../components';
+import { ArrowButton, MyText, SheetLayer, SheetTextInput } from '../../components';
 import { brickRed, divider, navy } from '../../components/colors';
 import type { TranslateFunction } from '../../i18n';
 import { UploadHoldNotice } from '../../learning/UploadNotices';
@@ -23,16 +23,14 @@ export interface ApplyButtonProps {
 /** The yellow button that closes a sheet of an authoring screen or sends its form. */
 export function ApplyButton(props: ApplyButtonProps) {
   return (
-    <ButtonRoundedImage
-      color="yellow"
-      img={images.arrowIcon}
+    <ArrowButton
       style={styles.apply}
       {...(props.disabled !== undefined ? { disabled: props.disabled } : {})}
       onPress={props.onPress}
       testID={props.testID}
     >
       {props.children}
-    </ButtonRoundedImage>
+    </ArrowButton>
   );
 }
 

@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StudentRecord } from '../../api/messaging';
 import { sameId } from '../../api/records';
-import { ButtonRoundedImage, CheckRow, images, SheetLayer, SheetTextInput } from '../../components';
+import { CheckRow, SheetLayer, SheetTextInput } from '../../components';
 import { divider, navy } from '../../components/colors';
 import type { TranslateFunction } from '../../i18n';
+import { ApplyButton } from './FormSheets';
 
 export interface StudentChooserSheetProps {
   t: TranslateFunction;
@@ -68,15 +69,9 @@ export class StudentChooserSheet extends Component<StudentChooserSheetProps> {
               />
             )}
           />
-          <ButtonRoundedImage
-            color="yellow"
-            img={images.arrowIcon}
-            style={styles.apply}
-            onPress={this.props.onClose}
-            testID="choose-students-validate"
-          >
+          <ApplyButton onPress={this.props.onClose} testID="choose-students-validate">
             {t('Valider')}
-          </ButtonRoundedImage>
+          </ApplyButton>
         </View>
       </SheetLayer>
     );
@@ -94,5 +89,4 @@ const styles = StyleSheet.create({
     color: navy,
   },
   right: { textAlign: 'right' },
-  apply: { alignSelf: 'center', width: 275, marginTop: 8, marginBottom: 20 },
 });
