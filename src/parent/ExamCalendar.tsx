@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CancelSource } from '../api/cancel';
 import { child_exams_calendar, type ExamRecord } from '../api/family';
@@ -8,6 +8,7 @@ import { Events } from '../app/events';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { images, MyText, SubHeaderPage } from '../components';
 import { navy, white } from '../components/colors';
+import { TabStrip, type StripTab } from '../components/TabStrip';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { ChildScreenFrame, type ChildScreenView } from './ChildScreenFrame';
 import { firstClassId, type LoadTrigger } from './childScreen';
@@ -48,6 +49,10 @@ interface State {
   listReady: boolean;
 }
 
+const EXAM_TABS: readonly StripTab<ExamView>[] = [
+  { view: 0, label: 'Liste' },
+  { view: 1, label: 'Calendrier' },
+];
 /** A child without a class has no exams to ask for. */
 const NO_CLASS: ExamsReply = { success: true, exams: [] };
 
@@ -140,39 +145,26 @@ export class ExamCalendar extends Component<Props, State> {
     ));
   }
 
-  render_tabs = ({ color }: ChildScreenView): ReactNode => {
-    const { t } = this.props;
-    const tabs: [ExamView, string][] = [
-      [0, t('Liste')],
-      [1, t('Calendrier')],
-    ];
-    return (
-      <>
-        {!this.isParent && (
-          <>
-            <SubHeaderPage>Exam calendar</SubHeaderPage>
-            <View style={styles.underSubHeader} />
-          </>
-        )}
-        <View style={styles.tabs}>
-          {tabs.map(([view, label]) => {
-            const chosen = this.state.selected_view === view;
-            return (
-              <TouchableOpacity
-                key={view}
-                style={[styles.tab, { borderBottomColor: chosen ? navy : color }]}
-                onPress={() => this.handleSelectView(view)}
-                testID={`exam-tab-${view}`}
-                accessibilityState={{ selected: chosen }}
-              >
-                <MyText style={[styles.tabText, chosen && styles.tabChosen]}>{label}</MyText>
-              </TouchableOpacity>
-            );
-          })}
-        </View>
-      </>
-    );
-  };
+  render_tabs = ({ color }: ChildScreenView): ReactNode => (
+    <>
+      {!this.isParent && (
+        <>
+          <SubHeaderPage>Exam calendar</SubHeaderPage>
+          <View style={styles.underSubHeader} />
+        </>
+      )}
+      <TabStrip
+        tabs={EXAM_TABS}
+        selected={this.state.selected_view}
+        onSelect={this.handleSelectView}
+        color={color}
+        t={this.props.t}
+        testID="exam-tab"
+        lineWidth={2}
+        style={styles.tabs}
+      />
+    </>
+  );
 
   render_content = ({ color }: ChildScreenView): ReactNode =>
     this.state.selected_view === 0
@@ -209,10 +201,7 @@ export default withTranslation(ExamCalendar);
 
 const styles = StyleSheet.create({
   underSubHeader: { height: 70 },
-  tabs: { flexDirection: 'row', marginHorizontal: 20, marginBottom: 6 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
-  tabText: { color: navy, fontSize: 15 },
-  tabChosen: { fontWeight: '700' },
+  tabs: { marginHorizontal: 20, marginBottom: 6 },
   heading: { color: navy, fontSize: 17, fontWeight: '700', marginTop: 12, marginBottom: 8 },
   month: { marginBottom: 8 },
   week: { flexDirection: 'row' },

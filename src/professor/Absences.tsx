@@ -33,6 +33,7 @@ import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { fix_seances_hours, images, ModalDatePicker, MyText, SubHeaderPage } from '../components';
 import { LoadingCover } from '../components/LoadingCover';
 import { RoundBackButton, TabPage } from '../components/TabPage';
+import { TabStrip } from '../components/TabStrip';
 import { brickRed, navy, white } from '../components/colors';
 import { SubjectWrite, saysSuccess } from '../components/subjectWrite';
 import { withTranslation, type TranslationProps } from '../i18n';
@@ -525,34 +526,38 @@ class Absences extends Component<Props, State> {
     );
   }
 
+  /** A mode's mark, which ticks every seance of its scope; room kept for it while it has none. */
+  render_call_mark = (view: RollCallView) => {
+    if (view === 0) return null;
+    if (this.withCallMark(view))
+      return this.render_check(view, scopeDone(this.state.seances, view));
+    return view !== 3 && <View style={styles.checkSpace} />;
+  };
+
+  /** The whole day's label stays centred over its mark. */
+  render_mark_balance = (view: RollCallView) =>
+    view === 3 && this.withCallMark(view) && <View style={styles.checkSpace} />;
+
+  withCallMark(view: RollCallView): boolean {
+    if (view === 1 || view === 2) return scopeSeances(this.state.seances, view).length > 0;
+    return view === 3 && this.state.selected_seance !== false;
+  }
+
   render_tabs() {
-    const { selected_view, seances, selected_seance, color } = this.state;
-    const { t } = this.props;
     return (
-      <View style={styles.tabs}>
-        {modeTabs(this.state).map(({ view, label }) => {
-          const active = view === selected_view;
-          const hasScope = scopeSeances(seances, view).length > 0;
-          const withMark =
-            view === 1 || view === 2 ? hasScope : view === 3 && selected_seance !== false;
-          return (
-            <View key={view} style={[styles.tab, { borderBottomColor: active ? navy : color }]}>
-              {view === 3 && withMark && <View style={styles.checkSpace} />}
-              <TouchableOpacity
-                style={styles.tabLabel}
-                onPress={() => this.handleTab(view)}
-                testID={`roll-call-tab-${view}`}
-              >
-                <MyText style={[styles.tabText, active && styles.tabTextActive]}>{t(label)}</MyText>
-              </TouchableOpacity>
-              {view !== 0 &&
-                (withMark
-                  ? this.render_check(view, scopeDone(seances, view))
-                  : view !== 3 && <View style={styles.checkSpace} />)}
-            </View>
-          );
-        })}
-      </View>
+      <TabStrip
+        tabs={modeTabs(this.state)}
+        selected={this.state.selected_view}
+        onSelect={this.handleTab}
+        color={this.state.color}
+        t={this.props.t}
+        testID="roll-call-tab"
+        style={styles.tabs}
+        tabStyle={styles.tab}
+        labelStyle={styles.tabLabel}
+        before={this.render_mark_balance}
+        after={this.render_call_mark}
+      />
     );
   }
 
@@ -723,19 +728,9 @@ class Absences extends Component<Props, State> {
 const styles = StyleSheet.create({
   panel: { paddingTop: 0 },
   belowSubHeader: { flex: 1, marginTop: 70 },
-  tabs: { flexDirection: 'row', marginHorizontal: 20, marginBottom: 10 },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 5,
-    paddingBottom: 6,
-    marginHorizontal: 4,
-  },
-  tabLabel: { flex: 1, alignItems: 'center', paddingVertical: 4 },
-  tabText: { color: navy, fontSize: 15 },
-  tabTextActive: { fontWeight: 'bold' },
+  tabs: { marginHorizontal: 20, marginBottom: 10 },
+  tab: { paddingBottom: 6, marginHorizontal: 4 },
+  tabLabel: { paddingVertical: 4 },
   check: {
     width: 25,
     height: 25,

@@ -15,6 +15,7 @@ import { schoolsStudentsQuery, schoolStudents, type StudentRecord } from '../api
 import { DEFAULT_COLOR, SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { tabPageStyles } from '../components/TabPage';
+import { TabStripTab } from '../components/TabStrip';
 import {
   ArrowButton,
   ButtonCircleIcon,
@@ -194,14 +195,15 @@ export class ViewTab extends Component<ViewTabProps> {
   override render() {
     const { active, accessibilityState } = this.props;
     return (
-      <TouchableOpacity
-        style={[styles.viewTab, { borderBottomColor: active ? navy : this.props.color }]}
+      <TabStripTab
+        label={this.props.label}
+        active={active}
+        color={this.props.color}
         onPress={this.handlePress}
         {...(accessibilityState ? { accessibilityState } : {})}
         testID={this.props.testID}
-      >
-        <MyText style={[styles.viewTabText, active && styles.bold]}>{this.props.label}</MyText>
-      </TouchableOpacity>
+        lineWidth={2}
+      />
     );
   }
 }
@@ -394,7 +396,4 @@ const styles = StyleSheet.create({
   arrow: { color: navy, fontSize: 20 },
   back: { position: 'absolute', left: 10, bottom: 10 },
   backRaised: { bottom: 100 },
-  viewTab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
-  viewTabText: { color: navy, fontSize: 15 },
-  bold: { fontWeight: 'bold' },
 });
