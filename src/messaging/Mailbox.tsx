@@ -1,10 +1,7 @@
-import BottomSheet from '@gorhom/bottom-sheet';
 import { Component, createRef, type ReactNode } from 'react';
 import {
   Dimensions,
   Image,
-  KeyboardAvoidingView,
-  Keyboard,
   Platform,
   RefreshControl,
   ScrollView,
@@ -29,13 +26,8 @@ import { Events, type EventName } from '../app/events';
 import { SessionState } from '../app/session';
 import { ScreenWiring } from '../app/spaces/screenWiring';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
-import {
-  ButtonRoundedIcon,
-  images,
-  MyText,
-  SHEET_BACKDROP_COLOR,
-  sheetBackdrop,
-} from '../components';
+import { images, MyText } from '../components';
+import { FootSheet } from '../components/FootSheet';
 import { RoundBackButton, TabPage } from '../components/TabPage';
 import { TabStrip, type StripTab } from '../components/TabStrip';
 import { cardGrey, navy, seenGrey } from '../components/colors';
@@ -109,7 +101,6 @@ interface State {
   classes: ClassRecord[];
   color: string;
   bottom_sheet_index: number;
-  hideBtn: boolean;
 }
 
 const messageList = listOf(messageRecord);
@@ -139,9 +130,11 @@ const BOX_TABS: readonly StripTab<Bloc>[] = [
  */
 export class Mailbox extends Component<MailboxProps, State> {
   private readonly window = Dimensions.get('window');
-  private readonly snapPoints = [COLLAPSED, this.window.height - this.props.mailbox.expandedInset];
-  private readonly sheet = createRef<BottomSheet>();
-  private readonly renderBackdrop = sheetBackdrop(SHEET_BACKDROP_COLOR, 0.6, true, 1);
+  private readonly stops = [
+    COLLAPSED,
+    this.window.height - this.props.mailbox.expandedInset,
+  ] as const;
+  private readonly sheet = createRef<FootSheet>();
   private readonly wiring = new ScreenWiring();
 
   constructor(props: MailboxProps) {
@@ -157,7 +150,6 @@ export class Mailbox extends Component<MailboxProps, State> {
       classes: [...SessionState.classes],
       color: SessionState.color,
       bottom_sheet_index: 0,
-      hideBtn: false,
     };
   }
 
@@ -266,28 +258,14 @@ export class Mailbox extends Component<MailboxProps, State> {
     this.setState({ new_message: true });
   };
 
-  handleToggleSheet = (): void => {
-    if (this.state.bottom_sheet_index === 0) this.sheet.current?.expand();
-    else this.sheet.current?.collapse();
-  };
-
-  handleCollapse = (): void => {
-    this.sheet.current?.collapse();
-  };
-
   /** A message went: the sent box on show takes it in, as a switch to that box would. */
   handleSent = (): void => {
-    this.handleCollapse();
+    this.sheet.current?.collapse();
     if (this.state.selected_bloc === 'sent') this.reload('sent');
   };
 
-  handleSheetChange = (index: number): void => {
-    this.setState({ hideBtn: index > 0 });
-  };
-
-  handleSheetAnimate = (_from: number, to: number): void => {
-    if (to === 0) Keyboard.dismiss();
-    this.setState({ bottom_sheet_index: to });
+  handleSheetMove = (stop: number): void => {
+    this.setState({ bottom_sheet_index: stop });
   };
 
   handleBack = (): void => {
@@ -338,40 +316,24 @@ export class Mailbox extends Component<MailboxProps, State> {
   render_composer() {
     const { t, mailbox } = this.props;
     return (
-      <KeyboardAvoidingView
-        style={StyleSheet.absoluteFill}
-        pointerEvents="box-none"
-        behavior={IOS ? 'padding' : 'height'}
+      <FootSheet
+        ref={this.sheet}
+        stops={this.stops}
+        label={t('Nouveau message')}
+        buttonTestID="inbox-new-message"
+        buttonStyle={styles.newMessage}
+        onMove={this.handleSheetMove}
+        avoidKeyboard
       >
-        <BottomSheet
-          ref={this.sheet}
-          index={0}
-          snapPoints={this.snapPoints}
-          enableDynamicSizing={false}
-          backdropComponent={this.renderBackdrop}
-          onChange={this.handleSheetChange}
-          onAnimate={this.handleSheetAnimate}
-        >
-          {!this.state.hideBtn && (
-            <ButtonRoundedIcon
-              color="yellow"
-              icon="plus"
-              leftIcon
-              style={styles.newMessage}
-              onPress={this.handleToggleSheet}
-              testID="inbox-new-message"
-            >
-              {t('Nouveau message')}
-            </ButtonRoundedIcon>
-          )}
+        {() => (
           <SafeAreaView style={{ width: this.window.width }} edges={['bottom']}>
             {mailbox.renderComposer({
               classes: this.state.classes,
               onHide: this.handleSent,
             })}
           </SafeAreaView>
-        </BottomSheet>
-      </KeyboardAvoidingView>
+        )}
+      </FootSheet>
     );
   }
 

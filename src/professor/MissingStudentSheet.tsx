@@ -1,16 +1,8 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Component, createRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import {
-  ButtonRoundedIcon,
-  ButtonRoundedImage,
-  images,
-  MyText,
-  sheetBackdrop,
-  SheetTextInput,
-} from '../components';
-import { navy } from '../components/colors';
+import { ButtonRoundedImage, images, MyText, SheetTextInput } from '../components';
+import { FootSheet } from '../components/FootSheet';
 import type { TranslateFunction } from '../i18n';
 import { rollCallSheetStyles } from './rollCallSheetStyles';
 
@@ -18,51 +10,26 @@ interface Props {
   t: TranslateFunction;
 }
 
-interface State {
-  index: number;
-}
-
-const SNAP_POINTS = [90, 250];
-// Collapsed to its button it never closes: the backdrop shows only while it is raised.
-const collapsingBackdrop = sheetBackdrop(navy, 0.6, true, 1);
+const STOPS = [90, 250] as const;
 
 /** The veltora edition's "Élève manquant": a button at the foot that raises a names form. */
-export class MissingStudentSheet extends Component<Props, State> {
-  override state: State = { index: 0 };
-  private readonly sheet = createRef<BottomSheet>();
+export class MissingStudentSheet extends Component<Props> {
+  private readonly sheet = createRef<FootSheet>();
 
-  handleToggle = () => this.sheet.current?.snapToIndex(this.state.index === 0 ? 1 : 0);
-
-  handleChange = (index: number) => this.setState({ index });
+  handleValidate = () => this.sheet.current?.collapse();
 
   override render() {
     const { t } = this.props;
-    const raised = this.state.index > 0;
     return (
-      <BottomSheet
+      <FootSheet
         ref={this.sheet}
-        index={0}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        backdropComponent={collapsingBackdrop}
-        onChange={this.handleChange}
+        stops={STOPS}
+        label={t('Élève manquant')}
+        buttonTestID="missing-student-button"
+        style={styles.sheet}
       >
-        <BottomSheetView style={styles.sheet}>
-          {raised ? (
-            <MissingStudentForm t={t} onValidate={this.handleToggle} />
-          ) : (
-            <ButtonRoundedIcon
-              color="yellow"
-              icon="plus"
-              leftIcon
-              onPress={this.handleToggle}
-              testID="missing-student-button"
-            >
-              {t('Élève manquant')}
-            </ButtonRoundedIcon>
-          )}
-        </BottomSheetView>
-      </BottomSheet>
+        {(raised) => raised && <MissingStudentForm t={t} onValidate={this.handleValidate} />}
+      </FootSheet>
     );
   }
 }
@@ -109,6 +76,6 @@ class MissingStudentForm extends Component<FormProps, { last: string; first: str
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, paddingHorizontal: 25, paddingTop: 5 },
+  sheet: { paddingHorizontal: 25, paddingTop: 5 },
   form: { gap: 10 },
 });
