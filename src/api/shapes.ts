@@ -20,6 +20,7 @@ import type {
   UserProfile,
 } from './records';
 import { SCHOOL_SETTINGS_FLAGS } from './records';
+import type { StudentRecord } from './messaging';
 
 /** Yields the value in its checked form, or undefined when it does not fit. */
 export type Guard<T> = (value: unknown) => T | undefined;
@@ -378,4 +379,21 @@ export const professorContact = recordOf<Record<string, unknown>>(
 export const studentContact = recordOf<Record<string, unknown>>(
   { user_id: id, name: orElse(text, ''), classe_id: id },
   { image_url: text, parent1: contactRecord, parent2: contactRecord },
+);
+
+/**
+ * A student of the roll call: its row is keyed, marked and saved by its id and listed under the
+ * seances of its class, so it needs both; names that are no text read as empty.
+ */
+export const rollCallStudent = recordOf<StudentRecord>(
+  { id, classe_id: id, first_name: orElse(text, ''), last_name: orElse(text, '') },
+  {
+    user_id: id,
+    name: text,
+    cne: nullable(text),
+    level_id: id,
+    school: id,
+    image_url: nullable(text),
+    initials_bg_color: text,
+  },
 );

@@ -52,6 +52,7 @@ import {
   modeTabs,
   recordList,
   rollCallRights,
+  rollCallStudentsOf,
   scopeDone,
   scopeSeances,
   tapMark,
@@ -252,10 +253,12 @@ class Absences extends Component<Props, State> {
     )
       .then((reply) => {
         if (this.wiring.unmounted) return;
-        const students = (recordList(reply?.students) as StudentRecord[]).map((student) => ({
-          ...student,
-          absence: false as const,
-        }));
+        const listed = rollCallStudentsOf(reply);
+        if (!listed) {
+          console.warn('The students could not be loaded: the reply lists none');
+          return;
+        }
+        const students = listed.map((student) => ({ ...student, absence: false as const }));
         const last = this.lastMarks;
         this.setState({
           students: last && this.stillAsked(last.asked) ? this.withMarks(students, last) : students,

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { AbsenceRecord } from '../api/family';
+import type { StudentRecord } from '../api/messaging';
 import {
   sameId,
   type ClassRecord,
@@ -8,6 +9,7 @@ import {
   type SchoolRecord,
   type SubjectRecord,
 } from '../api/records';
+import { isRecord, listOf, rollCallStudent } from '../api/shapes';
 import {
   saveAbsenceBody,
   type DayText,
@@ -285,6 +287,11 @@ export function applyCalls(
 }
 
 /** The records of a reply's list: an entry that is no record, or a list that is none, counts as absent. */
+/** The students of a list reply; none when it lists none, which is a failed read. */
+export function rollCallStudentsOf(reply: unknown): StudentRecord[] | undefined {
+  return isRecord(reply) ? listOf(rollCallStudent)(reply.students) : undefined;
+}
+
 export function recordList(value: unknown): Record<string, unknown>[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
