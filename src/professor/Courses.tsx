@@ -19,7 +19,7 @@ import { Events } from '../app/events';
 import { DEFAULT_COLOR, SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { UserCacheKeys } from '../app/storageKeys';
-import { ChooserSheet, images, isNetworkError, SheetColumn } from '../components';
+import { ChooserSheet, images, SheetColumn } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import { loadCourse } from '../learning/courseLoader';
 import TranslatedCourseItem from '../learning/CourseItem';
@@ -39,7 +39,7 @@ import { runCardWrite, type CardWrite } from './authoring/cardWrite';
 import { chooserFrame, ClassesChooser, FilterChooser, SubjectChooser } from './authoring/Choosers';
 import { FormRow } from './authoring/FormRow';
 import { formWrite, sendForm } from './authoring/formWrite';
-import { UserListCache } from './authoring/userListCache';
+import { loadCachedList, UserListCache } from './authoring/userListCache';
 import { ScreenWiring } from './screenWiring';
 import {
   byStart,
@@ -191,22 +191,14 @@ export class Courses extends Component<Props, State> {
     });
   };
 
-  refresh_courses = async (): Promise<void> => {
-    try {
-      const reply = await courses_list_api({ page: 1, page_size: 20 });
-      if (this.wiring.unmounted) return;
-      const courses = coursesOfReply(reply, this.state.classes, this.state.subjects);
-      if (!courses) {
-        console.warn('courses', 'unusable list reply');
-        return;
-      }
-      this.setState({ courses, refreshing: false }, this.writeCache);
-    } catch (error) {
-      console.warn('courses', describeFailure(error));
-      if (this.wiring.unmounted || !isNetworkError(error)) return;
-      this.setState({ courses: storedList.read(), network_error: true });
-    }
-  };
+  refresh_courses = (): Promise<void> =>
+    loadCachedList(storedList, this.wiring, {
+      tag: 'courses',
+      request: () => courses_list_api({ page: 1, page_size: 20 }),
+      listOf: (reply) => coursesOfReply(reply, this.state.classes, this.state.subjects),
+      onList: (courses) => this.setState({ courses, refreshing: false }),
+      onOffline: (courses) => this.setState({ courses, network_error: true }),
+    });
 
   refresh_chapters = async (): Promise<void> => {
     try {

@@ -11,7 +11,7 @@ import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
 import { UserCacheKeys } from '../app/storageKeys';
-import { images, isNetworkError, ModalDatePicker } from '../components';
+import { images, ModalDatePicker } from '../components';
 import { isRightToLeft, withTranslation, type TranslationProps } from '../i18n';
 import type { ListedFile } from '../learning/filesRules';
 import { ModalFiles } from '../learning/ModalFiles';
@@ -42,7 +42,7 @@ import { linkedAttachmentBar, TextFieldSheet } from './authoring/FormSheets';
 import { runCardWrite } from './authoring/cardWrite';
 import { chooserFrame, ClassesChooser, FilterChooser, SubjectChooser } from './authoring/Choosers';
 import { formWrite, sendForm } from './authoring/formWrite';
-import { UserListCache } from './authoring/userListCache';
+import { loadCachedList, UserListCache } from './authoring/userListCache';
 import { ScreenWiring } from '../app/spaces/screenWiring';
 import { HomeworkFilterSheet } from './HomeworkFilterSheet';
 import { HomeworkForm, type ChoiceView, type DatePickerName } from './HomeworkForm';
@@ -235,20 +235,13 @@ export class Textbook extends Component<Props, State> {
   refresh_tasks = async (): Promise<void> => {
     const query = tasksProfQuery(this.state.classes.map((classe) => classe.classe_id));
     if (!query) return;
-    try {
-      const reply = await tasks_prof_list(query);
-      if (this.wiring.unmounted) return;
-      const tasks = homeworkOfReply(reply, this.state.classes, this.state.subjects);
-      if (!tasks) {
-        console.warn('homework', 'unusable list reply');
-        return;
-      }
-      this.setState({ tasks }, this.writeCache);
-    } catch (error) {
-      console.warn('homework', describeFailure(error));
-      if (this.wiring.unmounted || !isNetworkError(error)) return;
-      this.setState({ tasks: storedList.read(), network_error: true });
-    }
+    await loadCachedList(storedList, this.wiring, {
+      tag: 'homework',
+      request: () => tasks_prof_list(query),
+      listOf: (reply) => homeworkOfReply(reply, this.state.classes, this.state.subjects),
+      onList: (tasks) => this.setState({ tasks }),
+      onOffline: (tasks) => this.setState({ tasks, network_error: true }),
+    });
   };
 
   refresh_students = async (): Promise<void> => {

@@ -1,4 +1,6 @@
+import { describeFailure } from '../../api/failure';
 import { SessionState } from '../../app/session';
+import { isNetworkError } from '../../components';
 import { LocalStore } from '../../platform/localStore';
 
 /**
@@ -24,5 +26,44 @@ export class UserListCache<T> {
   write(list: readonly T[]): void {
     const key = this.key();
     if (key) LocalStore.set(key, JSON.stringify(list));
+  }
+}
+
+export interface CachedListLoad<T> {
+  /** Names the list in the log. */
+  tag: string;
+  request: () => Promise<unknown>;
+  /** The list a reply carries, or nothing when the reply is unusable: the list shown stays. */
+  listOf: (reply: unknown) => T[] | undefined;
+  /** A reply's list, which the device's copy then holds. */
+  onList: (list: T[]) => void;
+  /** No reply came: the device's copy, shown under the offline notice. */
+  onOffline: (copy: T[]) => void;
+}
+
+/**
+ * Loads a list the device keeps a copy of: a usable reply replaces the list and the copy, an
+ * unusable one or another failure changes nothing, and a load that got no reply shows the copy.
+ * Nothing changes once the screen is gone.
+ */
+export async function loadCachedList<T>(
+  cache: UserListCache<T>,
+  wiring: { readonly unmounted: boolean },
+  load: CachedListLoad<T>,
+): Promise<void> {
+  try {
+    const reply = await load.request();
+    if (wiring.unmounted) return;
+    const list = load.listOf(reply);
+    if (!list) {
+      console.warn(load.tag, 'unusable list reply');
+      return;
+    }
+    load.onList(list);
+    cache.write(list);
+  } catch (error) {
+    console.warn(load.tag, describeFailure(error));
+    if (wiring.unmounted || !isNetworkError(error)) return;
+    load.onOffline(cache.read());
   }
 }
