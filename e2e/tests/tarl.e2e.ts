@@ -99,4 +99,26 @@ export const journeys: Journey[] = [
         await screenshot('kept');
       }),
   },
+  {
+    name: 'a professor of the veltora edition notes a missing student: the sheet takes the names, comes down on "Valider" and rises again empty',
+    run: (journey) =>
+      withVeltora(journey, async () => {
+        const { page, screenshot } = journey;
+        const tab = await signInToProfessorTab(page, 'prof.tarl.demo', 'AbsencesProfessor');
+        await tab.getByTestId('roll-call-overlay').waitFor({ state: 'detached' });
+        const button = tab.getByTestId('missing-student-button');
+        await button.click();
+        const last = tab.getByPlaceholder('Nom', { exact: true });
+        await settled(last);
+        await last.fill('Tazi');
+        await screenshot('missing student');
+        await tab.getByText('Valider', { exact: true }).click();
+        await settled(button);
+        await button.click();
+        await settled(last);
+        if ((await last.inputValue()) !== '') throw new Error('the sheet kept the names');
+        const field = await last.boundingBox();
+        if (!field || field.height < 40) throw new Error(`the field is ${field?.height} high`);
+      }),
+  },
 ];

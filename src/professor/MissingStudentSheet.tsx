@@ -49,13 +49,13 @@ class MissingStudentForm extends Component<FormProps, { last: string; first: str
       <View style={styles.form}>
         <MyText style={rollCallSheetStyles.title}>{t('Élève manquant')}</MyText>
         <SheetTextInput
-          style={rollCallSheetStyles.input}
+          style={rollCallSheetStyles.lineInput}
           placeholder={t('Last Name')}
           value={this.state.last}
           onChangeText={(last) => this.setState({ last })}
         />
         <SheetTextInput
-          style={rollCallSheetStyles.input}
+          style={rollCallSheetStyles.lineInput}
           placeholder={t('First Name')}
           value={this.state.first}
           onChangeText={(first) => this.setState({ first })}
