@@ -11,6 +11,8 @@ export interface SheetLayerProps {
   onClose: () => void;
   /** On Android the keyboard resizes the sheet's content rather than covering it. */
   resizeForKeyboard?: boolean;
+  /** The sheet grows to fill the screen while the keyboard is open. */
+  fillOnKeyboard?: boolean;
   testID?: string;
   /** The sheet's own frame, such as margins that make it narrower than the window. */
   style?: StyleProp<ViewStyle>;
@@ -64,6 +66,7 @@ export class SheetLayer extends Component<SheetLayerProps> {
           {...(style ? { style } : {})}
           {...(this.props.handle === false ? { handleComponent: null } : {})}
           {...(resizeForKeyboard ? { android_keyboardInputMode: 'adjustResize' as const } : {})}
+          {...(this.props.fillOnKeyboard ? { keyboardBehavior: 'fillParent' as const } : {})}
           backdropComponent={locked ? this.renderLockedBackdrop : this.renderBackdrop}
           onAnimate={this.handleAnimate}
           onChange={this.handleChange}

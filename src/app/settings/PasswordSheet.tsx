@@ -1,17 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Formik, type FormikProps } from 'formik';
 import { Component } from 'react';
 import { Image, Keyboard, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { ArrowButton, MyText, SHEET_CLOSED, images, sheetBackdrop } from '../../components';
+import { ArrowButton, MyText, SheetLayer, images } from '../../components';
 import { fieldGrey, hintGrey, navy, red } from '../../components/colors';
 import type { TranslateFunction as TFunction } from '../../i18n';
 import { EMPTY_PASSWORD_FORM, getValidationSchema, type PasswordValues } from './settingsRules';
 
 const PASSWORD_SNAP_POINTS = [350];
-
-const renderBackdrop = sheetBackdrop();
 
 const FIELDS: readonly { name: keyof PasswordValues; placeholder: string }[] = [
   { name: 'password', placeholder: 'Mot de passe actuel' },
@@ -33,10 +30,6 @@ export interface PasswordSheetProps {
 /** The password-change sheet: three hidden fields, their rules, and "Valider". */
 export class PasswordSheet extends Component<PasswordSheetProps> {
   private readonly schema = getValidationSchema(this.props.t);
-
-  handleChange = (index: number) => {
-    if (index === SHEET_CLOSED) this.props.onClose();
-  };
 
   handleValid = (values: PasswordValues) => {
     Keyboard.dismiss();
@@ -77,49 +70,42 @@ export class PasswordSheet extends Component<PasswordSheetProps> {
   override render() {
     const { error_msg } = this.props;
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <BottomSheet
-          index={0}
-          snapPoints={PASSWORD_SNAP_POINTS}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          handleComponent={null}
-          keyboardBehavior="fillParent"
-          backdropComponent={renderBackdrop}
-          onChange={this.handleChange}
-        >
-          <BottomSheetView style={styles.sheet} testID="password-sheet">
-            <TouchableOpacity
-              style={styles.close}
-              onPress={this.props.onClose}
-              testID="password-close"
-            >
-              <Image source={images.closeIcon} style={styles.closeIcon} />
-            </TouchableOpacity>
-            {error_msg ? <MyText style={styles.refusal}>{error_msg}</MyText> : null}
-            <Formik
-              initialValues={EMPTY_PASSWORD_FORM}
-              validationSchema={this.schema}
-              onSubmit={this.handleValid}
-            >
-              {(form) => (
-                <View>
-                  {FIELDS.map(({ name, placeholder }) =>
-                    this.render_field(form, name, placeholder),
-                  )}
-                  <ArrowButton
-                    style={styles.submit}
-                    onPress={form.handleSubmit}
-                    testID="password-submit"
-                  >
-                    Valider
-                  </ArrowButton>
-                </View>
-              )}
-            </Formik>
-          </BottomSheetView>
-        </BottomSheet>
-      </View>
+      <SheetLayer
+        snapPoints={PASSWORD_SNAP_POINTS}
+        onClose={this.props.onClose}
+        handle={false}
+        fillOnKeyboard
+        testID="password-sheet"
+      >
+        <View style={styles.sheet}>
+          <TouchableOpacity
+            style={styles.close}
+            onPress={this.props.onClose}
+            testID="password-close"
+          >
+            <Image source={images.closeIcon} style={styles.closeIcon} />
+          </TouchableOpacity>
+          {error_msg ? <MyText style={styles.refusal}>{error_msg}</MyText> : null}
+          <Formik
+            initialValues={EMPTY_PASSWORD_FORM}
+            validationSchema={this.schema}
+            onSubmit={this.handleValid}
+          >
+            {(form) => (
+              <View>
+                {FIELDS.map(({ name, placeholder }) => this.render_field(form, name, placeholder))}
+                <ArrowButton
+                  style={styles.submit}
+                  onPress={form.handleSubmit}
+                  testID="password-submit"
+                >
+                  Valider
+                </ArrowButton>
+              </View>
+            )}
+          </Formik>
+        </View>
+      </SheetLayer>
     );
   }
 }
