@@ -7,7 +7,10 @@ import { allSpecs, type OperationName } from '../src/api/specs';
 
 export interface Fault {
   operation: OperationName;
-  /** An HTTP status to answer with, or "network" to drop the connection without a reply. */
+  /**
+   * An HTTP status to answer with, or "network" to drop the connection without a reply. A browser
+   * sends a request again, up to twice, when a reused connection drops: each try is a call here.
+   */
   fail: number | 'network' | null;
   /** Milliseconds to hold the request before it is answered (or failed). */
   wait: number;

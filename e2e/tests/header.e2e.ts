@@ -134,8 +134,10 @@ journeys.push({
     await page.waitForTimeout(600);
     await screenshot('refused');
 
-    // The browser sends a POST again once when its reused connection drops.
-    await setFault(backend, { operation: 'changePassword', fail: 'network', times: 2 });
+    // When a reused connection drops without a reply, the browser sends the POST again, up to
+    // twice, each time over another idle connection while it has one: how many of the three
+    // reach the stand-in depends on how many connections it keeps open, so all three are dropped.
+    await setFault(backend, { operation: 'changePassword', fail: 'network', times: 3 });
     await confirm();
     await sheet.getByText("Le mot de passe n'a pas été modifié, réessayez.").waitFor();
     if ((await sheet.getByTestId('password-field-new_password').inputValue()) !== 'nouveau-1')
