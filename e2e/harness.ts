@@ -203,3 +203,15 @@ export async function releaseFault(backend: DevBackend, operation: string): Prom
   });
   if (!reply.ok) throw new Error(`the stand-in refused the release: ${await reply.text()}`);
 }
+
+/**
+ * Waits until `count` calls of one operation stand held by a fault's wait, so that a release
+ * that follows lets them go rather than coming before they reach the stand-in.
+ */
+export async function untilHeld(backend: DevBackend, operation: string, count = 1): Promise<void> {
+  for (let tries = 0; tries < 300; tries += 1) {
+    if (backend.faults.held(operation) >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`${count} call(s) of ${operation} were never held`);
+}

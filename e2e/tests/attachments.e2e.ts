@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { setFault, type Journey } from '../harness';
+import { releaseFault, setFault, untilHeld, type Journey } from '../harness';
 import { openTestHost } from './learning.e2e';
 
 const pdf = (name: string) => ({
@@ -29,13 +29,16 @@ export const journeys: Journey[] = [
       const sheet = page.getByTestId('modal-add-files');
       await sheet.getByText('Attacher les fichiers').waitFor();
 
-      await setFault(backend, { operation: 'upload_asset_s3_api', wait: 2_500, times: 2 });
+      // Both uploads stay on their way until the journey lets them go.
+      await setFault(backend, { operation: 'upload_asset_s3_api', wait: 60_000, times: 2 });
       await pickDocuments(page, sheet, [pdf('devoir-1.pdf'), pdf('devoir-2.pdf')]);
       await sheet.getByTestId('add-files-uploading').nth(1).waitFor();
+      await untilHeld(backend, 'upload_asset_s3_api', 2);
       await screenshot('two uploads under way');
       const validate = sheet.getByTestId('add-files-validate');
       await expectDisabled(validate, true);
-      await sheet.getByTestId('add-files-remove').nth(1).waitFor({ timeout: 15_000 });
+      await releaseFault(backend, 'upload_asset_s3_api');
+      await sheet.getByTestId('add-files-remove').nth(1).waitFor();
       await sheet.getByText('devoir-1.pdf').waitFor();
       await sheet.getByText('devoir-2.pdf').waitFor();
       await expectDisabled(validate, false);

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { dayFromToday } from '../../dev-backend/fixtures/dates';
 import { dayOfWeek } from '../../dev-backend/fixtures/schedule';
 import type { DevBackend } from '../../dev-backend/server';
-import { releaseFault, setFault, type Journey } from '../harness';
+import { releaseFault, setFault, untilHeld, type Journey } from '../harness';
 import { answerOpenQuestion } from './learning.e2e';
 import { openTab, switchLanguage } from './parentLearning.e2e';
 import { signIn } from './signin.e2e';
@@ -204,6 +204,7 @@ export const journeys: Journey[] = [
       await card.getByText('TERMINER').click();
       await player.waitFor({ state: 'hidden' });
       if (handIns(backend, 7).length !== 0) throw new Error('handed in ahead of its answers');
+      await untilHeld(backend, 'submit_exercise');
       await releaseFault(backend, 'submit_exercise');
       await list.getByTestId('exercise-unsaved-702').waitFor();
       await list.getByTestId('exercise-tile-702').getByText('Diffuser').waitFor();

@@ -3,7 +3,7 @@ import { deepStrictEqual } from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import type { DevBackend } from '../../dev-backend/server';
-import { releaseFault, setFault, type Journey } from '../harness';
+import { releaseFault, setFault, untilHeld, type Journey } from '../harness';
 import { openSignedIn, push } from './header.e2e';
 
 async function openSurveys(page: Page, backend: DevBackend, language?: 'en' | 'ar') {
@@ -155,9 +155,12 @@ export const journeys: Journey[] = [
       await sheet.getByTestId('survey-choice-131').click();
       await sheet.getByTestId('survey-choice-133').click();
       await sheet.getByTestId('survey-input-14').fill('Plus de légumes, merci.');
-      // The first save of the short answer is slow: the next ones wait for it, in order.
-      await setFault(backend, { operation: 'school_surveys_post_api', wait: 1500 });
+      // The first save of the short answer is held while the next letters are typed: their saves
+      // wait for it, in order.
+      await setFault(backend, { operation: 'school_surveys_post_api', wait: 60_000 });
       await sheet.getByTestId('survey-input-16').pressSequentially('Non');
+      await untilHeld(backend, 'school_surveys_post_api');
+      await releaseFault(backend, 'school_surveys_post_api');
       await sheet.getByTestId('survey-required-16').waitFor({ state: 'detached' });
       await sheet.getByTestId('survey-item-17').click();
       const choices = page.getByTestId('survey-choices');
