@@ -18,6 +18,8 @@ export interface FootSheetProps {
   stops: readonly [number, number];
   /** The call-to-action on the strip, translated: a tap raises the sheet. */
   label: string;
+  /** A tap on the call-to-action, when its screen decides what it does (raise, or say why not). */
+  onPress?: () => void;
   buttonTestID: string;
   /** The call-to-action's place on the strip. */
   buttonStyle?: StyleProp<ViewStyle>;
@@ -25,6 +27,8 @@ export interface FootSheetProps {
   style?: StyleProp<ViewStyle>;
   /** The sheet starts moving to a stop: 0 the strip, 1 raised. */
   onMove?: (stop: number) => void;
+  /** The sheet starts coming down from its raised stop to its strip. */
+  onLower?: () => void;
   /** The keyboard pushes the sheet up instead of covering it. */
   avoidKeyboard?: boolean;
   /** What the sheet holds under its call-to-action, told whether it stands raised. */
@@ -63,12 +67,13 @@ export class FootSheet extends Component<FootSheetProps, State> {
     else this.collapse();
   };
 
-  handleAnimate = (_from: number, to: number): void => {
+  handleAnimate = (from: number, to: number): void => {
     // It never closes: a move below its strip is no stop of its own.
     if (to < 0) return;
     this.stop = to;
     if (to === 0) Keyboard.dismiss();
     this.props.onMove?.(to);
+    if (to === 0 && from > 0) this.props.onLower?.();
   };
 
   /** The call-to-action and the content change once the sheet rests at a stop. */
@@ -97,7 +102,7 @@ export class FootSheet extends Component<FootSheetProps, State> {
               icon="plus"
               leftIcon
               {...(this.props.buttonStyle ? { style: this.props.buttonStyle } : {})}
-              onPress={this.handleToggle}
+              onPress={this.props.onPress ?? this.handleToggle}
               testID={this.props.buttonTestID}
             >
               {this.props.label}

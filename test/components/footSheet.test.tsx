@@ -43,6 +43,31 @@ describe('the foot sheet', () => {
     expect(onMove).toHaveBeenCalledTimes(2);
   });
 
+  it('leaves its call-to-action to a screen that handles it, and tells when it comes down', () => {
+    const onPress = jest.fn();
+    const onLower = jest.fn();
+    render(
+      <FootSheet
+        stops={[90, 400]}
+        label="Ajouter"
+        buttonTestID="cta"
+        onPress={onPress}
+        onLower={onLower}
+      >
+        {() => <Text>form</Text>}
+      </FootSheet>,
+    );
+    fireEvent.press(screen.getByTestId('cta'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    const animate = (from: number, to: number) =>
+      act(() => screen.getByTestId('bottom-sheet').props.onAnimate(from, to));
+    animate(0, 1);
+    animate(0, 0);
+    expect(onLower).not.toHaveBeenCalled();
+    animate(1, 0);
+    expect(onLower).toHaveBeenCalledTimes(1);
+  });
+
   it('holds the roll call’s names form, which starts empty each time the sheet rises', () => {
     render(<MissingStudentSheet t={t} />);
     // The stand-in tells a move through the ref; the sheet tells where it rests once there.

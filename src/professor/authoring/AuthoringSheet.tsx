@@ -1,4 +1,3 @@
-import BottomSheet from '@gorhom/bottom-sheet';
 import { Component, createRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -9,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ButtonRoundedIcon, SHEET_BACKDROP_COLOR, sheetBackdrop } from '../../components';
+import { FootSheet } from '../../components/FootSheet';
 import { teal } from '../../components/colors';
 
 const IOS = Platform.OS === 'ios';
@@ -39,72 +38,42 @@ export interface AuthoringSheetProps {
   children?: ReactNode;
 }
 
-interface State {
-  hideBtn: boolean;
-}
-
 /**
  * The authoring sheet that rests collapsed at the foot of a list screen, showing only its
  * call-to-action, and expands over the list; it cannot be closed, and its backdrop collapses it.
  */
-export class AuthoringSheet extends Component<AuthoringSheetProps, State> {
-  override state: State = { hideBtn: false };
-
-  private readonly sheet = createRef<BottomSheet>();
+export class AuthoringSheet extends Component<AuthoringSheetProps> {
+  private readonly sheet = createRef<FootSheet>();
   private readonly window = Dimensions.get('window');
-  private readonly snapPoints = [COLLAPSED_HEIGHT, fullSheetHeight()];
-  private readonly renderBackdrop = sheetBackdrop(SHEET_BACKDROP_COLOR, 0.6, true, 1);
+  private readonly stops = [COLLAPSED_HEIGHT, fullSheetHeight()] as const;
 
   expand(): void {
-    this.sheet.current?.expand();
+    this.sheet.current?.raise();
   }
 
   collapse(): void {
     this.sheet.current?.collapse();
   }
 
-  handleAnimate = (fromIndex: number, toIndex: number): void => {
-    this.props.onIndex?.(toIndex);
-    // Going up hides the call-to-action at once; it comes back once the sheet rests collapsed.
-    if (toIndex > 0) this.setState({ hideBtn: true });
-    if (toIndex === 0 && fromIndex > 0) this.props.onCollapse();
-  };
-
-  handleChange = (index: number): void => {
-    this.setState({ hideBtn: index > 0 });
-  };
-
   override render() {
     const width: ViewStyle = { width: this.window.width };
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <BottomSheet
-          ref={this.sheet}
-          index={0}
-          snapPoints={this.snapPoints}
-          enableDynamicSizing={false}
-          enablePanDownToClose={false}
-          backdropComponent={this.renderBackdrop}
-          onAnimate={this.handleAnimate}
-          onChange={this.handleChange}
-        >
-          <View style={styles.content} testID={this.props.testID}>
-            {!this.state.hideBtn && (
-              <ButtonRoundedIcon
-                color="yellow"
-                icon="plus"
-                leftIcon
-                style={styles.cta}
-                onPress={this.props.onPressButton}
-                testID={`${this.props.testID}-open`}
-              >
-                {this.props.label}
-              </ButtonRoundedIcon>
-            )}
-            <View style={[styles.form, width]}>{this.props.children}</View>
+      <FootSheet
+        ref={this.sheet}
+        stops={this.stops}
+        label={this.props.label}
+        onPress={this.props.onPressButton}
+        buttonTestID={`${this.props.testID}-open`}
+        buttonStyle={styles.cta}
+        {...(this.props.onIndex ? { onMove: this.props.onIndex } : {})}
+        onLower={this.props.onCollapse}
+      >
+        {() => (
+          <View style={[styles.form, width]} testID={this.props.testID}>
+            {this.props.children}
           </View>
-        </BottomSheet>
-      </View>
+        )}
+      </FootSheet>
     );
   }
 }
@@ -119,7 +88,6 @@ export function SavingOverlay() {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1 },
   cta: { alignSelf: 'center', marginVertical: 8 },
   form: { flex: 1 },
   overlay: {
