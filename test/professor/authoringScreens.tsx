@@ -11,6 +11,7 @@ import {
   type RecordedRequest,
   type RecordingServer,
 } from '../support/recordingServer';
+import { until } from '../support/waits';
 
 /**
  * The content backend of a file of authoring-screen tests: one recording server for the file,
@@ -18,12 +19,25 @@ import {
  */
 export function contentServer(eachTest?: () => void): RecordingServer {
   let running: RecordingServer | undefined;
+  /** Counts a reply as it goes, for `settle`. */
+  function counted<T>(reply: T): T {
+    traffic.answered += 1;
+    return reply;
+  }
+  const countedRelease = (held: { release: () => void; held: () => number }) => ({
+    held: held.held,
+    release: () => {
+      traffic.answered += 1;
+      held.release();
+    },
+  });
   const current = () => {
     if (!running) throw new Error('the content server has not started yet');
     return running;
   };
   beforeAll(async () => {
     running = await startRecordingServer();
+    traffic.server = running;
     process.env.EXPO_PUBLIC_CONTENT_BASE_URL = running.url;
   });
   afterAll(() => running?.close());
@@ -42,9 +56,10 @@ export function contentServer(eachTest?: () => void): RecordingServer {
     get requests() {
       return current().requests;
     },
-    on: (path, responder) => current().on(path, responder),
-    hold: (path, reply) => current().hold(path, reply),
-    holdWhere: (path, only) => current().holdWhere(path, only),
+    on: (path, responder) =>
+      current().on(path, async (request) => counted(await responder(request))),
+    hold: (path, reply) => countedRelease(current().hold(path, reply)),
+    holdWhere: (path, only) => countedRelease(current().holdWhere(path, only)),
     reset: () => current().reset(),
     close: () => current().close(),
   };
@@ -63,8 +78,34 @@ export function received(server: RecordingServer) {
 export const query = (request: RecordedRequest) =>
   Object.fromEntries(new URLSearchParams(request.query));
 
-/** Lets the replies land and the screen redraw. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+/** What the file's content server has been asked and has answered so far, for `settle`. */
+const traffic: { server: RecordingServer | undefined; answered: number } = {
+  server: undefined,
+  answered: 0,
+};
+
+/**
+ * Lets the replies land and the screen redraw: turns of the event loop until the content server
+ * has been asked nothing and has answered nothing for a few turns, however slow the machine. A
+ * reply a test holds keeps nothing waiting.
+ */
+export async function settle(): Promise<void> {
+  let seen = '';
+  let quietTurns = 0;
+  let quietSince = process.hrtime.bigint();
+  await until(() => {
+    const now = process.hrtime.bigint();
+    const state = `${traffic.server?.requests.length ?? 0}/${traffic.answered}`;
+    if (state !== seen) {
+      seen = state;
+      quietTurns = 0;
+      quietSince = now;
+      return false;
+    }
+    quietTurns += 1;
+    return quietTurns >= 4 && now - quietSince >= 3_000_000n;
+  }, 'a quiet backend');
+}
 
 export async function settleUntil(done: () => boolean) {
   for (let round = 0; round < 30 && !done(); round += 1) await settle();
