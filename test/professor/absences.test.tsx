@@ -15,7 +15,7 @@ import {
   type RecordingServer,
   type Reply,
 } from '../support/recordingServer';
-import { until } from '../support/waits';
+import { quiet, until } from '../support/waits';
 
 // Jest has no layout to run the sheets in: their content and callbacks are what is tested.
 jest.mock('@gorhom/bottom-sheet', () => {
@@ -89,40 +89,8 @@ const saves = () =>
     .filter((request) => request.method === 'POST' && request.path === '/schools_absence_handler')
     .map((request) => JSON.parse(request.body) as Record<string, unknown>);
 
-/** Replies the stand-in has given so far (a held one counts once it goes). */
-let answered = 0;
-
-/** Answers `path` as `responder` does, counting each reply as it goes. */
-function answerAt(path: string, responder: (request: RecordedRequest) => Reply | Promise<Reply>) {
-  content.on(path, async (request) => {
-    const reply = await responder(request);
-    answered += 1;
-    return reply;
-  });
-}
-
-/**
- * Lets replies land and the screen redraw: turns of the event loop until the stand-in has been
- * asked nothing and has answered nothing for a few turns, however slow the machine. A reply a
- * test holds keeps nothing waiting.
- */
-async function settle() {
-  let seen = '';
-  let quietTurns = 0;
-  let quietSince = process.hrtime.bigint();
-  await until(() => {
-    const now = process.hrtime.bigint();
-    const state = `${content.requests.length}/${answered}`;
-    if (state !== seen) {
-      seen = state;
-      quietTurns = 0;
-      quietSince = now;
-      return false;
-    }
-    quietTurns += 1;
-    return quietTurns >= 4 && now - quietSince >= 3_000_000n;
-  }, 'a quiet backend');
-}
+/** Lets replies land and the screen redraw, however slow the machine. */
+const settle = () => quiet(content);
 
 /** Lets replies and redraws run until `done` holds, then once more for the last replies. */
 async function settleUntil(done: () => boolean) {
@@ -138,11 +106,11 @@ async function openRollCall(world: World = {}) {
     profile: { firstName: 'K', lastName: 'B', username: 'prof', schools },
   });
   SessionState.classes = world.classes ?? [fakeClass(), fakeClass({ classe_id: 21, name: 'B' })];
-  answerAt('/school/schedule_by_day', () => ({ body: { seances: world.seances ?? [] } }));
-  answerAt('/schools_student_handler', () => ({
+  content.on('/school/schedule_by_day', () => ({ body: { seances: world.seances ?? [] } }));
+  content.on('/schools_student_handler', () => ({
     body: { students: world.students ?? students },
   }));
-  answerAt('/schools_absence_handler', (request) => {
+  content.on('/schools_absence_handler', (request) => {
     if (request.method === 'POST' || query(request).action?.startsWith('save')) {
       const held = world.heldSaves;
       if (held) return new Promise<Reply>((resolve) => held.push(resolve));
@@ -342,7 +310,7 @@ describe('failures', () => {
   it('a failed marks read takes the overlay away', async () => {
     await openRollCall({ seances: seanceDay });
     await pickDay(new Date(2027, 0, 4, 12));
-    answerAt('/schools_absence_handler', () => ({ status: 500, body: {} }));
+    content.on('/schools_absence_handler', () => ({ status: 500, body: {} }));
     fireEvent.press(screen.getAllByTestId('seance-item')[0]!);
     expect(screen.getByTestId('roll-call-overlay')).toBeTruthy();
     await settle();
@@ -353,7 +321,7 @@ describe('failures', () => {
     const day = [slot(301, '08:30', '10:00'), slot(302, '10:15', '11:45')];
     await openRollCall({ seances: day });
     await pickDay(new Date(2027, 0, 4, 12));
-    answerAt('/schools_absence_handler', (request) =>
+    content.on('/schools_absence_handler', (request) =>
       query(request).seance === '301'
         ? new Promise((resolve) =>
             setTimeout(
@@ -516,7 +484,7 @@ describe('overlapping writes', () => {
     await openRollCall({ seances: seanceDay });
     let answerCalls = () => undefined as void;
     const callsAnswered = new Promise<void>((resolve) => (answerCalls = resolve));
-    answerAt('/schools_absence_handler', async (request) => {
+    content.on('/schools_absence_handler', async (request) => {
       const action = query(request).action;
       if (action === 'calls') {
         await callsAnswered;

@@ -11,7 +11,7 @@ import {
   type RecordedRequest,
   type RecordingServer,
 } from '../support/recordingServer';
-import { until } from '../support/waits';
+import { quiet } from '../support/waits';
 
 /**
  * The content backend of a file of authoring-screen tests: one recording server for the file,
@@ -19,18 +19,6 @@ import { until } from '../support/waits';
  */
 export function contentServer(eachTest?: () => void): RecordingServer {
   let running: RecordingServer | undefined;
-  /** Counts a reply as it goes, for `settle`. */
-  function counted<T>(reply: T): T {
-    traffic.answered += 1;
-    return reply;
-  }
-  const countedRelease = (held: { release: () => void; held: () => number }) => ({
-    held: held.held,
-    release: () => {
-      traffic.answered += 1;
-      held.release();
-    },
-  });
   const current = () => {
     if (!running) throw new Error('the content server has not started yet');
     return running;
@@ -56,10 +44,12 @@ export function contentServer(eachTest?: () => void): RecordingServer {
     get requests() {
       return current().requests;
     },
-    on: (path, responder) =>
-      current().on(path, async (request) => counted(await responder(request))),
-    hold: (path, reply) => countedRelease(current().hold(path, reply)),
-    holdWhere: (path, only) => countedRelease(current().holdWhere(path, only)),
+    get answered() {
+      return current().answered;
+    },
+    on: (path, responder) => current().on(path, responder),
+    hold: (path, reply) => current().hold(path, reply),
+    holdWhere: (path, only) => current().holdWhere(path, only),
     reset: () => current().reset(),
     close: () => current().close(),
   };
@@ -78,33 +68,13 @@ export function received(server: RecordingServer) {
 export const query = (request: RecordedRequest) =>
   Object.fromEntries(new URLSearchParams(request.query));
 
-/** What the file's content server has been asked and has answered so far, for `settle`. */
-const traffic: { server: RecordingServer | undefined; answered: number } = {
-  server: undefined,
-  answered: 0,
-};
+/** The file's content server, once it runs. */
+const traffic: { server: RecordingServer | undefined } = { server: undefined };
 
-/**
- * Lets the replies land and the screen redraw: turns of the event loop until the content server
- * has been asked nothing and has answered nothing for a few turns, however slow the machine. A
- * reply a test holds keeps nothing waiting.
- */
+/** Lets the replies land and the screen redraw, however slow the machine. */
 export async function settle(): Promise<void> {
-  let seen = '';
-  let quietTurns = 0;
-  let quietSince = process.hrtime.bigint();
-  await until(() => {
-    const now = process.hrtime.bigint();
-    const state = `${traffic.server?.requests.length ?? 0}/${traffic.answered}`;
-    if (state !== seen) {
-      seen = state;
-      quietTurns = 0;
-      quietSince = now;
-      return false;
-    }
-    quietTurns += 1;
-    return quietTurns >= 4 && now - quietSince >= 3_000_000n;
-  }, 'a quiet backend');
+  if (!traffic.server) throw new Error('the content server has not started yet');
+  await quiet(traffic.server);
 }
 
 export async function settleUntil(done: () => boolean) {

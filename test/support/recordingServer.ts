@@ -30,6 +30,8 @@ export interface RecordingServer {
   url: string;
   port: number;
   requests: RecordedRequest[];
+  /** How many requests it has answered (or dropped) so far: a held one counts once it goes. */
+  readonly answered: number;
   /** Answers requests whose path is `path` (default: 200 with `{ ok: true }`). */
   on(path: string, responder: Responder): void;
   /** Holds the replies to `path` until `release` is called; gives the number of held requests. */
@@ -63,6 +65,8 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     { only: (request: RecordedRequest) => boolean; wait: () => Promise<void> }
   >();
 
+  let answered = 0;
+
   const server = createServer(async (incoming: IncomingMessage, outgoing: ServerResponse) => {
     const url = incoming.url ?? '/';
     const [path = '/', query = ''] = url.split('?');
@@ -82,6 +86,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     const responder = responders.get(path);
     const reply = responder ? await responder(recorded) : {};
     rememberSecretsIn(reply.raw ?? reply.body);
+    answered += 1;
     if (reply.drop) outgoing.destroy();
     if (outgoing.destroyed) return;
     outgoing.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
@@ -99,6 +104,9 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     url: `http://127.0.0.1:${port}`,
     port,
     requests,
+    get answered() {
+      return answered;
+    },
     on(path, responder) {
       responders.set(path, responder);
     },
@@ -187,6 +195,9 @@ export function recordingBackend(which: keyof typeof BACKEND_SETTINGS): Recordin
     },
     get requests() {
       return live().requests;
+    },
+    get answered() {
+      return live().answered;
     },
     on: (path, responder) => live().on(path, responder),
     hold: (path, reply) => live().hold(path, reply),
