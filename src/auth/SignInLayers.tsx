@@ -1,11 +1,10 @@
-import BottomSheet from '@gorhom/bottom-sheet';
 import { Component, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { StoredUser } from '../api/records';
 import { ArrowButton } from '../components/ArrowButton';
 import { ConfirmSheet } from '../components/ConfirmSheet';
-import { sheetBackdrop } from '../components/sheetBackdrop';
+import { SheetLayer } from '../components/SheetLayer';
 import type { TranslateFunction } from '../i18n';
 import type { ModalConnetionState } from './ModalConnetion';
 import { ModalForgotPassword } from './ModalForgotPassword';
@@ -30,7 +29,6 @@ const FIELD_SNAP_POINTS = [400];
  * its field editor, the removal confirmation and the forgotten-password sheet.
  */
 export class SignInLayers extends Component<{ host: SignInLayersHost }> {
-  renderBackdrop = sheetBackdrop();
   private readonly registration = new RegistrationHandlers(this.props.host);
   private readonly registrationSnapPoints = [Dimensions.get('window').height - 90];
 
@@ -86,41 +84,28 @@ export class SignInLayers extends Component<{ host: SignInLayersHost }> {
     return (
       <>
         {host.state.create_new_account ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            <BottomSheet
-              index={0}
-              snapPoints={this.registrationSnapPoints}
-              enableDynamicSizing={false}
-              enablePanDownToClose
-              backdropComponent={this.renderBackdrop}
-              onChange={registration.handleRegistrationSheetChange}
-            >
-              {/* Bounded by the sheet, so that "Appliquer" stays under the scrolling rows. */}
-              <View style={styles.registrationContent} testID="registration-sheet">
-                {this.render_register()}
-              </View>
-            </BottomSheet>
-          </View>
+          <SheetLayer
+            snapPoints={this.registrationSnapPoints}
+            onClose={registration.handleRegistrationSheetClose}
+            testID="registration-sheet"
+          >
+            {this.render_register()}
+          </SheetLayer>
         ) : null}
         {host.state.open_choose ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            <BottomSheet
-              index={0}
-              snapPoints={FIELD_SNAP_POINTS}
-              enableDynamicSizing={false}
-              enablePanDownToClose
-              android_keyboardInputMode="adjustResize"
-              backdropComponent={this.renderBackdrop}
-              onAnimate={registration.handleFieldSheetAnimate}
-            >
-              <View style={styles.fieldContent} testID="registration-field-sheet">
-                {this.render_form_control()}
-                <ArrowButton style={styles.fieldValidate} onPress={registration.handleCloseField}>
-                  {host.props.t('Valider')}
-                </ArrowButton>
-              </View>
-            </BottomSheet>
-          </View>
+          <SheetLayer
+            snapPoints={FIELD_SNAP_POINTS}
+            onClose={registration.handleFieldSheetClose}
+            resizeForKeyboard
+            testID="registration-field-sheet"
+          >
+            <View style={styles.fieldContent}>
+              {this.render_form_control()}
+              <ArrowButton style={styles.fieldValidate} onPress={registration.handleCloseField}>
+                {host.props.t('Valider')}
+              </ArrowButton>
+            </View>
+          </SheetLayer>
         ) : null}
       </>
     );
@@ -156,7 +141,6 @@ export class SignInLayers extends Component<{ host: SignInLayersHost }> {
 }
 
 const styles = StyleSheet.create({
-  registrationContent: { flex: 1 },
   fieldContent: { flex: 1, paddingBottom: 24 },
   fieldValidate: { width: 275, alignSelf: 'center', marginTop: 12 },
 });

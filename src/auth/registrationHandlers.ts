@@ -1,5 +1,4 @@
 import type { Component } from 'react';
-import { Keyboard } from 'react-native';
 
 import { describeFailure } from '../api/failure';
 import {
@@ -11,7 +10,6 @@ import {
   type Gender,
   type ProfessorRegistration,
 } from '../api/registration';
-import { SHEET_CLOSED } from '../components/sheetIndex';
 import type { ModalConnetionState } from './ModalConnetion';
 import type { RegistrationMarks } from './RegistrationForm';
 import { emptyRegistration, NO_MARKS } from './registrationStart';
@@ -169,15 +167,13 @@ export class RegistrationHandlers {
     this.host.setState({ ...marks, selected_view: '', open_choose: false } as ModalConnetionState);
   };
 
-  handleFieldSheetAnimate = (fromIndex: number, toIndex: number): void => {
-    if (fromIndex !== 0 || toIndex !== SHEET_CLOSED || !this.host.state.open_choose) return;
-    this.handleCloseField();
-    Keyboard.dismiss();
+  /** A pull or a tap of the backdrop closes the field sheet as "Valider" does. */
+  handleFieldSheetClose = (): void => {
+    if (this.host.state.open_choose) this.handleCloseField();
   };
 
-  handleRegistrationSheetChange = (index: number): void => {
-    if (index === SHEET_CLOSED) this.resetRegistration();
-  };
+  /** The registration sheet closed: the form forgets all it held. */
+  handleRegistrationSheetClose = (): void => this.resetRegistration();
 
   private resetRegistration(): void {
     this.host.setState(closedRegistration());
