@@ -10,6 +10,7 @@ import { LocalStore } from '../../src/platform/localStore';
 import { fakePost, fakeSessionUser } from '../support/fakes';
 import { recordingBackend, waitFor } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
+import { quiet } from '../support/waits';
 
 const POSTS = '/schools_posts_handler';
 const KEY = 'posts_41';
@@ -64,7 +65,7 @@ function renderFeed(mode: 'parent' | 'student' = 'parent') {
 }
 
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await quiet(content);
 }
 
 describe('the posts feed', () => {

@@ -20,6 +20,7 @@ import {
   type Reply,
 } from '../support/recordingServer';
 import { deferred, fakeChild, fakeTabNavigation, secondChild } from './fakes';
+import { quiet } from '../support/waits';
 
 let backend: RecordingServer;
 
@@ -44,7 +45,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const query = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.query));
 const asked = (path: string) => backend.requests.filter((r) => r.path === path).map(query);
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+const settle = () => quiet(backend);
 const indicator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
 function open(Screen: ComponentType<TabScreenProps>, route: string) {

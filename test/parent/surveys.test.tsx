@@ -11,6 +11,7 @@ import { fakeSchool, fakeSessionUser } from '../support/fakes';
 import { recordingBackend, type RecordedRequest, type Reply } from '../support/recordingServer';
 import { deferred, fakeTabNavigation } from './fakes';
 import { fakeChoice, fakeQuestion, fakeSurvey } from './surveyFakes';
+import { quiet } from '../support/waits';
 
 const backend = recordingBackend('content');
 
@@ -81,7 +82,7 @@ const posts = () =>
 const validations = () => posts().filter((body) => body.action === 'validate_user_survey');
 
 /** Lets replies and redraws run. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const settle = () => quiet(backend);
 
 async function openScreen(params: object = { isParent: true }) {
   const tab = fakeTabNavigation();

@@ -9,7 +9,7 @@ import { LocalStore } from '../../src/platform/localStore';
 import { fakePost, fakeSessionUser } from '../support/fakes';
 import { recordingBackend, type Reply } from '../support/recordingServer';
 import { clearLocalStore } from '../support/store';
-import { until } from '../support/waits';
+import { quiet, until } from '../support/waits';
 
 const POSTS = '/schools_posts_handler';
 const KEY = 'posts_41';
@@ -57,7 +57,7 @@ function renderFeed() {
 
 /** Lets the recording server answer and the screen apply the reply. */
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await quiet(content);
 }
 
 const page = (n: number) => ({

@@ -9,6 +9,7 @@ import { LostsObjectsChild } from '../../src/student/LostsObjectsChild';
 import { fakeSessionUser } from '../support/fakes';
 import { recordingBackend, type RecordedRequest, type Reply } from '../support/recordingServer';
 import { deferred, fakeTabNavigation } from '../parent/fakes';
+import { quiet } from '../support/waits';
 
 const backend = recordingBackend('content');
 
@@ -41,7 +42,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const query = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.query));
 const asked = () => backend.requests.filter((r) => r.path === PATH).map(query);
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+const settle = () => quiet(backend);
 const indicator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 const viewer = () => screen.UNSAFE_getByType(ModalPreviewImage).props;
 

@@ -14,6 +14,7 @@ import { ChildPost } from '../../src/student/ChildPost';
 import { fakeSchool, fakeSessionUser } from '../support/fakes';
 import { startRecordingServer, type RecordingServer } from '../support/recordingServer';
 import { fakeTabNavigation } from '../parent/fakes';
+import { quiet } from '../support/waits';
 
 let backend: RecordingServer;
 beforeAll(async () => {
@@ -41,7 +42,7 @@ beforeEach(() => {
   });
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const settle = () => quiet(backend);
 
 function open(Tab: ComponentType<TabScreenProps>, name: string) {
   const tab = fakeTabNavigation();

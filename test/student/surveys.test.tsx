@@ -10,6 +10,7 @@ import { fakeSchool, fakeSessionUser } from '../support/fakes';
 import { recordingBackend, type RecordedRequest } from '../support/recordingServer';
 import { fakeTabNavigation } from '../parent/fakes';
 import { fakeChoice, fakeQuestion, fakeSurvey } from '../parent/surveyFakes';
+import { quiet } from '../support/waits';
 
 const backend = recordingBackend('content');
 
@@ -55,7 +56,7 @@ const posts = () =>
   backend.requests
     .filter((request) => request.method === 'POST')
     .map((request) => JSON.parse(request.body) as Record<string, unknown>);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const settle = () => quiet(backend);
 
 async function openScreen() {
   const tab = fakeTabNavigation();
