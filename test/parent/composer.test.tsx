@@ -16,6 +16,7 @@ import TranslatedModalMessage from '../../src/parent/ModalMessage';
 import TranslatedModalNewMessage from '../../src/parent/ModalNewMessage';
 import { fakeMessage, fakeSchool, fakeSessionUser } from '../support/fakes';
 import { waitFor } from '../support/recordingServer';
+import { quiet } from '../support/waits';
 import { ASSISTANTS, MAILINGS, mailboxServer, PROFESSORS, serveContacts } from './mailboxSupport';
 
 const server = mailboxServer();
@@ -45,7 +46,7 @@ function renderComposer(message: MessageRecord | null = null) {
 }
 
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await quiet(server());
 }
 
 async function chooseContact(id: number) {

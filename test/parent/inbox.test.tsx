@@ -15,6 +15,7 @@ import { resetSessionState, SessionState } from '../../src/app/session';
 import TranslatedInbox from '../../src/parent/Inbox';
 import { fakeMessage, fakeSchool, fakeSessionUser } from '../support/fakes';
 import { waitFor } from '../support/recordingServer';
+import { quiet } from '../support/waits';
 import { MAILINGS, mailboxServer, serveContacts } from './mailboxSupport';
 
 const server = mailboxServer();
@@ -64,7 +65,7 @@ function renderInbox() {
 }
 
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await quiet(server());
 }
 
 describe('the parent mailbox', () => {

@@ -19,6 +19,7 @@ import TranslatedModalNewMessage from '../../src/professor/ModalNewMessage';
 import { ASSISTANTS, MAILINGS, mailboxServer, PROFESSORS } from '../parent/mailboxSupport';
 import { fakeMessage, fakeSchool, fakeSessionUser } from '../support/fakes';
 import { waitFor } from '../support/recordingServer';
+import { quiet } from '../support/waits';
 
 const STUDENTS = '/schools_student_handler';
 const server = mailboxServer();
@@ -104,7 +105,7 @@ const rowKeys = () =>
   (screen.queryByTestId('contact-list')?.props.data ?? []).map((row: { key: string }) => row.key);
 
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await quiet(server());
 }
 
 function renderInbox() {

@@ -1,12 +1,6 @@
 import '../header/sheetSupport';
 
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor as waitForScreen,
-} from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor as waitForScreen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { resetSessionState, SessionState } from '../../src/app/session';
@@ -14,6 +8,7 @@ import TranslatedInbox from '../../src/student/Inbox';
 import { MAILINGS, mailboxServer } from '../parent/mailboxSupport';
 import { fakeMessage, fakeSessionUser } from '../support/fakes';
 import { waitFor } from '../support/recordingServer';
+import { quiet } from '../support/waits';
 
 const server = mailboxServer();
 
@@ -68,7 +63,7 @@ const shownIds = () =>
   screen.queryAllByTestId(/^message-\d+$/).map((row) => Number(row.props.testID.slice(8)));
 
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await quiet(server());
 }
 
 async function openInbox() {
