@@ -1,10 +1,8 @@
-import dayjs from 'dayjs';
-
 import { isRightToLeft } from '../i18n';
 import type { TranslateFunction } from '../i18n/types';
 import { classesText } from './authoring/authoringRules';
 import { FilterSheet } from './authoring/FormSheets';
-import { FormRow } from './authoring/FormRow';
+import { formDay, FormRow } from './authoring/FormRow';
 import type { DatePickerName } from './HomeworkForm';
 import type { HomeworkFilter } from './textbookRules';
 
@@ -17,8 +15,6 @@ export interface HomeworkFilterSheetProps {
   onOpenPicker: (name: DatePickerName) => void;
   onOpenClasses: () => void;
 }
-
-const day = (date: Date | '') => (date ? dayjs(date).format('DD/MM/YYYY') : '');
 
 /** The homework list's filter: a due-date range and a class. */
 export function HomeworkFilterSheet(props: HomeworkFilterSheetProps) {
@@ -34,14 +30,14 @@ export function HomeworkFilterSheet(props: HomeworkFilterSheetProps) {
     >
       <FormRow
         label={`${t('From')} :`}
-        value={day(filter.from)}
+        value={formDay(filter.from)}
         rtl={rtl}
         onPress={() => props.onOpenPicker('openFrom')}
         testID="filter-from"
       />
       <FormRow
         label={`${t('To')} :`}
-        value={day(filter.to)}
+        value={formDay(filter.to)}
         rtl={rtl}
         onPress={() => props.onOpenPicker('openTo')}
         testID="filter-to"

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import dayjs from 'dayjs';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { StudentRecord } from '../api/messaging';
@@ -11,7 +10,7 @@ import type { TranslateFunction } from '../i18n/types';
 import type { AttachmentBarProps } from './authoring/AttachmentSheets';
 import { allStudentsChosen, classesText } from './authoring/authoringRules';
 import { FormFoot } from './authoring/FormSheets';
-import { FormRow } from './authoring/FormRow';
+import { formDay, FormRow } from './authoring/FormRow';
 
 /** The form rows that open a chooser. */
 export type ChoiceView = 'subjects' | 'classes' | 'students' | 'description';
@@ -49,8 +48,6 @@ export interface HomeworkFormProps {
   onApply: () => void;
 }
 
-const day = (date: Date) => dayjs(date).format('DD/MM/YYYY');
-
 /** The authoring sheet's form: subject, dates, classes, students, instruction and files. */
 export function HomeworkForm(props: HomeworkFormProps) {
   const { t, form, onOpenChoice, onOpenPicker } = props;
@@ -80,7 +77,7 @@ export function HomeworkForm(props: HomeworkFormProps) {
       />
       <FormRow
         label={t('Date de retour')}
-        value={day(form.date_start)}
+        value={formDay(form.date_start)}
         rtl={rtl}
         onPress={() => onOpenPicker('openDate')}
         testID="homework-date-start"
@@ -118,7 +115,7 @@ export function HomeworkForm(props: HomeworkFormProps) {
       />
       <FormRow
         label={t("Date d'affichage")}
-        value={day(form.date_display)}
+        value={formDay(form.date_display)}
         rtl={rtl}
         onPress={() => onOpenPicker('openDateDisplay')}
         testID="homework-date-display"
@@ -126,7 +123,7 @@ export function HomeworkForm(props: HomeworkFormProps) {
       {props.showsClosureDate ? (
         <FormRow
           label={t("Date de fin d'affichage")}
-          value={form.date_end_display ? day(form.date_end_display) : ''}
+          value={formDay(form.date_end_display)}
           rtl={rtl}
           onPress={() => onOpenPicker('openDateEndDisplay')}
           testID="homework-date-end"

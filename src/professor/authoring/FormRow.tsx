@@ -1,9 +1,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { MyText } from '../../components';
 import { brickRed, divider, navy, valueGrey } from '../../components/colors';
+
+/** A date as a form row shows it; none shows nothing. */
+export function formDay(date: Date | '' | false): string {
+  return date ? dayjs(date).format('DD/MM/YYYY') : '';
+}
 
 export interface FormRowProps {
   label: string;
