@@ -23,11 +23,6 @@ interface Props {
   route: { key: string; name: 'Home' };
 }
 
-interface State {
-  /** The welcome video, once its code is there: at once on a phone, with the later code on the web. */
-  Video: typeof HomeVideo | null;
-}
-
 const QIRABEL = 'qirabel';
 
 function ignore(): void {
@@ -35,26 +30,42 @@ function ignore(): void {
 }
 
 /**
- * The start screen: the edition's welcome background under the sign-in sheet. A sign-in or an
- * account choice opens the role's space above it; the start screen stays below.
+ * The welcome video, once its code is there: at once on a phone, with the later code on the web.
+ * It waits in a component of its own so that its coming redraws only itself: a redraw of the start
+ * screen hands the sign-in sheet new properties, which bring its account list back over a form the
+ * user has opened meanwhile.
  */
-export default class Home extends Component<Props, State> {
-  private readonly brimholt = FLAVOR === BRIMHOLT;
-  override state: State = { Video: this.brimholt ? null : homeVideoCode.loaded() };
+class WelcomeVideo extends Component<object, { Video: typeof HomeVideo | null }> {
+  override state = { Video: homeVideoCode.loaded() };
   private mounted = false;
 
   override componentDidMount(): void {
     this.mounted = true;
-    if (!this.brimholt && !this.state.Video) {
-      whenIdle(() =>
-        homeVideoCode.load().then((Video) => this.mounted && this.setState({ Video }), ignore),
-      );
-    }
-    preloadSignInLayers();
+    if (this.state.Video) return;
+    whenIdle(() =>
+      homeVideoCode.load().then((Video) => this.mounted && this.setState({ Video }), ignore),
+    );
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+  }
+
+  override render() {
+    const { Video } = this.state;
+    return Video ? <Video /> : null;
+  }
+}
+
+/**
+ * The start screen: the edition's welcome background under the sign-in sheet. A sign-in or an
+ * account choice opens the role's space above it; the start screen stays below.
+ */
+export default class Home extends Component<Props> {
+  private readonly brimholt = FLAVOR === BRIMHOLT;
+
+  override componentDidMount(): void {
+    preloadSignInLayers();
   }
 
   save_tracking = (): void => save_tracking();
@@ -70,7 +81,6 @@ export default class Home extends Component<Props, State> {
   };
 
   render_background() {
-    const { Video } = this.state;
     if (this.brimholt) {
       const width = Dimensions.get('window').width - 50;
       return (
@@ -87,7 +97,7 @@ export default class Home extends Component<Props, State> {
     }
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {Video ? <Video /> : null}
+        <WelcomeVideo />
         <Image
           source={images.logo_png}
           style={[styles.logo, FLAVOR === QIRABEL ? null : styles.smallLogo]}

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { lazySlot } from '../../src/app/codeSlot';
 import { resetSessionState, SessionState } from '../../src/app/session';
 import Home from '../../src/auth/Home';
+import { HomeVideo } from '../../src/auth/HomeVideo';
 import { ModalConnetion } from '../../src/auth/ModalConnetion';
 import { clearLocalStore } from '../support/store';
-import { homeProps, storedAccount } from './signInSupport';
+import { homeProps, storeAccounts, storedAccount } from './signInSupport';
 
 /** Each fetch of the sheets' code, held until the test settles it. */
 const mockFetches: { resolve: () => void; reject: () => void }[] = [];
@@ -30,20 +32,26 @@ jest.mock('../../src/platform/storeUpdates', () => ({
   StoreUpdates: { isUpdateDue: jest.fn(() => Promise.resolve(false)), startUpdate: jest.fn() },
 }));
 
-jest.mock('../../src/auth/homeVideoCode', () => {
-  const { lazySlot } = jest.requireActual('../../src/app/codeSlot');
-  const { HomeVideo } = jest.requireActual('../../src/auth/HomeVideo');
-  return {
-    homeVideoCode: lazySlot(
-      () =>
-        new Promise((resolve, reject) =>
-          mockVideoFetches.push({ resolve: () => resolve(HomeVideo), reject }),
-        ),
-    ),
-  };
-});
+/** The welcome video's code, fetched afresh for each test. */
+function videoCode() {
+  return lazySlot(
+    () =>
+      new Promise<typeof HomeVideo>((resolve, reject) =>
+        mockVideoFetches.push({ resolve: () => resolve(HomeVideo), reject }),
+      ),
+  );
+}
+let mockVideoCode = videoCode();
+
+jest.mock('../../src/auth/homeVideoCode', () => ({
+  get homeVideoCode() {
+    return mockVideoCode;
+  },
+}));
 
 beforeEach(() => {
+  mockVideoFetches.length = 0;
+  mockVideoCode = videoCode();
   clearLocalStore();
   resetSessionState();
 });
@@ -95,4 +103,21 @@ it('the welcome video comes with the later code, under the logo drawn at once; a
   const video = await screen.findByTestId('home-video');
   expect(video.props.player).toMatchObject({ loop: true, muted: true, playing: true });
   expect(screen.getByTestId('home-logo')).toBeTruthy();
+});
+
+it('the video coming after a tokenless account was chosen leaves the sign-in form with its username', async () => {
+  const accounts = [storedAccount('nadia')];
+  storeAccounts(accounts);
+  SessionState.users = accounts;
+  const handleLogin = jest.fn();
+  render(<Home {...homeProps(handleLogin)} />);
+  await waitFor(() => expect(mockVideoFetches).toHaveLength(1));
+
+  fireEvent.press(screen.getByText('Nadia Alaoui'));
+  expect(await screen.findByDisplayValue('nadia')).toBeTruthy();
+  mockVideoFetches[0]!.resolve();
+  await screen.findByTestId('home-video');
+  expect(screen.getByPlaceholderText("Nom d'utilisateur").props.value).toBe('nadia');
+  expect(screen.getByPlaceholderText('Mot de passe')).toBeTruthy();
+  expect(handleLogin).not.toHaveBeenCalled();
 });
