@@ -29,6 +29,7 @@ import { ButtonCircleGlyph } from '../components/ButtonCircleGlyph';
 import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
 import { LaterLayer } from '../components/LaterLayer';
 import { MyText } from '../components/MyText';
+import { RedrawOn } from '../components/RedrawOn';
 import {
   black,
   errorRed,
@@ -253,6 +254,27 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
   }
 
   render_form(): ReactNode {
+    const { users, error_msg, show_password, refreshing, signin_username } = this.state;
+    const { creation_account_message } = this.state;
+    // The form lies under the registration's sheets, whose every step redraws this host.
+    return (
+      <RedrawOn
+        values={[
+          users.length > 0,
+          error_msg,
+          show_password,
+          refreshing,
+          signin_username,
+          creation_account_message,
+          this.props.language,
+        ]}
+      >
+        {() => this.render_fields()}
+      </RedrawOn>
+    );
+  }
+
+  render_fields(): ReactNode {
     const { users, error_msg, show_password, refreshing } = this.state;
     return (
       <SignInFields
