@@ -26,7 +26,7 @@ import { EventBus } from '../app/eventBus';
 import { Events } from '../app/events';
 import { SessionState } from '../app/session';
 import { ButtonCircleGlyph } from '../components/ButtonCircleGlyph';
-import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
+import { ArrowButton } from '../components/ArrowButton';
 import { LaterLayer } from '../components/LaterLayer';
 import { MyText } from '../components/MyText';
 import { RedrawOn } from '../components/RedrawOn';
@@ -38,7 +38,6 @@ import {
   whiteFull,
   whiteFullCaps,
 } from '../components/colors';
-import { images } from '../components/images';
 import { StartGlyph } from '../components/startGlyphs';
 import { withTranslation, type TranslationProps } from '../i18n';
 import { FLAVOR } from '../platform/buildConfig';
@@ -327,9 +326,8 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
             {users.length > 0
               ? this.render_link('Choisir un compte', () => this.setState({ new_account: false }))
               : null}
-            <ButtonRoundedImage
+            <ArrowButton
               color={this.brimholt ? 'blue' : 'yellow'}
-              img={images.arrowIcon}
               style={styles.submit}
               refreshing={refreshing}
               disabled={refreshing}
@@ -337,7 +335,7 @@ export class ModalConnetion extends Component<ModalConnetionProps, ModalConnetio
               testID="signin-submit"
             >
               Se connecter
-            </ButtonRoundedImage>
+            </ArrowButton>
             {this.render_link('Mot de passe oublié ?', () =>
               this.setState({ forgotPassword: true }),
             )}

@@ -1,4 +1,3 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Formik } from 'formik';
 import { Component } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
@@ -6,11 +5,10 @@ import * as yup from 'yup';
 
 import { forgotPassword } from '../api/account';
 import { describeFailure } from '../api/failure';
-import { ButtonRoundedImage } from '../components/ButtonRoundedImage';
+import { ArrowButton } from '../components/ArrowButton';
 import { MyText } from '../components/MyText';
 import { captionGrey, errorRed, navy } from '../components/colors';
-import { images } from '../components/images';
-import { SHEET_CLOSED, sheetBackdrop } from '../components/sheetBackdrop';
+import { SheetLayer } from '../components/SheetLayer';
 
 export interface ModalForgotPasswordProps {
   show: boolean;
@@ -72,12 +70,6 @@ export class ModalForgotPassword extends Component<ModalForgotPasswordProps, Sta
     }
   };
 
-  handleChange = (index: number): void => {
-    if (index === SHEET_CLOSED) this.props.onHide();
-  };
-
-  renderBackdrop = sheetBackdrop();
-
   render_form() {
     return (
       <Formik initialValues={INITIAL} validationSchema={schema} onSubmit={this.handleSubmit}>
@@ -95,16 +87,14 @@ export class ModalForgotPassword extends Component<ModalForgotPasswordProps, Sta
             {touched.username && errors.username ? (
               <MyText style={styles.error}>{errors.username}</MyText>
             ) : null}
-            <ButtonRoundedImage
-              color="yellow"
-              img={images.arrowIcon}
+            <ArrowButton
               style={styles.button}
               disabled={this.state.sending}
               refreshing={this.state.sending}
               onPress={() => handleSubmit()}
             >
               Réinitialiser le mot de passe
-            </ButtonRoundedImage>
+            </ArrowButton>
           </View>
         )}
       </Formik>
@@ -115,14 +105,9 @@ export class ModalForgotPassword extends Component<ModalForgotPasswordProps, Sta
     return (
       <View style={styles.form}>
         <MyText style={styles.message}>{this.state.msg}</MyText>
-        <ButtonRoundedImage
-          color="yellow"
-          img={images.arrowIcon}
-          style={styles.button}
-          onPress={this.props.onHide}
-        >
+        <ArrowButton style={styles.button} onPress={this.props.onHide}>
           Valider
-        </ButtonRoundedImage>
+        </ArrowButton>
       </View>
     );
   }
@@ -130,21 +115,16 @@ export class ModalForgotPassword extends Component<ModalForgotPasswordProps, Sta
   override render() {
     if (!this.state.show) return null;
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <BottomSheet
-          index={0}
-          snapPoints={SNAP_POINTS}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          backdropComponent={this.renderBackdrop}
-          onChange={this.handleChange}
-        >
-          <BottomSheetView style={styles.content} testID="forgot-password-sheet">
-            <MyText style={styles.title}>Mot de passe oublié</MyText>
-            {this.state.msg === '' ? this.render_form() : this.render_message()}
-          </BottomSheetView>
-        </BottomSheet>
-      </View>
+      <SheetLayer
+        snapPoints={SNAP_POINTS}
+        onClose={this.props.onHide}
+        testID="forgot-password-sheet"
+      >
+        <View style={styles.content}>
+          <MyText style={styles.title}>Mot de passe oublié</MyText>
+          {this.state.msg === '' ? this.render_form() : this.render_message()}
+        </View>
+      </SheetLayer>
     );
   }
 }

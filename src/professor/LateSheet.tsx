@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonRoundedImage, images, MyText, SheetLayer, SheetTextInput } from '../components';
+import { ArrowButton, MyText, SheetLayer, SheetTextInput } from '../components';
 import { navy } from '../components/colors';
 import type { TranslateFunction } from '../i18n';
 import { minutesText } from './absencesRules';
@@ -51,14 +51,9 @@ export class LateSheet extends Component<Props> {
               testID="late-minutes"
             />
           </View>
-          <ButtonRoundedImage
-            color="yellow"
-            img={images.arrowIcon}
-            onPress={onSave}
-            testID="late-save"
-          >
+          <ArrowButton onPress={onSave} testID="late-save">
             {t('Enregistrer')}
-          </ButtonRoundedImage>
+          </ArrowButton>
         </View>
       </SheetLayer>
     );

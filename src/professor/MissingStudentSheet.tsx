@@ -1,7 +1,7 @@
 import { Component, createRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { ButtonRoundedImage, images, MyText, SheetTextInput } from '../components';
+import { ArrowButton, MyText, SheetTextInput } from '../components';
 import { FootSheet } from '../components/FootSheet';
 import type { TranslateFunction } from '../i18n';
 import { rollCallSheetStyles } from './rollCallSheetStyles';
@@ -60,16 +60,14 @@ class MissingStudentForm extends Component<FormProps, { last: string; first: str
           value={this.state.first}
           onChangeText={(first) => this.setState({ first })}
         />
-        <ButtonRoundedImage
-          color="yellow"
-          img={images.arrowIcon}
+        <ArrowButton
           onPress={() => {
             Keyboard.dismiss();
             onValidate();
           }}
         >
           {t('Valider')}
-        </ButtonRoundedImage>
+        </ArrowButton>
       </View>
     );
   }
