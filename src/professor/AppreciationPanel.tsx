@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppreciationRecord } from '../api/assessment';
 import { sameId, type Id, type SubjectRecord } from '../api/records';
 import { ButtonRoundedIcon, MyText, SHEET_BACKDROP_COLOR, sheetBackdrop } from '../components';
+import { drawsOtherwise } from '../components/drawsOtherwise';
 import { captionGrey, navy, valueGrey } from '../components/colors';
 import { isRightToLeft } from '../i18n';
 import type { TranslateFunction } from '../i18n/types';
@@ -35,10 +36,17 @@ export interface AppreciationPanelProps {
   semester: SkeletonSemester | undefined;
   selectedClasse: GradedClass | false;
   selectedSubject: SubjectRecord | false;
+  /** The semester the averages and appreciations are read for, found or not. */
+  selectedSemester: Id;
   selectedPeriod: Id;
   /** 1: the selected period; 0: the whole semester. */
   mode: 0 | 1;
+  /** The same array while the class's students stay as they are. */
   students: GradedStudent[];
+  /**
+   * Read while the panel draws: what they read must come in the other props too, or the panel
+   * would not draw again when it changes.
+   */
   averageOf: (student: GradedStudent) => number | '';
   appreciationOf: (student: GradedStudent) => AppreciationRecord | undefined;
   onAnimate: (to: number) => void;
@@ -51,9 +59,33 @@ export interface AppreciationPanelProps {
   onOpenStudent: (student: GradedStudent) => void;
 }
 
-/** The appreciations of the class at the foot of the grade entry, a strip until it rises. */
+const HANDLERS = [
+  'onAnimate',
+  'onExpand',
+  'onOpenClasses',
+  'onOpenSubjects',
+  'onChoosePeriod',
+  'onChooseSemester',
+  'onOpenStudent',
+] as const;
+
+/**
+ * The appreciations of the class at the foot of the grade entry, a strip until it rises. It draws
+ * again only when what it shows changes, not for its screen's every commit; a tap calls the latest
+ * handler.
+ */
 export class AppreciationPanel extends Component<AppreciationPanelProps> {
   private readonly panel = createRef<BottomSheet>();
+
+  override shouldComponentUpdate(next: Readonly<AppreciationPanelProps>): boolean {
+    return drawsOtherwise(this.props, next, HANDLERS);
+  }
+
+  handleOpenClasses = (): void => this.props.onOpenClasses();
+
+  handleOpenSubjects = (): void => this.props.onOpenSubjects();
+
+  handleChooseSemester = (): void => this.props.onChooseSemester();
 
   /** The panel dims the screen once it is expanded, and a tap on the dim collapses it. */
   renderPanelBackdrop = sheetBackdrop(SHEET_BACKDROP_COLOR, 0.6, true, 1);
@@ -105,12 +137,12 @@ export class AppreciationPanel extends Component<AppreciationPanelProps> {
         <View style={[this.rowStyle(), styles.panelChips]}>
           <ChoiceChip
             label={classChipLabel(selectedClasse, t)}
-            onPress={this.props.onOpenClasses}
+            onPress={this.handleOpenClasses}
             testID="appreciation-chip-classe"
           />
           <ChoiceChip
             label={subjectChipLabel(selectedSubject, t)}
-            onPress={this.props.onOpenSubjects}
+            onPress={this.handleOpenSubjects}
             testID="appreciation-chip-subject"
           />
         </View>
@@ -126,7 +158,7 @@ export class AppreciationPanel extends Component<AppreciationPanelProps> {
           {this.render_mode_tab(
             semester ? t(semester.name) : '',
             mode === 0,
-            this.props.onChooseSemester,
+            this.handleChooseSemester,
             'appreciation-tab-semester',
           )}
         </View>

@@ -484,8 +484,20 @@ class Notes extends Component<Props, State> {
     return controls.find((entry) => sameId(entry.control_id, control.control_id)) ?? control;
   }
 
+  private classStudentsOf: {
+    students: GradedStudent[];
+    classe: GradedClass | false;
+    found: GradedStudent[];
+  } | null = null;
+
+  /** One array while the students and the class hold, so the panel need not draw again. */
   classStudents(): GradedStudent[] {
-    return studentsOfClass(this.state.students, this.state.selected_classe);
+    const { students, selected_classe: classe } = this.state;
+    const last = this.classStudentsOf;
+    if (last?.students === students && last.classe === classe) return last.found;
+    const found = studentsOfClass(students, classe);
+    this.classStudentsOf = { students, classe, found };
+    return found;
   }
 
   // ---- typing and saving
@@ -589,8 +601,23 @@ class Notes extends Component<Props, State> {
 
   /** The panel came to rest at `to`: its button shows on the strip only. */
   handlePanelAnimate = (to: number): void => {
-    this.setState({ bottom_sheet_index: to, hideBtn: to !== 0 });
+    const hideBtn = to !== 0;
+    if (this.state.bottom_sheet_index === to && this.state.hideBtn === hideBtn) return;
+    this.setState({ bottom_sheet_index: to, hideBtn });
   };
+
+  handleExpandPanel = (): void => {
+    if (!this.state.hideBtn) this.setState({ hideBtn: true });
+  };
+
+  handleOpenClasses = (): void => this.setState({ select_type: 'classe' });
+
+  handleChooseSemesterTab = (): void => this.setState({ appreciation_type: 0 });
+
+  panelAverageOf = (student: GradedStudent): number | '' => this.averageOf(student);
+
+  panelAppreciationOf = (student: GradedStudent): AppreciationRecord | undefined =>
+    this.currentAppreciationOf(student);
 
   /** The period entry the averages are read from: the selected period, or the whole semester. */
   averageMode(): AverageMode {
@@ -870,7 +897,7 @@ class Notes extends Component<Props, State> {
 
   render_panel() {
     const { t, language } = this.props;
-    const { selected_classe, selected_subject, selected_period, appreciation_type } = this.state;
+    const { selected_classe, selected_subject, selected_semestre, selected_period } = this.state;
     return (
       <AppreciationPanel
         t={t}
@@ -882,17 +909,18 @@ class Notes extends Component<Props, State> {
         semester={this.currentSemester()}
         selectedClasse={selected_classe}
         selectedSubject={selected_subject}
+        selectedSemester={selected_semestre}
         selectedPeriod={selected_period}
-        mode={appreciation_type}
+        mode={this.state.appreciation_type}
         students={this.classStudents()}
-        averageOf={(student) => this.averageOf(student)}
-        appreciationOf={(student) => this.currentAppreciationOf(student)}
+        averageOf={this.panelAverageOf}
+        appreciationOf={this.panelAppreciationOf}
         onAnimate={this.handlePanelAnimate}
-        onExpand={() => this.setState({ hideBtn: true })}
-        onOpenClasses={() => this.setState({ select_type: 'classe' })}
+        onExpand={this.handleExpandPanel}
+        onOpenClasses={this.handleOpenClasses}
         onOpenSubjects={this.handleOpenSubjects}
         onChoosePeriod={this.handleChoosePeriodTab}
-        onChooseSemester={() => this.setState({ appreciation_type: 0 })}
+        onChooseSemester={this.handleChooseSemesterTab}
         onOpenStudent={this.handleOpenAppreciation}
       />
     );

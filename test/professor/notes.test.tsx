@@ -7,6 +7,7 @@ import type { ClassRecord, SchoolRecord } from '../../src/api/records';
 import { resetSessionState, SessionState } from '../../src/app/session';
 import { Notes } from '../../src/professor/Notes';
 import { EventBus } from '../../src/app/eventBus';
+import { applyLanguage } from '../../src/i18n';
 import { Events } from '../../src/app/events';
 import {
   connectivitySubscribers,
@@ -632,6 +633,19 @@ describe('appreciations', () => {
     fireEvent.press(screen.getByTestId('appreciation-tab-2'));
     expect(screen.getByTestId('notes-chip-period')).toHaveTextContent(/Période 2/);
     expect(card(103)).toHaveTextContent(/Ajouter une appréciation/);
+  });
+
+  it('draws the panel again in the language switched to, its free texts starting at the right in Arabic', async () => {
+    await openPanel();
+    const text = (userId: number) => screen.getByTestId(`appreciation-text-${userId}`);
+    try {
+      act(() => applyLanguage('en'));
+      expect(text(107)).toHaveTextContent('Add appreciation');
+      act(() => applyLanguage('ar'));
+      expect(StyleSheet.flatten(text(103).props.style).textAlign).toBe('right');
+    } finally {
+      act(() => applyLanguage('fr'));
+    }
   });
 
   it.each([
