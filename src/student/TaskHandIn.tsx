@@ -58,6 +58,40 @@ const FAILURE_TEXTS: Readonly<Record<HandInAim, string>> = {
 
 const keyOf = (task: TaskRecord): string => String(task.task_id);
 
+interface HandInCardProps {
+  task: TaskRecord;
+  /** The card, waiting or not for its task's hand-in. */
+  children: (pending: boolean) => ReactNode;
+}
+
+/**
+ * One task's card, drawn again on its own when its task starts or stops waiting for a hand-in:
+ * the page that lists it need not draw all its cards for that.
+ */
+class HandInCard extends Component<HandInCardProps> {
+  private drawnPending = false;
+  private stopListening: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this.stopListening = listenHandIns(this.follow);
+    // A hand-in may have started or ended between the first draw and this subscription.
+    this.follow();
+  }
+
+  private follow = (): void => {
+    if (handInPending(this.props.task) !== this.drawnPending) this.forceUpdate();
+  };
+
+  override componentWillUnmount(): void {
+    this.stopListening?.();
+  }
+
+  override render() {
+    this.drawnPending = handInPending(this.props.task);
+    return this.props.children(this.drawnPending);
+  }
+}
+
 /**
  * The student's hand-in from task cards, shared by the home and the homework tab: the attach
  * sheet, the file list, the exercise list, a course task's slides and the question that follows.
@@ -80,8 +114,9 @@ export class TaskHandIn extends Component<Props, State> {
   private loadingCourse = false;
 
   override componentDidMount(): void {
+    // The cards follow their own task; the sheets drawn over the page show it too.
     this.stopListening = listenHandIns(() => {
-      if (!this.unmounted) this.forceUpdate();
+      if (!this.unmounted && this.overlayOpen()) this.forceUpdate();
     });
   }
 
@@ -175,17 +210,21 @@ export class TaskHandIn extends Component<Props, State> {
     const failure = this.failureText(task);
     return (
       <Fragment key={keyOf(task)}>
-        <TranslatedTextbookItem
-          task={task}
-          is_child
-          color={color}
-          pending={handInPending(task)}
-          handleForceValidate={() => void this.handIn(task, !task.is_validate)}
-          handleValidate={() => void this.handleValidate(task)}
-          handleExportItems={() => this.handleExportItems(task)}
-          handleOpenFiles={(own) => this.handleOpenFiles(task, own === true)}
-          handleSelectTaskExercises={() => this.handleSelectTaskExercises(task)}
-        />
+        <HandInCard task={task}>
+          {(pending) => (
+            <TranslatedTextbookItem
+              task={task}
+              is_child
+              color={color}
+              pending={pending}
+              handleForceValidate={() => void this.handIn(task, !task.is_validate)}
+              handleValidate={() => void this.handleValidate(task)}
+              handleExportItems={() => this.handleExportItems(task)}
+              handleOpenFiles={(own) => this.handleOpenFiles(task, own === true)}
+              handleSelectTaskExercises={() => this.handleSelectTaskExercises(task)}
+            />
+          )}
+        </HandInCard>
         {failure ? (
           <MyText style={styles.failure} testID={`hand-in-failure-${keyOf(task)}`}>
             {failure}

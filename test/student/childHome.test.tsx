@@ -252,4 +252,38 @@ describe('a hand-in from the home', () => {
     expect(doneChip(1, homeworkTab).props.accessibilityState).toMatchObject({ checked: true });
     await waitFor(() => expect(toggles()).toHaveLength(1));
   });
+
+  it('makes the homework tab’s card of the same task wait for the answer, then take taps again', async () => {
+    const tasks = [fakeTask({ task_id: 1, date_task: dayjs().format('YYYY-MM-DD') })];
+    backend.on('/child_tasks', () => ({ body: { success: true, tasks } }));
+    const held = backend.hold('/tasks/1/toggle_validate', { body: { success: true } });
+    render(
+      <>
+        <TranslatedChildHome
+          navigation={fakeTabNavigation().navigation}
+          route={{ name: 'ChildHome' }}
+        />
+        <TranslatedTextbook
+          navigation={fakeTabNavigation().navigation}
+          route={{ name: 'ChildTextbook' }}
+        />
+      </>,
+    );
+    await waitFor(() => expect(screen.queryByTestId('home-tasks-loading')).not.toBeOnTheScreen());
+    const day = `textbook-day-header-${tasks[0]!.date_task}`;
+    const homeworkTab = screen.getByTestId('tab-ChildTextbook');
+    fireEvent.press(within(screen.getByTestId('tab-ChildHome')).getByTestId(day));
+    fireEvent.press(within(homeworkTab).getByTestId(day));
+
+    fireEvent.press(doneChip(1));
+    await waitFor(() => expect(held.held()).toBe(1));
+    expect(doneChip(1, homeworkTab).props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => held.release());
+    await waitFor(() =>
+      expect(doneChip(1, homeworkTab).props.accessibilityState).toMatchObject({
+        checked: true,
+        disabled: false,
+      }),
+    );
+  });
 });
