@@ -353,8 +353,8 @@ class Notes extends Component<Props, State> {
         const marks = recordsOf<{ student_id: Id; controls?: unknown; semesters?: unknown }>(
           entries,
         );
-        this.setState((state) => ({
-          students: state.students.map((student) => {
+        this.setState((state) =>
+          changedStudents(state.students, (student) => {
             const mine = marks.find((entry) => sameId(entry.student_id, student.user_id));
             return mine
               ? {
@@ -364,19 +364,21 @@ class Notes extends Component<Props, State> {
                 }
               : student;
           }),
-        }));
+        );
         return list_appreciations({
           action: 'get_students_appreciations',
           students_ids: commaIdList(ids),
         }).then((answer) => {
           if (!current()) return;
           const rows = recordsOf<AppreciationRecord>(answer?.students);
-          this.setState((state) => ({
-            students: state.students.map((student) => ({
-              ...student,
-              appreciations: rows.filter((row) => sameId(row.student_id, student.user_id)),
-            })),
-          }));
+          this.setState((state) =>
+            changedStudents(state.students, (student) => {
+              const appreciations = rows.filter((row) => sameId(row.student_id, student.user_id));
+              return appreciations.length === 0 && student.appreciations?.length === 0
+                ? student
+                : { ...student, appreciations };
+            }),
+          );
         });
       },
       'grades',
@@ -1087,6 +1089,15 @@ const styles = StyleSheet.create({
   markCaption: { color: captionGrey, fontSize: 10, maxWidth: 90 },
   arrow: { color: navy, fontSize: 20 },
 });
+
+/** The students as `update` leaves them, or null when it leaves every one as it was. */
+function changedStudents(
+  students: GradedStudent[],
+  update: (student: GradedStudent) => GradedStudent,
+): { students: GradedStudent[] } | null {
+  const next = students.map(update);
+  return next.some((student, index) => student !== students[index]) ? { students: next } : null;
+}
 
 const TranslatedNotes = withTranslation(Notes);
 export { TranslatedNotes as Notes };
