@@ -67,6 +67,27 @@ async function settled(page: Page, locator: Locator) {
   }
 }
 
+/**
+ * Scrolls every box that clips the sheet in `frame`, as a browser does to bring a tapped row or a
+ * focused field into view, and gives where they stand once the page has drawn again.
+ */
+async function scrollClippingBoxes(page: Page, frame: string): Promise<number[]> {
+  return page.evaluate(
+    (id) =>
+      new Promise<number[]>((resolve) => {
+        const boxes = [...document.querySelectorAll(`[data-testid="${id}"] div`)].filter(
+          (box) =>
+            getComputedStyle(box).overflowY === 'hidden' && box.scrollHeight > box.clientHeight,
+        );
+        boxes.forEach((box) => (box.scrollTop = 77));
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(boxes.map((box) => box.scrollTop))),
+        );
+      }),
+    frame,
+  );
+}
+
 export const journeys: Journey[] = [
   {
     name: 'a professor enters grades, sees an off-scale one refused and a failed save kept unsaved',
@@ -170,6 +191,13 @@ export const journeys: Journey[] = [
       await youssef.getByText('Ajouter une appréciation').waitFor();
       await youssef.getByText('0', { exact: true }).waitFor();
       await screenshot('panel-period');
+      // A scrolled clipping box would lift the raised panel above its stop.
+      const resting = await yasmine.boundingBox();
+      const scrolled = await scrollClippingBoxes(page, 'appreciation-panel');
+      if (scrolled.length === 0 || scrolled.some((top) => top !== 0))
+        throw new Error(`the panel's clipping boxes stayed scrolled: ${scrolled.join(', ')}`);
+      if ((await yasmine.boundingBox())?.y !== resting?.y)
+        throw new Error('the panel left its stop');
 
       // A predefined appreciation of "-".
       await youssef.click();

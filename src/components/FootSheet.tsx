@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { ButtonRoundedIcon } from './ButtonRoundedIcon';
+import { SheetFrame } from './SheetFrame';
 import { SHEET_BACKDROP_COLOR, sheetBackdrop } from './sheetBackdrop';
 
 export interface FootSheetProps {
@@ -31,12 +32,19 @@ export interface FootSheetProps {
   onLower?: () => void;
   /** The keyboard pushes the sheet up instead of covering it. */
   avoidKeyboard?: boolean;
+  /**
+   * The call-to-action hides at its tap and as the sheet starts to rise, and shows again as the
+   * sheet starts down, instead of once the sheet rests at a stop.
+   */
+  hideButtonOnMove?: boolean;
+  testID?: string;
   /** What the sheet holds under its call-to-action, told whether it stands raised. */
   children: (raised: boolean) => ReactNode;
 }
 
 interface State {
   raised: boolean;
+  buttonHidden: boolean;
 }
 
 /**
@@ -46,10 +54,10 @@ interface State {
  * as the sheet comes down.
  */
 export class FootSheet extends Component<FootSheetProps, State> {
-  override state: State = { raised: false };
+  override state: State = { raised: false, buttonHidden: false };
 
   private readonly sheet = createRef<BottomSheet>();
-  private readonly snapPoints = [...this.props.stops];
+  private snapPoints = [...this.props.stops];
   private readonly renderBackdrop = sheetBackdrop(SHEET_BACKDROP_COLOR, 0.6, true, 1);
   /** The stop the sheet rests at or is on its way to. */
   private stop = 0;
@@ -63,15 +71,27 @@ export class FootSheet extends Component<FootSheetProps, State> {
   }
 
   handleToggle = (): void => {
-    if (this.stop === 0) this.raise();
-    else this.collapse();
+    if (this.stop !== 0) this.collapse();
+    else {
+      if (this.props.hideButtonOnMove) this.setState({ buttonHidden: true });
+      this.raise();
+    }
   };
+
+  /** The stops a screen gives may change with its measured height: the sheet follows them. */
+  private currentSnapPoints(): number[] {
+    const [strip, top] = this.props.stops;
+    if (this.snapPoints[0] !== strip || this.snapPoints[1] !== top) this.snapPoints = [strip, top];
+    return this.snapPoints;
+  }
 
   handleAnimate = (from: number, to: number): void => {
     // It never closes: a move below its strip is no stop of its own.
     if (to < 0) return;
     this.stop = to;
     if (to === 0) Keyboard.dismiss();
+    if (this.props.hideButtonOnMove && this.state.buttonHidden !== to > 0)
+      this.setState({ buttonHidden: to > 0 });
     this.props.onMove?.(to);
     if (to === 0 && from > 0) this.props.onLower?.();
   };
@@ -79,16 +99,19 @@ export class FootSheet extends Component<FootSheetProps, State> {
   /** The call-to-action and the content change once the sheet rests at a stop. */
   handleChange = (index: number): void => {
     const raised = index > 0;
-    if (index >= 0 && raised !== this.state.raised) this.setState({ raised });
+    if (index < 0) return;
+    if (raised !== this.state.raised) this.setState({ raised });
+    if (!this.props.hideButtonOnMove && raised !== this.state.buttonHidden)
+      this.setState({ buttonHidden: raised });
   };
 
   override render() {
-    const { raised } = this.state;
+    const { raised, buttonHidden } = this.state;
     const frame = (
       <BottomSheet
         ref={this.sheet}
         index={0}
-        snapPoints={this.snapPoints}
+        snapPoints={this.currentSnapPoints()}
         enableDynamicSizing={false}
         enablePanDownToClose={false}
         backdropComponent={this.renderBackdrop}
@@ -96,7 +119,7 @@ export class FootSheet extends Component<FootSheetProps, State> {
         onChange={this.handleChange}
       >
         <View style={[styles.content, this.props.style]}>
-          {!raised && (
+          {!buttonHidden && (
             <ButtonRoundedIcon
               color="yellow"
               icon="plus"
@@ -119,14 +142,10 @@ export class FootSheet extends Component<FootSheetProps, State> {
           pointerEvents="box-none"
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
-          {frame}
+          <SheetFrame testID={this.props.testID}>{frame}</SheetFrame>
         </KeyboardAvoidingView>
       );
-    return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {frame}
-      </View>
-    );
+    return <SheetFrame testID={this.props.testID}>{frame}</SheetFrame>;
   }
 }
 

@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DrawGuard } from './DrawGuard';
+import { SheetFrame } from './SheetFrame';
 import { SHEET_CLOSED, sheetBackdrop } from './sheetBackdrop';
 
 export interface SheetLayerProps {
@@ -57,7 +58,7 @@ export class SheetLayer extends Component<SheetLayerProps> {
     const { snapPoints, resizeForKeyboard, testID, style, children } = this.props;
     const locked = this.props.locked === true;
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <SheetFrame>
         <BottomSheet
           index={0}
           snapPoints={snapPoints}
@@ -76,7 +77,7 @@ export class SheetLayer extends Component<SheetLayerProps> {
             <DrawGuard>{children}</DrawGuard>
           </View>
         </BottomSheet>
-      </View>
+      </SheetFrame>
     );
   }
 }

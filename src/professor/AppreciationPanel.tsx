@@ -1,10 +1,11 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { Component, createRef } from 'react';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppreciationRecord } from '../api/assessment';
 import { sameId, type Id, type SubjectRecord } from '../api/records';
-import { ButtonRoundedIcon, MyText, SHEET_BACKDROP_COLOR, sheetBackdrop } from '../components';
+import { MyText } from '../components';
+import { FootSheet } from '../components/FootSheet';
 import { drawsOtherwise } from '../components/drawsOtherwise';
 import { captionGrey, navy, valueGrey } from '../components/colors';
 import { isRightToLeft } from '../i18n';
@@ -29,10 +30,8 @@ export interface AppreciationPanelProps {
   t: TranslateFunction;
   language: string;
   color: string;
-  snapPoints: number[];
-  /** 0 while the panel rests as a strip, 1 once expanded. */
-  index: number;
-  hideBtn: boolean;
+  /** The strip's height and the height the panel rises to; the same pair while they hold. */
+  stops: readonly [number, number];
   semester: SkeletonSemester | undefined;
   selectedClasse: GradedClass | false;
   selectedSubject: SubjectRecord | false;
@@ -49,9 +48,8 @@ export interface AppreciationPanelProps {
    */
   averageOf: (student: GradedStudent) => number | '';
   appreciationOf: (student: GradedStudent) => AppreciationRecord | undefined;
+  /** The panel starts moving to a stop: 0 the strip, 1 raised. */
   onAnimate: (to: number) => void;
-  /** The button was tapped on the strip: it hides before the panel rises. */
-  onExpand: () => void;
   onOpenClasses: () => void;
   onOpenSubjects: () => void;
   onChoosePeriod: (period: SkeletonPeriod) => void;
@@ -61,7 +59,6 @@ export interface AppreciationPanelProps {
 
 const HANDLERS = [
   'onAnimate',
-  'onExpand',
   'onOpenClasses',
   'onOpenSubjects',
   'onChoosePeriod',
@@ -75,8 +72,6 @@ const HANDLERS = [
  * handler.
  */
 export class AppreciationPanel extends Component<AppreciationPanelProps> {
-  private readonly panel = createRef<BottomSheet>();
-
   override shouldComponentUpdate(next: Readonly<AppreciationPanelProps>): boolean {
     return drawsOtherwise(this.props, next, HANDLERS);
   }
@@ -86,23 +81,6 @@ export class AppreciationPanel extends Component<AppreciationPanelProps> {
   handleOpenSubjects = (): void => this.props.onOpenSubjects();
 
   handleChooseSemester = (): void => this.props.onChooseSemester();
-
-  /** The panel dims the screen once it is expanded, and a tap on the dim collapses it. */
-  renderPanelBackdrop = sheetBackdrop(SHEET_BACKDROP_COLOR, 0.6, true, 1);
-
-  handlePanelAnimate = (_from: number, to: number): void => {
-    if (to < 0) return;
-    this.props.onAnimate(to);
-  };
-
-  handlePressPanelButton = (): void => {
-    if (this.props.index === 0) {
-      this.props.onExpand();
-      this.panel.current?.snapToIndex(1);
-    } else {
-      this.panel.current?.snapToIndex(0);
-    }
-  };
 
   rowStyle() {
     return isRightToLeft(this.props.language) ? styles.rowReverse : styles.row;
@@ -208,35 +186,22 @@ export class AppreciationPanel extends Component<AppreciationPanelProps> {
     );
   }
 
+  handleMove = (to: number): void => this.props.onAnimate(to);
+
   override render() {
+    // Its button hides as soon as it is tapped, and shows again as the panel starts down.
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="appreciation-panel">
-        <BottomSheet
-          ref={this.panel}
-          index={0}
-          snapPoints={this.props.snapPoints}
-          enableDynamicSizing={false}
-          enablePanDownToClose={false}
-          backdropComponent={this.renderPanelBackdrop}
-          onAnimate={this.handlePanelAnimate}
-        >
-          <View style={styles.panelContent}>
-            {!this.props.hideBtn && (
-              <ButtonRoundedIcon
-                color="yellow"
-                icon="plus"
-                leftIcon
-                style={styles.addAppreciations}
-                onPress={this.handlePressPanelButton}
-                testID="notes-add-appreciations"
-              >
-                {this.props.t('Add appreciations')}
-              </ButtonRoundedIcon>
-            )}
-            {this.render_students_appreciations()}
-          </View>
-        </BottomSheet>
-      </View>
+      <FootSheet
+        stops={this.props.stops}
+        label={this.props.t('Add appreciations')}
+        buttonTestID="notes-add-appreciations"
+        buttonStyle={styles.addAppreciations}
+        onMove={this.handleMove}
+        hideButtonOnMove
+        testID="appreciation-panel"
+      >
+        {() => this.render_students_appreciations()}
+      </FootSheet>
     );
   }
 }

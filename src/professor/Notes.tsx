@@ -121,7 +121,6 @@ interface State {
   selected_appreciation_type: string;
   selected_app: Id | false;
   appreciation_other: string;
-  hideBtn: boolean;
   /** An appreciation save is on its way: "Appliquer" waits for it. */
   saving_appreciation: boolean;
   /** The last appreciation save failed; the sheet keeps its choices. */
@@ -229,7 +228,6 @@ class Notes extends Component<Props, State> {
       selected_appreciation_type: '+',
       selected_app: false,
       appreciation_other: '',
-      hideBtn: false,
       saving_appreciation: false,
       appreciation_failed: false,
     };
@@ -593,23 +591,18 @@ class Notes extends Component<Props, State> {
 
   // ---- appreciations
 
-  private panelSnap: number[] = [];
+  private panelStop: readonly [number, number] = [PANEL_STRIP, 0];
 
-  panelSnapPoints(): number[] {
+  /** The same pair while the tab's height holds, so the panel need not draw again. */
+  panelStops(): readonly [number, number] {
     const height = gradeSheetHeight(this.tabHeight);
-    if (this.panelSnap[1] !== height) this.panelSnap = [PANEL_STRIP, height];
-    return this.panelSnap;
+    if (this.panelStop[1] !== height) this.panelStop = [PANEL_STRIP, height];
+    return this.panelStop;
   }
 
-  /** The panel came to rest at `to`: its button shows on the strip only. */
+  /** The panel starts moving to `to`. */
   handlePanelAnimate = (to: number): void => {
-    const hideBtn = to !== 0;
-    if (this.state.bottom_sheet_index === to && this.state.hideBtn === hideBtn) return;
-    this.setState({ bottom_sheet_index: to, hideBtn });
-  };
-
-  handleExpandPanel = (): void => {
-    if (!this.state.hideBtn) this.setState({ hideBtn: true });
+    if (this.state.bottom_sheet_index !== to) this.setState({ bottom_sheet_index: to });
   };
 
   handleOpenClasses = (): void => this.setState({ select_type: 'classe' });
@@ -905,9 +898,7 @@ class Notes extends Component<Props, State> {
         t={t}
         language={language}
         color={this.state.color}
-        snapPoints={this.panelSnapPoints()}
-        index={this.state.bottom_sheet_index}
-        hideBtn={this.state.hideBtn}
+        stops={this.panelStops()}
         semester={this.currentSemester()}
         selectedClasse={selected_classe}
         selectedSubject={selected_subject}
@@ -918,7 +909,6 @@ class Notes extends Component<Props, State> {
         averageOf={this.panelAverageOf}
         appreciationOf={this.panelAppreciationOf}
         onAnimate={this.handlePanelAnimate}
-        onExpand={this.handleExpandPanel}
         onOpenClasses={this.handleOpenClasses}
         onOpenSubjects={this.handleOpenSubjects}
         onChoosePeriod={this.handleChoosePeriodTab}

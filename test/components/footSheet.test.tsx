@@ -68,6 +68,28 @@ describe('the foot sheet', () => {
     expect(onLower).toHaveBeenCalledTimes(1);
   });
 
+  it('may hide its call-to-action at its tap and show it as it starts down, at stops that follow the screen', () => {
+    const sheet = (top: number) => (
+      <FootSheet stops={[90, top]} label="Ajouter" buttonTestID="cta" hideButtonOnMove>
+        {() => <Text>list</Text>}
+      </FootSheet>
+    );
+    const view = render(sheet(700));
+    const frame = () => screen.getByTestId('bottom-sheet');
+    fireEvent.press(screen.getByTestId('cta'));
+    expect(screen.queryByTestId('cta')).toBeNull();
+    act(() => frame().props.onAnimate(0, 1));
+    act(() => frame().props.onChange(1));
+    act(() => frame().props.onAnimate(1, 0));
+    expect(screen.getByTestId('cta')).toBeTruthy();
+
+    const first = frame().props.snapPoints;
+    view.rerender(sheet(700));
+    expect(frame().props.snapPoints).toBe(first);
+    view.rerender(sheet(620));
+    expect(frame().props.snapPoints).toEqual([90, 620]);
+  });
+
   it('holds the roll call’s names form, which starts empty each time the sheet rises', () => {
     render(<MissingStudentSheet t={t} />);
     // The stand-in tells a move through the ref; the sheet tells where it rests once there.
