@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { SHEET_CLOSED, sheetBackdrop } from '../components';
+import { SheetFrame } from '../components/SheetFrame';
 import { black, SCREEN_PALETTE, white } from '../components/colors';
 import { EventBus } from './eventBus';
 import { Events } from './events';
@@ -47,31 +48,33 @@ export class PaletteColor extends Component<object, State> {
     if (!this.state.open_palette) return null;
     return (
       <View style={styles.layer} pointerEvents="box-none" testID="palette">
-        <BottomSheet
-          index={0}
-          snapPoints={PALETTE_SNAP_POINTS}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          backdropComponent={this.renderBackdrop}
-          backgroundStyle={styles.sheet}
-          style={styles.sheetShadow}
-          onChange={this.handleChange}
-        >
-          <BottomSheetView style={styles.row}>
-            {SCREEN_PALETTE.map((color) => (
-              <TouchableOpacity
-                key={color}
-                onPress={() => this.handleChooseColor(color)}
-                style={[
-                  styles.swatch,
-                  { backgroundColor: color },
-                  color === this.state.color && styles.marked,
-                ]}
-                testID={`palette-${color}`}
-              />
-            ))}
-          </BottomSheetView>
-        </BottomSheet>
+        <SheetFrame>
+          <BottomSheet
+            index={0}
+            snapPoints={PALETTE_SNAP_POINTS}
+            enableDynamicSizing={false}
+            enablePanDownToClose
+            backdropComponent={this.renderBackdrop}
+            backgroundStyle={styles.sheet}
+            style={styles.sheetShadow}
+            onChange={this.handleChange}
+          >
+            <BottomSheetView style={styles.row}>
+              {SCREEN_PALETTE.map((color) => (
+                <TouchableOpacity
+                  key={color}
+                  onPress={() => this.handleChooseColor(color)}
+                  style={[
+                    styles.swatch,
+                    { backgroundColor: color },
+                    color === this.state.color && styles.marked,
+                  ]}
+                  testID={`palette-${color}`}
+                />
+              ))}
+            </BottomSheetView>
+          </BottomSheet>
+        </SheetFrame>
       </View>
     );
   }

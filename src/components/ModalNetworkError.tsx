@@ -1,11 +1,12 @@
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { withTranslation, type TranslationProps } from '../i18n';
 import { MyText } from './MyText';
 import { navy } from './colors';
 import { SHEET_CLOSED, sheetBackdrop } from './sheetBackdrop';
+import { SheetFrame } from './SheetFrame';
 
 export interface ModalNetworkErrorProps extends TranslationProps {
   /** Called once the sheet has closed. */
@@ -36,7 +37,7 @@ class ModalNetworkError extends Component<ModalNetworkErrorProps> {
 
   override render() {
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <SheetFrame>
         <BottomSheet
           index={0}
           snapPoints={SNAP_POINTS}
@@ -50,7 +51,7 @@ class ModalNetworkError extends Component<ModalNetworkErrorProps> {
             <MyText style={styles.text}>{this.props.t('You are offline')}</MyText>
           </BottomSheetView>
         </BottomSheet>
-      </View>
+      </SheetFrame>
     );
   }
 }

@@ -17,6 +17,7 @@ import { ANSWER_NOT_SAVED, isMission } from './exerciseRules';
 import { looseEqual } from './looseEqual';
 import { mathStylesheet } from './mathStylesheet';
 import { taskExercises } from './textbookItemRules';
+import { SheetFrame } from '../components/SheetFrame';
 
 export interface TextbookExercisesProps {
   task: TaskRecord;
@@ -154,7 +155,7 @@ export class TextbookExercises extends Component<TextbookExercisesProps, State> 
   override render() {
     const { exercises, openExercise } = this.state;
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="task-exercises">
+      <SheetFrame testID="task-exercises">
         <BottomSheet
           index={0}
           snapPoints={this.snapPoints}
@@ -192,7 +193,7 @@ export class TextbookExercises extends Component<TextbookExercisesProps, State> 
             ) : null
           }
         />
-      </View>
+      </SheetFrame>
     );
   }
 }

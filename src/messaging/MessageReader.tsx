@@ -18,6 +18,7 @@ import type { TranslationProps } from '../i18n';
 import { HtmlView } from '../platform/HtmlView';
 import { MESSAGE_BAND } from './messageBand';
 import { messageBodyPage, readerDateLine } from './messagingRules';
+import { SheetFrame } from '../components/SheetFrame';
 
 export interface MessageReaderProps extends TranslationProps {
   show: boolean;
@@ -77,7 +78,7 @@ export class MessageReader extends Component<MessageReaderProps, State> {
   /** The reader's sheet and the reply's: one tall snap point, closed by a pull down. */
   render_sheet(testID: string, onChange: (index: number) => void, children: ReactNode) {
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
+      <SheetFrame testID={testID}>
         <BottomSheet
           index={0}
           snapPoints={this.snapPoints}
@@ -88,7 +89,7 @@ export class MessageReader extends Component<MessageReaderProps, State> {
         >
           {children}
         </BottomSheet>
-      </View>
+      </SheetFrame>
     );
   }
 

@@ -10,6 +10,7 @@ import { MyText, SHEET_CLOSED, sheetBackdrop } from '../components';
 import { navy } from '../components/colors';
 import { ChildCard } from './ChildCard';
 import { firstChild, sameChild } from './childRules';
+import { SheetFrame } from '../components/SheetFrame';
 
 interface State {
   childs: ChildRecord[];
@@ -70,7 +71,7 @@ export class ChooseChild extends Component<object, State> {
     if (!this.state.open_childs) return null;
     const color = SessionState.color;
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="choose-child">
+      <SheetFrame testID="choose-child">
         <BottomSheet
           index={0}
           snapPoints={SNAP_POINTS}
@@ -93,7 +94,7 @@ export class ChooseChild extends Component<object, State> {
             ))}
           </BottomSheetScrollView>
         </BottomSheet>
-      </View>
+      </SheetFrame>
     );
   }
 }

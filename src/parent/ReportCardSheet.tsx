@@ -20,6 +20,7 @@ import {
   type BulletinButton,
   type PublishedLists,
 } from './reportCardRules';
+import { SheetFrame } from '../components/SheetFrame';
 
 /** The strip the sheet rests at: taller on iOS, over its home indicator. */
 export const STRIP_HEIGHT = Platform.OS === 'ios' ? 120 : 90;
@@ -125,7 +126,7 @@ export class ReportCardSheet extends Component<ReportCardSheetProps> {
   override render() {
     const { hideBtn, t } = this.props;
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <SheetFrame>
         <BottomSheet
           ref={this.sheet}
           index={0}
@@ -149,7 +150,7 @@ export class ReportCardSheet extends Component<ReportCardSheetProps> {
             {this.render_bulletins()}
           </View>
         </BottomSheet>
-      </View>
+      </SheetFrame>
     );
   }
 }

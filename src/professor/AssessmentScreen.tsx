@@ -32,6 +32,7 @@ import { black, captionGrey, darkRed, fieldGrey, navy, rowLine, white } from '..
 import type { TranslateFunction } from '../i18n/types';
 import { isRightToLeft } from '../i18n';
 import { listedStudentsOf } from './notesRules';
+import { SheetFrame } from '../components/SheetFrame';
 
 export interface AssessmentScreenProps {
   testID: string;
@@ -252,7 +253,7 @@ export function AssessmentSheet(props: {
 }) {
   const locked = props.locked === true;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={props.testID}>
+    <SheetFrame testID={props.testID}>
       <BottomSheet
         index={0}
         snapPoints={props.snapPoints ?? [studentSheetHeight()]}
@@ -274,7 +275,7 @@ export function AssessmentSheet(props: {
           {props.children}
         </BottomSheetScrollView>
       </BottomSheet>
-    </View>
+    </SheetFrame>
   );
 }
 

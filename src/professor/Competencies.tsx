@@ -61,6 +61,7 @@ import {
   type EvaluatedStudent,
 } from './competencyRules';
 import { studentsOfClass } from './notesRules';
+import { SheetFrame } from '../components/SheetFrame';
 
 type Props = TabScreenProps & TranslationProps;
 
@@ -461,7 +462,7 @@ class Competencies extends Component<Props, State> {
     const { color, hideBtn } = this.state;
     const mirrored = isRightToLeft(language);
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="fill-rate-sheet">
+      <SheetFrame testID="fill-rate-sheet">
         <BottomSheet
           ref={this.fillRateSheet}
           index={0}
@@ -508,7 +509,7 @@ class Competencies extends Component<Props, State> {
             </BottomSheetScrollView>
           </LinearGradient>
         </BottomSheet>
-      </View>
+      </SheetFrame>
     );
   }
 

@@ -16,6 +16,7 @@ import {
   type QuickMenuFallback,
   type QuickMenuRow,
 } from './spaceRules';
+import { SheetFrame } from '../../components/SheetFrame';
 
 export interface QuickMenuNavigation {
   navigate(name: string): void;
@@ -132,7 +133,7 @@ export class QuickMenu extends Component<QuickMenuProps, State> {
     const featured = featuredRow(table, modules);
     const expanded = bottom_sheet_index === EXPANDED;
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
+      <SheetFrame testID={testID}>
         <BottomSheet
           ref={this.sheet}
           index={COLLAPSED}
@@ -169,7 +170,7 @@ export class QuickMenu extends Component<QuickMenuProps, State> {
             </View>
           </BottomSheetView>
         </BottomSheet>
-      </View>
+      </SheetFrame>
     );
   }
 }
