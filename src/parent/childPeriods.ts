@@ -56,7 +56,7 @@ export interface ChildPeriodsTab {
  * child) is taken and its periods asked, which is the frame's reply; a push or a pull for the
  * child shown asks the list only. The list is asked at once either way.
  */
-export function childPeriodsLoader(
+function childPeriodsLoader(
   tab: ChildPeriodsTab,
 ): (child: ChildRecord, signal: CancelSource, trigger: LoadTrigger) => Promise<unknown> {
   return (child, signal, trigger) => {
