@@ -2,6 +2,7 @@ import { Component, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whiteFull } from '../../components/colors';
+import { lazySlot } from '../codeSlot';
 
 type Screens = Record<string, ComponentType<any>>;
 
@@ -29,32 +30,18 @@ export function lazyScreens<S extends Screens>(
   names: readonly (keyof S & string)[],
   load: () => Promise<S>,
 ): LazyScreens<S> {
-  let loaded: S | null = null;
-  let pending: Promise<S> | null = null;
-  const start = (): Promise<S> => {
-    pending ??= load().then(
-      (module) => {
-        loaded = module;
-        return module;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = lazySlot(load);
 
   function screenOf(name: keyof S & string): ComponentType<object> {
     return class LazyScreen extends Component<object, State> {
       static displayName = `Lazy(${name})`;
-      override state: State = { Loaded: loaded?.[name] ?? null, failure: null };
+      override state: State = { Loaded: code.loaded()?.[name] ?? null, failure: null };
       private mounted = false;
 
       override componentDidMount(): void {
         this.mounted = true;
         if (this.state.Loaded) return;
-        start().then(
+        code.load().then(
           (module) => {
             if (this.mounted) this.setState({ Loaded: module[name] ?? null });
           },
@@ -78,7 +65,7 @@ export function lazyScreens<S extends Screens>(
   }
 
   const screens = Object.fromEntries(names.map((name) => [name, screenOf(name)])) as S;
-  return { screens, preload: () => start().then(() => undefined) };
+  return { screens, preload: () => code.load().then(() => undefined) };
 }
 
 const styles = StyleSheet.create({
