@@ -14,6 +14,7 @@ import {
 import { schoolsStudentsQuery, schoolStudents, type StudentRecord } from '../api/messaging';
 import { DEFAULT_COLOR, SessionState } from '../app/session';
 import type { TabScreenProps } from '../app/spaces/tabScreens';
+import { drawsOtherwise } from '../components/drawsOtherwise';
 import { tabPageStyles } from '../components/TabPage';
 import { TabStripTab } from '../components/TabStrip';
 import {
@@ -115,7 +116,7 @@ interface ChoiceChipProps {
  */
 export class ChoiceChip extends Component<ChoiceChipProps> {
   override shouldComponentUpdate(next: ChoiceChipProps): boolean {
-    return next.label !== this.props.label || next.testID !== this.props.testID;
+    return drawsOtherwise(this.props, next, ['onPress']);
   }
 
   handlePress = (): void => this.props.onPress();
