@@ -5,6 +5,7 @@ import { resetSessionState, SessionState } from '../../src/app/session';
 import { CommonExerciseComponent } from '../../src/learning/CommonExerciseComponent';
 import { WebPage } from '../../src/platform/WebPage';
 import { fakeSessionUser } from '../support/fakes';
+import { disabled } from '../support/pressables';
 import { until } from '../support/waits';
 import { recordingBackend, waitFor } from '../support/recordingServer';
 import { fakeExercise, fakeMission, fakeTask } from './fakes';
@@ -31,8 +32,7 @@ afterEach(() => jest.restoreAllMocks());
 const sent = () => content.requests.filter((request) => request.path === SUBMIT);
 const bodies = () => sent().map((request) => request.body);
 const marks = (record: ExerciseRecord | undefined) => [record?.score, record?.completed];
-const submitDisabled = () =>
-  screen.getByTestId('exercise-submit').props.accessibilityState?.disabled === true;
+const submitDisabled = () => disabled(screen.getByTestId('exercise-submit'));
 
 function play(exercises: ExerciseRecord[], exercise = exercises[0]!) {
   const refreshExercise = jest.fn();

@@ -17,6 +17,7 @@ import { ModalDatePicker } from '../../src/components';
 import { ModalPreviewImage } from '../../src/components/ModalPreviewImage';
 import { GalleryProfessor } from '../../src/professor/GalleryProfessor';
 import { fakeClass, fakeSchool, fakeStudent } from '../support/fakes';
+import { disabled } from '../support/pressables';
 import type { Reply } from '../support/recordingServer';
 import {
   applyForm,
@@ -384,7 +385,7 @@ describe('publishing', () => {
     expect(rowValue('gallery-description')).toContain('Kermesse');
     expect(screen.getByText('Pièces jointes (1)')).toBeTruthy();
     const refused =
-      screen.getByTestId('gallery-apply').props.accessibilityState?.disabled === true ||
+      disabled(screen.getByTestId('gallery-apply')) ||
       screen.queryByTestId('gallery-apply-failed') !== null;
     expect(refused).toBe(true);
   });
